@@ -1,0 +1,49 @@
+import { Type, type Static } from '@sinclair/typebox';
+import { DataIso } from './comum';
+import { Graduacoes } from './graduacao';
+
+/** A class held on the requested day; times are local "YYYY-MM-DDTHH:mm:ss". */
+export const AulaEntrada = Type.Object({
+  id: Type.Integer(),
+  evento: Type.String(),
+  hora_inicio: Type.String(),
+  hora_final: Type.String(),
+});
+export type AulaEntrada = Static<typeof AulaEntrada>;
+
+export const AgendaDia = Type.Object({ data: Type.Array(AulaEntrada) });
+export type AgendaDia = Static<typeof AgendaDia>;
+
+/** A student booked on a class day; `id` is the booking. */
+export const AlunoAula = Type.Object({
+  id: Type.Integer(),
+  id_aluno: Type.Optional(Type.Integer()),
+  nome: Type.String(),
+  foto: Type.String(),
+  pode_graduar: Type.Integer(),
+  status: Type.Integer(),
+  graduacoes: Graduacoes,
+});
+export type AlunoAula = Static<typeof AlunoAula>;
+
+export const AlunosAula = Type.Object({
+  data: Type.Array(AlunoAula),
+  qtde: Type.Integer(),
+});
+export type AlunosAula = Static<typeof AlunosAula>;
+
+export const ConfirmarPedido = Type.Object({
+  alunos: Type.Array(Type.Integer({ minimum: 1 }), { minItems: 1, maxItems: 500 }),
+  data_aula: DataIso,
+});
+export type ConfirmarPedido = Static<typeof ConfirmarPedido>;
+
+/** Timetable record of a class (no `data` envelope). */
+export const Cronograma = Type.Object({
+  name: Type.String(),
+  descricao: Type.String(),
+  link: Type.Optional(Type.String()),
+  professor: Type.Optional(Type.String()),
+  button_link: Type.Optional(Type.String()),
+});
+export type Cronograma = Static<typeof Cronograma>;

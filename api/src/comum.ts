@@ -1,0 +1,14 @@
+import { Type, type Static } from '@sinclair/typebox';
+
+/** A refusal that the API reports in the body. */
+export const ErroResposta = Type.Object({ error: Type.String() });
+export type ErroResposta = Static<typeof ErroResposta>;
+
+/** The answer of confirmations, removals and other changes. */
+export const SucessoResposta = Type.Object({
+  success: Type.Object({ text: Type.String() }),
+});
+export type SucessoResposta = Static<typeof SucessoResposta>;
+
+/** A calendar day as the API writes it. */
+export const DataIso = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });

@@ -1,0 +1,4 @@
+export * from './comum';
+export * from './auth';
+export * from './graduacao';
+export * from './agenda';

@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+
+@Component({
+  selector: 'app-senha',
+  templateUrl: './senha.page.html',
+  imports: [IonicModule],
+})
+export class ProfessorSenhaPage {}

@@ -1,0 +1,41 @@
+import { Injectable } from '@angular/core';
+import { Observable, of } from 'rxjs';
+import { environment } from '../../environments/environment';
+
+/** What an endpoint call yields when its request failed: an empty list instead of the answer. */
+export type Falha = never[];
+
+/** The answer of an endpoint call, or the empty-list fallback of a failed request. */
+export type Resultado<T> = T | Falha;
+
+/** Tells a real answer from the empty-list fallback. */
+export function isFalha(resultado: unknown): resultado is Falha {
+  return Array.isArray(resultado) && resultado.length === 0;
+}
+
+@Injectable({ providedIn: 'root' })
+export class UtilService {
+  readonly apiUrl = environment.apiUrl;
+
+  log(message: string): void {
+    console.log(`[api] ${message}`);
+  }
+
+  /** A failure handler that logs the failed operation and yields `fallback` as the single result. */
+  handleError<T>(operation: string, fallback: T): (error: unknown) => Observable<T> {
+    return (error: unknown) => {
+      console.warn(`[api] ${operation} failed: ${describeError(error)}`);
+      return of(fallback);
+    };
+  }
+}
+
+function describeError(error: unknown): string {
+  if (error && typeof error === 'object') {
+    const { status, message } = error as { status?: unknown; message?: unknown };
+    const parts = [status !== undefined ? `status ${String(status)}` : '', typeof message === 'string' ? message : ''];
+    const text = parts.filter(Boolean).join(' ');
+    if (text) return text;
+  }
+  return String(error);
+}
