@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { DataIso } from './comum';
+import { DataIso, Id, SucessoResposta } from './comum';
 import { Graduacoes } from './graduacao';
 
 /** A class held on the requested day; times are local "YYYY-MM-DDTHH:mm:ss". */
@@ -33,10 +33,23 @@ export const AlunosAula = Type.Object({
 export type AlunosAula = Static<typeof AlunosAula>;
 
 export const ConfirmarPedido = Type.Object({
-  alunos: Type.Array(Type.Integer({ minimum: 1 }), { minItems: 1, maxItems: 500 }),
+  alunos: Type.Array(Id, { minItems: 1, maxItems: 500 }),
   data_aula: DataIso,
 });
 export type ConfirmarPedido = Static<typeof ConfirmarPedido>;
+
+/**
+ * Answer to a confirmation: `confirmados` are the bookings now marked as attended, `ignorados` the ids
+ * that named no booking of the academy on that day and changed nothing.
+ */
+export const ConfirmarResposta = Type.Composite([
+  SucessoResposta,
+  Type.Object({
+    confirmados: Type.Array(Type.Integer()),
+    ignorados: Type.Array(Type.Integer()),
+  }),
+]);
+export type ConfirmarResposta = Static<typeof ConfirmarResposta>;
 
 /** Timetable record of a class (no `data` envelope). */
 export const Cronograma = Type.Object({

@@ -12,3 +12,6 @@ export type SucessoResposta = Static<typeof SucessoResposta>;
 
 /** A calendar day as the API writes it. */
 export const DataIso = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });
+
+/** A record identifier as the API takes it in paths and bodies. */
+export const Id = Type.Integer({ minimum: 1, maximum: 2_147_483_647 });

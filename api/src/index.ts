@@ -2,3 +2,6 @@ export * from './comum';
 export * from './auth';
 export * from './graduacao';
 export * from './agenda';
+export * from './aluno';
+export * from './academia';
+export * from './professor';

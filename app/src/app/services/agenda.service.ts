@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { AgendaDia, AlunosAula, ConfirmarPedido, Cronograma, SucessoResposta } from '@varnel/api';
 import { Observable, catchError, tap } from 'rxjs';
+import { segmento } from './url';
 import { Resultado, UtilService } from './util.service';
 
 @Injectable({ providedIn: 'root' })
@@ -12,14 +13,14 @@ export class AgendaService {
 
   /** Classes held on `data` ("YYYY-MM-DD"), whose weekday is `diaSemana` (0 Sunday to 6 Saturday). */
   agenda(diaSemana: number, data: string): Observable<Resultado<AgendaDia>> {
-    return this.http.get<AgendaDia>(`${this.base}${diaSemana}/${data}`).pipe(
+    return this.http.get<AgendaDia>(`${this.base}${segmento(diaSemana)}/${segmento(data)}`).pipe(
       tap(() => this.util.log('fetched agenda')),
       catchError(this.util.handleError<Resultado<AgendaDia>>('agenda', [])),
     );
   }
 
   alunos(id: number | string, data: string): Observable<Resultado<AlunosAula>> {
-    return this.http.get<AlunosAula>(`${this.base}alunos/${id}/${data}`).pipe(
+    return this.http.get<AlunosAula>(`${this.base}alunos/${segmento(id)}/${segmento(data)}`).pipe(
       tap(() => this.util.log('fetched alunos')),
       catchError(this.util.handleError<Resultado<AlunosAula>>('alunos', [])),
     );
@@ -33,14 +34,14 @@ export class AgendaService {
   }
 
   excluir(id: number | string): Observable<Resultado<SucessoResposta>> {
-    return this.http.delete<SucessoResposta>(`${this.base}${id}/delete`).pipe(
+    return this.http.delete<SucessoResposta>(`${this.base}${segmento(id)}/delete`).pipe(
       tap(() => this.util.log('delete alunos')),
       catchError(this.util.handleError<Resultado<SucessoResposta>>('alunos', [])),
     );
   }
 
   cronograma(id: number | string): Observable<Resultado<Cronograma>> {
-    return this.http.get<Cronograma>(`${this.base}${id}/cronograma`).pipe(
+    return this.http.get<Cronograma>(`${this.base}${segmento(id)}/cronograma`).pipe(
       tap(() => this.util.log('fetched cronograma')),
       catchError(this.util.handleError<Resultado<Cronograma>>('cronograma', [])),
     );

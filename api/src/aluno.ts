@@ -1,0 +1,165 @@
+import { Type, type Static } from '@sinclair/typebox';
+import { DataIso, Id } from './comum';
+import { Graduacoes } from './graduacao';
+
+/** A free text of a request body. */
+const Texto = Type.String({ maxLength: 255 });
+
+/** Search of the academy's students by name; an empty object lists them all. */
+export const BuscaAlunosPedido = Type.Object({
+  name: Type.Optional(Texto),
+});
+export type BuscaAlunosPedido = Static<typeof BuscaAlunosPedido>;
+
+/** A student as the search lists it. */
+export const AlunoResumo = Type.Object({
+  id_aluno: Type.Integer(),
+  nome: Type.String(),
+  sobrenome: Type.String(),
+  /** Photo address, or "default.jpg" when the student has none. */
+  foto: Type.String(),
+  faixa: Type.String(),
+  grau: Type.Integer(),
+  presencas: Type.Number(),
+  graduacoes: Type.Optional(Graduacoes),
+});
+export type AlunoResumo = Static<typeof AlunoResumo>;
+
+export const AlunosBusca = Type.Object({ data: Type.Array(AlunoResumo) });
+export type AlunosBusca = Static<typeof AlunosBusca>;
+
+/** A text for the instructor, the answer of attendances and registrations. */
+export const MensagemResposta = Type.Object({ message: Type.String() });
+export type MensagemResposta = Static<typeof MensagemResposta>;
+
+/** One-off attendance of a student. */
+export const PresencaAvulsoPedido = Type.Object({ aluno: Id });
+export type PresencaAvulsoPedido = Static<typeof PresencaAvulsoPedido>;
+
+/** A student put on one class of one day. */
+export const PresencaAgendaPedido = Type.Object({
+  agenda: Id,
+  aluno: Id,
+  data: DataIso,
+});
+export type PresencaAgendaPedido = Static<typeof PresencaAgendaPedido>;
+
+/** A martial art that a student practises. */
+export const ArteMarcialEntrada = Type.Object({
+  id_arte_marcial: Type.Integer(),
+  nome: Type.String(),
+  detalhes: Type.Object({ nome: Type.String() }),
+});
+export type ArteMarcialEntrada = Static<typeof ArteMarcialEntrada>;
+
+/** The student profile record. */
+export const AlunoPerfil = Type.Object({
+  id_aluno: Type.Integer(),
+  nome: Type.String(),
+  sobrenome: Type.String(),
+  nome_aluno: Type.String(),
+  foto: Type.Optional(Type.String()),
+  sexo: Type.String(),
+  idade: Type.Integer(),
+  presencas: Type.Integer(),
+  telefone: Type.String(),
+  email: Type.String(),
+  endereco: Type.String(),
+  peso: Type.Union([Type.String(), Type.Number()]),
+  responsavel: Type.String(),
+  pode_graduar: Type.Integer(),
+  graduacoes: Graduacoes,
+  artes_marciais: Type.Array(ArteMarcialEntrada),
+  data_nascimento: Type.String(),
+  cpf: Type.String(),
+  rg: Type.String(),
+  cep: Type.String(),
+  numero: Type.Union([Type.String(), Type.Number(), Type.Null()]),
+  complemento: Type.String(),
+  bairro: Type.String(),
+  cidade: Type.String(),
+  uf: Type.String(),
+});
+export type AlunoPerfil = Static<typeof AlunoPerfil>;
+
+export const AlunoPerfilResposta = Type.Object({ data: AlunoPerfil });
+export type AlunoPerfilResposta = Static<typeof AlunoPerfilResposta>;
+
+/** The edited personal data and address of a student, as the data screen saves them. */
+export const AlunoSalvarPedido = Type.Object({
+  nome: Texto,
+  sobrenome: Texto,
+  sexo: Texto,
+  telefone: Texto,
+  data_nascimento: Texto,
+  responsavel: Texto,
+  cpf: Texto,
+  rg: Texto,
+  cep: Texto,
+  endereco: Texto,
+  numero: Type.Union([Texto, Type.Number(), Type.Null()]),
+  complemento: Texto,
+  bairro: Texto,
+  cidade: Texto,
+  uf: Texto,
+});
+export type AlunoSalvarPedido = Static<typeof AlunoSalvarPedido>;
+
+/** Address found for a postal code, named as the public postal-code service names it. */
+export const CepResposta = Type.Object({
+  cep: Type.Optional(Type.String()),
+  logradouro: Type.Optional(Type.String()),
+  complemento: Type.Optional(Type.String()),
+  bairro: Type.Optional(Type.String()),
+  localidade: Type.Optional(Type.String()),
+  uf: Type.Optional(Type.String()),
+});
+export type CepResposta = Static<typeof CepResposta>;
+
+/** Query of the history: graduations only ("faixa") or everything ("aulas"). */
+export const HistoricoConsulta = Type.Object({
+  tipo: Type.Union([Type.Literal('faixa'), Type.Literal('aulas')]),
+  arte_marcial: Type.Integer({ minimum: 1 }),
+  page: Type.Integer({ minimum: 1 }),
+});
+export type HistoricoConsulta = Static<typeof HistoricoConsulta>;
+
+/** A graduation, or an attendance when it has neither belt nor degree. */
+export const HistoricoEntrada = Type.Object({
+  faixa: Type.String(),
+  grau: Type.Optional(Type.Integer()),
+  cor_grau: Type.String(),
+  linha: Type.String(),
+  data: Type.String(),
+  observacoes: Type.Optional(Type.String()),
+  graduacao: Type.Optional(Type.String()),
+});
+export type HistoricoEntrada = Static<typeof HistoricoEntrada>;
+
+export const HistoricoResposta = Type.Object({
+  data: Type.Array(HistoricoEntrada),
+  qtde: Type.Integer(),
+  pages: Type.Integer(),
+});
+export type HistoricoResposta = Static<typeof HistoricoResposta>;
+
+/** One graduation that an art other than art 1 offers. */
+export const CampoOpcao = Type.Object({
+  value: Type.Union([Type.String(), Type.Number()]),
+  name: Type.String(),
+});
+export type CampoOpcao = Static<typeof CampoOpcao>;
+
+export const CamposResposta = Type.Object({ data: Type.Array(CampoOpcao) });
+export type CamposResposta = Static<typeof CamposResposta>;
+
+/** A promotion; every member is sent, empty texts included. */
+export const GraduarPedido = Type.Object({
+  id_aluno: Type.Union([Type.Integer(), Texto]),
+  id_arte_marcial: Type.Union([Type.Integer(), Texto]),
+  faixa: Texto,
+  grau: Type.Union([Type.Integer(), Texto]),
+  linha_faixa: Type.Union([Texto, Type.Integer()]),
+  cor_grau: Texto,
+});
+export type GraduarPedido = Static<typeof GraduarPedido>;

@@ -1,0 +1,188 @@
+import ar from '../assets/i18n/ar.json';
+import br from '../assets/i18n/br.json';
+import en from '../assets/i18n/en.json';
+import es from '../assets/i18n/es.json';
+import fr from '../assets/i18n/fr.json';
+import italiano from '../assets/i18n/it.json';
+
+type Lingua = 'ar' | 'br' | 'en' | 'es' | 'fr' | 'it';
+type Catalogo = Record<string, unknown>;
+
+const catalogos: Record<Lingua, Catalogo> = { ar, br, en, es, fr, it: italiano };
+const linguas = Object.keys(catalogos) as Lingua[];
+const todas = (): Lingua[] => [...linguas];
+const soBr: Lingua[] = ['ar', 'en', 'es', 'fr', 'it'];
+
+// Keys the screens look up. A key a catalog lacks shows as the key itself, so the
+// lacking ones are listed on purpose: adding them would change what those screens show.
+const chavesEmUso = [
+  'TAB_ACADEMIA', 'TAB_AGENDA', 'TAB_LOGIN', 'TAB_ALUNO', 'TAB_PROFESSOR', 'TAB_SOBRE',
+  'AUTH_LOGIN_TITLE', 'AUTH_LOGIN_USER', 'AUTH_LOGIN_PASSWORD', 'AUTH_LOGIN_BUTTON',
+  'AUTH_LOGIN_PASSWORD_BUTTON', 'AUTH_LOGIN_ALERT_TITLE', 'AUTH_LOGIN_ALERT_MESSAGE', 'AUTH_LOGIN_ALERT_BUTTON',
+  'AUTH_PASSWORD_TITLE.title', 'AUTH_PASSWORD_TITLE.subtitle', 'AUTH_PASSWORD_FIELD', 'AUTH_PASSWORD_MESSAGE',
+  'BOTAO_ENVIAR', 'BOTAO_SALVAR', 'MESSAGE_LOADING', 'MESSAGE_NO_DATA', 'ATUALIZADO', 'EXCLUIDO',
+  'AGENDA_TITLE', 'AGENDA_BTN_TODAY', 'AGENDA_ALUNO_TITLE', 'AGENDA_ALUNO_SUBTITLE', 'AGENDA_BTN_CONFIRM',
+  'AGENDA_CRONOGRAMA_TITLE', 'CRONOGRAMA_PROFESSOR', 'ACADEMIA_ABRIR_SITE',
+  'ALUNO_PERFIL_IDADE', 'ALUNO_PERFIL_ESTATISTICA', 'ALUNO_PERFIL_ESTATISTICA_MESSAGE', 'ALUNO_PERFIL_HISTORICO',
+  'ALUNO_HISTORICO_TITLE', 'ALUNO_HISTORICO_FAIXA', 'ALUNO_HISTORICO_SECTION_GRAU', 'ALUNO_HISTORICO_SECTION_COMPLETO',
+  'ALUNO_HISTORICO_MESSAGE_FAIXA.inicio', 'ALUNO_HISTORICO_MESSAGE_FAIXA.meio',
+  'ALUNO_HISTORICO_MESSAGE_FAIXA.fim', 'ALUNO_HISTORICO_MESSAGE_FAIXA.presenca',
+  'BRANCA', 'CINZA', 'AMARELA', 'LARANJA', 'VERDE', 'AZUL', 'ROXA', 'MARROM', 'PRETA',
+  'ALUNO_DADOS_TITLE', 'ALUNO_DADOS_SEGMENT_DADOS', 'ALUNO_DADOS_SEGMENT_ENDERECO', 'ALUNO_DADOS_NOME',
+  'ALUNO_DADOS_SEXO', 'ALUNO_SEXO_FIELDS.MASC', 'ALUNO_SEXO_FIELDS.FEM', 'ALUNO_DADOS_TELEFONE', 'ALUNO_DADOS_DATA',
+  'ALUNO_DADOS_RESPONSAVEL', 'ALUNO_DADOS_CPF', 'ALUNO_DADOS_RG', 'ALUNO_DADOS_CEP', 'ALUNO_DADOS_ENDERECO',
+  'ALUNO_DADOS_NRO', 'ALUNO_DADOS_COMPLEMENTO', 'ALUNO_DADOS_BAIRRO', 'ALUNO_DADOS_CIDADE', 'ALUNO_DADOS_UF',
+  'ABRIR_SITE', 'ACADEMIA_UNIDADES', 'ALUNO_CONFIGURAR_LINGUA',
+  'SOBRE_TITLE', 'SOBRE_TEXT', 'SOBRE_VERSAO', 'SOBRE_TERMOS', 'SOBRE_POLITICA', 'SOBRE_TRABALHE',
+];
+
+const ausenteEm: Record<string, Lingua[]> = {
+  CRONOGRAMA_PROFESSOR: todas(),
+  TAB_ALUNO: soBr,
+  TAB_PROFESSOR: soBr,
+  ABRIR_SITE: soBr,
+  AGENDA_BTN_TODAY: soBr,
+  AGENDA_ALUNO_SUBTITLE: soBr,
+  AGENDA_BTN_CONFIRM: soBr,
+  ACADEMIA_ABRIR_SITE: ['br'],
+  AGENDA_CRONOGRAMA_TITLE: ['br'],
+};
+
+// Present in every catalog although no screen shows them.
+const chavesGuardadas = ['AGENDA_CRONOGRAMA_PROFESSOR', 'AGENDA_CRONOGRAMA_BUTTON'];
+
+const objetos: Record<string, string[]> = {
+  ALUNO_HISTORICO_MESSAGE_FAIXA: ['inicio', 'meio', 'fim', 'presenca'],
+  ALUNO_PESO_DATA: ['data', 'peso'],
+  ALUNO_SEXO_FIELDS: ['MASC', 'FEM'],
+  ALUNO_CONFIGURAR_LINGUAS: linguas,
+  AUTH_PASSWORD_TITLE: ['title', 'subtitle'],
+  AUTH_REGISTER_INFO: ['title', 'message'],
+};
+
+const parametros: Record<string, string[]> = {
+  ALUNO_PERFIL_IDADE: ['idade'],
+  ALUNO_PERFIL_ESTATISTICA_MESSAGE: ['presencas'],
+  AUTH_PASSWORD_MESSAGE: ['email', 'telefone'],
+};
+
+// Pieces glued to a belt name, a degree or a date: the spaces keep the words apart.
+const fragmentos: [string, RegExp][] = [
+  ['ALUNO_HISTORICO_MESSAGE_FAIXA.inicio', /\S $/],
+  ['ALUNO_HISTORICO_MESSAGE_FAIXA.meio', /^ \S.*\S $/],
+  ['ALUNO_HISTORICO_MESSAGE_FAIXA.fim', /^ \S.*\S $/],
+];
+
+// Brazilian texts as the screens show them, odd spacing and punctuation included.
+const textosFixos: [Lingua, string, string][] = [
+  ['br', 'AUTH_LOGIN_PASSWORD_BUTTON', 'Esqueceu a Senha ?'],
+  ['br', 'AUTH_LOGIN_ALERT_MESSAGE', 'Usuário e senha incorretos verifique seus dados e tente novamente!'],
+  ['br', 'AUTH_PASSWORD_TITLE.title', 'Esqueci'],
+  ['br', 'AGENDA_BTN_CONFIRM', 'Confirmar Presenças:'],
+  ['br', 'ABRIR_SITE', 'Abrir Link: '],
+  ['br', 'MESSAGE_LOADING', 'Carregando...'],
+  ['br', 'ALUNO_PERFIL_IDADE', 'Idade: {{ idade }} anos'],
+  ['br', 'ALUNO_HISTORICO_MESSAGE_FAIXA.meio', ' GRAU '],
+  ['br', 'ALUNO_CONFIGURAR_LINGUA', 'Língua!'],
+  ['br', 'SOBRE_VERSAO', 'Versão '],
+  ['en', 'AGENDA_CRONOGRAMA_TITLE', 'Chronogram'],
+  ['en', 'ACADEMIA_ABRIR_SITE', 'Open Link: '],
+  ['en', 'AGENDA_CRONOGRAMA_PROFESSOR', 'Teacher:'],
+  ['en', 'CINZA', 'Grey'],
+];
+
+function busca(catalogo: Catalogo, chave: string): unknown {
+  const [membro, interno] = chave.split('.');
+  const valor = catalogo[membro];
+  if (interno === undefined) return valor;
+  return typeof valor === 'object' && valor !== null ? (valor as Record<string, unknown>)[interno] : undefined;
+}
+
+function textos(catalogo: Catalogo): [string, unknown][] {
+  return Object.entries(catalogo).flatMap(([chave, valor]) =>
+    typeof valor === 'object' && valor !== null
+      ? Object.entries(valor).map(([interno, texto]): [string, unknown] => [`${chave}.${interno}`, texto])
+      : [[chave, valor]],
+  );
+}
+
+function nomesDeParametros(texto: string): string[] {
+  return [...texto.matchAll(/\{\{ ?(\w+) ?\}\}/g)].map((m) => m[1]).sort();
+}
+
+const raiz = (chave: string) => chave.split('.')[0];
+
+describe('text catalogs', () => {
+  const casosDeChave = linguas.flatMap((lingua) =>
+    [...chavesEmUso, ...chavesGuardadas].map((chave) => ({
+      lingua,
+      chave,
+      presente: !(ausenteEm[chave] ?? []).includes(lingua),
+    })),
+  );
+
+  it.each(casosDeChave)('$lingua: $chave present = $presente', ({ lingua, chave, presente }) => {
+    const valor = busca(catalogos[lingua], chave);
+    if (presente) expect(valor).toEqual(expect.any(String));
+    else expect(valor).toBeUndefined();
+  });
+
+  it.each(linguas)('%s holds only known keys, objects with their members and non-empty texts', (lingua) => {
+    const catalogo = catalogos[lingua];
+    const conhecidas = new Set([...chavesEmUso, ...chavesGuardadas, ...Object.keys(objetos)].map(raiz));
+    expect(Object.keys(catalogo).filter((chave) => !conhecidas.has(chave))).toEqual([]);
+
+    for (const [chave, membros] of Object.entries(objetos)) {
+      expect(catalogo[chave], chave).toBeTypeOf('object');
+      expect(Object.keys(catalogo[chave] as object).sort(), chave).toEqual([...membros].sort());
+    }
+    for (const [chave, texto] of textos(catalogo)) {
+      expect(typeof texto === 'string' && texto.trim().length > 0, `${chave}: ${JSON.stringify(texto)}`).toBe(true);
+      if (raiz(chave) !== chave) expect(Object.keys(objetos), chave).toContain(raiz(chave));
+    }
+  });
+
+  it.each(linguas)('%s: placeholders only where the screens pass parameters, well formed', (lingua) => {
+    for (const [chave, texto] of textos(catalogos[lingua]) as [string, string][]) {
+      expect(nomesDeParametros(texto), chave).toEqual([...(parametros[chave] ?? [])].sort());
+      expect(texto.replace(/\{\{ ?\w+ ?\}\}/g, ''), chave).not.toMatch(/[{}]/);
+    }
+  });
+
+  it.each(linguas)('%s: only SOBRE_TEXT carries markup, a paragraph with bold words', (lingua) => {
+    const comMarcacao = textos(catalogos[lingua]).filter(([, texto]) => /[<>]/.test(texto as string));
+    expect(comMarcacao.map(([chave]) => chave)).toEqual(['SOBRE_TEXT']);
+
+    const sobre = new DOMParser().parseFromString(catalogos[lingua]['SOBRE_TEXT'] as string, 'text/html').body;
+    expect(sobre.querySelectorAll('p').length).toBe(1);
+    expect(sobre.querySelectorAll('b').length).toBeGreaterThan(0);
+    expect([...sobre.querySelectorAll('*')].every((el) => ['P', 'B'].includes(el.tagName))).toBe(true);
+    expect(sobre.textContent).toContain('Varnel');
+  });
+
+  it.each(linguas.flatMap((lingua) => fragmentos.map(([chave, forma]) => ({ lingua, chave, forma }))))(
+    '$lingua: $chave keeps its surrounding spaces',
+    ({ lingua, chave, forma }) => {
+      expect(busca(catalogos[lingua], chave)).toMatch(forma);
+    },
+  );
+
+  it.each(textosFixos)('%s %s reads %j', (lingua, chave, texto) => {
+    expect(busca(catalogos[lingua], chave)).toBe(texto);
+  });
+
+  it('the Arabic catalog is written in Arabic script', () => {
+    const latinos = textos(catalogos.ar).filter(([, texto]) => !/[\u0600-\u06FF]/.test(texto as string));
+    expect(latinos).toEqual([]);
+  });
+
+  const pares = linguas.flatMap((a, i) => linguas.slice(i + 1).map((b) => [a, b] as const));
+
+  it.each(pares)('%s and %s are translations, not copies', (a, b) => {
+    const textosDeB = new Map(textos(catalogos[b]));
+    const comuns = textos(catalogos[a]).filter(([chave]) => textosDeB.has(chave));
+    const iguais = comuns.filter(([chave, texto]) => textosDeB.get(chave) === texto);
+    expect(iguais.length / comuns.length).toBeLessThan(0.2);
+    expect(busca(catalogos[a], 'MESSAGE_LOADING')).not.toBe(busca(catalogos[b], 'MESSAGE_LOADING'));
+  });
+});

@@ -1,0 +1,89 @@
+import type { AlunoAula } from '@varnel/api';
+import { dataDaAula, idsMarcados, lerAlunos, marcasMantidas, restaurarMarcas, textoDeSucesso } from './alunos';
+
+const aluno = (id: number, campos: Partial<AlunoAula> = {}): AlunoAula => ({
+  id,
+  nome: `Aluno ${id}`,
+  foto: '',
+  pode_graduar: 0,
+  status: 0,
+  graduacoes: {},
+  ...campos,
+});
+
+describe('lerAlunos', () => {
+  it('takes the rows and the count of the answer', () => {
+    const data = [aluno(1), aluno(2)];
+    expect(lerAlunos({ data, qtde: 2 })).toEqual({ alunos: data, qtde: 2 });
+  });
+
+  it.each([
+    ['the failed-request fallback', [], { alunos: [], qtde: undefined }],
+    ['null', null, { alunos: [], qtde: undefined }],
+    ['a text', 'erro', { alunos: [], qtde: undefined }],
+    ['a count of 0 with rows', { data: [aluno(1)], qtde: 0 }, { alunos: [aluno(1)], qtde: 0 }],
+    ['rows without a count', { data: [aluno(1)] }, { alunos: [aluno(1)], qtde: undefined }],
+    ['a count as text', { data: [], qtde: '3' }, { alunos: [], qtde: undefined }],
+    ['garbage rows', { data: [null, 4, aluno(5)], qtde: 1 }, { alunos: [aluno(5)], qtde: 1 }],
+  ])('reads %s', (_caso, resposta, esperado) => {
+    expect(lerAlunos(resposta)).toEqual(esperado);
+  });
+});
+
+describe('idsMarcados', () => {
+  it.each([
+    ['none', {}, []],
+    ['ascending numbers, not text order', { 10: true, 9: true, 100: true, 2: true }, [2, 9, 10, 100]],
+    ['ticks cleared again are skipped', { 3: true, 4: false, 5: true }, [3, 5]],
+    ['all cleared', { 3: false }, []],
+  ])('%s', (_caso, marcas, esperado) => {
+    expect(idsMarcados(marcas)).toEqual(esperado);
+  });
+});
+
+describe('restaurarMarcas', () => {
+  it('puts back exactly the sent ticks and keeps those made since', () => {
+    expect(restaurarMarcas({ 8: true, 3: false }, [3, 5, 9])).toEqual({ 3: true, 5: true, 8: true, 9: true });
+  });
+
+  it('returns a new table', () => {
+    const marcas = {};
+    expect(restaurarMarcas(marcas, [1])).not.toBe(marcas);
+    expect(marcas).toEqual({});
+  });
+});
+
+describe('marcasMantidas', () => {
+  it('keeps the ticks of rows still listed and drops the others', () => {
+    expect(marcasMantidas({ 1: true, 2: false, 3: true }, [aluno(1), aluno(2)])).toEqual({ 1: true, 2: false });
+  });
+});
+
+describe('textoDeSucesso', () => {
+  it.each([
+    [{ success: { text: '3 presenças confirmadas' } }, '3 presenças confirmadas'],
+    [{ success: { text: '' } }, ''],
+    [[], undefined],
+    [{}, undefined],
+    [{ success: {} }, undefined],
+    [{ success: { text: 3 } }, undefined],
+    [{ error: 'Agenda não encontrada' }, undefined],
+    [null, undefined],
+    ['ok', undefined],
+  ])('%j gives %j', (resposta, texto) => {
+    expect(textoDeSucesso(resposta)).toBe(texto);
+  });
+});
+
+describe('dataDaAula', () => {
+  it.each([
+    ['2017-05-09', '09/05/2017'],
+    ['2026-12-31', '31/12/2026'],
+    ['0987-01-02', '02/01/987'],
+    ['09/05/2017', ''],
+    ['', ''],
+    [null, ''],
+  ])('%j is shown as %j', (data, texto) => {
+    expect(dataDaAula(data)).toBe(texto);
+  });
+});

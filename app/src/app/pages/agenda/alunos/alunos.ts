@@ -1,0 +1,62 @@
+import type { AlunoAula } from '@varnel/api';
+
+/** The tick of each row, by the entry's `id`. */
+export type Marcas = Record<number, boolean>;
+
+/** The student list as the screen shows it; `qtde` is missing when the answer had none (a failed request). */
+export interface ListaAlunos {
+  alunos: AlunoAula[];
+  qtde: number | undefined;
+}
+
+/** Reads the class student list; anything that is not one gives no rows and no count. */
+export function lerAlunos(resposta: unknown): ListaAlunos {
+  const r = resposta && typeof resposta === 'object' && !Array.isArray(resposta) ? (resposta as Record<string, unknown>) : {};
+  const alunos = Array.isArray(r['data'])
+    ? (r['data'] as unknown[]).filter((a): a is AlunoAula => !!a && typeof a === 'object')
+    : [];
+  const qtde = typeof r['qtde'] === 'number' && Number.isFinite(r['qtde']) ? r['qtde'] : undefined;
+  return { alunos, qtde };
+}
+
+/** The ticked entry ids as numbers in ascending order; ticks set and cleared again are skipped. */
+export function idsMarcados(marcas: Marcas): number[] {
+  return Object.entries(marcas)
+    .filter(([, marcado]) => marcado === true)
+    .map(([id]) => Number(id))
+    .filter((id) => Number.isInteger(id))
+    .sort((a, b) => a - b);
+}
+
+/** Puts back the ticks of a confirmation that did not go through, keeping ticks made since. */
+export function restaurarMarcas(marcas: Marcas, enviados: readonly number[]): Marcas {
+  const restauradas: Marcas = { ...marcas };
+  for (const id of enviados) restauradas[id] = true;
+  return restauradas;
+}
+
+/** After a reload, the ticks of rows that are still listed. */
+export function marcasMantidas(marcas: Marcas, alunos: readonly AlunoAula[]): Marcas {
+  const listados = new Set(alunos.map((aluno) => Number(aluno.id)));
+  const mantidas: Marcas = {};
+  for (const [id, marcado] of Object.entries(marcas)) {
+    if (listados.has(Number(id))) mantidas[Number(id)] = marcado;
+  }
+  return mantidas;
+}
+
+/** The platform's text of a confirmation or removal that went through; undefined otherwise. */
+export function textoDeSucesso(resposta: unknown): string | undefined {
+  const texto = (resposta as { success?: { text?: unknown } } | null)?.success?.text;
+  return typeof texto === 'string' ? texto : undefined;
+}
+
+/** A class day "YYYY-MM-DD" as "dd/MM/y"; anything else shows nothing. */
+export function dataDaAula(data: string | null | undefined): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(data ?? '');
+  return m ? `${m[3]}/${m[2]}/${Number(m[1])}` : '';
+}
+
+export const MENSAGEM_NENHUM_SELECIONADO = 'Nenhum aluno selecionado!';
+export const MENSAGEM_NAO_CONFIRMADO = 'Presenças não confirmadas. Verifique a conexão e tente novamente.';
+export const MENSAGEM_ERRO_EXCLUIR = 'Erro ao excluir presença!';

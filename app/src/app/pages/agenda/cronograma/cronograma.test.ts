@@ -1,0 +1,124 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import type { Cronograma } from '@varnel/api';
+import { Subject } from 'rxjs';
+import { AgendaService } from '../../../services/agenda.service';
+import type { Resultado } from '../../../services/util.service';
+import { CronogramaPage } from './cronograma.page';
+import { abrirPagina, enderecoWeb, lerCronograma } from './cronograma';
+
+describe('enderecoWeb', () => {
+  it.each([
+    ['https://www.youtube-nocookie.com/embed/abc?rel=0'],
+    ['http://academia.example/aulas/3'],
+    ['HTTPS://ACADEMIA.EXAMPLE/'],
+  ])('accepts %s as the server gives it', (endereco) => {
+    expect(enderecoWeb(endereco)).toBe(endereco);
+  });
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['  JaVaScRiPt:alert(1)'],
+    ['java\tscript:alert(1)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['vbscript:msgbox(1)'],
+    ['file:///etc/passwd'],
+    ['ftp://arquivos.example/x'],
+    ['//evil.example/x'],
+    ['/aulas/3'],
+    ['academia.example'],
+    [''],
+    ['   '],
+    [undefined],
+    [null],
+    [42],
+  ])('refuses %j', (endereco) => {
+    expect(enderecoWeb(endereco)).toBeNull();
+  });
+});
+
+describe('lerCronograma', () => {
+  it('keeps the text members of the record', () => {
+    expect(lerCronograma({ name: 'Adulto', descricao: 'Treino', professor: 'Ana', extra: 1 })).toEqual({
+      name: 'Adulto',
+      descricao: 'Treino',
+      professor: 'Ana',
+    });
+  });
+
+  it.each([[[]], [null], ['texto'], [{ name: { html: '<b>' } }]])('gives an empty record for %j', (resposta) => {
+    expect(lerCronograma(resposta)).toEqual({});
+  });
+});
+
+describe('abrirPagina', () => {
+  it('opens a new window that gets no hold on the app', async () => {
+    const abrir = vi.spyOn(window, 'open').mockReturnValue(null);
+    await abrirPagina('https://academia.example/');
+    expect(abrir).toHaveBeenCalledWith('https://academia.example/', '_blank', 'noopener,noreferrer');
+    abrir.mockRestore();
+  });
+});
+
+describe('CronogramaPage', () => {
+  function montar() {
+    const pedidos: { id: string | number; resposta: Subject<Resultado<Cronograma>> }[] = [];
+    const agenda = {
+      cronograma: vi.fn((id: string | number) => {
+        const resposta = new Subject<Resultado<Cronograma>>();
+        pedidos.push({ id, resposta });
+        return resposta;
+      }),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AgendaService, useValue: agenda },
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '7' }) } } },
+      ],
+    });
+    const page = TestBed.runInInjectionContext(() => new CronogramaPage());
+    page.ionViewWillEnter();
+    const responder = (resposta: Resultado<Cronograma>) => {
+      pedidos[0].resposta.next(resposta);
+      pedidos[0].resposta.complete();
+    };
+    return { page, pedidos, responder };
+  }
+
+  it('fetches the timetable of the class in the route behind placeholders', () => {
+    const { page, pedidos, responder } = montar();
+    expect(pedidos.map((p) => p.id)).toEqual(['7']);
+    expect(page.loading).toBe(true);
+    responder({
+      name: 'Adulto',
+      descricao: 'Treino de guarda',
+      professor: 'Ana',
+      link: 'https://video.example/embed/1',
+      button_link: 'https://academia.example/adulto',
+    });
+    expect(page.loading).toBe(false);
+    expect(page.cronograma.name).toBe('Adulto');
+    expect(page.pagina).not.toBeNull();
+    expect(page.botao).toBe('https://academia.example/adulto');
+  });
+
+  it('shows no frame and no button for addresses that are not http or https', () => {
+    const { page, responder } = montar();
+    responder({
+      name: 'Adulto',
+      descricao: 'x',
+      link: 'javascript:alert(document.cookie)',
+      button_link: 'data:text/html,<script>alert(1)</script>',
+    });
+    expect(page.pagina).toBeNull();
+    expect(page.botao).toBeNull();
+  });
+
+  it('shows an empty record when the request fails', () => {
+    const { page, responder } = montar();
+    responder([]);
+    expect(page.loading).toBe(false);
+    expect(page.cronograma).toEqual({});
+    expect([page.pagina, page.botao]).toEqual([null, null]);
+  });
+});

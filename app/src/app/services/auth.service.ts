@@ -1,0 +1,102 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular';
+import type { EsqueciSenhaPedido, EsqueciSenhaResposta, LoginPedido, LoginResposta, TokenClaims } from '@varnel/api';
+import { jwtDecode } from 'jwt-decode';
+import { BehaviorSubject, Observable, Subject, catchError, defer, from, map, of, switchMap, tap } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { StorageService } from './storage.service';
+import { gravarTokenLocal, lerTokenLocal } from './token';
+import { Resultado, UtilService } from './util.service';
+
+/** What the session publishes about the instructor: the token's claims, the bare token text, or nothing. */
+export type DadosUsuario = TokenClaims | string | null;
+
+/** The token of a login answer; anything but a text counts as no token. */
+export function tokenDaResposta(resposta: LoginResposta | null | undefined): string {
+  const token = resposta?.access_token;
+  return typeof token === 'string' ? token : '';
+}
+
+function decodificar(token: string): TokenClaims | null {
+  try {
+    return jwtDecode<TokenClaims>(token);
+  } catch {
+    return null;
+  }
+}
+
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly http = inject(HttpClient);
+  private readonly util = inject(UtilService);
+  private readonly storage = inject(StorageService);
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly apiUrl = this.util.apiUrl;
+
+  readonly status_public = new BehaviorSubject<boolean | null>(null);
+  readonly status = new Subject<boolean>();
+  readonly userData = new BehaviorSubject<DadosUsuario>(null);
+  /** Whether a token is stored: checked anew, once the platform is ready, for every listener. */
+  user!: Observable<boolean>;
+
+  constructor() {
+    this.loadStoredToken();
+  }
+
+  loadStoredToken(): void {
+    this.user = defer(() => from(this.platform.ready())).pipe(
+      map(() => {
+        const token = lerTokenLocal();
+        if (!token) return false;
+        this.userData.next(token);
+        return true;
+      }),
+    );
+  }
+
+  /**
+   * Signs in. The single result is `false` for a refusal, else the token text (empty when the answer held
+   * none), delivered once device storage holds it. A failed request ends with its error.
+   */
+  login(credenciais: LoginPedido): Observable<string | false> {
+    return this.http.post<LoginResposta | null>(this.apiUrl + 'login', credenciais).pipe(
+      switchMap((resposta) => {
+        if (resposta?.error) {
+          this.status.next(false);
+          this.status_public.next(false);
+          this.userData.next(null);
+          return of(false as const);
+        }
+        const token = tokenDaResposta(resposta);
+        if (!token) return of(token);
+        gravarTokenLocal(token);
+        this.userData.next(decodificar(token));
+        const gravacao = this.storage.set(environment.tokenKey, token);
+        this.status.next(true);
+        this.status_public.next(true);
+        return from(gravacao).pipe(map(() => token));
+      }),
+    );
+  }
+
+  getUser(): DadosUsuario {
+    return this.userData.value;
+  }
+
+  /** Forgets the device-storage copy only; the local-store token, and the signed-in state, stay. */
+  async logout(): Promise<void> {
+    await this.storage.remove(environment.tokenKey);
+    void this.router.navigateByUrl('/');
+    this.userData.next(null);
+  }
+
+  password(pedido: EsqueciSenhaPedido): Observable<Resultado<EsqueciSenhaResposta>> {
+    return this.http.post<EsqueciSenhaResposta>(this.apiUrl + 'forgot_password', pedido).pipe(
+      tap(() => this.util.log('forgot_password')),
+      catchError(this.util.handleError<Resultado<EsqueciSenhaResposta>>('forgot_password', [])),
+    );
+  }
+}

@@ -1,0 +1,59 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, catchError, firstValueFrom, of, timeout } from 'rxjs';
+import { direcaoDaLingua, escolherLingua, idiomaDoDocumento, linguaDasConfiguracoes } from '../lingua';
+import { AlunoService } from './aluno.service';
+import { StorageService } from './storage.service';
+
+/** How long the start waits for the first catalog before it shows the screens anyway. */
+export const ESPERA_CATALOGO_MS = 4000;
+
+/** Applies language codes to the text lookup and the document. */
+@Injectable({ providedIn: 'root' })
+export class LinguaService {
+  private readonly translate = inject(TranslateService);
+  private readonly alunoService = inject(AlunoService);
+  private readonly storage = inject(StorageService);
+  private readonly document = inject(DOCUMENT);
+
+  /** The language applied last; an empty or unknown code keeps it. */
+  atual = 'br';
+
+  aplicar(codigo: unknown): Observable<unknown> {
+    const lingua = escolherLingua(codigo, this.atual);
+    this.atual = lingua;
+    const html = this.document.documentElement;
+    html.dir = direcaoDaLingua(lingua);
+    html.lang = idiomaDoDocumento(lingua);
+    return this.translate.use(lingua);
+  }
+
+  /** Publishes the language kept in the settings record, if it holds one. */
+  async restaurar(): Promise<void> {
+    let configuracoes: unknown = null;
+    try {
+      configuracoes = await this.storage.get<unknown>('configuracoes');
+    } catch (erro) {
+      console.warn('settings not readable', erro);
+    }
+    const salva = linguaDasConfiguracoes(configuracoes);
+    if (salva) this.alunoService.lingua.next(salva);
+  }
+
+  /**
+   * Restores the saved language and waits for its catalog, so that the first screens take their texts from
+   * it; a catalog that does not come in time is left to arrive later.
+   */
+  async iniciar(): Promise<void> {
+    await this.restaurar();
+    await firstValueFrom(
+      this.aplicar(this.alunoService.lingua.value).pipe(
+        timeout(ESPERA_CATALOGO_MS),
+        catchError((erro: unknown) => {
+          console.warn('catalog not loaded at start', erro);
+          return of(null);
+        }),
+      ),
+    );
+  }
+}

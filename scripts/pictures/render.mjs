@@ -1,0 +1,74 @@
+// Renders the app's raster pictures (logo, favicon, tour slides) from the SVG drawings beside this file.
+// The vector pictures of assets/icon (default student pictures, no-data picture) are shipped as they are.
+//
+//   node scripts/pictures/render.mjs            render everything
+//   node scripts/pictures/render.mjs slide-3    render the jobs whose source name contains "slide-3"
+//
+// The browser is Chromium, found through CHROME_PATH, PATH or the usual install paths.
+import { mkdirSync, statSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { findChrome } from '../find-chrome.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..', '..');
+
+// Tour slides are drawn on a 1080 x 1920 board and rendered at 720 x 1280: sharp on a phone, light to ship.
+const SLIDE = { width: 720, height: 1280 };
+
+const jobs = [
+  { source: 'logo.svg', output: 'app/src/assets/icon/varnel.png', width: 512, height: 512, transparent: true },
+  { source: 'favicon.svg', output: 'app/src/favicon.png', width: 64, height: 64, transparent: true },
+  ...Array.from({ length: 7 }, (_, n) => ({
+    source: `tour/slide-${n}.svg`,
+    output: `app/src/assets/tour/android/slide-${n}.png`,
+    ...SLIDE,
+    transparent: false,
+  })),
+];
+
+const filter = process.argv[2];
+const selected = filter ? jobs.filter((job) => job.source.includes(filter)) : jobs;
+if (selected.length === 0) {
+  console.error(`No picture matches "${filter}".`);
+  process.exit(1);
+}
+
+const executablePath = findChrome();
+if (!executablePath) {
+  console.error('No Chromium found: set CHROME_PATH or install chromium (apt-get install -y chromium).');
+  process.exit(1);
+}
+
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--font-render-hinting=none'] });
+try {
+  for (const job of selected) {
+    const page = await browser.newPage({ viewport: { width: job.width, height: job.height }, deviceScaleFactor: 1 });
+    const failures = [];
+    page.on('requestfailed', (request) => failures.push(request.url()));
+    page.on('console', (message) => {
+      if (message.type() === 'error') failures.push(message.text());
+    });
+    await page.goto(pathToFileURL(join(here, job.source)).href, { waitUntil: 'load' });
+    // The drawing keeps its own board size in the file; here it is stretched onto the output size.
+    await page.evaluate(async ({ width, height }) => {
+      const svg = document.documentElement;
+      svg.setAttribute('width', String(width));
+      svg.setAttribute('height', String(height));
+      await document.fonts.ready;
+      const images = [...document.querySelectorAll('image')];
+      await Promise.all(images.map((image) => image.decode?.().catch(() => undefined)));
+    }, job);
+    await page.waitForTimeout(100);
+    if (failures.length > 0) throw new Error(`${job.source}: could not load ${failures.join(', ')}`);
+    const output = join(root, job.output);
+    mkdirSync(dirname(output), { recursive: true });
+    await page.screenshot({ path: output, omitBackground: job.transparent, type: 'png' });
+    await page.close();
+    const kb = (statSync(output).size / 1024).toFixed(1);
+    console.log(`${job.source.padEnd(18)} -> ${relative(root, output)} (${job.width}x${job.height}, ${kb} kB)`);
+  }
+} finally {
+  await browser.close();
+}

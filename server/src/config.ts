@@ -1,0 +1,75 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface Configuracao {
+  porta: number;
+  host: string;
+  pastaDados: string;
+  pastaEstaticos: string;
+  usuarioDemo: string;
+  senhaDemo: string;
+  /** From JWT_SECRET; when unset the secret kept in the data folder is used (see `segredoJwt`). */
+  segredoJwtAmbiente: string | undefined;
+  nivelLog: string;
+  limiteLoginPorMinuto: number;
+  falhasAteBloqueio: number;
+  minutosBloqueio: number;
+}
+
+const PASTA_ESTATICOS_PADRAO = resolve(dirname(fileURLToPath(import.meta.url)), '../../app/dist/app/browser');
+
+function inteiro(env: NodeJS.ProcessEnv, nome: string, padrao: number, minimo: number, maximo: number): number {
+  const texto = env[nome]?.trim();
+  if (!texto) return padrao;
+  const valor = Number(texto);
+  if (!Number.isInteger(valor) || valor < minimo || valor > maximo) {
+    throw new Error(`${nome} deve ser um número inteiro entre ${minimo} e ${maximo}.`);
+  }
+  return valor;
+}
+
+function texto(env: NodeJS.ProcessEnv, nome: string, padrao: string): string {
+  const valor = env[nome]?.trim();
+  return valor ? valor : padrao;
+}
+
+/** Settings from the environment; relative folders are taken from the working directory. */
+export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configuracao {
+  const segredo = env.JWT_SECRET?.trim();
+  if (segredo !== undefined && segredo !== '' && Buffer.byteLength(segredo) < 32) {
+    throw new Error('JWT_SECRET deve ter ao menos 32 caracteres.');
+  }
+  return {
+    porta: inteiro(env, 'PORT', 8100, 0, 65535),
+    host: texto(env, 'HOST', 'localhost'),
+    pastaDados: resolve(texto(env, 'DATA_DIR', './data')),
+    pastaEstaticos: resolve(texto(env, 'STATIC_DIR', PASTA_ESTATICOS_PADRAO)),
+    usuarioDemo: texto(env, 'DEMO_USER', 'demo'),
+    senhaDemo: texto(env, 'DEMO_PASSWORD', 'demo123'),
+    segredoJwtAmbiente: segredo || undefined,
+    nivelLog: texto(env, 'LOG_LEVEL', 'info'),
+    limiteLoginPorMinuto: inteiro(env, 'LOGIN_RATE_LIMIT', 20, 1, 100_000),
+    falhasAteBloqueio: inteiro(env, 'LOGIN_MAX_FAILURES', 5, 1, 1000),
+    minutosBloqueio: inteiro(env, 'LOGIN_LOCK_MINUTES', 15, 1, 24 * 60),
+  };
+}
+
+/**
+ * The token signing key: JWT_SECRET when set, else the key kept in the data folder, generated on the
+ * first start and readable by the owner only.
+ */
+export function segredoJwt(config: Pick<Configuracao, 'pastaDados' | 'segredoJwtAmbiente'>): string {
+  if (config.segredoJwtAmbiente) return config.segredoJwtAmbiente;
+  const arquivo = join(config.pastaDados, 'jwt-secret');
+  mkdirSync(config.pastaDados, { recursive: true });
+  try {
+    writeFileSync(arquivo, randomBytes(48).toString('base64url'), { mode: 0o600, flag: 'wx' });
+  } catch (erro) {
+    if ((erro as NodeJS.ErrnoException).code !== 'EEXIST') throw erro;
+  }
+  const guardado = readFileSync(arquivo, 'utf8').trim();
+  if (Buffer.byteLength(guardado) < 32) throw new Error(`A chave em ${arquivo} é curta demais.`);
+  return guardado;
+}

@@ -1,0 +1,22 @@
+import { type Kysely, type Migration, type MigrationProvider, Migrator } from 'kysely';
+import * as m001 from './001_inicial';
+
+/** Migrations in the order they apply; a new one is added here with the next number. */
+const migracoes: Record<string, Migration> = {
+  '001_inicial': m001,
+};
+
+const provedor: MigrationProvider = {
+  getMigrations: async () => migracoes,
+};
+
+/** Applies every pending migration; throws with the failing migration's name on error. */
+export async function migrarParaUltima(db: Kysely<unknown>): Promise<string[]> {
+  const migrator = new Migrator({ db, provider: provedor });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error) {
+    const falhou = results?.find((r) => r.status === 'Error')?.migrationName ?? 'desconhecida';
+    throw new Error(`Falha na migração ${falhou}`, { cause: error });
+  }
+  return (results ?? []).filter((r) => r.status === 'Success').map((r) => r.migrationName);
+}

@@ -1,0 +1,74 @@
+import type { TokenClaims } from '@varnel/api';
+import type { FastifyRequest, onRequestHookHandler } from 'fastify';
+import fp from 'fastify-plugin';
+import { buscarProfessorAtivo } from '../data/professores';
+import { ErroApi } from '../lib/erros';
+import { assinarToken, verificarToken } from '../lib/jwt';
+
+export interface OpcoesAuth {
+  segredo: string;
+  horasToken: number;
+}
+
+/** The signed-in instructor; every query of a protected route is scoped to `academia`. */
+export interface SessaoProfessor {
+  id: number;
+  academia: number;
+  nome: string;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    emitirToken(professor: { id: number; academia_id: number; nome: string; sobrenome: string }): string;
+    /** onRequest hook of the protected routes: admits a request only with a valid bearer token. */
+    autenticar: onRequestHookHandler;
+  }
+  interface FastifyRequest {
+    professor: SessaoProfessor | null;
+  }
+}
+
+const SEM_TOKEN = 'Não autorizado: faça login para continuar.';
+const TOKEN_INVALIDO = 'Sessão inválida ou expirada. Faça login novamente.';
+
+/** The session of a request that passed `autenticar`. */
+export function sessao(request: FastifyRequest): SessaoProfessor {
+  if (!request.professor) throw new ErroApi(401, SEM_TOKEN);
+  return request.professor;
+}
+
+export default fp<OpcoesAuth>(
+  async (fastify, opcoes) => {
+    fastify.decorateRequest('professor', null);
+
+    fastify.decorate('emitirToken', (p: { id: number; academia_id: number; nome: string; sobrenome: string }) => {
+      const iat = Math.floor(Date.now() / 1000);
+      const claims: TokenClaims = {
+        sub: String(p.id),
+        professor: p.id,
+        academia: p.academia_id,
+        nome: `${p.nome} ${p.sobrenome}`.trim(),
+        iat,
+        exp: iat + Math.round(opcoes.horasToken * 3600),
+      };
+      return assinarToken(claims, opcoes.segredo);
+    });
+
+    fastify.decorate('autenticar', async function (this: unknown, request, reply) {
+      const cabecalho = request.headers.authorization;
+      const m = cabecalho ? /^Bearer ([A-Za-z0-9_.-]{1,4096})$/.exec(cabecalho) : null;
+      reply.header('WWW-Authenticate', 'Bearer');
+      if (!m) throw new ErroApi(401, SEM_TOKEN);
+      const claims = verificarToken(m[1], opcoes.segredo);
+      const professor = claims && (await buscarProfessorAtivo(fastify.db, claims.professor));
+      if (!claims || !professor || professor.academia_id !== claims.academia) throw new ErroApi(401, TOKEN_INVALIDO);
+      reply.removeHeader('WWW-Authenticate');
+      request.professor = {
+        id: professor.id,
+        academia: professor.academia_id,
+        nome: `${professor.nome} ${professor.sobrenome}`.trim(),
+      };
+    } satisfies onRequestHookHandler);
+  },
+  { name: 'auth', dependencies: ['banco'] },
+);

@@ -1,0 +1,386 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { dataLocal, diaDaSemana, somarDias } from '../lib/datas';
+import { avatarSvg, emblemaSvg } from '../lib/imagens';
+import { gerarHashSenha } from '../lib/senha';
+import type { Db, NovaGraduacaoAluno, NovoAgendamento } from '../data/tipos';
+import {
+  ACADEMIA_DEMO,
+  AGENDADOS_HOJE,
+  ALUNOS_DEMO,
+  ARTES,
+  AULAS_DEMO,
+  GRADUACOES_JUDO,
+  OUTROS_PROFESSORES,
+  PROFESSOR_DEMO,
+  SEMANAS_DE_HISTORICO,
+  UNIDADES_DEMO,
+  aulasDeHoje,
+  type AlunoDemo,
+  type GraduacaoDemo,
+  type Instrutor,
+} from './demo';
+import { apelidoEmail, celular, cpf, embaralhar, endereco, escolher, geradorAleatorio, rg, type Aleatorio } from './dados-pessoais';
+
+export interface OpcoesSeed {
+  /** The moment the seed takes as now: bookings are written for its day and the weeks before. */
+  agora?: Date;
+  /** Folder the pictures (portraits, logos) are written to. */
+  pastaFotos: string;
+  demo: { usuario: string; senha: string };
+  /** A second, unrelated academy with its own instructor, used to check that academies stay apart. */
+  outraAcademia?: { usuario: string; senha: string };
+}
+
+export interface ResultadoSeed {
+  academia: number;
+  professor: number;
+  outraAcademia?: { academia: number; professor: number };
+}
+
+const FAIXAS_INFANTIS = ['branca', 'cinza', 'amarela', 'laranja', 'verde'];
+const FAIXAS_ADULTAS = ['branca', 'azul', 'roxa', 'marrom', 'preta'];
+const RESPONSAVEIS = ['Cláudia', 'Marcos', 'Simone', 'Alexandre', 'Viviane', 'Roberto', 'Daniela', 'Fábio'];
+
+async function gravarImagem(pasta: string, svg: string): Promise<string> {
+  const arquivo = `${randomBytes(9).toString('hex')}.svg`;
+  await writeFile(join(pasta, arquivo), svg, { mode: 0o644 });
+  return arquivo;
+}
+
+/** A random password nobody knows, for seeded instructors who are not meant to sign in. */
+const senhaDesconhecida = () => randomBytes(24).toString('base64url');
+
+/** The earlier steps that led to a belt-and-degree graduation, oldest first, ending with it. */
+function historicoJiuJitsu(g: Extract<GraduacaoDemo, { arte: 1 }>): Extract<GraduacaoDemo, { arte: 1 }>[] {
+  const faixas = FAIXAS_INFANTIS.includes(g.faixa) && g.faixa !== 'branca' ? FAIXAS_INFANTIS : FAIXAS_ADULTAS;
+  const passos = [g];
+  let { faixa, grau } = g;
+  while (passos.length < 4) {
+    if (grau > 0) grau -= 1;
+    else {
+      const i = faixas.indexOf(faixa);
+      if (i <= 0) break;
+      faixa = faixas[i - 1];
+      grau = 4;
+    }
+    passos.unshift({ arte: 1, faixa, grau, linha: faixa === 'branca' ? 'l_faixa' : g.linha });
+  }
+  return passos;
+}
+
+function historicoJudo(g: Extract<GraduacaoDemo, { arte: 2 }>): number[] {
+  const i = GRADUACOES_JUDO.findIndex((x) => x.nome === g.graduacao);
+  return Array.from({ length: Math.min(i, 2) + 1 }, (_, k) => i - Math.min(i, 2) + k);
+}
+
+/** Writes the demo academy (and, when asked, a second academy) into an empty, migrated database. */
+export async function semearDemo(db: Db, opcoes: OpcoesSeed): Promise<ResultadoSeed> {
+  const agora = opcoes.agora ?? new Date();
+  const hoje = dataLocal(agora);
+  const horaAgora = `${String(agora.getHours()).padStart(2, '0')}:${String(agora.getMinutes()).padStart(2, '0')}`;
+  const aleatorio = geradorAleatorio(20090315);
+  await mkdir(opcoes.pastaFotos, { recursive: true });
+  const foto = (nome: string) => gravarImagem(opcoes.pastaFotos, avatarSvg(nome));
+
+  const [hashDemo, ...hashesOutros] = await Promise.all([
+    gerarHashSenha(opcoes.demo.senha),
+    ...OUTROS_PROFESSORES.map(() => gerarHashSenha(senhaDesconhecida())),
+  ]);
+  const logo = await gravarImagem(opcoes.pastaFotos, emblemaSvg('LD', 'DESDE 2009'));
+  const fotosProfessores = await Promise.all(
+    [PROFESSOR_DEMO, ...OUTROS_PROFESSORES].map((p) => foto(`${p.nome} ${p.sobrenome}`)),
+  );
+  const fotosAlunos = await Promise.all(
+    ALUNOS_DEMO.map((a) => (a.semFoto ? Promise.resolve(null) : foto(`${a.nome} ${a.sobrenome}`))),
+  );
+
+  const resultado = await db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto('artes_marciais')
+      .values(Object.values(ARTES).map((a) => ({ id: a.id, nome: a.nome, tabela: a.tabela, presencas_para_graduar: a.presencasParaGraduar })))
+      .execute();
+    const listaJudo = await trx
+      .insertInto('graduacoes_arte')
+      .values(GRADUACOES_JUDO.map((g, i) => ({ arte_marcial_id: ARTES.judo.id, ordem: i + 1, nome: g.nome, faixa: g.faixa })))
+      .returning('id')
+      .execute();
+
+    const { id: academia } = await trx
+      .insertInto('academias')
+      .values({ ...ACADEMIA_DEMO, logo })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await trx
+      .insertInto('academias')
+      .values(UNIDADES_DEMO.map((u) => ({ ...u, logo, academia_mae_id: academia })))
+      .execute();
+
+    const { id: professor } = await trx
+      .insertInto('professores')
+      .values({ ...PROFESSOR_DEMO, academia_id: academia, usuario: opcoes.demo.usuario, senha_hash: hashDemo, foto: fotosProfessores[0] })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const instrutores: Record<Exclude<Instrutor, null>, number> = { carlos: professor, fernanda: 0, rafael: 0 };
+    for (const [i, { chave, ...p }] of OUTROS_PROFESSORES.entries()) {
+      const { id } = await trx
+        .insertInto('professores')
+        .values({ ...p, academia_id: academia, senha_hash: hashesOutros[i], foto: fotosProfessores[i + 1] })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      instrutores[chave] = id;
+    }
+
+    const aulaIds = new Map<string, Map<number, number>>();
+    for (const a of AULAS_DEMO) {
+      const porDia = new Map<number, number>();
+      for (const dia of a.dias) {
+        const { id } = await trx
+          .insertInto('aulas')
+          .values({
+            academia_id: academia,
+            arte_marcial_id: a.arte,
+            professor_id: a.instrutor ? instrutores[a.instrutor] : null,
+            nome: a.nome,
+            dia_semana: dia,
+            hora_inicio: a.hora_inicio,
+            hora_final: a.hora_final,
+            descricao: a.descricao,
+            link: a.link,
+            button_link: a.button_link,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        porDia.set(dia, id);
+      }
+      aulaIds.set(a.chave, porDia);
+    }
+
+    const alunoIds = new Map<string, number>();
+    const graduacoes: NovaGraduacaoAluno[] = [];
+    for (const [i, a] of ALUNOS_DEMO.entries()) {
+      const menor = a.data_nascimento > somarDias(hoje, -18 * 366);
+      const apelido = apelidoEmail(a.nome, a.sobrenome);
+      const { id } = await trx
+        .insertInto('alunos')
+        .values({
+          academia_id: academia,
+          nome: a.nome,
+          sobrenome: a.sobrenome,
+          sexo: a.sexo,
+          data_nascimento: a.data_nascimento,
+          foto: fotosAlunos[i],
+          telefone: celular(aleatorio),
+          email: `${apelido}@${escolher(aleatorio, ['gmail.com', 'hotmail.com', 'outlook.com', 'yahoo.com.br'])}`,
+          cpf: cpf(aleatorio),
+          rg: rg(aleatorio),
+          ...endereco(aleatorio),
+          peso: menor ? `${22 + Math.floor(aleatorio() * 25)}` : `${(55 + aleatorio() * 45).toFixed(1).replace('.', ',')}`,
+          responsavel: menor ? `${escolher(aleatorio, RESPONSAVEIS)} ${a.sobrenome}` : null,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      alunoIds.set(`${a.nome} ${a.sobrenome}`, id);
+      graduacoes.push(...graduacoesDoAluno(a, id, hoje, listaJudo.map((l) => l.id), instrutores));
+    }
+    await trx.insertInto('graduacoes_aluno').values(graduacoes).execute();
+
+    const agendamentos = agendamentosDemo(aleatorio, hoje, horaAgora, aulaIds, alunoIds);
+    for (let i = 0; i < agendamentos.length; i += 500) {
+      await trx.insertInto('agendamentos').values(agendamentos.slice(i, i + 500)).execute();
+    }
+    return { academia, professor };
+  });
+
+  if (!opcoes.outraAcademia) return resultado;
+  return { ...resultado, outraAcademia: await semearOutraAcademia(db, opcoes.outraAcademia, hoje, opcoes.pastaFotos) };
+}
+
+function graduacoesDoAluno(
+  a: AlunoDemo,
+  alunoId: number,
+  hoje: string,
+  listaJudo: number[],
+  instrutores: Record<'carlos' | 'fernanda' | 'rafael', number>,
+): NovaGraduacaoAluno[] {
+  const linhas: NovaGraduacaoAluno[] = [];
+  const ultima = somarDias(hoje, -a.diasDesdeGraduacao);
+  for (const g of a.graduacoes) {
+    if (g.arte === 1) {
+      const passos = historicoJiuJitsu(g);
+      passos.forEach((p, k) => {
+        const anterior = passos[k - 1];
+        linhas.push({
+          aluno_id: alunoId,
+          arte_marcial_id: ARTES.jiuJitsu.id,
+          faixa: p.faixa,
+          grau: p.grau,
+          cor_grau: g.cor_grau ?? 'branco',
+          linha: p.linha ?? 'l_faixa',
+          data: somarDias(ultima, -(passos.length - 1 - k) * 150),
+          observacoes: !anterior || anterior.faixa !== p.faixa ? 'Exame de faixa.' : 'Grau concedido em aula.',
+          professor_id: instrutores.carlos,
+        });
+      });
+    } else {
+      const passos = historicoJudo(g);
+      passos.forEach((indice, k) => {
+        linhas.push({
+          aluno_id: alunoId,
+          arte_marcial_id: ARTES.judo.id,
+          faixa: GRADUACOES_JUDO[indice].faixa,
+          grau: 0,
+          cor_grau: 'branco',
+          linha: 'l_faixa',
+          graduacao_arte_id: listaJudo[indice],
+          data: somarDias(ultima, -(passos.length - 1 - k) * 240),
+          observacoes: k === passos.length - 1 ? 'Aprovado no exame da federação.' : null,
+          professor_id: instrutores.fernanda,
+        });
+      });
+    }
+  }
+  return linhas;
+}
+
+/**
+ * Bookings of the weeks before `hoje` and of `hoje` itself. Past bookings are mostly confirmed (a few
+ * stay open, as when a student booked and did not come); today's are confirmed only for classes that
+ * already ended, and the roles of `aulasDeHoje` are always met.
+ */
+function agendamentosDemo(
+  aleatorio: Aleatorio,
+  hoje: string,
+  horaAgora: string,
+  aulaIds: Map<string, Map<number, number>>,
+  alunoIds: Map<string, number>,
+): NovoAgendamento[] {
+  const diaHoje = diaDaSemana(hoje)!;
+  const papeis = aulasDeHoje(diaHoje);
+  const idHoje = (chave: string) => aulaIds.get(chave)!.get(diaHoje)!;
+  const horario = new Map<number, string>();
+  for (const a of AULAS_DEMO) for (const id of aulaIds.get(a.chave)!.values()) horario.set(id, a.hora_final);
+
+  const feitos = new Set<string>();
+  const lista: NovoAgendamento[] = [];
+  const agendar = (aulaId: number, alunoId: number, data: string, status: number) => {
+    const chave = `${aulaId}:${alunoId}:${data}`;
+    if (feitos.has(chave)) return;
+    feitos.add(chave);
+    lista.push({ aula_id: aulaId, aluno_id: alunoId, data, status, confirmado_em: status ? `${data}T23:00:00.000Z` : null });
+  };
+
+  const inicio = somarDias(hoje, -7 * SEMANAS_DE_HISTORICO);
+  for (let semana = 0; semana <= SEMANAS_DE_HISTORICO; semana++) {
+    const dias = Array.from({ length: 7 }, (_, k) => somarDias(inicio, semana * 7 + k)).filter((d) => d <= hoje);
+    for (const a of ALUNOS_DEMO) {
+      const alunoId = alunoIds.get(`${a.nome} ${a.sobrenome}`)!;
+      const ocorrencias: { aulaId: number; data: string }[] = [];
+      for (const data of dias) {
+        const dia = diaDaSemana(data)!;
+        for (const item of a.aulas) {
+          const chave = typeof item === 'string' ? item : item.chave;
+          if (typeof item !== 'string' && !item.dias.includes(dia)) continue;
+          const aulaId = aulaIds.get(chave)?.get(dia);
+          if (aulaId !== undefined) ocorrencias.push({ aulaId, data });
+        }
+      }
+      const escolhidas = a.assiduo ? ocorrencias : embaralhar(aleatorio, ocorrencias).slice(0, 2);
+      for (const { aulaId, data } of escolhidas) {
+        if (data === hoje) {
+          if (aulaId === idHoje(papeis.semAgendamentos.chave)) continue;
+          const pendente = aulaId === idHoje(papeis.comPendentes.chave) || aulaId === idHoje(papeis.infantil.chave);
+          const terminou = horario.get(aulaId)! <= horaAgora;
+          agendar(aulaId, alunoId, data, !pendente && terminou && aleatorio() < 0.9 ? 1 : 0);
+        } else {
+          agendar(aulaId, alunoId, data, a.assiduo || aleatorio() < 0.88 ? 1 : 0);
+        }
+      }
+    }
+  }
+  for (const nome of AGENDADOS_HOJE.comPendentes) agendar(idHoje(papeis.comPendentes.chave), alunoIds.get(nome)!, hoje, 0);
+  for (const nome of AGENDADOS_HOJE.infantil) agendar(idHoje(papeis.infantil.chave), alunoIds.get(nome)!, hoje, 0);
+  return lista;
+}
+
+async function semearOutraAcademia(
+  db: Db,
+  acesso: { usuario: string; senha: string },
+  hoje: string,
+  pastaFotos: string,
+): Promise<{ academia: number; professor: number }> {
+  const hash = await gerarHashSenha(acesso.senha);
+  const logo = await gravarImagem(pastaFotos, emblemaSvg('MA', 'FLORIANÓPOLIS', '#0b3954', '#7fd1e0'));
+  return db.transaction().execute(async (trx) => {
+    const { id: academia } = await trx
+      .insertInto('academias')
+      .values({
+        nome: 'Equipe Maré Alta Jiu-Jitsu',
+        descricao: 'Jiu-Jitsu na beira-mar de Florianópolis.',
+        endereco: 'Rua Bocaiúva, 2080 – Centro, Florianópolis – SC, 88015-530',
+        telefone: '(48) 3224-7781',
+        email: 'contato@marealta.com.br',
+        site: 'https://www.marealta.com.br',
+        responsavel: 'Marina Luz Pacheco',
+        logo,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const { id: professor } = await trx
+      .insertInto('professores')
+      .values({
+        academia_id: academia,
+        usuario: acesso.usuario,
+        email: 'marina.pacheco@marealta.com.br',
+        senha_hash: hash,
+        nome: 'Marina',
+        sobrenome: 'Luz Pacheco',
+        sexo: 'F',
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const aulas = await trx
+      .insertInto('aulas')
+      .values(
+        [0, 1, 2, 3, 4, 5, 6].map((dia) => ({
+          academia_id: academia,
+          arte_marcial_id: ARTES.jiuJitsu.id,
+          professor_id: professor,
+          nome: 'Jiu-Jitsu Adulto',
+          dia_semana: dia,
+          hora_inicio: '19:00',
+          hora_final: '20:30',
+          descricao: 'Aula adulta de todos os níveis.',
+          link: 'https://www.marealta.com.br/video/adulto',
+          button_link: 'https://www.marealta.com.br',
+        })),
+      )
+      .returning(['id', 'dia_semana'])
+      .execute();
+    const nomes = [
+      ['Tiago', 'Schmitz Koerich'],
+      ['Bianca', 'Vieira Medeiros'],
+      ['Leonardo', 'Da Silva Sell'],
+      ['Priscila', 'Amorim Búrigo'],
+      ['Matheus', 'Cardoso Zimmermann'],
+    ] as const;
+    const alunos = await trx
+      .insertInto('alunos')
+      .values(nomes.map(([nome, sobrenome], i) => ({ academia_id: academia, nome, sobrenome, sexo: i % 2 ? ('F' as const) : ('M' as const), data_nascimento: `199${i}-0${i + 1}-1${i}`, cidade: 'Florianópolis', uf: 'SC' })))
+      .returning('id')
+      .execute();
+    await trx
+      .insertInto('graduacoes_aluno')
+      .values(alunos.map((a, i) => ({ aluno_id: a.id, arte_marcial_id: ARTES.jiuJitsu.id, faixa: FAIXAS_ADULTAS[i % 4], grau: i % 5, data: somarDias(hoje, -60) })))
+      .execute();
+    const agendamentos: NovoAgendamento[] = [];
+    for (let k = 0; k <= 7; k++) {
+      const data = somarDias(hoje, -k);
+      const aula = aulas.find((a) => a.dia_semana === diaDaSemana(data))!;
+      for (const a of alunos) agendamentos.push({ aula_id: aula.id, aluno_id: a.id, data, status: k === 0 ? 0 : 1 });
+    }
+    await trx.insertInto('agendamentos').values(agendamentos).execute();
+    return { academia, professor };
+  });
+}
