@@ -1,11 +1,12 @@
 import { Component, inject } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
 import { AlunoService } from './services/aluno.service';
 import { LinguaService } from './services/lingua.service';
 
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  standalone: false,
+  imports: [IonicModule],
 })
 export class AppComponent {
   private readonly alunoService = inject(AlunoService);

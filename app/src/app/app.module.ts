@@ -11,8 +11,7 @@ import { LinguaService } from './services/lingua.service';
 import { TokenInterceptor } from './services/token.interceptor';
 
 @NgModule({
-  declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule],
+  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule, AppComponent],
   providers: [
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(

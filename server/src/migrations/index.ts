@@ -11,7 +11,7 @@ const provedor: MigrationProvider = {
 };
 
 /** Applies every pending migration; throws with the failing migration's name on error. */
-export async function migrarParaUltima(db: Kysely<unknown>): Promise<string[]> {
+export async function migrarParaUltima<T>(db: Kysely<T>): Promise<string[]> {
   const migrator = new Migrator({ db, provider: provedor });
   const { error, results } = await migrator.migrateToLatest();
   if (error) {

@@ -1,11 +1,13 @@
 import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+
+// The device plugin is fetched on first use, so that the start-up bundle does not carry it.
+const preferencias = () => import('@capacitor/preferences').then((m) => m.Preferences);
 
 /** The device's asynchronous key-value storage; values travel as JSON, so a record comes back as it was stored. */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   async get<T>(key: string): Promise<T | null> {
-    const { value } = await Preferences.get({ key });
+    const { value } = await (await preferencias()).get({ key });
     if (value === null) return null;
     try {
       return JSON.parse(value) as T;
@@ -16,10 +18,10 @@ export class StorageService {
   }
 
   async set(key: string, value: unknown): Promise<void> {
-    await Preferences.set({ key, value: JSON.stringify(value) });
+    await (await preferencias()).set({ key, value: JSON.stringify(value) });
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await (await preferencias()).remove({ key });
   }
 }

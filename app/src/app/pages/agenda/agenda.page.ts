@@ -73,7 +73,7 @@ export class AgendaListPage {
     this.selectedDate = selecao.selectedTime;
   }
 
-  onEventSelected(evento: Partial<EventoAgenda>): void {
+  onEventSelected(evento: { id?: unknown; title?: string }): void {
     const rota = rotaDosAlunos(evento.id, this.selectedDate);
     if (rota) void this.router.navigate(rota);
   }

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { Router } from '@angular/router';
+import { Router, RouterLink } from '@angular/router';
 import { AlertController, IonicModule } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { LoginPedido } from '@varnel/api';
@@ -15,7 +15,7 @@ export function formularioVazio(): LoginPedido {
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [IonicModule, FormsModule, TranslatePipe],
+  imports: [IonicModule, FormsModule, RouterLink, TranslatePipe],
 })
 export class LoginPage {
   private readonly auth = inject(AuthService);

@@ -11,7 +11,7 @@ import { SLIDES_DO_TOUR, opcoesDoTour } from './tour';
   imports: [IonicModule],
 })
 export class HomePage implements AfterViewInit, OnDestroy {
-  private readonly container = viewChild.required<ElementRef<HTMLElement>>('slides');
+  private readonly container = viewChild.required<ElementRef<HTMLElement>>('tour');
   private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
   private swiper?: Swiper;
 

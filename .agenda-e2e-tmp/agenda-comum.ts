@@ -1,0 +1,97 @@
+// Shared by the agenda, attendance and timetable browser tests.
+import { request, type Page } from '@playwright/test';
+import { AULAS_DEMO, aulasDeHoje, type AulaDemo } from '../server/src/seed/demo';
+import { API, DEMO_PASSWORD, DEMO_USER, test as base } from './support';
+
+export { expect, fotografar } from './support';
+
+const baseURL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8123)}`;
+
+export interface AulaDoDia {
+  id: number;
+  evento: string;
+  hora_inicio: string;
+  hora_final: string;
+}
+
+export interface AlunoDaAula {
+  id: number;
+  nome: string;
+  status: number;
+  pode_graduar: number;
+}
+
+/** Signs in once per worker, so that the tests stay well under the server's login rate limit. */
+export const test = base.extend<{ abrir: (caminho: string) => Promise<void> }, { token: string }>({
+  token: [
+    async ({}, use) => {
+      const api = await request.newContext({ baseURL });
+      const resposta = await api.post(API + 'login', { data: { email: DEMO_USER, password: DEMO_PASSWORD } });
+      const { access_token } = (await resposta.json()) as { access_token?: string };
+      await api.dispose();
+      if (!access_token) throw new Error(`login refused: ${resposta.status()}`);
+      await use(access_token);
+    },
+    { scope: 'worker' },
+  ],
+  abrir: async ({ page, token }, use) => {
+    await page.addInitScript((valor) => {
+      try {
+        if (!window.localStorage.getItem('professor-token')) window.localStorage.setItem('professor-token', valor);
+      } catch {
+        // frames of other origins keep their own store
+      }
+    }, token);
+    await use(async (caminho) => {
+      await page.goto(caminho);
+    });
+  },
+});
+
+const dois = (n: number) => String(n).padStart(2, '0');
+
+/** The local date as "YYYY-MM-DD". */
+export function dataLocal(data: Date): string {
+  return `${data.getFullYear()}-${dois(data.getMonth() + 1)}-${dois(data.getDate())}`;
+}
+
+export function hoje(): { data: string; diaSemana: number; aulas: ReturnType<typeof aulasDeHoje> } {
+  const agora = new Date();
+  return { data: dataLocal(agora), diaSemana: agora.getDay(), aulas: aulasDeHoje(agora.getDay()) };
+}
+
+/** The seeded classes of a weekday, in the order of their start. */
+export function aulasDoDiaSemana(diaSemana: number): AulaDemo[] {
+  return AULAS_DEMO.filter((a) => a.dias.includes(diaSemana)).sort((a, b) => a.hora_inicio.localeCompare(b.hora_inicio));
+}
+
+/** The path of a day request, as a pattern for waitForRequest. */
+export function pedidoDoDia(diaSemana: number, data: string): RegExp {
+  return new RegExp(`/new/api/professor/agenda/${diaSemana}/${data}$`);
+}
+
+/** Asks the server directly, with the worker's token. */
+export async function api<T>(token: string, caminho: string): Promise<T> {
+  const contexto = await request.newContext({ baseURL, extraHTTPHeaders: { Authorization: `Bearer ${token}` } });
+  try {
+    const resposta = await contexto.get(API + caminho);
+    if (!resposta.ok()) throw new Error(`${caminho}: ${resposta.status()}`);
+    return (await resposta.json()) as T;
+  } finally {
+    await contexto.dispose();
+  }
+}
+
+/** The id of the seeded class `nome` on the day `data`. */
+export async function idDaAula(token: string, data: string, nome: string): Promise<number> {
+  const dia = new Date(`${data}T12:00:00`).getDay();
+  const { data: aulas } = await api<{ data: AulaDoDia[] }>(token, `agenda/${dia}/${data}`);
+  const aula = aulas.find((a) => a.evento === nome);
+  if (!aula) throw new Error(`no class ${nome} on ${data}`);
+  return aula.id;
+}
+
+/** The rows of the attendance screen, once its list has arrived. */
+export function linha(page: Page, nome: string) {
+  return page.locator('ion-item-sliding').filter({ has: page.locator('h2.nome', { hasText: nome }) });
+}

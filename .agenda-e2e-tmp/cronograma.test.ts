@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { aulaDemo, type AulaDemo } from '../server/src/seed/demo';
+import { dataLocal, expect, fotografar, idDaAula, test } from './agenda-comum';
+
+/** The seeded video and class pages live on hosts of the academy; the browser gets a small page instead. */
+async function paginasDeFora(page: Page) {
+  await page.route(/^https:\/\/(videos|www)\.leaodourado\.com\.br\//, (rota) =>
+    rota.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Aula</title><body style="background:#222"></body>' }),
+  );
+}
+
+/** The next day, from today on, on which a seeded class is held. */
+function proximoDia(aula: AulaDemo): string {
+  const dia = new Date();
+  while (!aula.dias.includes(dia.getDay())) dia.setDate(dia.getDate() + 1);
+  return dataLocal(dia);
+}
+
+test.describe('class timetable', () => {
+  test('shows the embedded page, the title, the text, the instructor and the outside button', async ({
+    page,
+    abrir,
+    token,
+  }) => {
+    await paginasDeFora(page);
+    const aula = aulaDemo('avancado');
+    const id = await idDaAula(token, proximoDia(aula), aula.nome);
+    await abrir(`/agenda/cronograma/${id}`);
+    const cartao = page.locator('ion-card.cronograma');
+    await expect(cartao.locator('ion-card-title')).toHaveText(aula.nome);
+    await expect(cartao.locator('.descricao')).toHaveText(aula.descricao);
+    await expect(cartao.locator('.professor')).toContainText('CRONOGRAMA_PROFESSOR');
+    const quadro = page.locator('iframe.pagina');
+    await expect(quadro).toHaveAttribute('src', aula.link!);
+    await expect(quadro).toHaveAttribute('allow', 'accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture');
+    const caixaQuadro = (await quadro.boundingBox())!;
+    const caixaTitulo = (await cartao.boundingBox())!;
+    expect(caixaQuadro.y).toBeLessThan(caixaTitulo.y);
+    expect(caixaQuadro.width).toBeGreaterThan(380);
+    await fotografar(page, 'cronograma');
+
+    const botao = cartao.getByRole('button', { name: /ACADEMIA_ABRIR_SITE/ });
+    await expect(botao).toHaveClass(/ion-color-tertiary/);
+    const janela = page.context().waitForEvent('page');
+    await botao.click();
+    const aberta = await janela;
+    await aberta.waitForLoadState();
+    expect(aberta.url()).toBe(aula.button_link);
+    await aberta.close();
+  });
+
+  test('shows only the title and the text of a class without links or instructor', async ({ page, abrir, token }) => {
+    const aula = aulaDemo('openMat');
+    const id = await idDaAula(token, proximoDia(aula), aula.nome);
+    await abrir(`/agenda/cronograma/${id}`);
+    const cartao = page.locator('ion-card.cronograma');
+    await expect(cartao.locator('ion-card-title')).toHaveText(aula.nome);
+    await expect(cartao.locator('.descricao')).toHaveText(aula.descricao);
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(cartao.locator('.professor')).toHaveCount(0);
+    await expect(cartao.getByRole('button')).toHaveCount(0);
+  });
+
+  test('shows no frame and no button for addresses that are not web pages', async ({ page, abrir }) => {
+    await page.route('**/new/api/professor/agenda/*/cronograma', (rota) =>
+      rota.fulfill({
+        json: {
+          name: 'Aula hostil',
+          descricao: '<img src=x onerror="window.invadido=true">',
+          professor: 'Ana',
+          link: 'javascript:window.parent.invadido=true',
+          button_link: 'data:text/html,<script>alert(1)</script>',
+        },
+      }),
+    );
+    await abrir('/agenda/cronograma/17');
+    const cartao = page.locator('ion-card.cronograma');
+    await expect(cartao.locator('ion-card-title')).toHaveText('Aula hostil');
+    await expect(cartao.locator('.descricao')).toHaveText('<img src=x onerror="window.invadido=true">');
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(cartao.getByRole('button')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { invadido?: boolean }).invadido)).toBeUndefined();
+    await fotografar(page, 'cronograma-endereco-hostil');
+  });
+
+  test('shows an empty card when the request fails', async ({ page, abrir }) => {
+    await page.route('**/new/api/professor/agenda/*/cronograma', (rota) => rota.fulfill({ status: 500, body: 'erro' }));
+    await abrir('/agenda/cronograma/17');
+    const cartao = page.locator('ion-card.cronograma');
+    await expect(cartao).toBeVisible();
+    await expect(cartao.locator('ion-card-title')).toHaveText('');
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(cartao.getByRole('button')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,56 @@
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { AlertController, IonicModule } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import type { EsqueciSenhaPedido } from '@varnel/api';
+import { environment } from '../../../../environments/environment';
+import { AuthService } from '../../../services/auth.service';
+import { LoadingService } from '../../../services/loading.service';
+
+/** The text to show for an answer: its `message` as it comes, or none when the answer has no readable one. */
+export function mensagemDaResposta(resposta: unknown): string | undefined {
+  if (!resposta || typeof resposta !== 'object') return undefined;
+  const { message } = resposta as { message?: unknown };
+  if (typeof message === 'string') return message;
+  if (typeof message === 'number') return String(message);
+  return undefined;
+}
+
+@Component({
+  selector: 'app-senha',
+  templateUrl: './senha.page.html',
+  styleUrl: './senha.page.scss',
+  imports: [IonicModule, FormsModule, TranslatePipe],
+})
+export class SenhaPage {
+  private readonly auth = inject(AuthService);
+  private readonly loading = inject(LoadingService);
+  private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+
+  formData: EsqueciSenhaPedido = { email: '' };
+  readonly messages = {
+    TITLE: this.translate.instant('AUTH_PASSWORD_TITLE.title') as string,
+    ALERT_BUTTON: this.translate.instant('AUTH_LOGIN_ALERT_BUTTON') as string,
+  };
+  /** The support channels written into the notice under the form. */
+  readonly contato = { telefone: environment.suporteTelefone, email: environment.contatoEmail };
+
+  recover(): void {
+    this.loading.present();
+    this.auth.password(this.formData).subscribe({
+      next: (resposta) => void this.mostrar(mensagemDaResposta(resposta)),
+      complete: () => this.loading.dismiss(),
+    });
+  }
+
+  private async mostrar(message: string | undefined): Promise<void> {
+    const alert = await this.alertController.create({
+      header: this.messages.TITLE,
+      message,
+      buttons: [this.messages.ALERT_BUTTON],
+    });
+    await alert.present();
+    this.formData.email = '';
+  }
+}

@@ -1,0 +1,34 @@
+import Swiper from 'swiper';
+import { Pagination } from 'swiper/modules';
+import { SLIDES_DO_TOUR, opcoesDoTour } from './tour';
+
+describe('tour', () => {
+  let raiz: HTMLElement;
+
+  beforeEach(() => {
+    raiz = document.createElement('div');
+    raiz.style.width = '390px';
+    raiz.innerHTML =
+      '<div class="swiper" style="width:390px;height:600px;overflow:hidden"><div class="swiper-wrapper">' +
+      SLIDES_DO_TOUR.map(() => '<div class="swiper-slide" style="width:390px"></div>').join('') +
+      '</div><div class="swiper-pagination"></div></div>';
+    document.body.appendChild(raiz);
+  });
+
+  afterEach(() => raiz.remove());
+
+  it('shows the seven pictures in the order of their numbers', () => {
+    expect(SLIDES_DO_TOUR).toEqual([0, 1, 2, 3, 4, 5, 6].map((n) => `assets/tour/android/slide-${n}.png`));
+  });
+
+  it('stops at the last picture instead of wrapping, with one dot per picture', () => {
+    const pager = raiz.querySelector<HTMLElement>('.swiper-pagination')!;
+    const swiper = new Swiper(raiz.querySelector<HTMLElement>('.swiper')!, opcoesDoTour(pager, [Pagination]));
+    for (let i = 0; i < 9; i++) swiper.slideNext(0);
+    expect(swiper.activeIndex).toBe(6);
+    expect(swiper.isEnd).toBe(true);
+    expect(pager.querySelectorAll('.swiper-pagination-bullet')).toHaveLength(7);
+    expect(pager.querySelectorAll('.swiper-pagination-clickable')).toHaveLength(0);
+    swiper.destroy();
+  });
+});

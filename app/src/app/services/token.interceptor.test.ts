@@ -1,0 +1,79 @@
+import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { environment } from '../../environments/environment';
+import { TokenInterceptor } from './token.interceptor';
+import { sobApi } from './url';
+
+const API = environment.apiUrl;
+
+describe('TokenInterceptor', () => {
+  let http: HttpClient;
+  let backend: HttpTestingController;
+
+  beforeEach(() => {
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
+      ],
+    });
+    http = TestBed.inject(HttpClient);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => backend.verify());
+
+  function cabecalho(url: string): string | null {
+    http.get(url).subscribe();
+    const req = backend.expectOne(url);
+    req.flush({});
+    return req.request.headers.get('Authorization');
+  }
+
+  it.each([
+    ['an endpoint', API + 'alunos', 'Bearer tok-1'],
+    ['the API root without its final "/"', API.replace(/\/$/, ''), 'Bearer tok-1'],
+    ['a query under the API', API + 'upload?aluno=3', 'Bearer tok-1'],
+    ['a catalog file', './assets/i18n/br.json', null],
+    ['another host', 'https://viacep.com.br/ws/01001000/json/', null],
+    ['a path beside the API that shares its prefix', API.replace(/\/$/, '') + 'x/alunos', null],
+    ['a path that climbs out of the API', API + '../aluno/1', null],
+  ])('on %s sends %s', (_caso, url, esperado) => {
+    localStorage.setItem(environment.tokenKey, 'tok-1');
+    expect(cabecalho(url)).toBe(esperado);
+  });
+
+  it('sends no header while no token is stored', () => {
+    expect(cabecalho(API + 'alunos')).toBeNull();
+  });
+
+  it('reads the local store at each request, so a sign-out stops the old token at once', () => {
+    localStorage.setItem(environment.tokenKey, 'velho');
+    expect(cabecalho(API + 'academia')).toBe('Bearer velho');
+    localStorage.removeItem(environment.tokenKey);
+    expect(cabecalho(API + 'academia')).toBeNull();
+    localStorage.setItem(environment.tokenKey, 'novo');
+    expect(cabecalho(API + 'academia')).toBe('Bearer novo');
+  });
+});
+
+describe('sobApi', () => {
+  const api = 'https://api.varnel.test/new/api/professor/';
+
+  it.each([
+    ['https://api.varnel.test/new/api/professor/alunos', true],
+    ['https://api.varnel.test/new/api/professor', true],
+    ['https://API.varnel.test/new/api/professor/x', true],
+    ['http://api.varnel.test/new/api/professor/alunos', false],
+    ['https://api.varnel.test.evil.example/new/api/professor/alunos', false],
+    ['https://evil.example/?u=https://api.varnel.test/new/api/professor/', false],
+    ['https://api.varnel.test/new/api/professor/%2e%2e/aluno', false],
+    ['/new/api/professor/alunos', false],
+    ['http://[bad', false],
+  ])('%s → %s', (url, esperado) => {
+    expect(sobApi(url, api, 'https://app.varnel.test/tabs/home')).toBe(esperado);
+  });
+});

@@ -1,0 +1,66 @@
+import { Provider } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { StorageService } from '../app/services/storage.service';
+
+/** Device storage in memory; `escritas` lets a test hold a write back to watch what happens meanwhile. */
+export class StorageFalso {
+  readonly dados = new Map<string, unknown>();
+  segurarEscritas = false;
+  private pendentes: Array<() => void> = [];
+
+  async get<T>(key: string): Promise<T | null> {
+    return (this.dados.has(key) ? this.dados.get(key) : null) as T | null;
+  }
+
+  set(key: string, value: unknown): Promise<void> {
+    const gravar = () => void this.dados.set(key, value);
+    if (!this.segurarEscritas) {
+      gravar();
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => this.pendentes.push(() => (gravar(), resolve())));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.dados.delete(key);
+  }
+
+  soltarEscritas(): void {
+    const pendentes = this.pendentes;
+    this.pendentes = [];
+    pendentes.forEach((soltar) => soltar());
+  }
+}
+
+/** A platform whose readiness the test decides. */
+export class PlatformFalsa {
+  private pronta!: () => void;
+  private readonly promessa = new Promise<string>((resolve) => (this.pronta = () => resolve('dom')));
+
+  ready(): Promise<string> {
+    return this.promessa;
+  }
+
+  ficarPronta(): void {
+    this.pronta();
+  }
+}
+
+export function fornecerFalsos(storage: StorageFalso, platform: PlatformFalsa): Provider[] {
+  return [
+    { provide: StorageService, useValue: storage },
+    { provide: Platform, useValue: platform },
+  ];
+}
+
+/** A JSON Web Token with the given claims (unsigned: the app never checks signatures). */
+export function tokenCom(claims: object): string {
+  const parte = (valor: object) =>
+    btoa(JSON.stringify(valor)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+  return `${parte({ alg: 'HS256', typ: 'JWT' })}.${parte(claims)}.assinatura`;
+}
+
+/** Lets pending promise callbacks run. */
+export async function esvaziar(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}

@@ -1,0 +1,408 @@
+// What the first screen costs: the production build's initial JavaScript and CSS (raw and gzip), the size of
+// every lazily loaded chunk, and the Lighthouse mobile performance of the tour and the login screen served
+// by the reference server.
+//
+//   npm run build -w app && node bench/app-size-and-lighthouse.mjs [--runs=3] [--size-only] [--all]
+//
+// Settings: BENCH_PORT (default 8401) for the reference server, CHROME_PATH for the browser.
+// Sizes are in kB of 1000 bytes; gzip is node:zlib at its default level, as a server would send it, and
+// brotli at its default quality, which is what the Angular build prints as "estimated transfer size".
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { findChrome } from '../scripts/find-chrome.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const browserDir = join(root, 'app', 'dist', 'app', 'browser');
+const PORT = Number(process.env.BENCH_PORT || 8401);
+const PAGES = ['/tabs/home', '/tabs/login'];
+
+// Measured on this kind of machine: the blank Ionic 8 + Angular 21 tabs starter, production build.
+const REFERENCE = { initialGzip: 179_000, score: 0.78, fcp: 3000, lcp: 3800, tbt: 252 };
+
+const args = process.argv.slice(2);
+const sizeOnly = args.includes('--size-only');
+const showAll = args.includes('--all');
+const runs = Number(args.find((arg) => arg.startsWith('--runs='))?.slice('--runs='.length) ?? 3);
+if (!Number.isInteger(runs) || runs < 1) {
+  console.error('--runs takes a whole number of at least 1.');
+  process.exit(2);
+}
+if (!Number.isInteger(PORT) || PORT < 1 || PORT > 65535) {
+  console.error('BENCH_PORT takes a port number.');
+  process.exit(2);
+}
+
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+const pad = (text, width) => String(text).padEnd(width);
+const padLeft = (text, width) => String(text).padStart(width);
+
+// ---------------------------------------------------------------------------------------------------------
+// Build sizes
+
+function sizes(file) {
+  const bytes = readFileSync(join(browserDir, file));
+  return { raw: bytes.length, gzip: gzipSync(bytes).length, brotli: brotliCompressSync(bytes).length };
+}
+
+function sum(list) {
+  return list.reduce(
+    (total, item) => ({ raw: total.raw + item.raw, gzip: total.gzip + item.gzip, brotli: total.brotli + item.brotli }),
+    { raw: 0, gzip: 0, brotli: 0 },
+  );
+}
+
+/** Local files that index.html loads at start: module scripts, module preloads and style sheets. */
+function entryFiles(html) {
+  const scripts = [];
+  const styles = [];
+  for (const tag of html.match(/<(script|link)\b[^>]*>/gi) ?? []) {
+    const attribute = (name) => tag.match(new RegExp(`\\b${name}\\s*=\\s*["']([^"']+)["']`, 'i'))?.[1];
+    const address = attribute('src') ?? attribute('href');
+    if (!address || /^(?:[a-z]+:)?\/\//i.test(address)) continue;
+    const file = address.replace(/^\.?\//, '').split(/[?#]/)[0];
+    const rel = attribute('rel')?.toLowerCase();
+    if (tag.toLowerCase().startsWith('<script') || rel === 'modulepreload') scripts.push(file);
+    else if (rel === 'stylesheet') styles.push(file);
+  }
+  return { scripts: [...new Set(scripts)], styles: [...new Set(styles)] };
+}
+
+const STATIC_IMPORT = /(?:\bfrom\s*|\bimport\s*)["']\.\/([\w.-]+\.js)["']/g;
+const DYNAMIC_IMPORT = /\bimport\(\s*["']\.\/([\w.-]+\.js)["']\s*\)/g;
+
+function staticClosure(start, code) {
+  const seen = new Set();
+  const queue = [...start];
+  while (queue.length > 0) {
+    const file = queue.pop();
+    if (seen.has(file) || !code.has(file)) continue;
+    seen.add(file);
+    for (const [, imported] of code.get(file).matchAll(STATIC_IMPORT)) queue.push(imported);
+  }
+  return seen;
+}
+
+/**
+ * Names each lazily loaded chunk: by the route that loads it and the module it hands over
+ * (`path:"login",loadChildren:()=>import("./chunk-X.js").then(m=>m.LoginPageModule)`) and the selectors of
+ * the screens compiled into it; else by the toolkit components it exports (`export{q as ion_datetime}`);
+ * else as shared by the named chunks that import it.
+ */
+function chunkNames(code) {
+  const routes = new Map();
+  const importers = new Map();
+  for (const [file, text] of code) {
+    for (const match of text.matchAll(DYNAMIC_IMPORT)) {
+      const target = match[1];
+      const after = text.slice(match.index, match.index + 200);
+      const member = after.match(/^import\([^)]*\)\s*\.then\(\s*\(?\s*(\w+)\s*\)?\s*=>\s*\1\.(\w+)/)?.[2];
+      const before = text.slice(Math.max(0, match.index - 400), match.index);
+      const paths = [...before.matchAll(/\bpath\s*:\s*["']([^"']*)["']/g)];
+      const path = paths.length > 0 ? paths[paths.length - 1][1] : undefined;
+      const label = [path !== undefined ? `"${path}"` : undefined, member].filter(Boolean).join(' ');
+      if (!routes.has(target)) routes.set(target, new Set());
+      if (label) routes.get(target).add(label);
+    }
+    for (const [, imported] of text.matchAll(STATIC_IMPORT)) {
+      if (!importers.has(imported)) importers.set(imported, new Set());
+      importers.get(imported).add(file);
+    }
+  }
+  const own = new Map();
+  for (const [file, text] of code) {
+    const selectors = [...new Set([...text.matchAll(/selectors\s*:\s*\[\s*\[\s*["'](app-[\w-]+)["']/g)].map((m) => m[1]))];
+    const components = [...new Set([...text.matchAll(/\bas\s+(ion_\w+)/g)].map((m) => m[1].replaceAll('_', '-')))];
+    const labels = [...(routes.get(file) ?? [])];
+    own.set(file, {
+      route: labels.join(', '),
+      path: labels.find((label) => label.startsWith('"'))?.split(' ')[0],
+      screens: selectors.join(' '),
+      components: components.length > 3 ? `${components.slice(0, 3).join(' ')} +${components.length - 3}` : components.join(' '),
+    });
+  }
+  const names = new Map();
+  for (const [file, name] of own) {
+    let label = name.route || name.components;
+    if (!label) {
+      const users = [...(importers.get(file) ?? [])]
+        .map((user) => own.get(user))
+        .map((user) => user && (user.path || user.route || user.components.split(' ')[0]))
+        .filter(Boolean);
+      label = users.length > 0 ? `shared: ${[...new Set(users)].slice(0, 3).join(', ')}${users.length > 3 ? ', ...' : ''}` : '';
+    }
+    names.set(file, { label, screens: name.screens, isScreen: Boolean(name.path) });
+  }
+  return names;
+}
+
+function measureBuild() {
+  const indexFile = join(browserDir, 'index.html');
+  if (!existsSync(indexFile)) {
+    console.error(`No production build at ${browserDir}: run "npm run build -w app" first.`);
+    process.exit(1);
+  }
+  const html = readFileSync(indexFile, 'utf8');
+  const jsFiles = readdirSync(browserDir).filter((file) => file.endsWith('.js'));
+  const code = new Map(jsFiles.map((file) => [file, readFileSync(join(browserDir, file), 'utf8')]));
+  const entries = entryFiles(html);
+  const initialJs = staticClosure(entries.scripts, code);
+  const initialCss = entries.styles.filter((file) => existsSync(join(browserDir, file)));
+  const names = chunkNames(code);
+  const lazy = jsFiles
+    .filter((file) => !initialJs.has(file))
+    .map((file) => ({ file, ...sizes(file), ...names.get(file) }))
+    .sort((a, b) => Number(b.isScreen) - Number(a.isScreen) || b.gzip - a.gzip);
+  return {
+    html: sizes('index.html'),
+    js: sum([...initialJs].map(sizes)),
+    jsFiles: [...initialJs],
+    css: sum(initialCss.map(sizes)),
+    cssFiles: initialCss,
+    lazy,
+  };
+}
+
+// Shared chunks below this gzip size are summed into one line unless --all is given.
+const SMALL_CHUNK = 2000;
+
+function table(rows, align) {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => String(row[column]).length)));
+  for (const row of rows) {
+    const cells = row.map((cell, column) =>
+      align[column] === 'right' ? padLeft(cell, widths[column]) : pad(cell, widths[column]),
+    );
+    console.log(`  ${cells.join('  ').trimEnd()}`);
+  }
+}
+
+function printBuild(build) {
+  const initial = sum([build.html, build.js, build.css]);
+  const cells = (size) => [kB(size.raw), kB(size.gzip), kB(size.brotli)];
+  console.log('\nProduction build: app/dist/app/browser');
+  const verdict = initial.gzip <= REFERENCE.initialGzip ? 'under' : 'over';
+  table(
+    [
+      ['', 'raw', 'gzip', 'brotli', ''],
+      [`Initial JS (${build.jsFiles.length} files)`, ...cells(build.js), ''],
+      [`Initial CSS (${build.cssFiles.length} files)`, ...cells(build.css), ''],
+      ['index.html', ...cells(build.html), ''],
+      ['Initial total', ...cells(initial), `${verdict} the reference by ${kB(Math.abs(REFERENCE.initialGzip - initial.gzip))} gzip`],
+      ['Reference: blank tabs starter', '', kB(REFERENCE.initialGzip), '', ''],
+    ],
+    ['left', 'right', 'right', 'right', 'left'],
+  );
+
+  const listed = showAll ? build.lazy : build.lazy.filter((chunk) => chunk.isScreen || chunk.gzip >= SMALL_CHUNK);
+  const small = build.lazy.filter((chunk) => !listed.includes(chunk));
+  const screens = build.lazy.filter((chunk) => chunk.isScreen);
+  const rows = [['loaded by', 'screens', 'file', 'raw', 'gzip']];
+  for (const chunk of listed) {
+    rows.push([chunk.label || 'shared', chunk.screens || '-', chunk.file, kB(chunk.raw), kB(chunk.gzip)]);
+  }
+  if (small.length > 0) {
+    const total = sum(small);
+    rows.push([`${small.length} more shared chunks under ${kB(SMALL_CHUNK)} gzip (--all lists them)`, '', '', kB(total.raw), kB(total.gzip)]);
+  }
+  const screensTotal = sum(screens);
+  const lazyTotal = sum(build.lazy);
+  rows.push([`Screen modules (${screens.length} chunks)`, '', '', kB(screensTotal.raw), kB(screensTotal.gzip)]);
+  rows.push([`All lazy chunks (${build.lazy.length})`, '', '', kB(lazyTotal.raw), kB(lazyTotal.gzip)]);
+  console.log(`\nLazy chunks (${build.lazy.length}): screen modules first, then shared code by gzip size`);
+  table(rows, ['left', 'left', 'left', 'right', 'right']);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Reference server
+
+let runningServer;
+// Set on Ctrl-C: the runs stop, and the server, the browser and the data folder are cleaned up as usual.
+let stopping = false;
+
+async function startServer(dataDir) {
+  const serverMain = join(root, 'server', 'src', 'main.ts');
+  if (!existsSync(serverMain)) throw new Error(`${serverMain} is missing.`);
+  const child = spawn(process.execPath, ['--import', 'tsx', serverMain], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(PORT),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      STATIC_DIR: browserDir,
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
+  runningServer = { child, exited };
+  const base = `http://127.0.0.1:${PORT}`;
+  const deadline = Date.now() + 90_000;
+  let last = 'no answer';
+  while (!stopping && Date.now() < deadline) {
+    const early = await Promise.race([exited, new Promise((resolve) => setTimeout(() => resolve(null), 250))]);
+    if (early) throw new Error(`the reference server stopped (${early.code ?? early.signal}):\n${output.trim()}`);
+    try {
+      // A browser's navigation: the server answers the app's own routes with its page.
+      const answer = await fetch(`${base}${PAGES[0]}`, {
+        headers: { accept: 'text/html' },
+        signal: AbortSignal.timeout(5000),
+      });
+      if (answer.ok) return base;
+      last = `status ${answer.status}`;
+    } catch (error) {
+      last = error.cause?.code ?? error.message;
+    }
+  }
+  await stopServer();
+  if (stopping) throw new Error('interrupted');
+  throw new Error(`the reference server did not answer ${base}${PAGES[0]} within 90 s (${last}):\n${output.trim()}`);
+}
+
+async function stopServer() {
+  const server = runningServer;
+  runningServer = undefined;
+  if (!server || server.child.exitCode !== null || server.child.signalCode !== null) return;
+  server.child.kill('SIGTERM');
+  const stopped = await Promise.race([server.exited, new Promise((resolve) => setTimeout(() => resolve(null), 5000))]);
+  if (!stopped) {
+    server.child.kill('SIGKILL');
+    await server.exited;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Lighthouse
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+let activeChrome;
+
+async function lighthouseRun(url, chromePath) {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const chromeFlags = ['--headless=new', '--disable-gpu'];
+  if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
+  // Interrupts are handled below, so that the server and the data folder go too.
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags, logLevel: 'silent', handleSIGINT: false });
+  activeChrome = chrome;
+  try {
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error('Lighthouse returned no report');
+    if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
+    const metric = (id) => lhr.audits[id]?.numericValue ?? NaN;
+    return {
+      score: lhr.categories.performance.score ?? NaN,
+      fcp: metric('first-contentful-paint'),
+      lcp: metric('largest-contentful-paint'),
+      tbt: metric('total-blocking-time'),
+      lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet,
+      version: lhr.lighthouseVersion,
+      warnings: lhr.runWarnings ?? [],
+    };
+  } finally {
+    activeChrome = undefined;
+    await chrome.kill();
+  }
+}
+
+async function measurePage(base, path, chromePath) {
+  const results = [];
+  for (let run = 1; run <= runs && !stopping; run += 1) {
+    process.stdout.write(`  ${path}: run ${run} of ${runs}...`);
+    try {
+      const result = await lighthouseRun(`${base}${path}`, chromePath);
+      results.push(result);
+      console.log(` ${result.score.toFixed(2)}`);
+      for (const warning of result.warnings) console.log(`    warning: ${warning}`);
+    } catch (error) {
+      console.log(` failed: ${error.message}`);
+    }
+  }
+  if (results.length === 0) return { path, runs: 0 };
+  return {
+    path,
+    runs: results.length,
+    score: median(results.map((r) => r.score)),
+    fcp: median(results.map((r) => r.fcp)),
+    lcp: median(results.map((r) => r.lcp)),
+    tbt: median(results.map((r) => r.tbt)),
+    lcpElement: results.map((r) => r.lcpElement).find(Boolean),
+    version: results[0].version,
+  };
+}
+
+function printLighthouse(pages) {
+  const version = pages.find((page) => page.version)?.version ?? '';
+  console.log(`\nLighthouse ${version} mobile performance (simulated throttling), median of ${runs} run(s)`);
+  console.log(`  ${pad('page', 26)}${padLeft('score', 8)}${padLeft('FCP', 10)}${padLeft('LCP', 10)}${padLeft('TBT', 10)}${padLeft('runs', 6)}`);
+  for (const page of pages) {
+    if (page.runs === 0) {
+      console.log(`  ${pad(page.path, 26)}  no successful run`);
+      continue;
+    }
+    console.log(
+      `  ${pad(page.path, 26)}${padLeft(page.score.toFixed(2), 8)}${padLeft(seconds(page.fcp), 10)}` +
+        `${padLeft(seconds(page.lcp), 10)}${padLeft(`${Math.round(page.tbt)} ms`, 10)}${padLeft(page.runs, 6)}`,
+    );
+  }
+  console.log(
+    `  ${pad('reference: tabs starter', 26)}${padLeft(REFERENCE.score.toFixed(2), 8)}${padLeft(seconds(REFERENCE.fcp), 10)}` +
+      `${padLeft(seconds(REFERENCE.lcp), 10)}${padLeft(`${REFERENCE.tbt} ms`, 10)}`,
+  );
+  for (const page of pages) {
+    if (page.lcpElement) console.log(`  LCP element of ${page.path}: ${page.lcpElement.replace(/\s+/g, ' ').slice(0, 120)}`);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+
+const build = measureBuild();
+printBuild(build);
+
+if (!sizeOnly) {
+  const chromePath = findChrome();
+  if (!chromePath) {
+    console.error('\nNo Chromium found for Lighthouse: set CHROME_PATH or install chromium.');
+    process.exit(1);
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'varnel-app-bench-'));
+  const interrupted = () => {
+    stopping = true;
+    activeChrome?.kill();
+  };
+  process.once('SIGINT', interrupted);
+  process.once('SIGTERM', interrupted);
+  let failed = false;
+  try {
+    console.log(`\nStarting the reference server on port ${PORT}...`);
+    const base = await startServer(dataDir);
+    const pages = [];
+    for (const path of PAGES) {
+      if (!stopping) pages.push(await measurePage(base, path, chromePath));
+    }
+    if (!stopping) printLighthouse(pages);
+    failed = pages.some((page) => page.runs === 0);
+  } catch (error) {
+    console.error(`\nLighthouse part skipped: ${error.message}`);
+    failed = true;
+  } finally {
+    await stopServer();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  // Lighthouse may keep timers of an aborted run alive; everything of ours is already gone.
+  if (stopping) process.exit(130);
+  if (failed) process.exitCode = 1;
+}

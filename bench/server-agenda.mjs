@@ -1,0 +1,234 @@
+// Agenda routes of the reference server at academy scale, side by side with a trivial route.
+//
+//   node --import tsx bench/server-agenda.mjs [--segundos 5] [--conexoes 10] [--sem-indices]
+//
+// Builds a temporary database with 2,000 students, 60 classes a week and a year of bookings (about
+// 200,000), starts the server in a child process on 127.0.0.1 (a free port), and measures with
+// autocannon, one route after the other: GET ping (public, no database: the baseline), the day's
+// classes, one class day's student list and a confirmation of 30 bookings. It prints requests per
+// second, p99 latency and each route's share of the baseline's requests per second.
+// --sem-indices drops the indices that only serve reads, to show what they are worth.
+import { fork } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import autocannon from 'autocannon';
+import { sql } from 'kysely';
+import { buildApp } from '../server/src/app.ts';
+import { abrirBanco } from '../server/src/data/conexao.ts';
+import { dataLocal, diaDaSemana, somarDias } from '../server/src/lib/datas.ts';
+import { gerarHashSenha } from '../server/src/lib/senha.ts';
+import { migrarParaUltima } from '../server/src/migrations/index.ts';
+import { geradorAleatorio } from '../server/src/seed/dados-pessoais.ts';
+
+const API = '/new/api/professor/';
+const USUARIO = 'bench';
+const SENHA = 'bench-senha-local';
+const SEGREDO = 'bench-'.repeat(8);
+
+if (process.argv[2] === '--servir') {
+  await servir(process.argv[3], process.argv[4]);
+} else {
+  await medir();
+}
+
+async function servir(arquivo, pastaDados) {
+  const app = buildApp({
+    banco: arquivo,
+    pastaDados,
+    segredoJwt: SEGREDO,
+    demo: { usuario: USUARIO, senha: SENHA },
+    semear: false,
+    logger: false,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  process.send({ porta: app.server.address().port });
+  process.on('message', async () => {
+    await app.close();
+    process.exit(0);
+  });
+}
+
+async function popular(arquivo, semIndices) {
+  const db = abrirBanco(arquivo);
+  await migrarParaUltima(db);
+  const aleatorio = geradorAleatorio(42);
+  const hoje = dataLocal(new Date());
+  const inserir = (tabela, linhas, porVez = 1000) =>
+    db.transaction().execute(async (trx) => {
+      for (let i = 0; i < linhas.length; i += porVez) await trx.insertInto(tabela).values(linhas.slice(i, i + porVez)).execute();
+    });
+
+  await db.transaction().execute(async (trx) => {
+    await trx.insertInto('artes_marciais').values([
+      { id: 1, nome: 'Jiu-Jitsu', tabela: 1, presencas_para_graduar: 24 },
+      { id: 2, nome: 'Judô', tabela: 2, presencas_para_graduar: 20 },
+    ]).execute();
+    await trx.insertInto('graduacoes_arte').values(
+      ['8º Kyu', '7º Kyu', '6º Kyu', '5º Kyu', '4º Kyu'].map((nome, i) => ({ arte_marcial_id: 2, ordem: i + 1, nome, faixa: ['branca', 'cinza', 'azul', 'amarela', 'laranja'][i] })),
+    ).execute();
+    await trx.insertInto('academias').values({ id: 1, nome: 'Academia de Carga', descricao: '' }).execute();
+    await trx.insertInto('professores').values({
+      id: 1, academia_id: 1, usuario: USUARIO, email: 'bench@example.com', senha_hash: await gerarHashSenha(SENHA), nome: 'Bench', sobrenome: 'Local',
+    }).execute();
+  });
+
+  // 60 classes a week: ten on each weekday, seven on Saturday, three on Sunday.
+  const horarios = ['06:30', '07:30', '09:00', '10:30', '12:00', '17:00', '18:00', '19:00', '19:30', '20:30'];
+  const aulas = [];
+  for (const [dia, quantas] of [[1, 10], [2, 10], [3, 10], [4, 10], [5, 10], [6, 7], [0, 3]]) {
+    for (let k = 0; k < quantas; k++) {
+      const [h, m] = horarios[k].split(':').map(Number);
+      aulas.push({
+        academia_id: 1, arte_marcial_id: k % 3 === 2 ? 2 : 1, professor_id: 1, nome: `Turma ${dia}-${k}`, dia_semana: dia,
+        hora_inicio: horarios[k], hora_final: `${String(h + 1).padStart(2, '0')}:${String(m).padStart(2, '0')}`, descricao: 'Aula',
+      });
+    }
+  }
+  await inserir('aulas', aulas);
+  const idsAulas = await db.selectFrom('aulas').select(['id', 'dia_semana', 'arte_marcial_id']).execute();
+
+  const alunos = Array.from({ length: 2000 }, (_, i) => ({
+    academia_id: 1, nome: `Aluno ${String(i).padStart(4, '0')}`, sobrenome: 'Carga', sexo: i % 2 ? 'F' : 'M',
+    data_nascimento: `19${70 + (i % 30)}-0${1 + (i % 9)}-1${i % 10}`, foto: `${i.toString(16).padStart(8, '0')}.svg`,
+  }));
+  await inserir('alunos', alunos);
+  const idsAlunos = (await db.selectFrom('alunos').select('id').orderBy('id').execute()).map((a) => a.id);
+
+  // Each student trains in two classes a week and has three graduations behind them.
+  const faixas = ['branca', 'azul', 'roxa', 'marrom', 'preta'];
+  const graduacoes = [];
+  const turmas = new Map();
+  for (const id of idsAlunos) {
+    const escolhidas = [];
+    while (escolhidas.length < 2) {
+      const aula = idsAulas[Math.floor(aleatorio() * idsAulas.length)];
+      if (!escolhidas.includes(aula)) escolhidas.push(aula);
+    }
+    turmas.set(id, escolhidas);
+    for (const arte of new Set(escolhidas.map((a) => a.arte_marcial_id))) {
+      for (let k = 0; k < 3; k++) {
+        graduacoes.push({
+          aluno_id: id, arte_marcial_id: arte, faixa: arte === 1 ? faixas[k] : ['branca', 'cinza', 'azul'][k], grau: arte === 1 ? k : 0,
+          graduacao_arte_id: arte === 2 ? k + 1 : null, data: somarDias(hoje, -30 - 120 * (2 - k) - Math.floor(aleatorio() * 90)),
+        });
+      }
+    }
+  }
+  await inserir('graduacoes_aluno', graduacoes);
+
+  const agendamentos = [];
+  for (let d = -364; d <= 0; d++) {
+    const data = somarDias(hoje, d);
+    const dia = diaDaSemana(data);
+    for (const [aluno, aulasDoAluno] of turmas) {
+      for (const aula of aulasDoAluno) {
+        if (aula.dia_semana !== dia || aleatorio() > 0.97) continue;
+        const status = d < 0 && aleatorio() < 0.9 ? 1 : 0;
+        agendamentos.push({ aula_id: aula.id, aluno_id: aluno, data, status });
+      }
+    }
+  }
+  await inserir('agendamentos', agendamentos, 2000);
+
+  if (semIndices) {
+    for (const indice of ['agendamentos_aluno_status_data', 'graduacoes_aluno_arte_data', 'aulas_academia_dia']) {
+      await sql`DROP INDEX ${sql.id(indice)}`.execute(db);
+    }
+  }
+  await sql`ANALYZE`.execute(db);
+
+  // The busiest class of the most recent weekday with classes: today's list, as on the mat.
+  const [maior] = await db
+    .selectFrom('agendamentos')
+    .select(['aula_id', 'data', (eb) => eb.fn.countAll().as('n')])
+    .where('data', '=', hoje)
+    .groupBy(['aula_id', 'data'])
+    .orderBy('n', 'desc')
+    .limit(1)
+    .execute();
+  const paraConfirmar = (
+    await db.selectFrom('agendamentos').select('id').where('data', '=', somarDias(hoje, -7)).orderBy('id').limit(30).execute()
+  ).map((a) => a.id);
+  await db.destroy();
+  return {
+    hoje,
+    diaHoje: diaDaSemana(hoje),
+    aula: maior.aula_id,
+    alunosNaAula: Number(maior.n),
+    agendamentos: agendamentos.length,
+    aulas: aulas.length,
+    alunos: alunos.length,
+    paraConfirmar,
+    dataConfirmar: somarDias(hoje, -7),
+  };
+}
+
+async function medir() {
+  const { values } = parseArgs({
+    options: {
+      segundos: { type: 'string', default: '5' },
+      conexoes: { type: 'string', default: '10' },
+      'sem-indices': { type: 'boolean', default: false },
+    },
+  });
+  const segundos = Math.min(60, Math.max(1, Number(values.segundos)));
+  const conexoes = Math.min(100, Math.max(1, Number(values.conexoes)));
+  const pasta = mkdtempSync(join(tmpdir(), 'varnel-bench-'));
+  const arquivo = join(pasta, 'varnel.sqlite');
+  let filho;
+  try {
+    const inicio = Date.now();
+    const dados = await popular(arquivo, values['sem-indices']);
+    console.log(
+      `Banco: ${dados.alunos} alunos, ${dados.aulas} aulas por semana, ${dados.agendamentos} agendamentos em um ano ` +
+        `(${((Date.now() - inicio) / 1000).toFixed(1)} s)${values['sem-indices'] ? ', sem os índices de leitura' : ''}.`,
+    );
+
+    filho = fork(new URL(import.meta.url).pathname, ['--servir', arquivo, pasta], { execArgv: ['--import', 'tsx'] });
+    const porta = await new Promise((resolve, reject) => {
+      filho.once('message', (m) => resolve(m.porta));
+      filho.once('exit', (code) => reject(new Error(`o servidor terminou (${code})`)));
+    });
+    const base = `http://127.0.0.1:${porta}${API}`;
+    const login = await fetch(`${base}login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: USUARIO, password: SENHA }),
+    }).then((r) => r.json());
+    const headers = { authorization: `Bearer ${login.access_token}`, 'content-type': 'application/json' };
+
+    const rotas = [
+      { nome: 'GET ping (trivial, público)', url: `${base}ping` },
+      { nome: `GET agenda/${dados.diaHoje}/${dados.hoje} (aulas do dia)`, url: `${base}agenda/${dados.diaHoje}/${dados.hoje}`, headers },
+      { nome: `GET agenda/alunos/:id/:data (${dados.alunosNaAula} alunos)`, url: `${base}agenda/alunos/${dados.aula}/${dados.hoje}`, headers },
+      {
+        nome: 'POST agenda/confirmar (30 agendamentos)',
+        url: `${base}agenda/confirmar`,
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ alunos: dados.paraConfirmar, data_aula: dados.dataConfirmar }),
+      },
+    ];
+
+    const resultados = [];
+    for (const rota of rotas) {
+      const r = await autocannon({ url: rota.url, method: rota.method ?? 'GET', headers: rota.headers, body: rota.body, connections: conexoes, duration: segundos });
+      if (r.non2xx > 0 || r.errors > 0) throw new Error(`${rota.nome}: ${r.non2xx} respostas não 2xx, ${r.errors} erros`);
+      resultados.push({ nome: rota.nome, rps: r.requests.average, p99: r.latency.p99 });
+    }
+    const base0 = resultados[0].rps;
+    console.log(`\n${conexoes} conexões, ${segundos} s por rota, Node ${process.version}\n`);
+    console.log(`${'rota'.padEnd(48)} ${'req/s'.padStart(9)} ${'p99 (ms)'.padStart(9)} ${'÷ trivial'.padStart(10)}`);
+    for (const r of resultados) {
+      console.log(`${r.nome.padEnd(48)} ${r.rps.toFixed(0).padStart(9)} ${r.p99.toFixed(1).padStart(9)} ${(r.rps / base0).toFixed(2).padStart(10)}`);
+    }
+  } finally {
+    if (filho && filho.exitCode === null) {
+      filho.send('fim');
+      await new Promise((resolve) => filho.once('exit', resolve));
+    }
+    rmSync(pasta, { recursive: true, force: true });
+  }
+}

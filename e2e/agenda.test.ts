@@ -1,0 +1,145 @@
+import type { Locator, Page } from '@playwright/test';
+import { aulasDoDiaSemana, dataLocal, expect, fotografar, hoje, pedidoDoDia, test } from './agenda-comum';
+
+const eventos = (page: Page) => page.locator('calendar .event-detail-container ion-item');
+
+/** The day cell of the visible month with the day number `dia`. */
+function celula(page: Page, dia: number): Locator {
+  return page
+    .locator('calendar .swiper-slide-active .monthview-datetable tbody td:not(.text-muted)')
+    .filter({ hasText: new RegExp(`^\\s*${dia}\\s*$`) });
+}
+
+async function listaDoDia(page: Page, diaSemana: number) {
+  const esperadas = aulasDoDiaSemana(diaSemana).map((a) => `${a.hora_inicio} - ${a.hora_final} | ${a.nome}`);
+  await expect(eventos(page)).toHaveText(esperadas);
+}
+
+/** Drags the month grid sideways, as a finger would. */
+async function arrastarMes(page: Page, direcao: 1 | -1) {
+  const caixa = (await page.locator('calendar .swiper-slide-active .monthview-datetable').boundingBox())!;
+  const y = caixa.y + caixa.height / 2;
+  const inicio = direcao === 1 ? caixa.x + caixa.width - 20 : caixa.x + 20;
+  await page.mouse.move(inicio, y);
+  await page.mouse.down();
+  for (let passo = 1; passo <= 12; passo++) await page.mouse.move(inicio - direcao * passo * 25, y);
+  await page.mouse.up();
+}
+
+test.describe('agenda', () => {
+  test("shows today's classes after asking for today's weekday and date", async ({ page, abrir }) => {
+    const dia = hoje();
+    const pedido = page.waitForRequest(pedidoDoDia(dia.diaSemana, dia.data));
+    await abrir('/tabs/agenda');
+    await pedido;
+    await expect(page.locator('ion-title', { hasText: 'Agenda' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Hoje' })).toBeVisible();
+    await listaDoDia(page, dia.diaSemana);
+    await expect(page.locator('calendar .swiper-slide-active thead th')).toHaveText([
+      'Sun',
+      'Mon',
+      'Tue',
+      'Wed',
+      'Thu',
+      'Fri',
+      'Sat',
+    ].map((d) => new RegExp(d, 'i')));
+    await expect(page.locator('calendar .swiper-slide-active tbody tr')).toHaveCount(6);
+    const selecionado = page.locator('calendar .swiper-slide-active td.monthview-selected');
+    await expect(selecionado).toHaveText(String(new Date().getDate()));
+    await expect(selecionado).toHaveClass(/monthview-current/);
+    await fotografar(page, 'agenda-hoje');
+  });
+
+  test('loads the classes of a tapped day of the month', async ({ page, abrir }) => {
+    const agora = new Date();
+    await abrir('/tabs/agenda');
+    await expect(eventos(page).first()).toBeVisible();
+    const outro = new Date(agora.getFullYear(), agora.getMonth(), agora.getDate() <= 15 ? agora.getDate() + 3 : agora.getDate() - 3);
+    const pedido = page.waitForRequest(pedidoDoDia(outro.getDay(), dataLocal(outro)));
+    await celula(page, outro.getDate()).click();
+    await pedido;
+    await expect(page.locator('calendar .swiper-slide-active td.monthview-selected')).toHaveText(String(outro.getDate()));
+    await listaDoDia(page, outro.getDay());
+  });
+
+  test("swipes to the next month and lists the classes of the day it selects there", async ({ page, abrir }) => {
+    const agora = new Date();
+    await abrir('/tabs/agenda');
+    await expect(eventos(page).first()).toBeVisible();
+    const proximoMes = new Date(agora.getFullYear(), agora.getMonth() + 1, 1);
+    const pedido = page.waitForRequest((r) => {
+      const m = /\/agenda\/(\d)\/(\d{4})-(\d{2})-(\d{2})$/.exec(r.url());
+      return !!m && Number(m[2]) === proximoMes.getFullYear() && Number(m[3]) === proximoMes.getMonth() + 1;
+    });
+    await arrastarMes(page, 1);
+    const [, semana, ano, mes, dia] = /\/agenda\/(\d)\/(\d{4})-(\d{2})-(\d{2})$/.exec((await pedido).url())!.map(Number);
+    const escolhido = new Date(ano, mes - 1, dia);
+    expect(semana).toBe(escolhido.getDay());
+    await expect(page.locator('calendar .swiper-slide-active td.monthview-selected')).toHaveText(String(dia));
+    await listaDoDia(page, semana);
+    await fotografar(page, 'agenda-proximo-mes');
+
+    const deVolta = page.waitForRequest(pedidoDoDia(agora.getDay(), dataLocal(agora)));
+    await page.getByRole('button', { name: 'Hoje' }).click();
+    await deVolta;
+    await expect(page.locator('calendar .swiper-slide-active td.monthview-selected')).toHaveText(String(agora.getDate()));
+    await listaDoDia(page, agora.getDay());
+  });
+
+  test('reloads today when the today button is pressed again', async ({ page, abrir }) => {
+    const dia = hoje();
+    await abrir('/tabs/agenda');
+    await expect(eventos(page).first()).toBeVisible();
+    const pedido = page.waitForRequest(pedidoDoDia(dia.diaSemana, dia.data));
+    await page.getByRole('button', { name: 'Hoje' }).click();
+    await pedido;
+  });
+
+  test('lists the single item "No Events" for a day without classes', async ({ page, abrir }) => {
+    const agora = new Date();
+    const vazio = new Date(agora.getFullYear(), agora.getMonth(), agora.getDate() <= 15 ? agora.getDate() + 1 : agora.getDate() - 1);
+    await page.route(pedidoDoDia(vazio.getDay(), dataLocal(vazio)), (rota) => rota.fulfill({ json: { data: [] } }));
+    await abrir('/tabs/agenda');
+    await expect(eventos(page).first()).toBeVisible();
+    await celula(page, vazio.getDate()).click();
+    await expect(eventos(page)).toHaveText(['No Events']);
+    await fotografar(page, 'agenda-sem-aulas');
+  });
+
+  test('never shows a slow answer for an earlier day under a later day', async ({ page, abrir }) => {
+    const agora = new Date();
+    const passo = agora.getDate() <= 15 ? 1 : -1;
+    const lento = new Date(agora.getFullYear(), agora.getMonth(), agora.getDate() + passo);
+    const rapido = new Date(agora.getFullYear(), agora.getMonth(), agora.getDate() + 2 * passo);
+    let respondeuLento!: () => void;
+    const lentoRespondido = new Promise<void>((pronto) => (respondeuLento = pronto));
+    await page.route(pedidoDoDia(lento.getDay(), dataLocal(lento)), async (rota) => {
+      await new Promise((pronto) => setTimeout(pronto, 1500));
+      await rota.fulfill({
+        json: {
+          data: [{ id: 999, evento: 'Aula atrasada', hora_inicio: `${dataLocal(lento)}T10:00:00`, hora_final: `${dataLocal(lento)}T11:00:00` }],
+        },
+      });
+      respondeuLento();
+    });
+    await abrir('/tabs/agenda');
+    await expect(eventos(page).first()).toBeVisible();
+    await celula(page, lento.getDate()).click();
+    // The loading overlay of the first tap covers the grid; the second tap goes to the cell itself.
+    await celula(page, rapido.getDate()).dispatchEvent('click');
+    await listaDoDia(page, rapido.getDay());
+    await lentoRespondido;
+    await page.waitForTimeout(300);
+    await expect(page.locator('calendar .swiper-slide-active td.monthview-selected')).toHaveText(String(rapido.getDate()));
+    await listaDoDia(page, rapido.getDay());
+  });
+
+  test('opens the attendance of a tapped class on the selected day', async ({ page, abrir }) => {
+    const dia = hoje();
+    await abrir('/tabs/agenda');
+    await eventos(page).filter({ hasText: dia.aulas.comPendentes.nome }).click();
+    await expect(page).toHaveURL(new RegExp(`/agenda/alunos/\\d+/${dia.data}$`));
+    await expect(page.locator('app-alunos ion-item-sliding').first()).toBeVisible();
+  });
+});

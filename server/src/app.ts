@@ -1,0 +1,123 @@
+import { join } from 'node:path';
+import fastifyCompress from '@fastify/compress';
+import fastifyRateLimit from '@fastify/rate-limit';
+import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
+import fp from 'fastify-plugin';
+import { ErroApi } from './lib/erros';
+import pluginAuth from './plugins/auth';
+import pluginBanco from './plugins/database';
+import pluginErros from './plugins/erros';
+import pluginEstaticos from './plugins/estaticos';
+import rotasAgenda from './routes/agenda';
+import rotasAuth from './routes/auth';
+import rotasFotos from './routes/fotos';
+import rotasStatus from './routes/status';
+
+export const PREFIXO_API = '/new/api/professor';
+
+export interface OpcoesApp {
+  /** Database file, or ':memory:'. */
+  banco: string;
+  /** Folder of the server's own files; pictures live in its "fotos" folder. */
+  pastaDados: string;
+  segredoJwt: string;
+  /** The demo instructor's sign-in, used when the seed runs. */
+  demo: { usuario: string; senha: string };
+  /** Seeds the demo academy into a database without academies (default true). */
+  semear?: boolean;
+  /** The moment the seed takes as today; defaults to now. */
+  agoraSemente?: Date;
+  /** Also seeds a second academy with this sign-in. */
+  outraAcademia?: { usuario: string; senha: string };
+  /** Folder of the built app; null serves the API alone. */
+  pastaEstaticos?: string | null;
+  horasToken?: number;
+  /** Requests to login and forgot_password per address and window. */
+  limiteLogin?: { max: number; janela: number | string };
+  /** Failed sign-ins of one account within `minutos` before it is locked for `minutos`. */
+  bloqueioLogin?: { falhas: number; minutos: number };
+  /** Largest request body in bytes. */
+  limiteCorpo?: number;
+  logger?: false | { level?: string; stream?: { write(linha: string): void } };
+}
+
+/** Paths that must never reach the log; the request serializer already leaves out every header. */
+const OCULTAR_NO_LOG = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'headers.authorization',
+  'body.password',
+  'body.senha',
+  'body.nova_senha',
+  'body.repetir_senha',
+  'access_token',
+  'token',
+  'password',
+];
+
+function opcoesLogger(logger: OpcoesApp['logger']): FastifyServerOptions['logger'] {
+  if (logger === false || logger === undefined) return false;
+  return {
+    level: logger.level ?? 'info',
+    ...(logger.stream ? { stream: logger.stream } : {}),
+    redact: { paths: OCULTAR_NO_LOG, censor: '[oculto]' },
+    serializers: {
+      req: (req) => ({ method: req.method, url: req.url, remoteAddress: req.ip }),
+    },
+  };
+}
+
+/** The whole server as one plugin: database, session, API routes, pictures and the built app. */
+export const app = fp<OpcoesApp>(async (fastify, opcoes) => {
+  const pastaFotos = join(opcoes.pastaDados, 'fotos');
+
+  await fastify.register(pluginErros);
+  await fastify.register(pluginBanco, {
+    arquivo: opcoes.banco,
+    semente:
+      opcoes.semear === false
+        ? undefined
+        : { agora: opcoes.agoraSemente, pastaFotos, demo: opcoes.demo, outraAcademia: opcoes.outraAcademia },
+  });
+  await fastify.register(pluginAuth, { segredo: opcoes.segredoJwt, horasToken: opcoes.horasToken ?? 12 });
+  await fastify.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: () => new ErroApi(429, 'Muitas requisições deste endereço. Aguarde um minuto e tente novamente.'),
+  });
+  await fastify.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+
+  await fastify.register(
+    async (api) => {
+      await api.register(rotasStatus);
+      await api.register(rotasAuth, {
+        limitePorEndereco: opcoes.limiteLogin ?? { max: 20, janela: '1 minute' },
+        bloqueio: opcoes.bloqueioLogin ?? { falhas: 5, minutos: 15 },
+      });
+      await api.register(async (protegidas) => {
+        protegidas.addHook('onRequest', protegidas.autenticar);
+        await protegidas.register(rotasAgenda, { prefix: '/agenda' });
+      });
+    },
+    { prefix: PREFIXO_API },
+  );
+
+  await fastify.register(rotasFotos, { pasta: pastaFotos });
+  await fastify.register(pluginEstaticos, { pasta: opcoes.pastaEstaticos ?? null, prefixosApi: [`${PREFIXO_API}/`] });
+}, { name: 'varnel' });
+
+/** A server instance with the app registered; call `listen`, or `inject` in tests. */
+export function buildApp(opcoes: OpcoesApp): FastifyInstance {
+  const fastify = Fastify({
+    logger: opcoesLogger(opcoes.logger),
+    bodyLimit: opcoes.limiteCorpo ?? 64 * 1024,
+    // Addresses the router cannot even decode never reach the error handler.
+    frameworkErrors: (_erro, _request, reply: FastifyReply) => {
+      reply.status(400).send({ error: 'Endereço inválido.' });
+    },
+  })
+    // Bodies are checked as they come (a text is no number); path and query values are converted.
+    .setValidatorCompiler(TypeBoxValidatorCompiler);
+  fastify.register(app, opcoes);
+  return fastify;
+}

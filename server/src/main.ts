@@ -1,0 +1,56 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildApp, PREFIXO_API } from './app';
+import { lerConfiguracao, segredoJwt } from './config';
+
+const config = lerConfiguracao();
+mkdirSync(config.pastaDados, { recursive: true });
+const arquivoBanco = join(config.pastaDados, 'varnel.sqlite');
+const primeiraVez = !existsSync(arquivoBanco);
+
+const servidor = buildApp({
+  banco: arquivoBanco,
+  pastaDados: config.pastaDados,
+  segredoJwt: segredoJwt(config),
+  demo: { usuario: config.usuarioDemo, senha: config.senhaDemo },
+  semear: true,
+  pastaEstaticos: config.pastaEstaticos,
+  limiteLogin: { max: config.limiteLoginPorMinuto, janela: '1 minute' },
+  bloqueioLogin: { falhas: config.falhasAteBloqueio, minutos: config.minutosBloqueio },
+  logger: { level: config.nivelLog },
+});
+
+let encerrando = false;
+for (const sinal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(sinal, () => {
+    if (encerrando) return;
+    encerrando = true;
+    servidor.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}
+
+try {
+  await servidor.listen({ port: config.porta, host: config.host });
+} catch (erro) {
+  servidor.log.error({ err: erro }, 'não foi possível iniciar o servidor');
+  process.exit(1);
+}
+
+const endereco = servidor.server.address();
+const porta = typeof endereco === 'object' && endereco !== null ? endereco.port : config.porta;
+const base = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${porta}`;
+process.stdout.write(
+  [
+    '',
+    `Varnel: servidor de referência em ${base}/`,
+    `API em ${base}${PREFIXO_API}/`,
+    primeiraVez
+      ? `Acesso de demonstração: usuário "${config.usuarioDemo}", senha "${config.senhaDemo}"`
+      : `Acesso de demonstração: usuário "${config.usuarioDemo}" (senha definida na primeira inicialização)`,
+    `Dados em ${config.pastaDados}`,
+    '',
+  ].join('\n') + '\n',
+);

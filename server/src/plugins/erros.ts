@@ -1,0 +1,47 @@
+import type { FastifyError } from 'fastify';
+import fp from 'fastify-plugin';
+import { ErroApi } from '../lib/erros';
+
+/** Texts for the framework's own refusals, by code; every one of them is a malformed request. */
+const TEXTOS: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'O corpo da requisição é grande demais.',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'O corpo da requisição não é um JSON válido.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'O corpo da requisição está vazio.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'O tamanho informado do corpo da requisição não confere.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Tipo de conteúdo não suportado; envie JSON.',
+};
+
+const STATUS: Record<string, number> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 400,
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 415,
+};
+
+function descreverValidacao(erro: FastifyError): string {
+  const primeiro = erro.validation?.[0];
+  const onde = `${erro.validationContext ?? 'body'}${primeiro?.instancePath ?? ''}`;
+  return `Dados inválidos em ${onde}${primeiro?.message ? `: ${primeiro.message}` : ''}.`;
+}
+
+/** Every failure answers {error}; only unexpected ones are 500, and their detail stays in the log. */
+export default fp(
+  async (fastify) => {
+    fastify.setErrorHandler<FastifyError | ErroApi>((erro, request, reply) => {
+      if (erro instanceof ErroApi) {
+        return reply.status(erro.statusCode).send({ error: erro.message });
+      }
+      if (erro.validation) {
+        return reply.status(400).send({ error: descreverValidacao(erro) });
+      }
+      const status = erro.statusCode ?? 500;
+      if (status >= 500 || status < 400) {
+        request.log.error({ err: erro }, 'falha ao atender a requisição');
+        return reply.status(500).send({ error: 'Erro interno do servidor.' });
+      }
+      if (erro instanceof SyntaxError) {
+        return reply.status(400).send({ error: TEXTOS.FST_ERR_CTP_INVALID_JSON_BODY });
+      }
+      return reply.status(STATUS[erro.code] ?? status).send({ error: TEXTOS[erro.code] ?? 'Requisição inválida.' });
+    });
+  },
+  { name: 'erros' },
+);

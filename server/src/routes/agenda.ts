@@ -1,0 +1,160 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import {
+  AgendaDia,
+  AlunosAula,
+  ConfirmarPedido,
+  ConfirmarResposta,
+  Cronograma,
+  DataIso,
+  ErroResposta,
+  Id,
+  SucessoResposta,
+  type GraduacaoEntrada,
+} from '@varnel/api';
+import {
+  agendamentosDaAula,
+  aulaDaAcademia,
+  aulasDoDia,
+  confirmarAgendamentos,
+  removerAgendamento,
+} from '../data/agenda';
+import { graduacoesAtuais, podeGraduar, type GraduacaoAtual } from '../data/graduacoes';
+import { sessao } from '../plugins/auth';
+import { diaDaSemana } from '../lib/datas';
+import { ErroApi } from '../lib/erros';
+import { urlFoto } from '../lib/urls';
+
+const AULA_NAO_ENCONTRADA = 'Aula não encontrada.';
+
+function diaValido(data: string): number {
+  const dia = diaDaSemana(data);
+  if (dia === null) throw new ErroApi(400, `Data inválida: ${data}. Use o formato AAAA-MM-DD.`);
+  return dia;
+}
+
+export function textoConfirmacao(confirmadas: number, ignoradas: number): string {
+  const texto = confirmadas === 1 ? '1 presença confirmada' : `${confirmadas} presenças confirmadas`;
+  if (ignoradas === 0) return `${texto}.`;
+  return `${texto}; ${ignoradas} ${ignoradas === 1 ? 'não encontrada' : 'não encontradas'}.`;
+}
+
+const erros = { 400: ErroResposta, 401: ErroResposta, 404: ErroResposta };
+
+const rotasAgenda: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+
+  app.get(
+    '/:diaSemana/:data',
+    {
+      schema: {
+        params: Type.Object({ diaSemana: Type.Integer({ minimum: 0, maximum: 6 }), data: DataIso }),
+        response: { 200: AgendaDia, ...erros },
+      },
+    },
+    async (request) => {
+      const { diaSemana, data } = request.params;
+      if (diaValido(data) !== diaSemana) {
+        throw new ErroApi(400, `O dia da semana ${diaSemana} não corresponde à data ${data}.`);
+      }
+      const aulas = await aulasDoDia(app.db, sessao(request).academia, diaSemana);
+      return {
+        data: aulas.map((a) => ({
+          id: a.id,
+          evento: a.nome,
+          hora_inicio: `${data}T${a.hora_inicio}:00`,
+          hora_final: `${data}T${a.hora_final}:00`,
+        })),
+      };
+    },
+  );
+
+  app.get(
+    '/alunos/:id/:data',
+    {
+      schema: {
+        params: Type.Object({ id: Id, data: DataIso }),
+        response: { 200: AlunosAula, ...erros },
+      },
+    },
+    async (request) => {
+      const { id, data } = request.params;
+      diaValido(data);
+      const aula = await aulaDaAcademia(app.db, sessao(request).academia, id);
+      if (!aula) throw new ErroApi(404, AULA_NAO_ENCONTRADA);
+      const agendamentos = await agendamentosDaAula(app.db, id, data);
+      const porAluno = new Map<number, GraduacaoAtual[]>();
+      for (const g of await graduacoesAtuais(app.db, [...new Set(agendamentos.map((a) => a.aluno_id))])) {
+        porAluno.set(g.alunoId, [...(porAluno.get(g.alunoId) ?? []), g]);
+      }
+      const lista = agendamentos.map((a) => {
+        const atuais = porAluno.get(a.aluno_id) ?? [];
+        const graduacoes: Record<string, GraduacaoEntrada> = {};
+        for (const g of atuais) graduacoes[String(g.entrada.id_arte_marcial)] = g.entrada;
+        return {
+          id: a.id,
+          id_aluno: a.aluno_id,
+          nome: `${a.nome} ${a.sobrenome}`.trim(),
+          foto: urlFoto(request, a.foto),
+          pode_graduar: podeGraduar(atuais) ? 1 : 0,
+          status: a.status,
+          graduacoes,
+        };
+      });
+      return { data: lista, qtde: lista.length };
+    },
+  );
+
+  app.post(
+    '/confirmar',
+    { schema: { body: ConfirmarPedido, response: { 200: ConfirmarResposta, ...erros } } },
+    async (request) => {
+      const { alunos, data_aula } = request.body;
+      diaValido(data_aula);
+      const pedidos = [...new Set(alunos)];
+      const confirmados = await confirmarAgendamentos(app.db, sessao(request).academia, data_aula, pedidos, new Date());
+      if (confirmados.length === 0) {
+        throw new ErroApi(404, `Nenhuma das presenças informadas foi encontrada nas aulas de ${data_aula}.`);
+      }
+      const feitos = new Set(confirmados);
+      const ignorados = pedidos.filter((id) => !feitos.has(id));
+      request.log.info({ confirmados: confirmados.length, ignorados: ignorados.length }, 'presenças confirmadas');
+      return {
+        success: { text: textoConfirmacao(confirmados.length, ignorados.length) },
+        confirmados: [...feitos].sort((a, b) => a - b),
+        ignorados,
+      };
+    },
+  );
+
+  app.delete(
+    '/:id/delete',
+    { schema: { params: Type.Object({ id: Id }), response: { 200: SucessoResposta, ...erros } } },
+    async (request) => {
+      if (!(await removerAgendamento(app.db, sessao(request).academia, request.params.id))) {
+        throw new ErroApi(404, 'Agendamento não encontrado.');
+      }
+      return { success: { text: 'Aluno removido da aula.' } };
+    },
+  );
+
+  app.get(
+    '/:id/cronograma',
+    { schema: { params: Type.Object({ id: Id }), response: { 200: Cronograma, ...erros } } },
+    async (request) => {
+      const aula = await aulaDaAcademia(app.db, sessao(request).academia, request.params.id);
+      if (!aula) throw new ErroApi(404, AULA_NAO_ENCONTRADA);
+      const professor = [aula.professor_nome, aula.professor_sobrenome].filter(Boolean).join(' ');
+      return {
+        name: aula.nome,
+        descricao: aula.descricao,
+        ...(aula.link ? { link: aula.link } : {}),
+        ...(professor ? { professor } : {}),
+        ...(aula.button_link ? { button_link: aula.button_link } : {}),
+      };
+    },
+  );
+};
+
+export default rotasAgenda;

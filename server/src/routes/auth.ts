@@ -1,0 +1,92 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import { EsqueciSenhaPedido, EsqueciSenhaResposta, ErroResposta, LoginPedido, LoginSucesso } from '@varnel/api';
+import { bloqueadoAte, limparFalhasLogin, registrarFalhaLogin, type LimitesBloqueio } from '../data/bloqueios';
+import { buscarProfessorPorLogin } from '../data/professores';
+import { registrarPedidoRedefinicao } from '../data/redefinicoes';
+import { ErroApi } from '../lib/erros';
+import { conferirSenha, gastarConferenciaFicticia } from '../lib/senha';
+
+export interface OpcoesRotasAuth {
+  /** Requests per address and window to each of these two routes. */
+  limitePorEndereco: { max: number; janela: number | string };
+  bloqueio: LimitesBloqueio;
+  /** How long a password reset request stays valid. */
+  minutosRedefinicao?: number;
+}
+
+export const LOGIN_RECUSADO = 'Usuário ou senha inválidos.';
+export const MENSAGEM_ESQUECI_SENHA =
+  'Se o usuário ou e-mail estiver cadastrado, enviaremos as instruções para redefinir a senha.';
+
+function textoBloqueio(ate: Date, agora: Date): string {
+  const minutos = Math.max(1, Math.ceil((ate.getTime() - agora.getTime()) / 60_000));
+  return `Muitas tentativas de acesso sem sucesso. Por segurança, o acesso foi bloqueado; tente novamente em ${minutos} ${minutos === 1 ? 'minuto' : 'minutos'}.`;
+}
+
+const rotasAuth: FastifyPluginAsync<OpcoesRotasAuth> = async (fastify, opcoes) => {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const limite = { rateLimit: { max: opcoes.limitePorEndereco.max, timeWindow: opcoes.limitePorEndereco.janela } };
+
+  app.post(
+    '/login',
+    {
+      config: limite,
+      schema: {
+        body: LoginPedido,
+        response: { 200: Type.Union([LoginSucesso, ErroResposta]), 429: ErroResposta },
+      },
+    },
+    async (request) => {
+      const agora = new Date();
+      const identificador = request.body.email.trim();
+      const professor = await buscarProfessorPorLogin(app.db, identificador);
+      // Failures of a name that matches no account are counted and locked just the same, so a lock
+      // tells nothing about which names exist.
+      const chave = professor ? `professor:${professor.id}` : `nome:${identificador.toLowerCase()}`;
+
+      const bloqueio = await bloqueadoAte(app.db, chave, agora);
+      if (bloqueio) throw new ErroApi(429, textoBloqueio(bloqueio, agora));
+
+      const confere = professor
+        ? await conferirSenha(request.body.password, professor.senha_hash)
+        : await gastarConferenciaFicticia(request.body.password);
+      if (professor && confere && professor.deleted_at === null) {
+        await limparFalhasLogin(app.db, chave);
+        request.log.info({ professor: professor.id }, 'login aceito');
+        return { access_token: app.emitirToken(professor) };
+      }
+
+      const bloqueadoAgora = await registrarFalhaLogin(app.db, chave, agora, opcoes.bloqueio);
+      request.log.info({ professor: professor?.id }, 'login recusado');
+      if (bloqueadoAgora) throw new ErroApi(429, textoBloqueio(bloqueadoAgora, agora));
+      return { error: LOGIN_RECUSADO };
+    },
+  );
+
+  app.post(
+    '/forgot_password',
+    {
+      config: limite,
+      schema: { body: EsqueciSenhaPedido, response: { 200: EsqueciSenhaResposta, 429: ErroResposta } },
+    },
+    async (request) => {
+      const professor = await buscarProfessorPorLogin(app.db, request.body.email.trim());
+      if (professor && professor.deleted_at === null) {
+        // Only the token's hash is kept; no mail leaves this server, so the token itself goes nowhere.
+        const token = randomBytes(32).toString('base64url');
+        await registrarPedidoRedefinicao(app.db, {
+          professorId: professor.id,
+          tokenHash: createHash('sha256').update(token).digest('hex'),
+          expiraEm: new Date(Date.now() + (opcoes.minutosRedefinicao ?? 60) * 60_000),
+        });
+        request.log.info({ professor: professor.id }, 'pedido de redefinição de senha registrado');
+      }
+      return { message: MENSAGEM_ESQUECI_SENHA };
+    },
+  );
+};
+
+export default rotasAuth;

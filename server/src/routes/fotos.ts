@@ -1,0 +1,59 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyPluginAsync } from 'fastify';
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { ErroApi } from '../lib/erros';
+import { SILHUETA_SVG } from '../lib/imagens';
+import { FOTO_PADRAO, PREFIXO_FOTOS } from '../lib/urls';
+
+export interface OpcoesFotos {
+  pasta: string;
+}
+
+const TIPOS: Record<string, string> = {
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+};
+
+/** Plain names only: no folders, no dots but the extension's, so nothing outside the folder is reachable. */
+const NOME_SEGURO = /^[A-Za-z0-9][A-Za-z0-9_-]{0,99}\.(svg|png|jpe?g|webp)$/;
+
+/**
+ * Portraits and logos, public like any picture a page shows. Names are random and a new picture gets a
+ * new name, so a picture can be cached for long.
+ */
+const rotasFotos: FastifyPluginAsync<OpcoesFotos> = async (fastify, opcoes) => {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  app.get(
+    `${PREFIXO_FOTOS}:arquivo`,
+    { schema: { params: Type.Object({ arquivo: Type.String({ maxLength: 120 }) }) } },
+    async (request, reply) => {
+      const { arquivo } = request.params;
+      const m = NOME_SEGURO.exec(arquivo);
+      if (!m) throw new ErroApi(404, 'Foto não encontrada.');
+      let conteudo: Buffer | string;
+      if (arquivo === FOTO_PADRAO) {
+        conteudo = SILHUETA_SVG;
+      } else {
+        try {
+          conteudo = await readFile(join(opcoes.pasta, arquivo));
+        } catch (erro) {
+          if ((erro as NodeJS.ErrnoException).code === 'ENOENT') throw new ErroApi(404, 'Foto não encontrada.');
+          throw erro;
+        }
+      }
+      return reply
+        .type(TIPOS[m[1].toLowerCase()])
+        .header('Cache-Control', 'public, max-age=604800')
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
+        .send(conteudo);
+    },
+  );
+};
+
+export default rotasFotos;

@@ -1,0 +1,212 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { TokenClaims } from '@varnel/api';
+import { assinarToken } from '../src/lib/jwt';
+import { MENSAGEM_ESQUECI_SENHA } from '../src/routes/auth';
+import { PROFESSOR_DEMO } from '../src/seed/demo';
+import { API, DEMO, DIA_HOJE, HOJE, OUTRO, comToken, criarApp, entrar, type AppDeTeste } from './ajuda';
+
+const decodificar = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as TokenClaims;
+const login = (t: AppDeTeste, email: string, password: string, ip = '127.0.0.1') =>
+  t.app.inject({ method: 'POST', url: `${API}login`, payload: { email, password }, remoteAddress: ip });
+const rotaProtegida = `${API}agenda/${DIA_HOJE}/${HOJE}`;
+
+describe('login', () => {
+  let t: AppDeTeste;
+  beforeAll(async () => {
+    t = await criarApp();
+  });
+  afterAll(() => t.fechar());
+
+  it('accepts the user name or the e-mail, in any case, and answers a token naming instructor and academy', async () => {
+    for (const email of [DEMO.usuario, PROFESSOR_DEMO.email, PROFESSOR_DEMO.email.toUpperCase(), ` ${DEMO.usuario} `]) {
+      const r = await login(t, email, DEMO.senha);
+      expect(r.statusCode).toBe(200);
+      const { access_token } = r.json();
+      const claims = decodificar(access_token);
+      const professor = await t.app.db.selectFrom('professores').selectAll().where('usuario', '=', DEMO.usuario).executeTakeFirstOrThrow();
+      expect(claims).toMatchObject({
+        sub: String(professor.id),
+        professor: professor.id,
+        academia: professor.academia_id,
+        nome: 'Carlos Eduardo Nogueira',
+      });
+      expect(claims.exp - claims.iat).toBe(12 * 3600);
+      expect(JSON.parse(Buffer.from(access_token.split('.')[0], 'base64url').toString())).toEqual({ alg: 'HS256', typ: 'JWT' });
+    }
+  });
+
+  it('refuses a wrong password and an unknown user with the same 200 answer', async () => {
+    for (const [email, senha] of [
+      [DEMO.usuario, 'errada'],
+      ['ninguem', DEMO.senha],
+      [PROFESSOR_DEMO.email, `${DEMO.senha} `],
+    ]) {
+      const r = await login(t, email, senha);
+      expect(r.statusCode).toBe(200);
+      expect(r.json()).toEqual({ error: 'Usuário ou senha inválidos.' });
+    }
+  });
+
+  it('refuses a deactivated instructor and no longer accepts the tokens already issued to them', async () => {
+    const token = await entrar(t.app, OUTRO);
+    await t.app.db.updateTable('professores').set({ deleted_at: new Date().toISOString() }).where('usuario', '=', OUTRO.usuario).execute();
+    expect((await login(t, OUTRO.usuario, OUTRO.senha)).json()).toEqual({ error: 'Usuário ou senha inválidos.' });
+    const r = await t.app.inject({ url: rotaProtegida, headers: comToken(token) });
+    expect(r.statusCode).toBe(401);
+    await t.app.db.updateTable('professores').set({ deleted_at: null }).where('usuario', '=', OUTRO.usuario).execute();
+  });
+});
+
+describe('bearer token', () => {
+  let t: AppDeTeste;
+  let token: string;
+  beforeAll(async () => {
+    t = await criarApp();
+    token = await entrar(t.app);
+  });
+  afterAll(() => t.fechar());
+
+  it('admits a valid token', async () => {
+    expect((await t.app.inject({ url: rotaProtegida, headers: comToken(token) })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['no header', () => ({})],
+    ['another scheme', () => ({ authorization: `Basic ${token}` })],
+    ['an empty bearer', () => ({ authorization: 'Bearer ' })],
+    ['garbage', () => comToken('abc.def.ghi')],
+    ['a forged signature', () => comToken(`${token.split('.').slice(0, 2).join('.')}.${'A'.repeat(43)}`)],
+    ['another signing key', () => comToken(assinarToken(decodificar(token), 'x'.repeat(40)))],
+    ['an expired token', () => comToken(assinarToken({ ...decodificar(token), exp: Math.floor(Date.now() / 1000) - 1 }, t.segredo))],
+    [
+      'an unsigned token',
+      () => {
+        const [, corpo] = token.split('.');
+        return comToken(`${Buffer.from('{"alg":"none","typ":"JWT"}').toString('base64url')}.${corpo}.`);
+      },
+    ],
+    [
+      'a payload moved to another academy',
+      () => {
+        const [cab, , ass] = token.split('.');
+        const corpo = Buffer.from(JSON.stringify({ ...decodificar(token), academia: 999 })).toString('base64url');
+        return comToken(`${cab}.${corpo}.${ass}`);
+      },
+    ],
+    ['a token of an instructor who does not exist', () => comToken(assinarToken({ ...decodificar(token), professor: 999 }, t.segredo))],
+  ])('answers 401 {error} for %s', async (_caso, cabecalhos) => {
+    const r = await t.app.inject({ url: rotaProtegida, headers: cabecalhos() });
+    expect(r.statusCode).toBe(401);
+    expect(r.json()).toEqual({ error: expect.any(String) });
+    expect(r.headers['www-authenticate']).toBe('Bearer');
+  });
+
+  it('checks the token before reading the body', async () => {
+    const r = await t.app.inject({ method: 'POST', url: `${API}agenda/confirmar`, payload: '{oops', headers: { 'content-type': 'application/json' } });
+    expect(r.statusCode).toBe(401);
+  });
+});
+
+describe('repeated failures', () => {
+  let t: AppDeTeste;
+  beforeAll(async () => {
+    t = await criarApp({ bloqueioLogin: { falhas: 3, minutos: 15 } });
+  });
+  afterAll(() => t.fechar());
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('locks an account after the set number of failures, even for the right password, until the time has passed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    expect((await login(t, DEMO.usuario, 'x1')).json()).toEqual({ error: 'Usuário ou senha inválidos.' });
+    expect((await login(t, PROFESSOR_DEMO.email, 'x2')).json()).toEqual({ error: 'Usuário ou senha inválidos.' });
+    const terceira = await login(t, DEMO.usuario, 'x3');
+    expect(terceira.statusCode).toBe(429);
+    expect(terceira.json().error).toMatch(/tente novamente em 15 minutos/);
+
+    const certa = await login(t, DEMO.usuario, DEMO.senha);
+    expect(certa.statusCode).toBe(429);
+    expect((await login(t, OUTRO.usuario, OUTRO.senha)).statusCode).toBe(200);
+
+    vi.setSystemTime(Date.now() + 16 * 60_000);
+    expect((await login(t, DEMO.usuario, DEMO.senha)).json()).toHaveProperty('access_token');
+  });
+
+  it('a success clears the count of failures', async () => {
+    await login(t, OUTRO.usuario, 'x');
+    await login(t, OUTRO.usuario, 'x');
+    expect((await login(t, OUTRO.usuario, OUTRO.senha)).statusCode).toBe(200);
+    await login(t, OUTRO.usuario, 'x');
+    expect((await login(t, OUTRO.usuario, 'x')).statusCode).toBe(200);
+  });
+
+  it('locks a name that matches no account just the same, so a lock tells nothing', async () => {
+    const respostas = [];
+    for (let i = 0; i < 3; i++) respostas.push((await login(t, 'fantasma', 'x')).statusCode);
+    expect(respostas).toEqual([200, 200, 429]);
+  });
+});
+
+describe('rate limit per address', () => {
+  let t: AppDeTeste;
+  beforeAll(async () => {
+    t = await criarApp({ limiteLogin: { max: 3, janela: '1 minute' } });
+  });
+  afterAll(() => t.fechar());
+
+  it('refuses the requests of one address past the limit on login and forgot_password, with a 429 {error}', async () => {
+    const codigos = [];
+    for (let i = 0; i < 4; i++) codigos.push((await login(t, 'ninguem', 'x', '10.0.0.1')).statusCode);
+    expect(codigos).toEqual([200, 200, 200, 429]);
+    const barrada = await login(t, DEMO.usuario, DEMO.senha, '10.0.0.1');
+    expect(barrada.statusCode).toBe(429);
+    expect(barrada.json()).toEqual({ error: expect.stringMatching(/Muitas requisições/) });
+    expect(barrada.headers['retry-after']).toBeDefined();
+
+    expect((await login(t, DEMO.usuario, DEMO.senha, '10.0.0.2')).statusCode).toBe(200);
+
+    const esqueci = () => t.app.inject({ method: 'POST', url: `${API}forgot_password`, payload: { email: 'x' }, remoteAddress: '10.0.0.3' });
+    const codigosEsqueci = [];
+    for (let i = 0; i < 4; i++) codigosEsqueci.push((await esqueci()).statusCode);
+    expect(codigosEsqueci).toEqual([200, 200, 200, 429]);
+  });
+});
+
+describe('forgot_password', () => {
+  let t: AppDeTeste;
+  beforeAll(async () => {
+    t = await criarApp();
+  });
+  afterAll(() => t.fechar());
+
+  const pedir = (email: string) => t.app.inject({ method: 'POST', url: `${API}forgot_password`, payload: { email } });
+  const pedidos = () => t.app.db.selectFrom('redefinicoes_senha').selectAll().execute();
+
+  it('answers the same message whether or not the account exists, and records a request only for an account', async () => {
+    const existente = await pedir(PROFESSOR_DEMO.email);
+    const inexistente = await pedir('ninguem@example.com');
+    expect(existente.statusCode).toBe(200);
+    expect(existente.json()).toEqual({ message: MENSAGEM_ESQUECI_SENHA });
+    expect(inexistente.json()).toEqual(existente.json());
+
+    const linhas = await pedidos();
+    expect(linhas).toHaveLength(1);
+    const professor = await t.app.db.selectFrom('professores').select('id').where('usuario', '=', DEMO.usuario).executeTakeFirstOrThrow();
+    expect(linhas[0].professor_id).toBe(professor.id);
+    expect(linhas[0].token_hash).toMatch(/^[0-9a-f]{64}$/);
+    const validade = new Date(linhas[0].expira_em).getTime() - Date.now();
+    expect(validade).toBeGreaterThan(55 * 60_000);
+    expect(validade).toBeLessThanOrEqual(60 * 60_000);
+
+    await pedir(DEMO.usuario);
+    expect(await pedidos()).toHaveLength(2);
+  });
+
+  it('records nothing for a deactivated instructor, with the same message', async () => {
+    await t.app.db.updateTable('professores').set({ deleted_at: new Date().toISOString() }).where('usuario', '=', OUTRO.usuario).execute();
+    const antes = (await pedidos()).length;
+    expect((await pedir(OUTRO.usuario)).json()).toEqual({ message: MENSAGEM_ESQUECI_SENHA });
+    expect(await pedidos()).toHaveLength(antes);
+  });
+});

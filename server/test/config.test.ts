@@ -1,0 +1,68 @@
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import { lerConfiguracao, segredoJwt } from '../src/config';
+
+describe('settings', () => {
+  it('has the documented defaults', () => {
+    const c = lerConfiguracao({});
+    expect(c).toMatchObject({
+      porta: 8100,
+      host: 'localhost',
+      pastaDados: resolve('./data'),
+      usuarioDemo: 'demo',
+      senhaDemo: 'demo123',
+      segredoJwtAmbiente: undefined,
+      nivelLog: 'info',
+    });
+    expect(c.pastaEstaticos).toBe(fileURLToPath(new URL('../../app/dist/app/browser', import.meta.url)));
+  });
+
+  it('reads the environment', () => {
+    const c = lerConfiguracao({ PORT: '8201', HOST: '0.0.0.0', DATA_DIR: '/tmp/x', DEMO_USER: 'ana', DEMO_PASSWORD: 's3nha', LOGIN_MAX_FAILURES: '3' });
+    expect(c).toMatchObject({ porta: 8201, host: '0.0.0.0', pastaDados: '/tmp/x', usuarioDemo: 'ana', senhaDemo: 's3nha', falhasAteBloqueio: 3 });
+  });
+
+  it.each([
+    [{ PORT: 'oitenta' }, /PORT/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ LOGIN_RATE_LIMIT: '0' }, /LOGIN_RATE_LIMIT/],
+    [{ JWT_SECRET: 'curto' }, /JWT_SECRET/],
+  ])('refuses %o', (env, erro) => {
+    expect(() => lerConfiguracao(env)).toThrow(erro);
+  });
+});
+
+describe('the token signing key', () => {
+  const pastas: string[] = [];
+  afterEach(() => {
+    for (const p of pastas.splice(0)) rmSync(p, { recursive: true, force: true });
+  });
+  const novaPasta = () => {
+    const p = mkdtempSync(join(tmpdir(), 'varnel-config-'));
+    pastas.push(p);
+    return join(p, 'dados');
+  };
+
+  it('is generated once into the data folder, readable by its owner only, and kept', () => {
+    const pastaDados = novaPasta();
+    const primeira = segredoJwt({ pastaDados, segredoJwtAmbiente: undefined });
+    expect(primeira.length).toBeGreaterThanOrEqual(32);
+    const arquivo = join(pastaDados, 'jwt-secret');
+    expect(statSync(arquivo).mode & 0o777).toBe(0o600);
+    expect(readFileSync(arquivo, 'utf8')).toBe(primeira);
+    expect(segredoJwt({ pastaDados, segredoJwtAmbiente: undefined })).toBe(primeira);
+    expect(segredoJwt({ pastaDados: novaPasta(), segredoJwtAmbiente: undefined })).not.toBe(primeira);
+  });
+
+  it('comes from JWT_SECRET when set, and a damaged kept key is refused', () => {
+    const pastaDados = novaPasta();
+    const doAmbiente = 'k'.repeat(40);
+    expect(segredoJwt({ pastaDados, segredoJwtAmbiente: doAmbiente })).toBe(doAmbiente);
+    segredoJwt({ pastaDados, segredoJwtAmbiente: undefined });
+    writeFileSync(join(pastaDados, 'jwt-secret'), 'curta');
+    expect(() => segredoJwt({ pastaDados, segredoJwtAmbiente: undefined })).toThrow(/curta demais/);
+  });
+});
