@@ -115,14 +115,15 @@ function chunkNames(code) {
   }
   const own = new Map();
   for (const [file, text] of code) {
-    const selectors = [...new Set([...text.matchAll(/selectors\s*:\s*\[\s*\[\s*["'](app-[\w-]+)["']/g)].map((m) => m[1]))];
-    const components = [...new Set([...text.matchAll(/\bas\s+(ion_\w+)/g)].map((m) => m[1].replaceAll('_', '-')))];
+    const unique = (pattern) => [...new Set([...text.matchAll(pattern)].map((match) => match[1]))];
+    const selectors = unique(/selectors\s*:\s*\[\s*\[\s*["'](app-[\w-]+)["']/g);
+    const components = unique(/\bas\s+(ion_\w+)/g).map((name) => name.replaceAll('_', '-'));
     const labels = [...(routes.get(file) ?? [])];
     own.set(file, {
       route: labels.join(', '),
       path: labels.find((label) => label.startsWith('"'))?.split(' ')[0],
       screens: selectors.join(' '),
-      components: components.length > 3 ? `${components.slice(0, 3).join(' ')} +${components.length - 3}` : components.join(' '),
+      components: [...components.slice(0, 3), ...(components.length > 3 ? [`+${components.length - 3}`] : [])].join(' '),
     });
   }
   const names = new Map();
@@ -133,7 +134,8 @@ function chunkNames(code) {
         .map((user) => own.get(user))
         .map((user) => user && (user.path || user.route || user.components.split(' ')[0]))
         .filter(Boolean);
-      label = users.length > 0 ? `shared: ${[...new Set(users)].slice(0, 3).join(', ')}${users.length > 3 ? ', ...' : ''}` : '';
+      const distinct = [...new Set(users)];
+      label = distinct.length > 0 ? `shared: ${distinct.slice(0, 3).join(', ')}${distinct.length > 3 ? ', ...' : ''}` : '';
     }
     names.set(file, { label, screens: name.screens, isScreen: Boolean(name.path) });
   }
@@ -184,14 +186,15 @@ function printBuild(build) {
   const initial = sum([build.html, build.js, build.css]);
   const cells = (size) => [kB(size.raw), kB(size.gzip), kB(size.brotli)];
   console.log('\nProduction build: app/dist/app/browser');
-  const verdict = initial.gzip <= REFERENCE.initialGzip ? 'under' : 'over';
+  const margin = kB(Math.abs(REFERENCE.initialGzip - initial.gzip));
+  const verdict = `${initial.gzip <= REFERENCE.initialGzip ? 'under' : 'over'} the reference by ${margin} gzip`;
   table(
     [
       ['', 'raw', 'gzip', 'brotli', ''],
       [`Initial JS (${build.jsFiles.length} files)`, ...cells(build.js), ''],
       [`Initial CSS (${build.cssFiles.length} files)`, ...cells(build.css), ''],
       ['index.html', ...cells(build.html), ''],
-      ['Initial total', ...cells(initial), `${verdict} the reference by ${kB(Math.abs(REFERENCE.initialGzip - initial.gzip))} gzip`],
+      ['Initial total', ...cells(initial), verdict],
       ['Reference: blank tabs starter', '', kB(REFERENCE.initialGzip), '', ''],
     ],
     ['left', 'right', 'right', 'right', 'left'],
@@ -206,7 +209,8 @@ function printBuild(build) {
   }
   if (small.length > 0) {
     const total = sum(small);
-    rows.push([`${small.length} more shared chunks under ${kB(SMALL_CHUNK)} gzip (--all lists them)`, '', '', kB(total.raw), kB(total.gzip)]);
+    const label = `${small.length} more shared chunks under ${kB(SMALL_CHUNK)} gzip (--all lists them)`;
+    rows.push([label, '', '', kB(total.raw), kB(total.gzip)]);
   }
   const screensTotal = sum(screens);
   const lazyTotal = sum(build.lazy);
@@ -298,7 +302,8 @@ async function lighthouseRun(url, chromePath) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags, logLevel: 'silent', handleSIGINT: false });
   activeChrome = chrome;
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    const flags = { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] };
+    const result = await lighthouse(url, flags);
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse returned no report');
     if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
@@ -345,25 +350,20 @@ async function measurePage(base, path, chromePath) {
 }
 
 function printLighthouse(pages) {
-  const version = pages.find((page) => page.version)?.version ?? '';
-  console.log(`\nLighthouse ${version} mobile performance (simulated throttling), median of ${runs} run(s)`);
-  console.log(`  ${pad('page', 26)}${padLeft('score', 8)}${padLeft('FCP', 10)}${padLeft('LCP', 10)}${padLeft('TBT', 10)}${padLeft('runs', 6)}`);
+  const version = pages.find((page) => page.version)?.version;
+  const lighthouse = `Lighthouse${version ? ` ${version}` : ''}`;
+  console.log(`\n${lighthouse} mobile performance (simulated throttling), median of ${runs} run(s)`);
+  const ms = (value) => `${Math.round(value)} ms`;
+  const rows = [['page', 'score', 'FCP', 'LCP', 'TBT', 'runs']];
   for (const page of pages) {
-    if (page.runs === 0) {
-      console.log(`  ${pad(page.path, 26)}  no successful run`);
-      continue;
-    }
-    console.log(
-      `  ${pad(page.path, 26)}${padLeft(page.score.toFixed(2), 8)}${padLeft(seconds(page.fcp), 10)}` +
-        `${padLeft(seconds(page.lcp), 10)}${padLeft(`${Math.round(page.tbt)} ms`, 10)}${padLeft(page.runs, 6)}`,
-    );
+    if (page.runs === 0) rows.push([page.path, '-', '-', '-', '-', '0']);
+    else rows.push([page.path, page.score.toFixed(2), seconds(page.fcp), seconds(page.lcp), ms(page.tbt), page.runs]);
   }
-  console.log(
-    `  ${pad('reference: tabs starter', 26)}${padLeft(REFERENCE.score.toFixed(2), 8)}${padLeft(seconds(REFERENCE.fcp), 10)}` +
-      `${padLeft(seconds(REFERENCE.lcp), 10)}${padLeft(`${REFERENCE.tbt} ms`, 10)}`,
-  );
+  const { score, fcp, lcp, tbt } = REFERENCE;
+  rows.push(['reference: tabs starter', score.toFixed(2), seconds(fcp), seconds(lcp), ms(tbt), '']);
+  table(rows, ['left', 'right', 'right', 'right', 'right', 'right']);
   for (const page of pages) {
-    if (page.lcpElement) console.log(`  LCP element of ${page.path}: ${page.lcpElement.replace(/\s+/g, ' ').slice(0, 120)}`);
+    if (page.lcpElement) console.log(`  LCP element of ${page.path}: ${page.lcpElement.replace(/\s+/g, ' ').slice(0, 100)}`);
   }
 }
 

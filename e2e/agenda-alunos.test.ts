@@ -26,7 +26,7 @@ const dataMostrada = (data: string) => data.split('-').reverse().join('/');
 /** Opens the attendance of a class and hands back the rows of its list answer. */
 async function abrirAula(page: Page, abrir: (caminho: string) => Promise<void>, id: number, data: string) {
   const lista = page.waitForResponse(
-    (r: Response) => r.request().method() === 'GET' && r.url().endsWith(`/agenda/alunos/${id}/${data}`),
+    (r: Response) => r.request().method() === 'GET' && r.url().endsWith(`/new/api/professor/agenda/alunos/${id}/${data}`),
   );
   await abrir(`/agenda/alunos/${id}/${data}`);
   const { data: alunos } = (await (await lista).json()) as { data: AlunoDaAula[] };
@@ -98,7 +98,7 @@ test.describe('class attendance', () => {
     expect((await pedido).postDataJSON()).toEqual({ alunos: ids, data_aula: dia.data });
     for (const aluno of CONFIRMADOS) await expect(caixa(page, aluno)).not.toBeChecked();
 
-    const recarga = page.waitForResponse((r) => r.url().endsWith(`/agenda/alunos/${id}/${dia.data}`));
+    const recarga = page.waitForResponse((r) => r.url().endsWith(`/new/api/professor/agenda/alunos/${id}/${dia.data}`));
     liberar();
     await expect(page.locator('ion-toast')).toContainText('3 presenças confirmadas');
     const { data: depois } = (await (await recarga).json()) as { data: AlunoDaAula[] };

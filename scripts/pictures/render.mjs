@@ -14,8 +14,9 @@ import { findChrome } from '../find-chrome.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
 
-// Tour slides are drawn on a 1080 x 1920 board and rendered at 720 x 1280: sharp on a phone, light to ship.
-const SLIDE = { width: 720, height: 1280 };
+// Tour slides are drawn on a 1080 x 2160 board (1 : 2, the shape of the tour's area on a phone; the tour
+// crops them to fill it) and rendered at 720 x 1440: sharp on a phone, light to ship.
+const SLIDE = { width: 720, height: 1440 };
 
 const jobs = [
   { source: 'logo.svg', output: 'app/src/assets/icon/varnel.png', width: 512, height: 512, transparent: true },

@@ -134,10 +134,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('confirmado_em', 'text')
     .addUniqueConstraint('agendamentos_aula_data_aluno', ['aula_id', 'data', 'aluno_id'])
     .execute();
+  // Attendance counts per student read only this index: it holds the class too.
   await db.schema
     .createIndex('agendamentos_aluno_status_data')
     .on('agendamentos')
-    .columns(['aluno_id', 'status', 'data'])
+    .columns(['aluno_id', 'status', 'data', 'aula_id'])
     .execute();
 
   await db.schema

@@ -33,12 +33,6 @@ export interface OpcoesSeed {
   outraAcademia?: { usuario: string; senha: string };
 }
 
-export interface ResultadoSeed {
-  academia: number;
-  professor: number;
-  outraAcademia?: { academia: number; professor: number };
-}
-
 const FAIXAS_INFANTIS = ['branca', 'cinza', 'amarela', 'laranja', 'verde'];
 const FAIXAS_ADULTAS = ['branca', 'azul', 'roxa', 'marrom', 'preta'];
 const RESPONSAVEIS = ['Cláudia', 'Marcos', 'Simone', 'Alexandre', 'Viviane', 'Roberto', 'Daniela', 'Fábio'];
@@ -76,7 +70,7 @@ function historicoJudo(g: Extract<GraduacaoDemo, { arte: 2 }>): number[] {
 }
 
 /** Writes the demo academy (and, when asked, a second academy) into an empty, migrated database. */
-export async function semearDemo(db: Db, opcoes: OpcoesSeed): Promise<ResultadoSeed> {
+export async function semearDemo(db: Db, opcoes: OpcoesSeed): Promise<void> {
   const agora = opcoes.agora ?? new Date();
   const hoje = dataLocal(agora);
   const horaAgora = `${String(agora.getHours()).padStart(2, '0')}:${String(agora.getMinutes()).padStart(2, '0')}`;
@@ -96,7 +90,7 @@ export async function semearDemo(db: Db, opcoes: OpcoesSeed): Promise<ResultadoS
     ALUNOS_DEMO.map((a) => (a.semFoto ? Promise.resolve(null) : foto(`${a.nome} ${a.sobrenome}`))),
   );
 
-  const resultado = await db.transaction().execute(async (trx) => {
+  await db.transaction().execute(async (trx) => {
     await trx
       .insertInto('artes_marciais')
       .values(Object.values(ARTES).map((a) => ({ id: a.id, nome: a.nome, tabela: a.tabela, presencas_para_graduar: a.presencasParaGraduar })))
@@ -190,11 +184,9 @@ export async function semearDemo(db: Db, opcoes: OpcoesSeed): Promise<ResultadoS
     for (let i = 0; i < agendamentos.length; i += 500) {
       await trx.insertInto('agendamentos').values(agendamentos.slice(i, i + 500)).execute();
     }
-    return { academia, professor };
   });
 
-  if (!opcoes.outraAcademia) return resultado;
-  return { ...resultado, outraAcademia: await semearOutraAcademia(db, opcoes.outraAcademia, hoje, opcoes.pastaFotos) };
+  if (opcoes.outraAcademia) await semearOutraAcademia(db, opcoes.outraAcademia, hoje, opcoes.pastaFotos);
 }
 
 function graduacoesDoAluno(
@@ -309,10 +301,10 @@ async function semearOutraAcademia(
   acesso: { usuario: string; senha: string },
   hoje: string,
   pastaFotos: string,
-): Promise<{ academia: number; professor: number }> {
+): Promise<void> {
   const hash = await gerarHashSenha(acesso.senha);
   const logo = await gravarImagem(pastaFotos, emblemaSvg('MA', 'FLORIANÓPOLIS', '#0b3954', '#7fd1e0'));
-  return db.transaction().execute(async (trx) => {
+  await db.transaction().execute(async (trx) => {
     const { id: academia } = await trx
       .insertInto('academias')
       .values({
@@ -381,6 +373,5 @@ async function semearOutraAcademia(
       for (const a of alunos) agendamentos.push({ aula_id: aula.id, aluno_id: a.id, data, status: k === 0 ? 0 : 1 });
     }
     await trx.insertInto('agendamentos').values(agendamentos).execute();
-    return { academia, professor };
   });
 }

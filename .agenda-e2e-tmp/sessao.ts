@@ -1,0 +1,78 @@
+// Shared by the shell, login, forgot-password and about browser tests.
+import { request, type Page, type Route } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { API, DEMO_PASSWORD, DEMO_USER, test as base } from './support';
+
+export { expect, fotografar, API, DEMO_USER, DEMO_PASSWORD } from './support';
+
+const baseURL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8123)}`;
+
+/** The tab labels, in the order the bar shows them. */
+export const ABAS_FORA = ['Tour', 'Login', 'Sobre'];
+export const ABAS_DENTRO = ['Tour', 'Academia', 'Agenda', 'Alunos', 'Professor'];
+
+export const abas = (page: Page) => page.locator('ion-tab-bar ion-tab-button');
+
+/**
+ * `logado` opens a path as a signed-in instructor. The token is asked for once per worker, so that the
+ * tests stay under the server's login rate limit.
+ */
+export const test = base.extend<{ logado: (caminho: string) => Promise<void> }, { token: string }>({
+  token: [
+    async ({}, use) => {
+      const api = await request.newContext({ baseURL });
+      const resposta = await api.post(API + 'login', { data: { email: DEMO_USER, password: DEMO_PASSWORD } });
+      const { access_token } = (await resposta.json()) as { access_token?: string };
+      await api.dispose();
+      if (!access_token) throw new Error(`login refused: ${resposta.status()}`);
+      await use(access_token);
+    },
+    { scope: 'worker' },
+  ],
+  logado: async ({ page, token }, use) => {
+    await page.addInitScript((valor) => {
+      try {
+        if (!window.localStorage.getItem('professor-token')) window.localStorage.setItem('professor-token', valor);
+      } catch {
+        // frames of other origins keep their own store
+      }
+    }, token);
+    await use(async (caminho) => {
+      await page.goto(caminho);
+    });
+  },
+});
+
+/** Kinds of bad answer that a routed request can be given instead of the server's. */
+export const RESPOSTAS_RUINS = {
+  'an HTTP error status': (route: Route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Internal Server Error"}' }),
+  'an HTML page instead of JSON': (route: Route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>502 Bad Gateway</h1>' }),
+  'a lost connection': (route: Route) => route.abort('connectionreset'),
+};
+
+/** Answers a routed request with `corpo` as JSON after `ms` milliseconds. */
+export function atrasado(ms: number, corpo: unknown) {
+  return async (route: Route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(corpo) });
+  };
+}
+
+/** The version and deployment settings that the build stamped into the app. */
+export interface InfoDoBuild {
+  version: string;
+  suporteTelefone: string;
+  contatoEmail: string;
+  siteUrl: string;
+}
+
+export function infoDoBuild(): InfoDoBuild {
+  const arquivo = join(test.info().project.testDir, '..', 'app', 'src', 'environments', 'build-info.ts');
+  const texto = readFileSync(arquivo, 'utf8');
+  const objeto = /buildInfo = (\{[\s\S]*\}) as const/.exec(texto);
+  if (!objeto) throw new Error(`no build info in ${arquivo}`);
+  return JSON.parse(objeto[1]) as InfoDoBuild;
+}

@@ -1,0 +1,76 @@
+import { ABAS_DENTRO, ABAS_FORA, abas, expect, fotografar, test } from './sessao';
+
+test.describe('app shell', () => {
+  test('a fresh start lands on the tour with Tour, Login and Sobre, Login raised in the middle', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(abas(page)).toHaveText(ABAS_FORA);
+    await expect(page.locator('ion-tab-button.botao-central')).toHaveAttribute('tab', 'login');
+    await expect(page.locator('ion-tab-button[tab="home"]')).toHaveClass(/tab-selected/);
+    await expect(page.locator('app-list .swiper-slide-active img')).toHaveJSProperty('complete', true);
+    await expect(page.locator('app-list .swiper-slide-active img')).toHaveAttribute('src', 'assets/tour/android/slide-0.png');
+    await fotografar(page, 'tour');
+  });
+
+  for (const caminho of ['/tabs', '/tabs/']) {
+    test(`"${caminho}" ends on the tour`, async ({ page }) => {
+      await page.goto(caminho);
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await expect(page.locator('app-list .swiper')).toBeVisible();
+    });
+  }
+
+  test('the tour swipes through seven pictures and does not wrap past the last', async ({ page }) => {
+    await page.goto('/tabs/home');
+    const tour = page.locator('app-list .swiper');
+    await expect(tour.locator('.swiper-pagination-bullet')).toHaveCount(7);
+    const caixa = (await tour.boundingBox())!;
+    const arrastar = async () => {
+      const y = caixa.y + caixa.height / 2;
+      await page.mouse.move(caixa.x + caixa.width - 30, y);
+      await page.mouse.down();
+      for (let passo = 1; passo <= 10; passo++) await page.mouse.move(caixa.x + caixa.width - 30 - passo * 30, y);
+      await page.mouse.up();
+      await page.waitForTimeout(450);
+    };
+    const ativo = tour.locator('.swiper-pagination-bullet-active');
+    await arrastar();
+    await expect(tour.locator('.swiper-pagination-bullet').nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+    await expect(tour.locator('.swiper-slide-active img')).toHaveAttribute('src', 'assets/tour/android/slide-1.png');
+    await fotografar(page, 'tour-2');
+    for (let i = 0; i < 7; i++) await arrastar();
+    await expect(ativo).toHaveCount(1);
+    await expect(tour.locator('.swiper-pagination-bullet').nth(6)).toHaveClass(/swiper-pagination-bullet-active/);
+    await expect(tour.locator('.swiper-slide-active img')).toHaveAttribute('src', 'assets/tour/android/slide-6.png');
+  });
+
+  test('a guarded tab without a token shows "Não Autorizado!" over the login screen', async ({ page }) => {
+    await page.goto('/tabs/agenda');
+    const alerta = page.locator('ion-alert');
+    await expect(alerta.locator('.alert-title')).toHaveText('Não Autorizado!');
+    await expect(alerta.locator('.alert-message')).toHaveText('Você não tem acesso autorizado.');
+    await expect(page).toHaveURL(/\/tabs\/login$/);
+    await expect(page.locator('app-login ion-card-title')).toHaveText('Faça Login');
+    await fotografar(page, 'guarda');
+    await alerta.getByRole('button', { name: 'OK' }).click();
+    await expect(alerta).toHaveCount(0);
+    await expect(abas(page)).toHaveText(ABAS_FORA);
+  });
+
+  test('a guarded full-screen route without a token is refused the same way', async ({ page }) => {
+    await page.goto('/tabs/home');
+    await expect(abas(page)).toHaveText(ABAS_FORA);
+    await page.goto('/aluno/novo');
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Não Autorizado!');
+    await expect(page).toHaveURL(/\/tabs\/login$/);
+  });
+
+  test('with a stored token the tour stays first and the bar turns to the signed-in set', async ({ page, logado }) => {
+    await logado('/');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(abas(page)).toHaveText(ABAS_DENTRO);
+    await expect(page.locator('ion-tab-button.botao-central')).toHaveAttribute('tab', 'agenda');
+    await expect(page.locator('app-list .swiper')).toBeVisible();
+    await fotografar(page, 'tour-logado');
+  });
+});
