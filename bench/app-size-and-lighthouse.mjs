@@ -315,6 +315,7 @@ async function lighthouseRun(url, chromePath) {
       tbt: metric('total-blocking-time'),
       lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet,
       version: lhr.lighthouseVersion,
+      benchmarkIndex: lhr.environment?.benchmarkIndex ?? NaN,
       warnings: lhr.runWarnings ?? [],
     };
   } finally {
@@ -346,6 +347,7 @@ async function measurePage(base, path, chromePath) {
     tbt: median(results.map((r) => r.tbt)),
     lcpElement: results.map((r) => r.lcpElement).find(Boolean),
     version: results[0].version,
+    benchmarkIndex: median(results.map((r) => r.benchmarkIndex)),
   };
 }
 
@@ -363,8 +365,18 @@ function printLighthouse(pages) {
   rows.push(['reference: tabs starter', score.toFixed(2), seconds(fcp), seconds(lcp), ms(tbt), '']);
   table(rows, ['left', 'right', 'right', 'right', 'right', 'right']);
   for (const page of pages) {
-    if (page.lcpElement) console.log(`  LCP element of ${page.path}: ${page.lcpElement.replace(/\s+/g, ' ').slice(0, 100)}`);
+    if (page.lcpElement) console.log(`  LCP element of ${page.path}: ${describeElement(page.lcpElement)}`);
   }
+  // Lighthouse's own measure of this machine's speed: a busy machine scores lower and slows every metric.
+  const index = median(pages.filter((page) => page.runs > 0).map((page) => page.benchmarkIndex));
+  if (Number.isFinite(index)) console.log(`  Host benchmark index (median): ${Math.round(index)}`);
+}
+
+function describeElement(snippet) {
+  const tag = snippet.match(/^<([\w-]+)/)?.[1] ?? 'element';
+  const source = snippet.match(/\ssrc="([^"]*)"/)?.[1]?.replace(/^https?:\/\/[^/]+/, '');
+  const text = snippet.replace(/\s+/g, ' ');
+  return source ? `<${tag} src="${source}">` : text.length > 100 ? `${text.slice(0, 100)}...` : text;
 }
 
 // ---------------------------------------------------------------------------------------------------------

@@ -217,6 +217,8 @@ async function medir() {
       const r = await autocannon({ url: rota.url, method: rota.method ?? 'GET', headers: rota.headers, body: rota.body, connections: conexoes, duration: segundos });
       if (r.non2xx > 0 || r.errors > 0) throw new Error(`${rota.nome}: ${r.non2xx} respostas não 2xx, ${r.errors} erros`);
       resultados.push({ nome: rota.nome, rps: r.requests.average, p99: r.latency.p99 });
+      // Requests still queued in the server when the run stopped must not weigh on the next route.
+      await fetch(`${base}ping`);
     }
     const base0 = resultados[0].rps;
     console.log(`\n${conexoes} conexões, ${segundos} s por rota, Node ${process.version}\n`);

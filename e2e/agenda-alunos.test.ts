@@ -6,11 +6,13 @@ import { ALUNOS_NOTAVEIS, AGENDADOS_HOJE } from '../server/src/seed/demo';
 import {
   api,
   dataLocal,
+  deslizar,
   expect,
   fotografar,
   hoje,
   idDaAula,
   linha,
+  semCarregando,
   test,
   type AlunoDaAula,
   type AulaDoDia,
@@ -140,13 +142,8 @@ test.describe('class attendance', () => {
     const id = await idDaAula(token, dia.data, dia.aulas.infantil.nome);
     expect(AGENDADOS_HOJE.infantil).toContain(REMOVIDA);
     await abrirAula(page, abrir, id, dia.data);
-    const item = linha(page, REMOVIDA).locator('ion-item');
-    const caixaItem = (await item.boundingBox())!;
-    const y = caixaItem.y + caixaItem.height / 2;
-    await page.mouse.move(caixaItem.x + caixaItem.width - 40, y);
-    await page.mouse.down();
-    for (let passo = 1; passo <= 10; passo++) await page.mouse.move(caixaItem.x + caixaItem.width - 40 - passo * 20, y);
-    await page.mouse.up();
+    await semCarregando(page);
+    await deslizar(page, linha(page, REMOVIDA).locator('ion-item'), -180);
     const lixeira = linha(page, REMOVIDA).locator('ion-item-option');
     await expect(lixeira).toBeVisible();
     await expect(lixeira).toHaveClass(/ion-color-danger/);

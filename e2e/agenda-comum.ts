@@ -1,7 +1,7 @@
 // Shared by the agenda, attendance and timetable browser tests.
-import { request, type Page } from '@playwright/test';
+import { request, type Locator, type Page } from '@playwright/test';
 import { AULAS_DEMO, aulasDeHoje, type AulaDemo } from '../server/src/seed/demo';
-import { API, DEMO_PASSWORD, DEMO_USER, test as base } from './support';
+import { API, DEMO_PASSWORD, DEMO_USER, expect, test as base } from './support';
 
 export { expect, fotografar } from './support';
 
@@ -94,4 +94,29 @@ export async function idDaAula(token: string, data: string, nome: string): Promi
 /** The rows of the attendance screen, once its list has arrived. */
 export function linha(page: Page, nome: string) {
   return page.locator('ion-item-sliding').filter({ has: page.locator('h2.nome', { hasText: nome }) });
+}
+
+/** Waits until no loading overlay covers the screen (touches would land on its backdrop). */
+export async function semCarregando(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Drags a finger sideways across the middle of `alvo` by `dx` points (negative: to the left). */
+export async function deslizar(page: Page, alvo: Locator, dx: number): Promise<void> {
+  const caixa = await alvo.boundingBox();
+  if (!caixa) throw new Error('nothing to swipe');
+  const y = caixa.y + caixa.height / 2;
+  let x = dx < 0 ? caixa.x + caixa.width - 30 : caixa.x + 30;
+  const cdp = await page.context().newCDPSession(page);
+  const toque = (type: 'touchStart' | 'touchMove' | 'touchEnd') =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await toque('touchStart');
+  const passos = 12;
+  for (let passo = 0; passo < passos; passo++) {
+    x += dx / passos;
+    await toque('touchMove');
+    await page.waitForTimeout(16);
+  }
+  await toque('touchEnd');
+  await cdp.detach();
 }

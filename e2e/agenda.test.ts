@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { aulasDoDiaSemana, dataLocal, expect, fotografar, hoje, pedidoDoDia, test } from './agenda-comum';
+import { aulasDoDiaSemana, dataLocal, deslizar, expect, fotografar, hoje, pedidoDoDia, semCarregando, test } from './agenda-comum';
 
 const eventos = (page: Page) => page.locator('calendar .event-detail-container ion-item');
+const hojeBotao = (page: Page) => page.locator('ion-toolbar ion-button', { hasText: 'Hoje' });
 
 /** The day cell of the visible month with the day number `dia`. */
 function celula(page: Page, dia: number): Locator {
@@ -15,17 +16,6 @@ async function listaDoDia(page: Page, diaSemana: number) {
   await expect(eventos(page)).toHaveText(esperadas);
 }
 
-/** Drags the month grid sideways, as a finger would. */
-async function arrastarMes(page: Page, direcao: 1 | -1) {
-  const caixa = (await page.locator('calendar .swiper-slide-active .monthview-datetable').boundingBox())!;
-  const y = caixa.y + caixa.height / 2;
-  const inicio = direcao === 1 ? caixa.x + caixa.width - 20 : caixa.x + 20;
-  await page.mouse.move(inicio, y);
-  await page.mouse.down();
-  for (let passo = 1; passo <= 12; passo++) await page.mouse.move(inicio - direcao * passo * 25, y);
-  await page.mouse.up();
-}
-
 test.describe('agenda', () => {
   test("shows today's classes after asking for today's weekday and date", async ({ page, abrir }) => {
     const dia = hoje();
@@ -33,7 +23,7 @@ test.describe('agenda', () => {
     await abrir('/tabs/agenda');
     await pedido;
     await expect(page.locator('ion-title', { hasText: 'Agenda' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Hoje' })).toBeVisible();
+    await expect(hojeBotao(page)).toBeVisible();
     await listaDoDia(page, dia.diaSemana);
     await expect(page.locator('calendar .swiper-slide-active thead th')).toHaveText([
       'Sun',
@@ -72,7 +62,8 @@ test.describe('agenda', () => {
       const m = /\/agenda\/(\d)\/(\d{4})-(\d{2})-(\d{2})$/.exec(r.url());
       return !!m && Number(m[2]) === proximoMes.getFullYear() && Number(m[3]) === proximoMes.getMonth() + 1;
     });
-    await arrastarMes(page, 1);
+    await semCarregando(page);
+    await deslizar(page, page.locator('calendar .swiper-slide-active .monthview-datetable'), -260);
     const [, semana, ano, mes, dia] = /\/agenda\/(\d)\/(\d{4})-(\d{2})-(\d{2})$/.exec((await pedido).url())!.map(Number);
     const escolhido = new Date(ano, mes - 1, dia);
     expect(semana).toBe(escolhido.getDay());
@@ -81,7 +72,7 @@ test.describe('agenda', () => {
     await fotografar(page, 'agenda-proximo-mes');
 
     const deVolta = page.waitForRequest(pedidoDoDia(agora.getDay(), dataLocal(agora)));
-    await page.getByRole('button', { name: 'Hoje' }).click();
+    await hojeBotao(page).click();
     await deVolta;
     await expect(page.locator('calendar .swiper-slide-active td.monthview-selected')).toHaveText(String(agora.getDate()));
     await listaDoDia(page, agora.getDay());
@@ -92,7 +83,7 @@ test.describe('agenda', () => {
     await abrir('/tabs/agenda');
     await expect(eventos(page).first()).toBeVisible();
     const pedido = page.waitForRequest(pedidoDoDia(dia.diaSemana, dia.data));
-    await page.getByRole('button', { name: 'Hoje' }).click();
+    await hojeBotao(page).click();
     await pedido;
   });
 

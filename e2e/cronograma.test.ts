@@ -4,7 +4,7 @@ import { dataLocal, expect, fotografar, idDaAula, test } from './agenda-comum';
 
 /** The seeded video and class pages live on hosts of the academy; the browser gets a small page instead. */
 async function paginasDeFora(page: Page) {
-  await page.route(/^https:\/\/(videos|www)\.leaodourado\.com\.br\//, (rota) =>
+  await page.context().route(/^https:\/\/(videos|www)\.leaodourado\.com\.br\//, (rota) =>
     rota.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Aula</title><body style="background:#222"></body>' }),
   );
 }
@@ -39,7 +39,7 @@ test.describe('class timetable', () => {
     expect(caixaQuadro.width).toBeGreaterThan(380);
     await fotografar(page, 'cronograma');
 
-    const botao = cartao.getByRole('button', { name: /ACADEMIA_ABRIR_SITE/ });
+    const botao = cartao.locator('ion-button', { hasText: 'ACADEMIA_ABRIR_SITE' });
     await expect(botao).toHaveClass(/ion-color-tertiary/);
     const janela = page.context().waitForEvent('page');
     await botao.click();
@@ -58,7 +58,7 @@ test.describe('class timetable', () => {
     await expect(cartao.locator('.descricao')).toHaveText(aula.descricao);
     await expect(page.locator('iframe')).toHaveCount(0);
     await expect(cartao.locator('.professor')).toHaveCount(0);
-    await expect(cartao.getByRole('button')).toHaveCount(0);
+    await expect(cartao.locator('ion-button')).toHaveCount(0);
   });
 
   test('shows no frame and no button for addresses that are not web pages', async ({ page, abrir }) => {
@@ -78,7 +78,7 @@ test.describe('class timetable', () => {
     await expect(cartao.locator('ion-card-title')).toHaveText('Aula hostil');
     await expect(cartao.locator('.descricao')).toHaveText('<img src=x onerror="window.invadido=true">');
     await expect(page.locator('iframe')).toHaveCount(0);
-    await expect(cartao.getByRole('button')).toHaveCount(0);
+    await expect(cartao.locator('ion-button')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { invadido?: boolean }).invadido)).toBeUndefined();
     await fotografar(page, 'cronograma-endereco-hostil');
   });
@@ -90,6 +90,6 @@ test.describe('class timetable', () => {
     await expect(cartao).toBeVisible();
     await expect(cartao.locator('ion-card-title')).toHaveText('');
     await expect(page.locator('iframe')).toHaveCount(0);
-    await expect(cartao.getByRole('button')).toHaveCount(0);
+    await expect(cartao.locator('ion-button')).toHaveCount(0);
   });
 });

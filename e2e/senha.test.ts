@@ -58,7 +58,7 @@ test.describe('forgot password', () => {
         await page.route('**' + API + 'forgot_password', responder);
         await pedir(page, 'demo');
         await expect(alerta(page).locator('.alert-title')).toHaveText('Esqueci');
-        await expect(alerta(page).locator('.alert-message')).toHaveCount(0);
+        await expect(alerta(page).locator('.alert-message')).toHaveText('');
         await expect(alerta(page).getByRole('button', { name: 'OK' })).toBeVisible();
         await expect(campo(page)).toHaveValue('');
         await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -77,8 +77,7 @@ test.describe('forgot password', () => {
         );
         await pedir(page, 'demo');
         await expect(alerta(page).locator('.alert-title')).toHaveText('Esqueci');
-        if (texto === null) await expect(alerta(page).locator('.alert-message')).toHaveCount(0);
-        else await expect(alerta(page).locator('.alert-message')).toHaveText(texto);
+        await expect(alerta(page).locator('.alert-message')).toHaveText(texto ?? '');
         await expect(alerta(page).locator('.alert-message img')).toHaveCount(0);
         expect(await page.evaluate(() => (window as { __hackeado?: number }).__hackeado)).toBeUndefined();
         await expect(campo(page)).toHaveValue('');

@@ -73,4 +73,28 @@ test.describe('app shell', () => {
     await expect(page.locator('app-list .swiper')).toBeVisible();
     await fotografar(page, 'tour-logado');
   });
+
+  for (const [lingua, rotulos, direcao] of [
+    ['en', ['Tour', 'Sign In', 'About'], 'ltr'],
+    ['ar', ['Tour', 'الدخول', 'حول'], 'rtl'],
+  ] as const) {
+    test(`the language saved in the settings ("${lingua}") is applied at start`, async ({ page }) => {
+      await page.addInitScript((codigo) => {
+        localStorage.setItem('CapacitorStorage.configuracoes', JSON.stringify({ lingua: codigo, emails: true }));
+      }, lingua);
+      await page.goto('/tabs/home');
+      await expect(abas(page)).toHaveText([...rotulos]);
+      await expect(page.locator('html')).toHaveAttribute('dir', direcao);
+      await expect(page.locator('html')).toHaveAttribute('lang', lingua);
+      if (lingua === 'ar') await fotografar(page, 'tour-arabe');
+    });
+  }
+
+  test('an empty saved language keeps Portuguese', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.configuracoes', JSON.stringify({ lingua: '' })));
+    await page.goto('/tabs/home');
+    await expect(abas(page)).toHaveText(ABAS_FORA);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
+  });
 });

@@ -20,14 +20,15 @@ test.describe('about', () => {
     await expect(page.locator('app-sobre ion-back-button')).toHaveCount(0);
     await expect(page.locator('app-sobre .marca img')).toHaveJSProperty('naturalWidth', 512);
 
-    const texto = page.locator('app-sobre .texto ion-label');
+    const texto = page.locator('app-sobre .sobre-texto');
     await expect(texto.locator('b').first()).toBeVisible();
     await expect(texto).toContainText('mestre');
 
     const info = buildInfo();
     const telefone = info.suporteTelefone.replace(/[^\d+]/g, '');
-    await expect(page.locator(`app-sobre ion-item[href="tel:${telefone}"]`)).toContainText(info.suporteTelefone);
-    await expect(page.locator(`app-sobre ion-item[href="mailto:${info.contatoEmail}"]`)).toContainText(info.contatoEmail);
+    const link = (endereco: string) => page.locator('app-sobre ion-item', { has: page.locator(`a[href="${endereco}"]`) });
+    await expect(link(`tel:${telefone}`)).toHaveText(info.suporteTelefone);
+    await expect(link(`mailto:${info.contatoEmail}`)).toHaveText(info.contatoEmail);
     await expect(item(page, new URL(site()).host)).toHaveText(`ACADEMIA_ABRIR_SITE ${new URL(site()).host}`);
     await expect(item(page, 'Versão')).toHaveText(`Versão ${info.version} beta`);
     await expect(item(page, 'Termos e Condições de uso')).toBeVisible();

@@ -54,21 +54,19 @@ export default fp<OpcoesAuth>(
       return assinarToken(claims, opcoes.segredo);
     });
 
-    fastify.decorate('autenticar', async function (this: unknown, request, reply) {
+    fastify.decorate('autenticar', (async (request) => {
       const cabecalho = request.headers.authorization;
       const m = cabecalho ? /^Bearer ([A-Za-z0-9_.-]{1,4096})$/.exec(cabecalho) : null;
-      reply.header('WWW-Authenticate', 'Bearer');
       if (!m) throw new ErroApi(401, SEM_TOKEN);
       const claims = verificarToken(m[1], opcoes.segredo);
       const professor = claims && (await buscarProfessorAtivo(fastify.db, claims.professor));
       if (!claims || !professor || professor.academia_id !== claims.academia) throw new ErroApi(401, TOKEN_INVALIDO);
-      reply.removeHeader('WWW-Authenticate');
       request.professor = {
         id: professor.id,
         academia: professor.academia_id,
         nome: `${professor.nome} ${professor.sobrenome}`.trim(),
       };
-    } satisfies onRequestHookHandler);
+    }) satisfies onRequestHookHandler);
   },
   { name: 'auth', dependencies: ['banco'] },
 );

@@ -27,6 +27,7 @@ export default fp(
   async (fastify) => {
     fastify.setErrorHandler<FastifyError | ErroApi>((erro, request, reply) => {
       if (erro instanceof ErroApi) {
+        if (erro.statusCode === 401) reply.header('WWW-Authenticate', 'Bearer');
         return reply.status(erro.statusCode).send({ error: erro.message });
       }
       if (erro.validation) {

@@ -64,6 +64,7 @@ function historicoJiuJitsu(g: Extract<GraduacaoDemo, { arte: 1 }>): Extract<Grad
   return passos;
 }
 
+/** Positions in the Judô list of up to two earlier graduations and the current one, oldest first. */
 function historicoJudo(g: Extract<GraduacaoDemo, { arte: 2 }>): number[] {
   const i = GRADUACOES_JUDO.findIndex((x) => x.nome === g.graduacao);
   return Array.from({ length: Math.min(i, 2) + 1 }, (_, k) => i - Math.min(i, 2) + k);

@@ -78,7 +78,6 @@ export class AgendaListPage {
     if (rota) void this.router.navigate(rota);
   }
 
+  /** The month title is not shown. */
   onViewTitleChanged(_titulo: string): void {}
-
-  onRangeChanged(): void {}
 }
