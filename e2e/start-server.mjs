@@ -17,6 +17,9 @@ const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 
     DATA_DIR: dataDir,
     STATIC_DIR: join(root, 'app', 'dist', 'app', 'browser'),
     LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
+    // Every test signs in from the same address; the limits themselves are tested on the server.
+    LOGIN_RATE_LIMIT: '1000',
+    LOGIN_MAX_FAILURES: '100',
   },
 });
 

@@ -144,8 +144,9 @@ describe('AlunosPage', () => {
     responder(confirmacoes[0].resposta, resposta as Resultado<SucessoResposta>);
     expect(page.confirmados).toEqual({ 2: true, 5: true, 9: true });
     expect(await mensagens()).toEqual([MENSAGEM_NAO_CONFIRMADO]);
-    expect(listas.length).toBe(1);
-    expect(page.qtde).toBe(4);
+    expect(listas.length).toBe(2);
+    responder(listas[1].resposta, { data: [aluno(2), aluno(5), aluno(9), aluno(11, 1)], qtde: 4 });
+    expect(page.confirmados).toEqual({ 2: true, 5: true, 9: true });
   });
 
   it('sends one request for a quick double press', async () => {
@@ -184,10 +185,11 @@ describe('AlunosPage', () => {
   });
 
   it('says so when a removal fails', async () => {
-    const { page, exclusoes, mensagens, responder } = entrarComLista();
+    const { page, exclusoes, listas, mensagens, responder } = entrarComLista();
     page.delete(5);
     responder(exclusoes[0].resposta, []);
     expect(await mensagens()).toEqual([MENSAGEM_ERRO_EXCLUIR]);
+    expect(listas.length).toBe(2);
   });
 
   describe('pull-to-refresh', () => {

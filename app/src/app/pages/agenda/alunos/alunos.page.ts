@@ -87,25 +87,16 @@ export class AlunosPage {
     }
     this.agendaService.confirmar({ alunos, data_aula: this.data_atual }).subscribe((resposta) => {
       const texto = textoDeSucesso(resposta);
-      if (texto === undefined) {
-        this.confirmados = restaurarMarcas(this.confirmados, alunos);
-        void this.presentToast(MENSAGEM_NAO_CONFIRMADO);
-        return;
-      }
+      if (texto === undefined) this.confirmados = restaurarMarcas(this.confirmados, alunos);
       this.get_alunos();
-      void this.presentToast(texto);
+      void this.presentToast(texto ?? MENSAGEM_NAO_CONFIRMADO);
     });
   }
 
   delete(id: number): void {
     this.agendaService.excluir(id).subscribe((resposta) => {
-      const texto = textoDeSucesso(resposta);
-      if (texto === undefined) {
-        void this.presentToast(MENSAGEM_ERRO_EXCLUIR);
-        return;
-      }
       this.get_alunos();
-      void this.presentToast(texto);
+      void this.presentToast(textoDeSucesso(resposta) ?? MENSAGEM_ERRO_EXCLUIR);
     });
   }
 
