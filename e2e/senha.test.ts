@@ -19,6 +19,9 @@ test.describe('forgot password', () => {
   });
 
   test('shows its header, the support notice and a disabled "ENVIAR" while the field is empty', async ({ page }) => {
+    let pedidos = 0;
+    page.on('request', (r) => void (r.url().endsWith(API + 'forgot_password') && pedidos++));
+    await campo(page).press('Enter');
     await expect(page.locator('app-senha .pequeno')).toHaveText('Minha Senha');
     await expect(enviar(page)).toHaveText('ENVIAR');
     await expect(enviar(page)).toHaveAttribute('disabled', '');
@@ -30,6 +33,8 @@ test.describe('forgot password', () => {
     await campo(page).fill('demo');
     await expect(enviar(page)).not.toHaveAttribute('disabled', '');
     await fotografar(page, 'senha');
+    expect(pedidos).toBe(0);
+    await expect(alerta(page)).toHaveCount(0);
   });
 
   test("shows the server's message and empties the field; a second request shows its own alert", async ({ page }) => {

@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { StorageService } from '../app/services/storage.service';
 
-/** Device storage in memory; `escritas` lets a test hold a write back to watch what happens meanwhile. */
+/** Device storage in memory; `segurarEscritas` holds writes back, so a test can watch what happens meanwhile. */
 export class StorageFalso {
   readonly dados = new Map<string, unknown>();
   segurarEscritas = false;
