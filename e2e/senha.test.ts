@@ -42,6 +42,7 @@ test.describe('forgot password', () => {
     await expect(alerta(page).locator('.alert-title')).toHaveText('Esqueci');
     await expect(alerta(page).locator('.alert-message')).toHaveText(MENSAGEM);
     await expect(campo(page)).toHaveValue('');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await fotografar(page, 'senha-enviada');
     await alerta(page).getByRole('button', { name: 'OK' }).click();
     await expect(alerta(page)).toHaveCount(0);
