@@ -1,0 +1,34 @@
+import { expect, test } from './agenda-comum';
+
+const FRAGMENTO =
+  '<b>3º Dan</b> faixa preta<script>window.invadido = "script"</script>' +
+  '<img src="x:" onerror="window.invadido = \'img\'"><a href="javascript:window.invadido = \'link\'">ver</a>';
+
+test('a hostile graduation fragment from the server shows as text and runs nothing', async ({ page, abrir }) => {
+  await page.route('**/new/api/professor/agenda/alunos/**', (route) =>
+    route.fulfill({
+      json: {
+        qtde: 1,
+        data: [
+          {
+            id: 999,
+            nome: 'Aluno de Teste',
+            foto: '/fotos/padrao.svg',
+            pode_graduar: 0,
+            status: 0,
+            graduacoes: {
+              2: { id_arte_marcial: 2, table: 2, faixa: '', grau: 0, cor_grau: '', linha: '', graduacao: FRAGMENTO },
+            },
+          },
+        ],
+      },
+    }),
+  );
+  await abrir('/agenda/alunos/1/2026-01-05');
+  const fragmento = page.locator('.div_faixa .graduacao');
+  await expect(fragmento).toContainText('3º Dan faixa preta');
+  await expect(fragmento.locator('b')).toHaveText('3º Dan');
+  await page.locator('.div_faixa .graduacao a').click();
+  expect(await page.evaluate(() => (window as { invadido?: string }).invadido)).toBeUndefined();
+  expect(await fragmento.locator('script, [onerror]').count()).toBe(0);
+});
