@@ -1,0 +1,75 @@
+import { sql } from 'kysely';
+import type { Db } from './tipos';
+
+/** The academy's classes held on a weekday, in the order of their start. */
+export function aulasDoDia(db: Db, academiaId: number, diaSemana: number) {
+  return db
+    .selectFrom('aulas')
+    .select(['id', 'nome', 'hora_inicio', 'hora_final'])
+    .where('academia_id', '=', academiaId)
+    .where('dia_semana', '=', diaSemana)
+    .orderBy('hora_inicio')
+    .orderBy('id')
+    .execute();
+}
+
+/** A class of the academy with its instructor's name; undefined for a class of another academy. */
+export function aulaDaAcademia(db: Db, academiaId: number, aulaId: number) {
+  return db
+    .selectFrom('aulas as a')
+    .leftJoin('professores as p', 'p.id', 'a.professor_id')
+    .select(['a.id', 'a.nome', 'a.descricao', 'a.link', 'a.button_link', 'p.nome as professor_nome', 'p.sobrenome as professor_sobrenome'])
+    .where('a.id', '=', aulaId)
+    .where('a.academia_id', '=', academiaId)
+    .executeTakeFirst();
+}
+
+/** The bookings of a class on a day, with their students, by name. */
+export function agendamentosDaAula(db: Db, aulaId: number, data: string) {
+  return db
+    .selectFrom('agendamentos as b')
+    .innerJoin('alunos as al', 'al.id', 'b.aluno_id')
+    .select(['b.id', 'b.status', 'al.id as aluno_id', 'al.nome', 'al.sobrenome', 'al.foto'])
+    .where('b.aula_id', '=', aulaId)
+    .where('b.data', '=', data)
+    .orderBy('al.nome')
+    .orderBy('al.sobrenome')
+    .orderBy('b.id')
+    .execute();
+}
+
+/**
+ * Marks as attended those of the bookings that belong to the academy's classes on `data`, in one
+ * statement; answers the ids it marked. Bookings already confirmed stay confirmed and are answered too.
+ */
+export async function confirmarAgendamentos(
+  db: Db,
+  academiaId: number,
+  data: string,
+  ids: readonly number[],
+  agora: Date,
+): Promise<number[]> {
+  if (ids.length === 0) return [];
+  const linhas = await db
+    .updateTable('agendamentos')
+    .set({
+      status: 1,
+      confirmado_em: sql<string>`coalesce(confirmado_em, ${agora.toISOString()})`,
+    })
+    .where('id', 'in', ids)
+    .where('data', '=', data)
+    .where('aula_id', 'in', (eb) => eb.selectFrom('aulas').select('id').where('academia_id', '=', academiaId))
+    .returning('id')
+    .execute();
+  return linhas.map((l) => l.id);
+}
+
+/** Removes a booking of the academy's classes; false when there is none such. */
+export async function removerAgendamento(db: Db, academiaId: number, id: number): Promise<boolean> {
+  const r = await db
+    .deleteFrom('agendamentos')
+    .where('id', '=', id)
+    .where('aula_id', 'in', (eb) => eb.selectFrom('aulas').select('id').where('academia_id', '=', academiaId))
+    .executeTakeFirst();
+  return r.numDeletedRows > 0n;
+}

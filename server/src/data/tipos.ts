@@ -1,0 +1,155 @@
+import type { ColumnType, Generated, Insertable, Kysely } from 'kysely';
+
+/** Timestamps are stored as ISO 8601 UTC texts; calendar days as "YYYY-MM-DD". */
+type Criado = ColumnType<string, string | undefined, never>;
+
+export interface AcademiasTabela {
+  id: Generated<number>;
+  nome: string;
+  descricao: string;
+  logo: string | null;
+  site: string | null;
+  telefone: string | null;
+  email: string | null;
+  endereco: string | null;
+  responsavel: string | null;
+  /** The academy a unit or branch belongs to; null for a head academy. */
+  academia_mae_id: number | null;
+  criado_em: Criado;
+}
+
+export interface ProfessoresTabela {
+  id: Generated<number>;
+  academia_id: number;
+  usuario: string;
+  email: string;
+  senha_hash: string;
+  nome: string;
+  sobrenome: string;
+  sexo: 'M' | 'F' | null;
+  telefone: string | null;
+  data_nascimento: string | null;
+  foto: string | null;
+  deleted_at: string | null;
+  criado_em: Criado;
+}
+
+export interface AlunosTabela {
+  id: Generated<number>;
+  academia_id: number;
+  nome: string;
+  sobrenome: string;
+  sexo: 'M' | 'F';
+  data_nascimento: string;
+  foto: string | null;
+  telefone: string | null;
+  email: string | null;
+  cpf: string | null;
+  rg: string | null;
+  cep: string | null;
+  endereco: string | null;
+  numero: string | null;
+  complemento: string | null;
+  bairro: string | null;
+  cidade: string | null;
+  uf: string | null;
+  peso: string | null;
+  responsavel: string | null;
+  criado_em: Criado;
+}
+
+export interface ArtesMarciaisTabela {
+  id: Generated<number>;
+  nome: string;
+  /** 1: graded by coloured belts with degrees; any other value: graded by the art's own list. */
+  tabela: number;
+  /** Confirmed attendances since the last graduation after which a student may be promoted. */
+  presencas_para_graduar: number;
+}
+
+/** The graduation list of an art that is not graded by belts, in ascending order. */
+export interface GraduacoesArteTabela {
+  id: Generated<number>;
+  arte_marcial_id: number;
+  ordem: number;
+  nome: string;
+  faixa: string;
+}
+
+/** Every graduation a student received; the latest per art is the current one. */
+export interface GraduacoesAlunoTabela {
+  id: Generated<number>;
+  aluno_id: number;
+  arte_marcial_id: number;
+  faixa: string;
+  grau: Generated<number>;
+  cor_grau: Generated<string>;
+  linha: Generated<string>;
+  graduacao_arte_id: number | null;
+  data: string;
+  observacoes: string | null;
+  professor_id: number | null;
+  criado_em: Criado;
+}
+
+export interface AulasTabela {
+  id: Generated<number>;
+  academia_id: number;
+  arte_marcial_id: number;
+  professor_id: number | null;
+  nome: string;
+  /** 0 Sunday to 6 Saturday. */
+  dia_semana: number;
+  /** "HH:MM", local time of the academy. */
+  hora_inicio: string;
+  hora_final: string;
+  descricao: string;
+  link: string | null;
+  button_link: string | null;
+}
+
+export interface AgendamentosTabela {
+  id: Generated<number>;
+  aula_id: number;
+  aluno_id: number;
+  data: string;
+  /** 0 booked, 1 attendance confirmed. */
+  status: Generated<number>;
+  criado_em: Criado;
+  confirmado_em: string | null;
+}
+
+export interface RedefinicoesSenhaTabela {
+  id: Generated<number>;
+  professor_id: number;
+  token_hash: string;
+  expira_em: string;
+  usado_em: string | null;
+  criado_em: Criado;
+}
+
+/** Failed sign-ins counted per account, or per typed name when it names no account. */
+export interface BloqueiosLoginTabela {
+  chave: string;
+  falhas: number;
+  primeira_falha: string;
+  bloqueado_ate: string | null;
+}
+
+export interface Banco {
+  academias: AcademiasTabela;
+  professores: ProfessoresTabela;
+  alunos: AlunosTabela;
+  artes_marciais: ArtesMarciaisTabela;
+  graduacoes_arte: GraduacoesArteTabela;
+  graduacoes_aluno: GraduacoesAlunoTabela;
+  aulas: AulasTabela;
+  agendamentos: AgendamentosTabela;
+  redefinicoes_senha: RedefinicoesSenhaTabela;
+  bloqueios_login: BloqueiosLoginTabela;
+}
+
+export type Db = Kysely<Banco>;
+
+export type NovaGraduacaoAluno = Insertable<GraduacoesAlunoTabela>;
+export type NovoAgendamento = Insertable<AgendamentosTabela>;
