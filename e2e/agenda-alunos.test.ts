@@ -26,11 +26,11 @@ const INTOCADOS = ['Ricardo Almeida Santos', 'Larissa Souza Oliveira', 'Juliana 
 const dataMostrada = (data: string) => data.split('-').reverse().join('/');
 
 /** Opens the attendance of a class and hands back the rows of its list answer. */
-async function abrirAula(page: Page, abrir: (caminho: string) => Promise<void>, id: number, data: string) {
+async function abrirAula(page: Page, logado: (caminho: string) => Promise<void>, id: number, data: string) {
   const lista = page.waitForResponse(
     (r: Response) => r.request().method() === 'GET' && r.url().endsWith(`/new/api/professor/agenda/alunos/${id}/${data}`),
   );
-  await abrir(`/agenda/alunos/${id}/${data}`);
+  await logado(`/agenda/alunos/${id}/${data}`);
   const { data: alunos } = (await (await lista).json()) as { data: AlunoDaAula[] };
   return alunos;
 }
@@ -38,10 +38,10 @@ async function abrirAula(page: Page, abrir: (caminho: string) => Promise<void>, 
 const caixa = (page: Page, aluno: string) => linha(page, aluno).locator('ion-checkbox');
 
 test.describe('class attendance', () => {
-  test('draws each student with the belt badges of their graduations', async ({ page, abrir, token }) => {
+  test('draws each student with the belt badges of their graduations', async ({ page, logado, token }) => {
     const dia = hoje();
     const id = await idDaAula(token, dia.data, dia.aulas.comPendentes.nome);
-    await abrirAula(page, abrir, id, dia.data);
+    await abrirAula(page, logado, id, dia.data);
     await expect(page.getByRole('heading', { name: 'Presença Confirmada' })).toBeVisible();
     await expect(page.locator('.data-aula')).toHaveText(dataMostrada(dia.data));
 
@@ -62,10 +62,10 @@ test.describe('class attendance', () => {
     await fotografar(page, 'agenda-alunos');
   });
 
-  test("draws a kid's grey belt with its white line", async ({ page, abrir, token }) => {
+  test("draws a kid's grey belt with its white line", async ({ page, logado, token }) => {
     const dia = hoje();
     const id = await idDaAula(token, dia.data, dia.aulas.infantil.nome);
-    await abrirAula(page, abrir, id, dia.data);
+    await abrirAula(page, logado, id, dia.data);
     const cinza = linha(page, nome(ALUNOS_NOTAVEIS.cinzaLinhaBranca)).locator('.faixa.cinza');
     await expect(cinza.locator('> .ponta.preta > .grau')).toHaveCount(1);
     const linhaBranca = cinza.locator('> .linha.branca');
@@ -77,12 +77,12 @@ test.describe('class attendance', () => {
 
   test('confirms three ticked students, clearing the ticks at once, then shows the server text and the refreshed rows', async ({
     page,
-    abrir,
+    logado,
     token,
   }) => {
     const dia = hoje();
     const id = await idDaAula(token, dia.data, dia.aulas.comPendentes.nome);
-    const alunos = await abrirAula(page, abrir, id, dia.data);
+    const alunos = await abrirAula(page, logado, id, dia.data);
     const ids = CONFIRMADOS.map((n) => alunos.find((a) => a.nome === n)!.id).sort((a, b) => a - b);
 
     for (const aluno of CONFIRMADOS) {
@@ -113,7 +113,7 @@ test.describe('class attendance', () => {
     await expect(caixa(page, CONFIRMADOS[0])).not.toBeChecked();
   });
 
-  test('keeps a row whose attendance is already confirmed from being ticked', async ({ page, abrir, token }) => {
+  test('keeps a row whose attendance is already confirmed from being ticked', async ({ page, logado, token }) => {
     let achado: { id: number; data: string; aluno: string } | undefined;
     for (let atras = 1; atras <= 7 && !achado; atras++) {
       const dia = new Date();
@@ -130,18 +130,18 @@ test.describe('class attendance', () => {
       }
     }
     expect(achado, 'a confirmed booking in the past week of the seed').toBeDefined();
-    await abrirAula(page, abrir, achado!.id, achado!.data);
+    await abrirAula(page, logado, achado!.id, achado!.data);
     const item = linha(page, achado!.aluno).locator('ion-item');
     await expect(item).toHaveClass(/item-disabled/);
     await caixa(page, achado!.aluno).click({ force: true });
     await expect(caixa(page, achado!.aluno)).not.toBeChecked();
   });
 
-  test('removes a student from the class day through the sliding row', async ({ page, abrir, token }) => {
+  test('removes a student from the class day through the sliding row', async ({ page, logado, token }) => {
     const dia = hoje();
     const id = await idDaAula(token, dia.data, dia.aulas.infantil.nome);
     expect(AGENDADOS_HOJE.infantil).toContain(REMOVIDA);
-    await abrirAula(page, abrir, id, dia.data);
+    await abrirAula(page, logado, id, dia.data);
     await semCarregando(page);
     await deslizar(page, linha(page, REMOVIDA).locator('ion-item'), -180);
     const lixeira = linha(page, REMOVIDA).locator('ion-item-option');
@@ -156,10 +156,10 @@ test.describe('class attendance', () => {
     await expect(linha(page, nome(ALUNOS_NOTAVEIS.cinzaLinhaBranca))).toHaveCount(1);
   });
 
-  test('shows the no-data card for a class without bookings', async ({ page, abrir, token }) => {
+  test('shows the no-data card for a class without bookings', async ({ page, logado, token }) => {
     const dia = hoje();
     const id = await idDaAula(token, dia.data, dia.aulas.semAgendamentos.nome);
-    await abrirAula(page, abrir, id, dia.data);
+    await abrirAula(page, logado, id, dia.data);
     const cartao = page.locator('ion-card', { hasText: 'Sem dados' });
     await expect(cartao).toBeVisible();
     await expect(cartao.getByRole('img', { name: 'Sem dados' })).toHaveAttribute('src', 'assets/icon/not_found.svg');
@@ -167,10 +167,10 @@ test.describe('class attendance', () => {
     await fotografar(page, 'agenda-alunos-sem-dados');
   });
 
-  test('puts the ticks back and says so when the confirmation fails', async ({ page, abrir, token }) => {
+  test('puts the ticks back and says so when the confirmation fails', async ({ page, logado, token }) => {
     const dia = hoje();
     const id = await idDaAula(token, dia.data, dia.aulas.comPendentes.nome);
-    await abrirAula(page, abrir, id, dia.data);
+    await abrirAula(page, logado, id, dia.data);
     await page.route('**/new/api/professor/agenda/confirmar', (rota) =>
       rota.fulfill({ status: 500, json: { error: 'Erro interno' } }),
     );
@@ -184,10 +184,10 @@ test.describe('class attendance', () => {
     await fotografar(page, 'agenda-alunos-falha');
   });
 
-  test('says that nobody was ticked and sends nothing', async ({ page, abrir, token }) => {
+  test('says that nobody was ticked and sends nothing', async ({ page, logado, token }) => {
     const dia = hoje();
     const id = await idDaAula(token, dia.data, dia.aulas.comPendentes.nome);
-    await abrirAula(page, abrir, id, dia.data);
+    await abrirAula(page, logado, id, dia.data);
     let enviados = 0;
     page.on('request', (r) => {
       if (r.url().endsWith('/agenda/confirmar')) enviados++;

@@ -1,9 +1,9 @@
 // Shared by the agenda, attendance and timetable browser tests.
 import { request, type Locator, type Page } from '@playwright/test';
 import { AULAS_DEMO, aulasDeHoje, type AulaDemo } from '../server/src/seed/demo';
-import { API, DEMO_PASSWORD, DEMO_USER, expect, test as base } from './support';
+import { API, expect } from './support';
 
-export { expect, fotografar } from './support';
+export { expect, fotografar, test } from './support';
 
 const baseURL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8123)}`;
 
@@ -20,33 +20,6 @@ export interface AlunoDaAula {
   status: number;
   pode_graduar: number;
 }
-
-/** Signs in once per worker, so that the tests stay well under the server's login rate limit. */
-export const test = base.extend<{ abrir: (caminho: string) => Promise<void> }, { token: string }>({
-  token: [
-    async ({}, use) => {
-      const api = await request.newContext({ baseURL });
-      const resposta = await api.post(API + 'login', { data: { email: DEMO_USER, password: DEMO_PASSWORD } });
-      const { access_token } = (await resposta.json()) as { access_token?: string };
-      await api.dispose();
-      if (!access_token) throw new Error(`login refused: ${resposta.status()}`);
-      await use(access_token);
-    },
-    { scope: 'worker' },
-  ],
-  abrir: async ({ page, token }, use) => {
-    await page.addInitScript((valor) => {
-      try {
-        if (!window.localStorage.getItem('professor-token')) window.localStorage.setItem('professor-token', valor);
-      } catch {
-        // frames of other origins keep their own store
-      }
-    }, token);
-    await use(async (caminho) => {
-      await page.goto(caminho);
-    });
-  },
-});
 
 const dois = (n: number) => String(n).padStart(2, '0');
 

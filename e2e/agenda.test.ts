@@ -17,10 +17,10 @@ async function listaDoDia(page: Page, diaSemana: number) {
 }
 
 test.describe('agenda', () => {
-  test("shows today's classes after asking for today's weekday and date", async ({ page, abrir }) => {
+  test("shows today's classes after asking for today's weekday and date", async ({ page, logado }) => {
     const dia = hoje();
     const pedido = page.waitForRequest(pedidoDoDia(dia.diaSemana, dia.data));
-    await abrir('/tabs/agenda');
+    await logado('/tabs/agenda');
     await pedido;
     await expect(page.locator('ion-title', { hasText: 'Agenda' })).toBeVisible();
     await expect(hojeBotao(page)).toBeVisible();
@@ -41,9 +41,9 @@ test.describe('agenda', () => {
     await fotografar(page, 'agenda-hoje');
   });
 
-  test('loads the classes of a tapped day of the month', async ({ page, abrir }) => {
+  test('loads the classes of a tapped day of the month', async ({ page, logado }) => {
     const agora = new Date();
-    await abrir('/tabs/agenda');
+    await logado('/tabs/agenda');
     await expect(eventos(page).first()).toBeVisible();
     const outro = new Date(agora.getFullYear(), agora.getMonth(), agora.getDate() <= 15 ? agora.getDate() + 3 : agora.getDate() - 3);
     const pedido = page.waitForRequest(pedidoDoDia(outro.getDay(), dataLocal(outro)));
@@ -53,9 +53,9 @@ test.describe('agenda', () => {
     await listaDoDia(page, outro.getDay());
   });
 
-  test("swipes to the next month and lists the classes of the day it selects there", async ({ page, abrir }) => {
+  test("swipes to the next month and lists the classes of the day it selects there", async ({ page, logado }) => {
     const agora = new Date();
-    await abrir('/tabs/agenda');
+    await logado('/tabs/agenda');
     await expect(eventos(page).first()).toBeVisible();
     const proximoMes = new Date(agora.getFullYear(), agora.getMonth() + 1, 1);
     const pedido = page.waitForRequest((r) => {
@@ -78,27 +78,27 @@ test.describe('agenda', () => {
     await listaDoDia(page, agora.getDay());
   });
 
-  test('reloads today when the today button is pressed again', async ({ page, abrir }) => {
+  test('reloads today when the today button is pressed again', async ({ page, logado }) => {
     const dia = hoje();
-    await abrir('/tabs/agenda');
+    await logado('/tabs/agenda');
     await expect(eventos(page).first()).toBeVisible();
     const pedido = page.waitForRequest(pedidoDoDia(dia.diaSemana, dia.data));
     await hojeBotao(page).click();
     await pedido;
   });
 
-  test('lists the single item "No Events" for a day without classes', async ({ page, abrir }) => {
+  test('lists the single item "No Events" for a day without classes', async ({ page, logado }) => {
     const agora = new Date();
     const vazio = new Date(agora.getFullYear(), agora.getMonth(), agora.getDate() <= 15 ? agora.getDate() + 1 : agora.getDate() - 1);
     await page.route(pedidoDoDia(vazio.getDay(), dataLocal(vazio)), (rota) => rota.fulfill({ json: { data: [] } }));
-    await abrir('/tabs/agenda');
+    await logado('/tabs/agenda');
     await expect(eventos(page).first()).toBeVisible();
     await celula(page, vazio.getDate()).click();
     await expect(eventos(page)).toHaveText(['No Events']);
     await fotografar(page, 'agenda-sem-aulas');
   });
 
-  test('never shows a slow answer for an earlier day under a later day', async ({ page, abrir }) => {
+  test('never shows a slow answer for an earlier day under a later day', async ({ page, logado }) => {
     const agora = new Date();
     const passo = agora.getDate() <= 15 ? 1 : -1;
     const lento = new Date(agora.getFullYear(), agora.getMonth(), agora.getDate() + passo);
@@ -114,7 +114,7 @@ test.describe('agenda', () => {
       });
       respondeuLento();
     });
-    await abrir('/tabs/agenda');
+    await logado('/tabs/agenda');
     await expect(eventos(page).first()).toBeVisible();
     await celula(page, lento.getDate()).click();
     // The loading overlay of the first tap covers the grid; the second tap goes to the cell itself.
@@ -126,9 +126,9 @@ test.describe('agenda', () => {
     await listaDoDia(page, rapido.getDay());
   });
 
-  test('opens the attendance of a tapped class on the selected day', async ({ page, abrir }) => {
+  test('opens the attendance of a tapped class on the selected day', async ({ page, logado }) => {
     const dia = hoje();
-    await abrir('/tabs/agenda');
+    await logado('/tabs/agenda');
     await eventos(page).filter({ hasText: dia.aulas.comPendentes.nome }).click();
     await expect(page).toHaveURL(new RegExp(`/agenda/alunos/\\d+/${dia.data}$`));
     await expect(page.locator('app-alunos ion-item-sliding').first()).toBeVisible();

@@ -19,13 +19,13 @@ function proximoDia(aula: AulaDemo): string {
 test.describe('class timetable', () => {
   test('shows the embedded page, the title, the text, the instructor and the outside button', async ({
     page,
-    abrir,
+    logado,
     token,
   }) => {
     await paginasDeFora(page);
     const aula = aulaDemo('avancado');
     const id = await idDaAula(token, proximoDia(aula), aula.nome);
-    await abrir(`/agenda/cronograma/${id}`);
+    await logado(`/agenda/cronograma/${id}`);
     const cartao = page.locator('ion-card.cronograma');
     await expect(cartao.locator('ion-card-title')).toHaveText(aula.nome);
     await expect(cartao.locator('.descricao')).toHaveText(aula.descricao);
@@ -49,10 +49,10 @@ test.describe('class timetable', () => {
     await aberta.close();
   });
 
-  test('shows only the title and the text of a class without links or instructor', async ({ page, abrir, token }) => {
+  test('shows only the title and the text of a class without links or instructor', async ({ page, logado, token }) => {
     const aula = aulaDemo('openMat');
     const id = await idDaAula(token, proximoDia(aula), aula.nome);
-    await abrir(`/agenda/cronograma/${id}`);
+    await logado(`/agenda/cronograma/${id}`);
     const cartao = page.locator('ion-card.cronograma');
     await expect(cartao.locator('ion-card-title')).toHaveText(aula.nome);
     await expect(cartao.locator('.descricao')).toHaveText(aula.descricao);
@@ -61,7 +61,7 @@ test.describe('class timetable', () => {
     await expect(cartao.locator('ion-button')).toHaveCount(0);
   });
 
-  test('shows no frame and no button for addresses that are not web pages', async ({ page, abrir }) => {
+  test('shows no frame and no button for addresses that are not web pages', async ({ page, logado }) => {
     await page.route('**/new/api/professor/agenda/*/cronograma', (rota) =>
       rota.fulfill({
         json: {
@@ -73,7 +73,7 @@ test.describe('class timetable', () => {
         },
       }),
     );
-    await abrir('/agenda/cronograma/17');
+    await logado('/agenda/cronograma/17');
     const cartao = page.locator('ion-card.cronograma');
     await expect(cartao.locator('ion-card-title')).toHaveText('Aula hostil');
     await expect(cartao.locator('.descricao')).toHaveText('<img src=x onerror="window.invadido=true">');
@@ -83,9 +83,9 @@ test.describe('class timetable', () => {
     await fotografar(page, 'cronograma-endereco-hostil');
   });
 
-  test('shows an empty card when the request fails', async ({ page, abrir }) => {
+  test('shows an empty card when the request fails', async ({ page, logado }) => {
     await page.route('**/new/api/professor/agenda/*/cronograma', (rota) => rota.fulfill({ status: 500, body: 'erro' }));
-    await abrir('/agenda/cronograma/17');
+    await logado('/agenda/cronograma/17');
     const cartao = page.locator('ion-card.cronograma');
     await expect(cartao).toBeVisible();
     await expect(cartao.locator('ion-card-title')).toHaveText('');

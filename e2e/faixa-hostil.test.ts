@@ -4,7 +4,7 @@ const FRAGMENTO =
   '<b>3º Dan</b> faixa preta<script>window.invadido = "script"</script>' +
   '<img src="x:" onerror="window.invadido = \'img\'"><a href="javascript:window.invadido = \'link\'">ver</a>';
 
-test('a hostile graduation fragment from the server shows as text and runs nothing', async ({ page, abrir }) => {
+test('a hostile graduation fragment from the server shows as text and runs nothing', async ({ page, logado }) => {
   await page.route('**/new/api/professor/agenda/alunos/**', (route) =>
     route.fulfill({
       json: {
@@ -24,7 +24,7 @@ test('a hostile graduation fragment from the server shows as text and runs nothi
       },
     }),
   );
-  await abrir('/agenda/alunos/1/2026-01-05');
+  await logado('/agenda/alunos/1/2026-01-05');
   const fragmento = page.locator('.div_faixa .graduacao');
   await expect(fragmento).toContainText('3º Dan faixa preta');
   await expect(fragmento.locator('b')).toHaveText('3º Dan');

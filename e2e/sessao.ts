@@ -1,12 +1,10 @@
 // Shared by the shell, login, forgot-password and about browser tests.
-import { request, type Page, type Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { API, DEMO_PASSWORD, DEMO_USER, test as base } from './support';
+import { test } from './support';
 
-export { expect, fotografar, API, DEMO_USER, DEMO_PASSWORD } from './support';
-
-const baseURL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8123)}`;
+export { expect, fotografar, test, API, DEMO_USER, DEMO_PASSWORD } from './support';
 
 /** The tab labels, in the order the bar shows them. */
 export const ABAS_FORA = ['Tour', 'Login', 'Sobre'];
@@ -14,35 +12,6 @@ export const ABAS_DENTRO = ['Tour', 'Academia', 'Agenda', 'Alunos', 'Professor']
 
 export const abas = (page: Page) => page.locator('ion-tab-bar ion-tab-button');
 
-/**
- * `logado` opens a path as a signed-in instructor. The token is asked for once per worker, so that the
- * tests stay under the server's login rate limit.
- */
-export const test = base.extend<{ logado: (caminho: string) => Promise<void> }, { token: string }>({
-  token: [
-    async ({}, use) => {
-      const api = await request.newContext({ baseURL });
-      const resposta = await api.post(API + 'login', { data: { email: DEMO_USER, password: DEMO_PASSWORD } });
-      const { access_token } = (await resposta.json()) as { access_token?: string };
-      await api.dispose();
-      if (!access_token) throw new Error(`login refused: ${resposta.status()}`);
-      await use(access_token);
-    },
-    { scope: 'worker' },
-  ],
-  logado: async ({ page, token }, use) => {
-    await page.addInitScript((valor) => {
-      try {
-        if (!window.localStorage.getItem('professor-token')) window.localStorage.setItem('professor-token', valor);
-      } catch {
-        // frames of other origins keep their own store
-      }
-    }, token);
-    await use(async (caminho) => {
-      await page.goto(caminho);
-    });
-  },
-});
 
 /** Kinds of bad answer that a routed request can be given instead of the server's. */
 export const RESPOSTAS_RUINS = {

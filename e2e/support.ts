@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, request, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,13 +12,17 @@ const screenshots = join(dirname(fileURLToPath(import.meta.url)), '..', 'test-re
 /** Browser noise that is not a fault of the app: the network log of answers a test routed to fail. */
 const NETWORK_NOISE = /^Failed to load resource/;
 
-type Fixtures = { consoleErrors: string[] };
+const baseURL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8123)}`;
+
+type Fixtures = { consoleErrors: string[]; logado: (caminho: string) => Promise<void> };
+type WorkerFixtures = { token: string };
 
 /**
- * Every test fails when the page logs an error or throws one that nobody caught.
- * A test that provokes a failure on purpose may empty `consoleErrors` of what it expects.
+ * Every test fails when the page logs an error or throws one that nobody caught; a test that provokes a
+ * failure on purpose may empty `consoleErrors` of what it expects. `logado` opens a path as the signed-in
+ * demo instructor; the token is asked for once per worker, to stay under the server's sign-in rate limit.
  */
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
@@ -31,27 +35,32 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
+  token: [
+    async ({}, use) => {
+      const api = await request.newContext({ baseURL });
+      const resposta = await api.post(API + 'login', { data: { email: DEMO_USER, password: DEMO_PASSWORD } });
+      const { access_token } = (await resposta.json()) as { access_token?: string };
+      await api.dispose();
+      if (!access_token) throw new Error(`login refused: ${resposta.status()}`);
+      await use(access_token);
+    },
+    { scope: 'worker' },
+  ],
+  logado: async ({ page, token }, use) => {
+    await page.addInitScript((valor) => {
+      try {
+        if (!window.localStorage.getItem('professor-token')) window.localStorage.setItem('professor-token', valor);
+      } catch {
+        // frames of other origins keep their own store
+      }
+    }, token);
+    await use(async (caminho) => {
+      await page.goto(caminho);
+    });
+  },
 });
 
 export { expect };
-
-/** A token for the demo instructor, straight from the API. */
-export async function tokenDemo(page: Page, user = DEMO_USER, password = DEMO_PASSWORD): Promise<string> {
-  const answer = await page.request.post(API + 'login', { data: { email: user, password } });
-  const body = (await answer.json()) as { access_token?: string; error?: string };
-  if (!body.access_token) throw new Error(`login refused: ${body.error ?? answer.status()}`);
-  return body.access_token;
-}
-
-/** Opens `path` as a signed-in instructor, without going through the login screen. */
-export async function abrirLogado(page: Page, path: string): Promise<string> {
-  const token = await tokenDemo(page);
-  await page.addInitScript((value) => {
-    if (!window.localStorage.getItem('professor-token')) window.localStorage.setItem('professor-token', value);
-  }, token);
-  await page.goto(path);
-  return token;
-}
 
 /** Saves a screenshot of the whole viewport under test-results/screenshots. */
 export async function fotografar(page: Page, nome: string): Promise<void> {
