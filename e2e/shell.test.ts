@@ -12,6 +12,20 @@ test.describe('app shell', () => {
     await fotografar(page, 'tour');
   });
 
+  test('after the first screen, the other screens are fetched in the background', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('response', (resposta) => {
+      if (resposta.url().endsWith('.js')) void resposta.text().then((texto) => scripts.push(texto), () => undefined);
+    });
+    await page.goto('/');
+    await expect(page.locator('app-list .swiper-slide-active img')).toBeVisible();
+    for (const seletor of ['app-login', 'app-alunos', 'app-sobre']) {
+      const tela = new RegExp(`["'\`]${seletor}["'\`]`);
+      await expect.poll(() => scripts.some((texto) => tela.test(texto)), { timeout: 15_000 }).toBe(true);
+    }
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+
   for (const caminho of ['/tabs', '/tabs/']) {
     test(`"${caminho}" ends on the tour`, async ({ page }) => {
       await page.goto(caminho);
