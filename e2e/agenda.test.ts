@@ -69,6 +69,7 @@ test.describe('agenda', () => {
     expect(semana).toBe(escolhido.getDay());
     await expect(page.locator('calendar .swiper-slide-active td.monthview-selected')).toHaveText(String(dia));
     await listaDoDia(page, semana);
+    await semCarregando(page);
     await fotografar(page, 'agenda-proximo-mes');
 
     const deVolta = page.waitForRequest(pedidoDoDia(agora.getDay(), dataLocal(agora)));

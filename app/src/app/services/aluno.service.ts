@@ -15,9 +15,9 @@ import type {
   SenhaPedido,
   SenhaResposta,
 } from '@varnel/api';
-import { BehaviorSubject, Observable, catchError, debounceTime, tap } from 'rxjs';
+import { BehaviorSubject, Observable, debounceTime } from 'rxjs';
 import { segmento } from './url';
-import { Resultado, UtilService } from './util.service';
+import { Resultado, UtilService, comFallback } from './util.service';
 
 @Injectable({ providedIn: 'root' })
 export class AlunoService {
@@ -31,86 +31,62 @@ export class AlunoService {
   /** Students whose name matches `name`; with no search text yet, every student. */
   get_alunos(name?: string | null): Observable<Resultado<AlunosBusca>> {
     const pedido: BuscaAlunosPedido = name == null ? {} : { name };
-    return this.http.post<AlunosBusca>(`${this.base}alunos`, pedido).pipe(
-      debounceTime(500),
-      tap(() => this.util.log('fetched aluno')),
-      catchError(this.util.handleError<Resultado<AlunosBusca>>('aluno', [])),
-    );
+    return this.http.post<AlunosBusca>(`${this.base}alunos`, pedido)
+      .pipe(debounceTime(500), comFallback(this.util, 'fetched aluno', 'aluno'));
   }
 
   get_user(id: number | string): Observable<Resultado<AlunoPerfilResposta>> {
-    return this.http.get<AlunoPerfilResposta>(`${this.base}aluno/${segmento(id)}/perfil`).pipe(
-      tap(() => this.util.log('fetched aluno')),
-      catchError(this.util.handleError<Resultado<AlunoPerfilResposta>>('aluno', [])),
-    );
+    return this.http.get<AlunoPerfilResposta>(`${this.base}aluno/${segmento(id)}/perfil`)
+      .pipe(comFallback(this.util, 'fetched aluno', 'aluno'));
   }
 
   /** Saves a student's edited data; the answer is read only for being there. */
   set_user(aluno: AlunoSalvarPedido): Observable<Resultado<unknown>> {
-    return this.http.put<unknown>(`${this.base}save`, aluno).pipe(
-      tap(() => this.util.log('post aluno')),
-      catchError(this.util.handleError<Resultado<unknown>>('aluno', [])),
-    );
+    return this.http.put<unknown>(`${this.base}save`, aluno).pipe(comFallback(this.util, 'post aluno', 'aluno'));
   }
 
   set_password(pedido: SenhaPedido): Observable<Resultado<SenhaResposta>> {
-    return this.http.put<SenhaResposta>(`${this.base}password`, pedido).pipe(
-      tap(() => this.util.log('post password')),
-      catchError(this.util.handleError<Resultado<SenhaResposta>>('password', [])),
-    );
+    return this.http.put<SenhaResposta>(`${this.base}password`, pedido)
+      .pipe(comFallback(this.util, 'post password', 'password'));
   }
 
   add_presenca(aluno: number): Observable<Resultado<MensagemResposta>> {
-    return this.http.post<MensagemResposta>(`${this.base}aluno/presenca_avulso`, { aluno }).pipe(
-      tap(() => this.util.log('post presenca')),
-      catchError(this.util.handleError<Resultado<MensagemResposta>>('presenca', [])),
-    );
+    return this.http.post<MensagemResposta>(`${this.base}aluno/presenca_avulso`, { aluno })
+      .pipe(comFallback(this.util, 'post presenca', 'presenca'));
   }
 
   add_agenda(pedido?: PresencaAgendaPedido): Observable<Resultado<MensagemResposta>> {
-    return this.http.post<MensagemResposta>(`${this.base}aluno/presenca_agenda`, pedido ?? {}).pipe(
-      tap(() => this.util.log('post presenca')),
-      catchError(this.util.handleError<Resultado<MensagemResposta>>('presenca', [])),
-    );
+    return this.http.post<MensagemResposta>(`${this.base}aluno/presenca_agenda`, pedido ?? {})
+      .pipe(comFallback(this.util, 'post presenca', 'presenca'));
   }
 
   get_historico(id: number | string, consulta: HistoricoConsulta): Observable<Resultado<HistoricoResposta>> {
     const params = new HttpParams({
       fromObject: { tipo: consulta.tipo, arte_marcial: consulta.arte_marcial, page: consulta.page },
     });
-    return this.http.get<HistoricoResposta>(`${this.base}aluno/${segmento(id)}/historico`, { params }).pipe(
-      tap(() => this.util.log('fetched historico')),
-      catchError(this.util.handleError<Resultado<HistoricoResposta>>('historico', [])),
-    );
+    return this.http.get<HistoricoResposta>(`${this.base}aluno/${segmento(id)}/historico`, { params })
+      .pipe(comFallback(this.util, 'fetched historico', 'historico'));
   }
 
   /** The graduations that a martial art other than art 1 offers. */
   get_campos(idArteMarcial: number | string): Observable<Resultado<CamposResposta>> {
-    return this.http.get<CamposResposta>(`${this.base}aluno/${segmento(idArteMarcial)}/campos`).pipe(
-      tap(() => this.util.log('fetched campos')),
-      catchError(this.util.handleError<Resultado<CamposResposta>>('campos', [])),
-    );
+    return this.http.get<CamposResposta>(`${this.base}aluno/${segmento(idArteMarcial)}/campos`)
+      .pipe(comFallback(this.util, 'fetched campos', 'campos'));
   }
 
   /** Promotes a student; the answer is not read. */
   post_graduar(graduacao?: GraduarPedido): Observable<Resultado<unknown>> {
-    return this.http.post<unknown>(`${this.base}aluno/graduar`, graduacao ?? {}).pipe(
-      tap(() => this.util.log('fetched campos')),
-      catchError(this.util.handleError<Resultado<unknown>>('campos', [])),
-    );
+    return this.http.post<unknown>(`${this.base}aluno/graduar`, graduacao ?? {})
+      .pipe(comFallback(this.util, 'fetched campos', 'campos'));
   }
 
   validateUsername(username: string): Observable<Resultado<unknown>> {
-    return this.http.get<unknown>(`${this.base}validate-username/${segmento(username)}`).pipe(
-      tap(() => this.util.log('fetched cep')),
-      catchError(this.util.handleError<Resultado<unknown>>('cep', [])),
-    );
+    return this.http.get<unknown>(`${this.base}validate-username/${segmento(username)}`)
+      .pipe(comFallback(this.util, 'fetched cep', 'cep'));
   }
 
   viaCep(cep: string): Observable<Resultado<CepResposta>> {
-    return this.http.get<CepResposta>(`${this.base}viacep/${segmento(cep)}`).pipe(
-      tap(() => this.util.log('fetched cep')),
-      catchError(this.util.handleError<Resultado<CepResposta>>('cep', [])),
-    );
+    return this.http.get<CepResposta>(`${this.base}viacep/${segmento(cep)}`)
+      .pipe(comFallback(this.util, 'fetched cep', 'cep'));
   }
 }

@@ -4,11 +4,11 @@ import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import type { EsqueciSenhaPedido, EsqueciSenhaResposta, LoginPedido, LoginResposta, TokenClaims } from '@varnel/api';
 import { jwtDecode } from 'jwt-decode';
-import { BehaviorSubject, Observable, Subject, catchError, defer, from, map, of, switchMap, tap } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, defer, from, map, of, switchMap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { StorageService } from './storage.service';
 import { gravarTokenLocal, lerTokenLocal } from './token';
-import { Resultado, UtilService } from './util.service';
+import { Resultado, UtilService, comFallback } from './util.service';
 
 /** What the session publishes about the instructor: the token's claims, the bare token text, or nothing. */
 export type DadosUsuario = TokenClaims | string | null;
@@ -94,9 +94,7 @@ export class AuthService {
   }
 
   password(pedido: EsqueciSenhaPedido): Observable<Resultado<EsqueciSenhaResposta>> {
-    return this.http.post<EsqueciSenhaResposta>(this.apiUrl + 'forgot_password', pedido).pipe(
-      tap(() => this.util.log('forgot_password')),
-      catchError(this.util.handleError<Resultado<EsqueciSenhaResposta>>('forgot_password', [])),
-    );
+    return this.http.post<EsqueciSenhaResposta>(this.apiUrl + 'forgot_password', pedido)
+      .pipe(comFallback(this.util, 'forgot_password', 'forgot_password'));
   }
 }

@@ -8,8 +8,8 @@ import type {
   SenhaPedido,
   SenhaResposta,
 } from '@varnel/api';
-import { Observable, catchError, tap } from 'rxjs';
-import { Resultado, UtilService } from './util.service';
+import { Observable } from 'rxjs';
+import { Resultado, UtilService, comFallback } from './util.service';
 
 @Injectable({ providedIn: 'root' })
 export class ProfessorService {
@@ -19,24 +19,18 @@ export class ProfessorService {
 
   /** The signed-in instructor's record, from the API root without its final "/". */
   get_user(): Observable<Resultado<ProfessorResposta>> {
-    return this.http.get<ProfessorResposta>(this.base.replace(/\/+$/, '')).pipe(
-      tap(() => this.util.log('fetched professor')),
-      catchError(this.util.handleError<Resultado<ProfessorResposta>>('professor', [])),
-    );
+    return this.http.get<ProfessorResposta>(this.base.replace(/\/+$/, ''))
+      .pipe(comFallback(this.util, 'fetched professor', 'professor'));
   }
 
   /** Saves the instructor's data, or deactivates the account with `{ deleted_at: 1 }`. */
   set_user(professor: ProfessorSalvarPedido | DesativarPedido): Observable<Resultado<ProfessorSalvarResposta>> {
-    return this.http.put<ProfessorSalvarResposta>(this.base, professor).pipe(
-      tap(() => this.util.log('post professor')),
-      catchError(this.util.handleError<Resultado<ProfessorSalvarResposta>>('professor', [])),
-    );
+    return this.http.put<ProfessorSalvarResposta>(this.base, professor)
+      .pipe(comFallback(this.util, 'post professor', 'professor'));
   }
 
   set_password(pedido: SenhaPedido): Observable<Resultado<SenhaResposta>> {
-    return this.http.put<SenhaResposta>(`${this.base}password`, pedido).pipe(
-      tap(() => this.util.log('post password')),
-      catchError(this.util.handleError<Resultado<SenhaResposta>>('password', [])),
-    );
+    return this.http.put<SenhaResposta>(`${this.base}password`, pedido)
+      .pipe(comFallback(this.util, 'post password', 'password'));
   }
 }

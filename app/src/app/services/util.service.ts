@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, of } from 'rxjs';
+import { Observable, OperatorFunction, catchError, of, tap } from 'rxjs';
 import { environment } from '../../environments/environment';
 
 /** What an endpoint call yields when its request failed: an empty list instead of the answer. */
@@ -38,4 +38,16 @@ function describeError(error: unknown): string {
     if (text) return text;
   }
   return String(error);
+}
+
+/**
+ * The shared ending of every endpoint call: `mensagem` goes to the log on success, and a failed request
+ * yields the empty-list fallback under the name `operacao`.
+ */
+export function comFallback<T>(util: UtilService, mensagem: string, operacao: string): OperatorFunction<T, Resultado<T>> {
+  return (pedido) =>
+    pedido.pipe(
+      tap(() => util.log(mensagem)),
+      catchError(util.handleError<Resultado<T>>(operacao, [])),
+    );
 }
