@@ -5,10 +5,15 @@ import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import fp from 'fastify-plugin';
 import { ErroApi } from './lib/erros';
+import { responderErroDeCliente } from './plugins/erros';
+import { urlFoto } from './lib/urls';
+import pluginAcesso from './plugins/acesso';
 import pluginAuth from './plugins/auth';
 import pluginBanco from './plugins/database';
 import pluginErros from './plugins/erros';
 import pluginEstaticos from './plugins/estaticos';
+import pluginSegundoPlano from './plugins/segundo-plano';
+import pluginSeguranca from './plugins/seguranca';
 import rotasAgenda from './routes/agenda';
 import rotasAuth from './routes/auth';
 import rotasFotos from './routes/fotos';
@@ -16,9 +21,12 @@ import rotasStatus from './routes/status';
 
 export const PREFIXO_API = '/new/api/professor';
 
+/** The only API routes that answer without a bearer token; every other route under the base needs one. */
+export const ROTAS_PUBLICAS = ['POST /login', 'POST /forgot_password', 'GET /ping'] as const;
+
 export interface OpcoesApp {
-  /** Database file, or ':memory:'. */
-  banco: string;
+  /** Database file, ':memory:', or the bytes of a database to open in memory. */
+  banco: string | Buffer;
   /** Folder of the server's own files; pictures live in its "fotos" folder. */
   pastaDados: string;
   segredoJwt: string;
@@ -39,8 +47,31 @@ export interface OpcoesApp {
   bloqueioLogin?: { falhas: number; minutos: number };
   /** Largest request body in bytes. */
   limiteCorpo?: number;
+  /** The server's public address (PUBLIC_URL); picture addresses are built on it, else left relative. */
+  urlPublica?: string | null;
+  /** Time limits of a connection, in milliseconds. */
+  tempos?: Partial<TemposConexao>;
   logger?: false | { level?: string; stream?: { write(linha: string): void } };
 }
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The address under which the app finds a picture of the pictures folder. */
+    enderecoFoto(arquivo: string | null): string;
+  }
+}
+
+export interface TemposConexao {
+  /** The whole request, headers and body, must arrive within this. */
+  requisicao: number;
+  cabecalhos: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAlive: number;
+  /** How often unfinished requests are checked against the two limits above. */
+  verificacao: number;
+}
+
+const TEMPOS_PADRAO: TemposConexao = { requisicao: 60_000, cabecalhos: 15_000, keepAlive: 5_000, verificacao: 1_000 };
 
 /** Paths that must never reach the log; the request serializer already leaves out every header. */
 const OCULTAR_NO_LOG = [
@@ -72,7 +103,10 @@ function opcoesLogger(logger: OpcoesApp['logger']): FastifyServerOptions['logger
 export const app = fp<OpcoesApp>(async (fastify, opcoes) => {
   const pastaFotos = join(opcoes.pastaDados, 'fotos');
 
+  fastify.decorate('enderecoFoto', (arquivo: string | null) => urlFoto(arquivo, opcoes.urlPublica));
   await fastify.register(pluginErros);
+  await fastify.register(pluginSegundoPlano);
+  await fastify.register(pluginSeguranca, { pastaEstaticos: opcoes.pastaEstaticos ?? null, urlPublica: opcoes.urlPublica ?? null });
   await fastify.register(pluginBanco, {
     arquivo: opcoes.banco,
     semente:
@@ -81,6 +115,7 @@ export const app = fp<OpcoesApp>(async (fastify, opcoes) => {
         : { agora: opcoes.agoraSemente, pastaFotos, demo: opcoes.demo, outraAcademia: opcoes.outraAcademia },
   });
   await fastify.register(pluginAuth, { segredo: opcoes.segredoJwt, horasToken: opcoes.horasToken ?? 12 });
+  await fastify.register(pluginAcesso, { prefixo: PREFIXO_API, publicas: ROTAS_PUBLICAS });
   await fastify.register(fastifyRateLimit, {
     global: false,
     errorResponseBuilder: () => new ErroApi(429, 'Muitas requisições deste endereço. Aguarde um minuto e tente novamente.'),
@@ -94,10 +129,7 @@ export const app = fp<OpcoesApp>(async (fastify, opcoes) => {
         limitePorEndereco: opcoes.limiteLogin ?? { max: 20, janela: '1 minute' },
         bloqueio: opcoes.bloqueioLogin ?? { falhas: 5, minutos: 15 },
       });
-      await api.register(async (protegidas) => {
-        protegidas.addHook('onRequest', protegidas.autenticar);
-        await protegidas.register(rotasAgenda, { prefix: '/agenda' });
-      });
+      await api.register(rotasAgenda, { prefix: '/agenda' });
     },
     { prefix: PREFIXO_API },
   );
@@ -108,9 +140,14 @@ export const app = fp<OpcoesApp>(async (fastify, opcoes) => {
 
 /** A server instance with the app registered; call `listen`, or `inject` in tests. */
 export function buildApp(opcoes: OpcoesApp): FastifyInstance {
+  const tempos = { ...TEMPOS_PADRAO, ...opcoes.tempos };
   const fastify = Fastify({
     logger: opcoesLogger(opcoes.logger),
     bodyLimit: opcoes.limiteCorpo ?? 64 * 1024,
+    requestTimeout: tempos.requisicao,
+    keepAliveTimeout: tempos.keepAlive,
+    http: { headersTimeout: tempos.cabecalhos, connectionsCheckingInterval: tempos.verificacao },
+    clientErrorHandler: responderErroDeCliente,
     // Addresses the router cannot even decode never reach the error handler.
     frameworkErrors: (_erro, _request, reply: FastifyReply) => {
       reply.status(400).send({ error: 'Endereço inválido.' });

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { lerUrlPublica } from './lib/urls';
 
 export interface Configuracao {
   porta: number;
@@ -13,6 +14,10 @@ export interface Configuracao {
   /** From JWT_SECRET; when unset the secret kept in the data folder is used (see `segredoJwt`). */
   segredoJwtAmbiente: string | undefined;
   nivelLog: string;
+  /** How long an access token is valid, in seconds. */
+  segundosToken: number;
+  /** The server's public address, on which picture addresses are built; null leaves them relative. */
+  urlPublica: string | null;
   limiteLoginPorMinuto: number;
   falhasAteBloqueio: number;
   minutosBloqueio: number;
@@ -50,10 +55,17 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
     senhaDemo: texto(env, 'DEMO_PASSWORD', 'demo123'),
     segredoJwtAmbiente: segredo || undefined,
     nivelLog: texto(env, 'LOG_LEVEL', 'info'),
+    segundosToken: inteiro(env, 'TOKEN_SECONDS', 12 * 3600, 1, 30 * 24 * 3600),
+    urlPublica: env.PUBLIC_URL?.trim() ? lerUrlPublica(env.PUBLIC_URL.trim()) : null,
     limiteLoginPorMinuto: inteiro(env, 'LOGIN_RATE_LIMIT', 20, 1, 100_000),
     falhasAteBloqueio: inteiro(env, 'LOGIN_MAX_FAILURES', 5, 1, 1000),
     minutosBloqueio: inteiro(env, 'LOGIN_LOCK_MINUTES', 15, 1, 24 * 60),
   };
+}
+
+/** The data folder holds password hashes and personal data: it is created readable by the owner only. */
+export function criarPastaDeDados(pasta: string): void {
+  mkdirSync(pasta, { recursive: true, mode: 0o700 });
 }
 
 /**
@@ -63,7 +75,7 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
 export function segredoJwt(config: Pick<Configuracao, 'pastaDados' | 'segredoJwtAmbiente'>): string {
   if (config.segredoJwtAmbiente) return config.segredoJwtAmbiente;
   const arquivo = join(config.pastaDados, 'jwt-secret');
-  mkdirSync(config.pastaDados, { recursive: true });
+  criarPastaDeDados(config.pastaDados);
   try {
     writeFileSync(arquivo, randomBytes(48).toString('base64url'), { mode: 0o600, flag: 'wx' });
   } catch (erro) {

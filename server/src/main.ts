@@ -1,10 +1,10 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, PREFIXO_API } from './app';
-import { lerConfiguracao, segredoJwt } from './config';
+import { criarPastaDeDados, lerConfiguracao, segredoJwt } from './config';
 
 const config = lerConfiguracao();
-mkdirSync(config.pastaDados, { recursive: true });
+criarPastaDeDados(config.pastaDados);
 const arquivoBanco = join(config.pastaDados, 'varnel.sqlite');
 const primeiraVez = !existsSync(arquivoBanco);
 
@@ -15,6 +15,8 @@ const servidor = buildApp({
   demo: { usuario: config.usuarioDemo, senha: config.senhaDemo },
   semear: true,
   pastaEstaticos: config.pastaEstaticos,
+  urlPublica: config.urlPublica,
+  horasToken: config.segundosToken / 3600,
   limiteLogin: { max: config.limiteLoginPorMinuto, janela: '1 minute' },
   bloqueioLogin: { falhas: config.falhasAteBloqueio, minutos: config.minutosBloqueio },
   logger: { level: config.nivelLog },
@@ -48,8 +50,8 @@ process.stdout.write(
     `Varnel: servidor de referência em ${base}/`,
     `API em ${base}${PREFIXO_API}/`,
     primeiraVez
-      ? `Acesso de demonstração: usuário "${config.usuarioDemo}", senha "${config.senhaDemo}"`
-      : `Acesso de demonstração: usuário "${config.usuarioDemo}" (senha definida na primeira inicialização)`,
+      ? `Acesso de demonstração criado para o usuário "${config.usuarioDemo}" (senha: DEMO_PASSWORD, veja o README)`
+      : `Acesso de demonstração: usuário "${config.usuarioDemo}"`,
     `Dados em ${config.pastaDados}`,
     '',
   ].join('\n') + '\n',

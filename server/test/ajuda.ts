@@ -1,9 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, PREFIXO_API, type OpcoesApp } from '../src/app';
+import { abrirBanco, copiaDoBanco } from '../src/data/conexao';
+import { migrarParaUltima } from '../src/migrations';
+import { semearDemo } from '../src/seed';
 
 export const API = `${PREFIXO_API}/`;
 export const DEMO = { usuario: 'demo', senha: 'demo123' };
@@ -20,10 +23,43 @@ export interface AppDeTeste {
   fechar(): Promise<void>;
 }
 
-/** A fresh server on a private in-memory database seeded with both academies. */
-export async function criarApp(opcoes: Partial<OpcoesApp> = {}): Promise<AppDeTeste> {
+/** Options that change what the seed writes; an app with any of them seeds its own database. */
+const DA_SEMENTE = ['banco', 'semear', 'agoraSemente', 'demo', 'outraAcademia'] as const;
+
+let semeado: Promise<{ bytes: Buffer; fotos: string }> | null = null;
+
+/** Both academies seeded once per test file, as database bytes and a folder of pictures. */
+function bancoSemeado(): Promise<{ bytes: Buffer; fotos: string }> {
+  semeado ??= (async () => {
+    const pasta = mkdtempSync(join(tmpdir(), 'varnel-semente-'));
+    process.once('exit', () => rmSync(pasta, { recursive: true, force: true }));
+    const db = abrirBanco(':memory:');
+    await migrarParaUltima(db);
+    await semearDemo(db, { agora: AGORA_SEMENTE, pastaFotos: join(pasta, 'fotos'), demo: DEMO, outraAcademia: OUTRO });
+    const bytes = copiaDoBanco(db);
+    await db.destroy();
+    return { bytes, fotos: join(pasta, 'fotos') };
+  })();
+  return semeado;
+}
+
+/**
+ * A fresh server on a private in-memory database holding both seeded academies: each call has its own
+ * copy, so a test that writes never sees another test's writes, in whatever order they run.
+ */
+export async function criarApp(
+  opcoes: Partial<OpcoesApp> = {},
+  antesDePronta?: (app: FastifyInstance) => void,
+): Promise<AppDeTeste> {
   const pastaDados = mkdtempSync(join(tmpdir(), 'varnel-teste-'));
   const segredo = randomBytes(32).toString('base64url');
+  const propria = DA_SEMENTE.some((chave) => chave in opcoes);
+  let banco: Partial<OpcoesApp> = {};
+  if (!propria) {
+    const semente = await bancoSemeado();
+    cpSync(semente.fotos, join(pastaDados, 'fotos'), { recursive: true });
+    banco = { banco: semente.bytes, semear: false };
+  }
   const app = buildApp({
     banco: ':memory:',
     pastaDados,
@@ -33,8 +69,10 @@ export async function criarApp(opcoes: Partial<OpcoesApp> = {}): Promise<AppDeTe
     agoraSemente: AGORA_SEMENTE,
     logger: false,
     limiteLogin: { max: 1000, janela: '1 minute' },
+    ...banco,
     ...opcoes,
   });
+  antesDePronta?.(app);
   await app.ready();
   return {
     app,
@@ -52,6 +90,16 @@ export async function entrar(app: FastifyInstance, acesso: { usuario: string; se
   const token = r.json<{ access_token?: string }>().access_token;
   if (!token) throw new Error(`login falhou: ${r.body}`);
   return token;
+}
+
+/** A token for a seeded instructor, signed by the app itself, without the cost of a sign-in. */
+export async function tokenDe(app: FastifyInstance, usuario: string = DEMO.usuario): Promise<string> {
+  const professor = await app.db
+    .selectFrom('professores')
+    .select(['id', 'academia_id', 'nome', 'sobrenome'])
+    .where('usuario', '=', usuario)
+    .executeTakeFirstOrThrow();
+  return app.emitirToken(professor);
 }
 
 export const comToken = (token: string) => ({ authorization: `Bearer ${token}` });

@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TokenClaims } from '@varnel/api';
 import { assinarToken } from '../src/lib/jwt';
-import { MENSAGEM_ESQUECI_SENHA } from '../src/routes/auth';
+import { PEDIDOS_POR_CONTA } from '../src/data/redefinicoes';
+import { LOGIN_RECUSADO, MENSAGEM_ESQUECI_SENHA } from '../src/routes/auth';
 import { PROFESSOR_DEMO } from '../src/seed/demo';
-import { API, DEMO, DIA_HOJE, HOJE, OUTRO, comToken, criarApp, entrar, type AppDeTeste } from './ajuda';
+import { API, DEMO, DIA_HOJE, HOJE, OUTRO, comToken, criarApp, entrar, tokenDe, type AppDeTeste } from './ajuda';
 
 const decodificar = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as TokenClaims;
 const login = (t: AppDeTeste, email: string, password: string, ip = '127.0.0.1') =>
@@ -12,10 +13,10 @@ const rotaProtegida = `${API}agenda/${DIA_HOJE}/${HOJE}`;
 
 describe('login', () => {
   let t: AppDeTeste;
-  beforeAll(async () => {
+  beforeEach(async () => {
     t = await criarApp();
   });
-  afterAll(() => t.fechar());
+  afterEach(() => t.fechar());
 
   it('accepts the user name or the e-mail, in any case, and answers a token naming instructor and academy', async () => {
     for (const email of [DEMO.usuario, PROFESSOR_DEMO.email, PROFESSOR_DEMO.email.toUpperCase(), ` ${DEMO.usuario} `]) {
@@ -53,18 +54,27 @@ describe('login', () => {
     expect((await login(t, OUTRO.usuario, OUTRO.senha)).json()).toEqual({ error: 'Usuário ou senha inválidos.' });
     const r = await t.app.inject({ url: rotaProtegida, headers: comToken(token) });
     expect(r.statusCode).toBe(401);
-    await t.app.db.updateTable('professores').set({ deleted_at: null }).where('usuario', '=', OUTRO.usuario).execute();
+  });
+
+  it('signs tokens for the set lifetime', async () => {
+    const curto = await criarApp({ horasToken: 30 / 3600 });
+    try {
+      const claims = decodificar(await entrar(curto.app));
+      expect(claims.exp - claims.iat).toBe(30);
+    } finally {
+      await curto.fechar();
+    }
   });
 });
 
 describe('bearer token', () => {
   let t: AppDeTeste;
   let token: string;
-  beforeAll(async () => {
+  beforeEach(async () => {
     t = await criarApp();
-    token = await entrar(t.app);
+    token = await tokenDe(t.app);
   });
-  afterAll(() => t.fechar());
+  afterEach(() => t.fechar());
 
   it('admits a valid token', async () => {
     expect((await t.app.inject({ url: rotaProtegida, headers: comToken(token) })).statusCode).toBe(200);
@@ -109,28 +119,30 @@ describe('bearer token', () => {
 
 describe('repeated failures', () => {
   let t: AppDeTeste;
-  beforeAll(async () => {
+  beforeEach(async () => {
     t = await criarApp({ bloqueioLogin: { falhas: 3, minutos: 15 } });
   });
-  afterAll(() => t.fechar());
-  afterEach(() => {
+  afterEach(async () => {
     vi.useRealTimers();
+    await t.fechar();
   });
 
-  it('locks an account after the set number of failures, even for the right password, until the time has passed', async () => {
+  it('locks a name at one address after the set number of failures, even for the right password, until the time has passed', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    expect((await login(t, DEMO.usuario, 'x1')).json()).toEqual({ error: 'Usuário ou senha inválidos.' });
-    expect((await login(t, PROFESSOR_DEMO.email, 'x2')).json()).toEqual({ error: 'Usuário ou senha inválidos.' });
-    const terceira = await login(t, DEMO.usuario, 'x3');
+    const A = '10.1.1.1';
+    expect((await login(t, DEMO.usuario, 'x1', A)).json()).toEqual({ error: LOGIN_RECUSADO });
+    expect((await login(t, DEMO.usuario, 'x2', A)).json()).toEqual({ error: LOGIN_RECUSADO });
+    const terceira = await login(t, DEMO.usuario, 'x3', A);
     expect(terceira.statusCode).toBe(429);
     expect(terceira.json().error).toMatch(/tente novamente em 15 minutos/);
 
-    const certa = await login(t, DEMO.usuario, DEMO.senha);
-    expect(certa.statusCode).toBe(429);
-    expect((await login(t, OUTRO.usuario, OUTRO.senha)).statusCode).toBe(200);
+    expect((await login(t, DEMO.usuario, DEMO.senha, A)).statusCode).toBe(429);
+    expect((await login(t, OUTRO.usuario, OUTRO.senha, A)).statusCode).toBe(200);
+    // The owner, from another address, is not locked out by someone else's guesses.
+    expect((await login(t, DEMO.usuario, DEMO.senha, '10.2.2.2')).json()).toHaveProperty('access_token');
 
     vi.setSystemTime(Date.now() + 16 * 60_000);
-    expect((await login(t, DEMO.usuario, DEMO.senha)).json()).toHaveProperty('access_token');
+    expect((await login(t, DEMO.usuario, DEMO.senha, A)).json()).toHaveProperty('access_token');
   });
 
   it('a success clears the count of failures', async () => {
@@ -141,19 +153,42 @@ describe('repeated failures', () => {
     expect((await login(t, OUTRO.usuario, 'x')).statusCode).toBe(200);
   });
 
-  it('locks a name that matches no account just the same, so a lock tells nothing', async () => {
-    const respostas = [];
-    for (let i = 0; i < 3; i++) respostas.push((await login(t, 'fantasma', 'x')).statusCode);
-    expect(respostas).toEqual([200, 200, 429]);
+  it('answers an existing and an unknown name alike, locked or not, so nothing tells whether an account exists', async () => {
+    const sequencia = async (nome: string, ip: string) => {
+      const respostas = [];
+      for (let i = 0; i < 4; i++) {
+        const r = await login(t, nome, 'errada', ip);
+        respostas.push([r.statusCode, r.json()]);
+      }
+      return respostas;
+    };
+    const existente = await sequencia(DEMO.usuario, '10.3.3.3');
+    const desconhecido = await sequencia('fantasma', '10.4.4.4');
+    expect(existente.map(([status]) => status)).toEqual([200, 200, 429, 429]);
+    expect(desconhecido).toEqual(existente);
+    // The account's e-mail, typed at the address that locked its user name, answers as an unknown e-mail does.
+    const email = await login(t, PROFESSOR_DEMO.email, 'errada', '10.3.3.3');
+    const outroEmail = await login(t, 'ninguem@example.com', 'errada', '10.3.3.3');
+    expect([email.statusCode, email.json()]).toEqual([outroEmail.statusCode, outroEmail.json()]);
+  });
+
+  it('drops the counts whose window and lock have passed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (let i = 0; i < 8; i++) await login(t, `nome-${i}`, 'x', `10.9.0.${i}`);
+    const contar = async () => Number((await t.app.db.selectFrom('bloqueios_login').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+    expect(await contar()).toBe(8);
+    vi.setSystemTime(Date.now() + 16 * 60_000);
+    await login(t, 'mais-um', 'x');
+    expect(await contar()).toBe(1);
   });
 });
 
 describe('rate limit per address', () => {
   let t: AppDeTeste;
-  beforeAll(async () => {
+  beforeEach(async () => {
     t = await criarApp({ limiteLogin: { max: 3, janela: '1 minute' } });
   });
-  afterAll(() => t.fechar());
+  afterEach(() => t.fechar());
 
   it('refuses the requests of one address past the limit on login and forgot_password, with a 429 {error}', async () => {
     const codigos = [];
@@ -175,13 +210,19 @@ describe('rate limit per address', () => {
 
 describe('forgot_password', () => {
   let t: AppDeTeste;
-  beforeAll(async () => {
+  beforeEach(async () => {
     t = await criarApp();
   });
-  afterAll(() => t.fechar());
+  afterEach(() => t.fechar());
 
-  const pedir = (email: string) => t.app.inject({ method: 'POST', url: `${API}forgot_password`, payload: { email } });
-  const pedidos = () => t.app.db.selectFrom('redefinicoes_senha').selectAll().execute();
+  const pedir = async (email: string) => {
+    const r = await t.app.inject({ method: 'POST', url: `${API}forgot_password`, payload: { email } });
+    await t.app.segundoPlanoConcluido();
+    return r;
+  };
+  const pedidos = () => t.app.db.selectFrom('redefinicoes_senha').selectAll().orderBy('id').execute();
+  const idDe = async (usuario: string) =>
+    (await t.app.db.selectFrom('professores').select('id').where('usuario', '=', usuario).executeTakeFirstOrThrow()).id;
 
   it('answers the same message whether or not the account exists, and records a request only for an account', async () => {
     const existente = await pedir(PROFESSOR_DEMO.email);
@@ -192,8 +233,7 @@ describe('forgot_password', () => {
 
     const linhas = await pedidos();
     expect(linhas).toHaveLength(1);
-    const professor = await t.app.db.selectFrom('professores').select('id').where('usuario', '=', DEMO.usuario).executeTakeFirstOrThrow();
-    expect(linhas[0].professor_id).toBe(professor.id);
+    expect(linhas[0].professor_id).toBe(await idDe(DEMO.usuario));
     expect(linhas[0].token_hash).toMatch(/^[0-9a-f]{64}$/);
     const validade = new Date(linhas[0].expira_em).getTime() - Date.now();
     expect(validade).toBeGreaterThan(55 * 60_000);
@@ -203,10 +243,46 @@ describe('forgot_password', () => {
     expect(await pedidos()).toHaveLength(2);
   });
 
+  it('sends its answer before it writes anything, so an existing account takes no longer to answer', async () => {
+    const linhasAoResponder: number[] = [];
+    const proprio = await criarApp({}, (app) =>
+      app.addHook('onSend', async (request, _reply, corpo) => {
+        if (request.url.endsWith('forgot_password')) {
+          linhasAoResponder.push((await app.db.selectFrom('redefinicoes_senha').selectAll().execute()).length);
+        }
+        return corpo;
+      }),
+    );
+    try {
+      await proprio.app.inject({ method: 'POST', url: `${API}forgot_password`, payload: { email: DEMO.usuario } });
+      await proprio.app.segundoPlanoConcluido();
+      expect(linhasAoResponder).toEqual([0]);
+      expect(await proprio.app.db.selectFrom('redefinicoes_senha').selectAll().execute()).toHaveLength(1);
+    } finally {
+      await proprio.fechar();
+    }
+  });
+
+  it('keeps only the latest requests of an account and drops expired ones', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      for (let i = 0; i < PEDIDOS_POR_CONTA + 4; i++) await pedir(DEMO.usuario);
+      await pedir(OUTRO.usuario);
+      const demo = await idDe(DEMO.usuario);
+      expect((await pedidos()).filter((p) => p.professor_id === demo)).toHaveLength(PEDIDOS_POR_CONTA);
+      vi.setSystemTime(Date.now() + 61 * 60_000);
+      await pedir(OUTRO.usuario);
+      const restantes = await pedidos();
+      expect(restantes).toHaveLength(1);
+      expect(restantes[0].professor_id).toBe(await idDe(OUTRO.usuario));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('records nothing for a deactivated instructor, with the same message', async () => {
     await t.app.db.updateTable('professores').set({ deleted_at: new Date().toISOString() }).where('usuario', '=', OUTRO.usuario).execute();
-    const antes = (await pedidos()).length;
     expect((await pedir(OUTRO.usuario)).json()).toEqual({ message: MENSAGEM_ESQUECI_SENHA });
-    expect(await pedidos()).toHaveLength(antes);
+    expect(await pedidos()).toHaveLength(0);
   });
 });

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'kysely';
@@ -25,6 +25,10 @@ describe('the database file', () => {
     const primeiro = iniciar();
     await primeiro.ready();
     const db = primeiro.db;
+    // It holds password hashes and personal data: the owner alone may read it, journal included.
+    for (const arquivo of ['varnel.sqlite', 'varnel.sqlite-wal', 'varnel.sqlite-shm']) {
+      expect(statSync(join(pastaDados, arquivo)).mode & 0o777, arquivo).toBe(0o600);
+    }
     expect((await sql<{ journal_mode: string }>`PRAGMA journal_mode`.execute(db)).rows[0].journal_mode).toBe('wal');
     expect((await sql<{ foreign_keys: number }>`PRAGMA foreign_keys`.execute(db)).rows[0].foreign_keys).toBe(1);
     const contar = async (d: typeof db) => (await d.selectFrom('alunos').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n;

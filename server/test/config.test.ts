@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { lerConfiguracao, segredoJwt } from '../src/config';
+import { criarPastaDeDados, lerConfiguracao, segredoJwt } from '../src/config';
 
 describe('settings', () => {
   it('has the documented defaults', () => {
@@ -16,13 +16,33 @@ describe('settings', () => {
       senhaDemo: 'demo123',
       segredoJwtAmbiente: undefined,
       nivelLog: 'info',
+      segundosToken: 12 * 3600,
+      urlPublica: null,
     });
     expect(c.pastaEstaticos).toBe(fileURLToPath(new URL('../../app/dist/app/browser', import.meta.url)));
   });
 
   it('reads the environment', () => {
-    const c = lerConfiguracao({ PORT: '8201', HOST: '0.0.0.0', DATA_DIR: '/tmp/x', DEMO_USER: 'ana', DEMO_PASSWORD: 's3nha', LOGIN_MAX_FAILURES: '3' });
-    expect(c).toMatchObject({ porta: 8201, host: '0.0.0.0', pastaDados: '/tmp/x', usuarioDemo: 'ana', senhaDemo: 's3nha', falhasAteBloqueio: 3 });
+    const c = lerConfiguracao({
+      PORT: '8201',
+      HOST: '0.0.0.0',
+      DATA_DIR: '/tmp/x',
+      DEMO_USER: 'ana',
+      DEMO_PASSWORD: 's3nha',
+      LOGIN_MAX_FAILURES: '3',
+      TOKEN_SECONDS: '90',
+      PUBLIC_URL: 'https://api.varnel.example/base/',
+    });
+    expect(c).toMatchObject({
+      porta: 8201,
+      host: '0.0.0.0',
+      pastaDados: '/tmp/x',
+      usuarioDemo: 'ana',
+      senhaDemo: 's3nha',
+      falhasAteBloqueio: 3,
+      segundosToken: 90,
+      urlPublica: 'https://api.varnel.example/base',
+    });
   });
 
   it.each([
@@ -30,6 +50,11 @@ describe('settings', () => {
     [{ PORT: '70000' }, /PORT/],
     [{ LOGIN_RATE_LIMIT: '0' }, /LOGIN_RATE_LIMIT/],
     [{ JWT_SECRET: 'curto' }, /JWT_SECRET/],
+    [{ TOKEN_SECONDS: '0' }, /TOKEN_SECONDS/],
+    [{ PUBLIC_URL: 'api.varnel.example' }, /PUBLIC_URL/],
+    [{ PUBLIC_URL: 'javascript:alert(1)' }, /PUBLIC_URL/],
+    [{ PUBLIC_URL: 'https://u:p@api.varnel.example' }, /PUBLIC_URL/],
+    [{ PUBLIC_URL: 'https://api.varnel.example/?x=1' }, /PUBLIC_URL/],
   ])('refuses %o', (env, erro) => {
     expect(() => lerConfiguracao(env)).toThrow(erro);
   });
@@ -48,6 +73,8 @@ describe('the token signing key', () => {
 
   it('is generated once into the data folder, readable by its owner only, and kept', () => {
     const pastaDados = novaPasta();
+    criarPastaDeDados(pastaDados);
+    expect(statSync(pastaDados).mode & 0o777).toBe(0o700);
     const primeira = segredoJwt({ pastaDados, segredoJwtAmbiente: undefined });
     expect(primeira.length).toBeGreaterThanOrEqual(32);
     const arquivo = join(pastaDados, 'jwt-secret');

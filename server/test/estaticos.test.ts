@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { temHash } from '../src/plugins/estaticos';
 import { API, criarApp, type AppDeTeste } from './ajuda';
 
 const PAGINA = '<!doctype html><html><head><script src="main-5WQZ7JRU.js"></script></head><body><app-root></app-root></body></html>';
@@ -15,6 +16,8 @@ describe('the built app', () => {
     writeFileSync(join(pasta, 'index.html'), PAGINA);
     writeFileSync(join(pasta, 'main-5WQZ7JRU.js'), SCRIPT);
     writeFileSync(join(pasta, 'chunk-AB12CD34.js'), 'export const x = 1;');
+    writeFileSync(join(pasta, 'chunk-C82L_Noi.js'), 'export const y = 2;');
+    writeFileSync(join(pasta, 'chunk-f8U5uNN_.js'), 'export const z = 3;');
     mkdirSync(join(pasta, 'assets', 'i18n'), { recursive: true });
     writeFileSync(join(pasta, 'assets', 'i18n', 'br.json'), '{"AGENDA_TITLE":"Agenda"}');
     t = await criarApp({ pastaEstaticos: pasta });
@@ -33,7 +36,7 @@ describe('the built app', () => {
   });
 
   it('caches hashed files for a year as immutable, and other files only with revalidation', async () => {
-    for (const arquivo of ['main-5WQZ7JRU.js', 'chunk-AB12CD34.js']) {
+    for (const arquivo of ['main-5WQZ7JRU.js', 'chunk-AB12CD34.js', 'chunk-C82L_Noi.js', 'chunk-f8U5uNN_.js']) {
       const r = await t.app.inject({ url: `/${arquivo}` });
       expect(r.statusCode).toBe(200);
       expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
@@ -41,6 +44,30 @@ describe('the built app', () => {
     const catalogo = await t.app.inject({ url: '/assets/i18n/br.json' });
     expect(catalogo.headers['cache-control']).toBe('no-cache');
     expect(catalogo.headers.etag).toBeDefined();
+  });
+
+  it.each([
+    // Names from a real production build.
+    ['main-4ROMCWUG.js', true],
+    ['polyfills-V37PQWRA.js', true],
+    ['styles-JZWTUST2.css', true],
+    ['chunk-2APXPFAD.js', true],
+    ['chunk-0bRgHjO2.js', true],
+    ['chunk-B-R30rYX.js', true],
+    ['chunk-C82L_Noi.js', true],
+    ['chunk-f8U5uNN_.js', true],
+    ['chunk-Bb-xsnAa.js.br', true],
+    ['styles-JZWTUST2.css.gz', true],
+    ['media/ionicons-4SHFBG2L.woff2', true],
+    ['index.html', false],
+    ['favicon.png', false],
+    ['assets/i18n/br.json', false],
+    ['assets/tour/android/slide-0.png', false],
+    ['svg/arrow-back-circle-outline.svg', false],
+    ['svg/logo-whatsapp.svg', false],
+    ['assets/icon/not_found.svg', false],
+  ])('%s carries the build hash: %s', (nome, esperado) => {
+    expect(temHash(nome)).toBe(esperado);
   });
 
   it('compresses text answers for clients that accept it', async () => {

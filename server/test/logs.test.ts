@@ -17,6 +17,7 @@ describe('the log', () => {
     await t.app.inject({ url: `${API}agenda/${DIA_HOJE}/${HOJE}`, headers: comToken(`${token}x`) });
     await t.app.inject({ method: 'POST', url: `${API}agenda/confirmar`, headers: comToken(token), payload: '{"alunos":', });
     await t.app.inject({ method: 'POST', url: `${API}forgot_password`, payload: { email: DEMO.usuario } });
+    await t.app.segundoPlanoConcluido();
     const reset = await t.app.db.selectFrom('redefinicoes_senha').select('token_hash').executeTakeFirstOrThrow();
 
     t.app.log.info({ req: { headers: { authorization: `Bearer ${token}` } }, body: { password: DEMO.senha } }, 'registro descuidado');

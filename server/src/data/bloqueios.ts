@@ -15,9 +15,18 @@ export async function bloqueadoAte(db: Db, chave: string, agora: Date): Promise<
   return ate > agora ? ate : null;
 }
 
-/** Counts one failure for `chave`; answers the end of the lock when this failure set one. */
+/**
+ * Counts one failure for `chave`; answers the end of the lock when this failure set one. Keys whose
+ * window and lock have both passed are dropped on the way, so the table holds only live counts.
+ */
 export function registrarFalhaLogin(db: Db, chave: string, agora: Date, limites: LimitesBloqueio): Promise<Date | null> {
   return db.transaction().execute(async (trx) => {
+    const fimDaJanela = new Date(agora.getTime() - limites.minutos * 60_000).toISOString();
+    await trx
+      .deleteFrom('bloqueios_login')
+      .where('primeira_falha', '<', fimDaJanela)
+      .where((eb) => eb.or([eb('bloqueado_ate', 'is', null), eb('bloqueado_ate', '<=', agora.toISOString())]))
+      .execute();
     const linha = await trx.selectFrom('bloqueios_login').selectAll().where('chave', '=', chave).executeTakeFirst();
     const janelaMs = limites.minutos * 60_000;
     const recomeca =

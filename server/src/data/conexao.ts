@@ -1,3 +1,4 @@
+import { closeSync, openSync } from 'node:fs';
 import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect, type SqliteDatabase } from 'kysely';
 import type { Banco, Db } from './tipos';
@@ -25,14 +26,33 @@ function comComandosGuardados(sqlite: SQLite.Database, limite = 500): SqliteData
   };
 }
 
-/** Opens (creating when missing) the database file, or a private one in memory for ':memory:'. */
-export function abrirBanco(arquivo: string): Db {
+const conexoes = new WeakMap<Db, SQLite.Database>();
+
+/**
+ * Opens the database file, creating it readable by the owner only when it is missing (it holds password
+ * hashes and personal data); ':memory:' opens a private database in memory, and bytes a private copy of
+ * the database they hold.
+ */
+export function abrirBanco(arquivo: string | Buffer): Db {
+  const emArquivo = typeof arquivo === 'string' && arquivo !== ':memory:';
+  if (emArquivo) {
+    closeSync(openSync(arquivo, 'a', 0o600));
+  }
   const sqlite = new SQLite(arquivo);
-  if (arquivo !== ':memory:') {
+  if (emArquivo) {
     sqlite.pragma('journal_mode = WAL');
     sqlite.pragma('synchronous = NORMAL');
   }
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Banco>({ dialect: new SqliteDialect({ database: comComandosGuardados(sqlite) }) });
+  const db = new Kysely<Banco>({ dialect: new SqliteDialect({ database: comComandosGuardados(sqlite) }) });
+  conexoes.set(db, sqlite);
+  return db;
+}
+
+/** The bytes of the whole database, which `abrirBanco` opens again as a private copy. */
+export function copiaDoBanco(db: Db): Buffer {
+  const sqlite = conexoes.get(db);
+  if (!sqlite) throw new Error('banco desconhecido');
+  return sqlite.serialize();
 }

@@ -16,15 +16,17 @@ export function fragmentoGraduacao(nome: string, faixa: string): string {
 }
 
 /**
- * The current graduation (the latest by day, then by entry) of each of the students in each art they
- * hold one in, with what the promotion rule needs.
+ * The current graduation (the latest by day, then by entry) of each of the academy's students among
+ * `alunoIds` in each art they hold one in, with what the promotion rule needs.
  */
-export async function graduacoesAtuais(db: Db, alunoIds: readonly number[]): Promise<GraduacaoAtual[]> {
+export async function graduacoesAtuais(db: Db, academiaId: number, alunoIds: readonly number[]): Promise<GraduacaoAtual[]> {
   if (alunoIds.length === 0) return [];
   const linhas = await db
     .selectFrom('graduacoes_aluno as g')
+    .innerJoin('alunos as al', 'al.id', 'g.aluno_id')
     .innerJoin('artes_marciais as am', 'am.id', 'g.arte_marcial_id')
     .leftJoin('graduacoes_arte as ga', 'ga.id', 'g.graduacao_arte_id')
+    .where('al.academia_id', '=', academiaId)
     .where('g.aluno_id', 'in', alunoIds)
     .where(({ eb, selectFrom }) =>
       eb(

@@ -1,10 +1,27 @@
-import type { FastifyRequest } from 'fastify';
-
 /** Public path of the pictures; `padrao.svg` is the portrait of someone without a photo. */
 export const PREFIXO_FOTOS = '/fotos/';
 export const FOTO_PADRAO = 'padrao.svg';
 
-/** Absolute address of a picture, on the host and scheme the request came in on. */
-export function urlFoto(request: FastifyRequest, arquivo: string | null): string {
-  return `${request.protocol}://${request.host}${PREFIXO_FOTOS}${encodeURIComponent(arquivo ?? FOTO_PADRAO)}`;
+/**
+ * Address of a picture: under `urlPublica` (the server's public address, a setting) when there is one,
+ * else a path from the server's root that the app resolves against the API's host. Never built from
+ * the request, whose Host header the client chooses.
+ */
+export function urlFoto(arquivo: string | null, urlPublica?: string | null): string {
+  const caminho = `${PREFIXO_FOTOS}${encodeURIComponent(arquivo ?? FOTO_PADRAO)}`;
+  return urlPublica ? `${urlPublica.replace(/\/+$/, '')}${caminho}` : caminho;
+}
+
+/** The public address setting as origin and path, or an error for anything but an http(s) address. */
+export function lerUrlPublica(texto: string): string {
+  let url: URL;
+  try {
+    url = new URL(texto);
+  } catch {
+    throw new Error(`PUBLIC_URL não é um endereço: ${texto}`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash || url.username || url.password) {
+    throw new Error(`PUBLIC_URL deve ser um endereço http ou https, sem consulta nem credenciais: ${texto}`);
+  }
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }

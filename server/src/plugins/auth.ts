@@ -1,6 +1,7 @@
 import type { TokenClaims } from '@varnel/api';
 import type { FastifyRequest, onRequestHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
+import { dadosDaAcademia, type DadosDaAcademia } from '../data/dados-da-academia';
 import { buscarProfessorAtivo } from '../data/professores';
 import { ErroApi } from '../lib/erros';
 import { assinarToken, verificarToken } from '../lib/jwt';
@@ -10,11 +11,12 @@ export interface OpcoesAuth {
   horasToken: number;
 }
 
-/** The signed-in instructor; every query of a protected route is scoped to `academia`. */
+/** The signed-in instructor, with the data access of their academy and of no other. */
 export interface SessaoProfessor {
   id: number;
   academia: number;
   nome: string;
+  dados: DadosDaAcademia;
 }
 
 declare module 'fastify' {
@@ -31,7 +33,7 @@ declare module 'fastify' {
 const SEM_TOKEN = 'Não autorizado: faça login para continuar.';
 const TOKEN_INVALIDO = 'Sessão inválida ou expirada. Faça login novamente.';
 
-/** The session of a request that passed `autenticar`. */
+/** The session of a request that passed `autenticar`; its `dados` are scoped to the token's academy. */
 export function sessao(request: FastifyRequest): SessaoProfessor {
   if (!request.professor) throw new ErroApi(401, SEM_TOKEN);
   return request.professor;
@@ -65,6 +67,7 @@ export default fp<OpcoesAuth>(
         id: professor.id,
         academia: professor.academia_id,
         nome: `${professor.nome} ${professor.sobrenome}`.trim(),
+        dados: dadosDaAcademia(fastify.db, professor.academia_id),
       };
     }) satisfies onRequestHookHandler);
   },

@@ -5,8 +5,11 @@ import { migrarParaUltima } from '../migrations';
 import { semearDemo, type OpcoesSeed } from '../seed';
 
 export interface OpcoesBanco {
-  /** Database file, or ':memory:' for a private database that lives as long as the app. */
-  arquivo: string;
+  /**
+   * Database file, or ':memory:' for a private database that lives as long as the app, or the bytes of
+   * a database to open as such a private copy.
+   */
+  arquivo: string | Buffer;
   /** Seeds the demo academy when the database holds no academy yet. */
   semente?: OpcoesSeed;
 }

@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import type { FastifyError } from 'fastify';
 import fp from 'fastify-plugin';
 import { ErroApi } from '../lib/erros';
@@ -15,6 +16,26 @@ const STATUS: Record<string, number> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 400,
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 415,
 };
+
+/** Refusals that Node gives before a request reaches the server, by Node's error code. */
+const DO_NODE: Record<string, [number, string, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'A requisição demorou demais para chegar.'],
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'Os cabeçalhos da requisição são grandes demais.'],
+};
+
+/** Answers a request that Node could not even read, in the API's {error} shape, and closes the connection. */
+export function responderErroDeCliente(erro: Error & { code?: string }, socket: Socket): void {
+  if (erro.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, razao, texto] = DO_NODE[erro.code ?? ''] ?? [400, 'Bad Request', 'Requisição malformada.'];
+  const corpo = JSON.stringify({ error: texto });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${razao}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(corpo)}\r\nConnection: close\r\n\r\n${corpo}`,
+    );
+  }
+  socket.destroy(erro);
+}
 
 function descreverValidacao(erro: FastifyError): string {
   const primeiro = erro.validation?.[0];

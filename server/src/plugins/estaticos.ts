@@ -1,5 +1,5 @@
 import { existsSync, statSync } from 'node:fs';
-import { basename } from 'node:path';
+import { relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import fp from 'fastify-plugin';
 
@@ -10,11 +10,20 @@ export interface OpcoesEstaticos {
   prefixosApi: readonly string[];
 }
 
-/** Build outputs whose name carries a content hash ("main-5WQZ7JRU.js") never change under that name. */
-const COM_HASH = /-[A-Z0-9]{8,}\.[a-z0-9]+$/;
+/**
+ * Build outputs whose name carries the build's content hash never change under that name: scripts and
+ * styles at the top of the folder and files under "media", named "<name>-<hash>.<ext>", where the hash is
+ * eight or more letters, digits, "_" or "-" in either case ("main-4ROMCWUG.js", "chunk-B-R30rYX.js",
+ * "chunk-C82L_Noi.js"), possibly pre-compressed (".js.br", ".css.gz").
+ */
+const COM_HASH = /^(?:media\/)?[a-z][a-z0-9]*-[A-Za-z0-9_-]{8,}\.(?:m?js|css|woff2?|ttf|png|jpe?g|svg|webp|avif)(?:\.br|\.gz)?$/;
 
-function cacheDe(caminho: string): string {
-  return COM_HASH.test(basename(caminho)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+export function temHash(relativo: string): boolean {
+  return COM_HASH.test(relativo.split(sep).join('/'));
+}
+
+function cacheDe(pasta: string, caminho: string): string {
+  return temHash(relative(pasta, caminho)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /** The built app at "/", with long caching of hashed files and the app's page for its own routes. */
@@ -31,7 +40,7 @@ export default fp<OpcoesEstaticos>(
         index: ['index.html'],
         cacheControl: false,
         setHeaders: (reply, caminho) => {
-          reply.header('Cache-Control', cacheDe(caminho));
+          reply.header('Cache-Control', cacheDe(pasta, caminho));
         },
       });
     }
@@ -39,6 +48,13 @@ export default fp<OpcoesEstaticos>(
     fastify.setNotFoundHandler((request, reply) => {
       const caminho = request.url.split('?')[0];
       const daApi = opcoes.prefixosApi.some((p) => caminho === p.replace(/\/$/, '') || caminho.startsWith(p));
+      const metodos = daApi ? fastify.metodosDoCaminho(caminho) : [];
+      if (metodos.length > 0) {
+        return reply
+          .status(405)
+          .header('Allow', metodos.join(', '))
+          .send({ error: `Método ${request.method} não permitido neste endereço.` });
+      }
       const querPagina = (request.method === 'GET' || request.method === 'HEAD') && /text\/html/.test(request.headers.accept ?? '');
       if (!daApi && querPagina && temPagina) {
         return reply.header('Cache-Control', 'no-cache').sendFile('index.html');

@@ -9,22 +9,14 @@ import {
   Cronograma,
   DataIso,
   ErroResposta,
-  Id,
+  IdCaminho,
   SucessoResposta,
   type GraduacaoEntrada,
 } from '@varnel/api';
-import {
-  agendamentosDaAula,
-  aulaDaAcademia,
-  aulasDoDia,
-  confirmarAgendamentos,
-  removerAgendamento,
-} from '../data/agenda';
-import { graduacoesAtuais, podeGraduar, type GraduacaoAtual } from '../data/graduacoes';
+import { podeGraduar, type GraduacaoAtual } from '../data/graduacoes';
 import { sessao } from '../plugins/auth';
 import { diaDaSemana } from '../lib/datas';
 import { ErroApi } from '../lib/erros';
-import { urlFoto } from '../lib/urls';
 
 const AULA_NAO_ENCONTRADA = 'Aula não encontrada.';
 
@@ -58,7 +50,7 @@ const rotasAgenda: FastifyPluginAsync = async (fastify) => {
       if (diaValido(data) !== diaSemana) {
         throw new ErroApi(400, `O dia da semana ${diaSemana} não corresponde à data ${data}.`);
       }
-      const aulas = await aulasDoDia(app.db, sessao(request).academia, diaSemana);
+      const aulas = await sessao(request).dados.aulasDoDia(diaSemana);
       return {
         data: aulas.map((a) => ({
           id: a.id,
@@ -74,18 +66,20 @@ const rotasAgenda: FastifyPluginAsync = async (fastify) => {
     '/alunos/:id/:data',
     {
       schema: {
-        params: Type.Object({ id: Id, data: DataIso }),
+        params: Type.Object({ id: IdCaminho, data: DataIso }),
         response: { 200: AlunosAula, ...erros },
       },
     },
     async (request) => {
-      const { id, data } = request.params;
+      const { data } = request.params;
+      const id = Number(request.params.id);
       diaValido(data);
-      const aula = await aulaDaAcademia(app.db, sessao(request).academia, id);
+      const { dados } = sessao(request);
+      const aula = await dados.aulaDaAcademia(id);
       if (!aula) throw new ErroApi(404, AULA_NAO_ENCONTRADA);
-      const agendamentos = await agendamentosDaAula(app.db, id, data);
+      const agendamentos = await dados.agendamentosDaAula(id, data);
       const porAluno = new Map<number, GraduacaoAtual[]>();
-      for (const g of await graduacoesAtuais(app.db, [...new Set(agendamentos.map((a) => a.aluno_id))])) {
+      for (const g of await dados.graduacoesAtuais([...new Set(agendamentos.map((a) => a.aluno_id))])) {
         porAluno.set(g.alunoId, [...(porAluno.get(g.alunoId) ?? []), g]);
       }
       const lista = agendamentos.map((a) => {
@@ -96,7 +90,7 @@ const rotasAgenda: FastifyPluginAsync = async (fastify) => {
           id: a.id,
           id_aluno: a.aluno_id,
           nome: `${a.nome} ${a.sobrenome}`.trim(),
-          foto: urlFoto(request, a.foto),
+          foto: app.enderecoFoto(a.foto),
           pode_graduar: podeGraduar(atuais) ? 1 : 0,
           status: a.status,
           graduacoes,
@@ -113,7 +107,7 @@ const rotasAgenda: FastifyPluginAsync = async (fastify) => {
       const { alunos, data_aula } = request.body;
       diaValido(data_aula);
       const pedidos = [...new Set(alunos)];
-      const confirmados = await confirmarAgendamentos(app.db, sessao(request).academia, data_aula, pedidos, new Date());
+      const confirmados = await sessao(request).dados.confirmarAgendamentos(data_aula, pedidos, new Date());
       if (confirmados.length === 0) {
         throw new ErroApi(404, `Nenhuma das presenças informadas foi encontrada nas aulas de ${data_aula}.`);
       }
@@ -130,9 +124,9 @@ const rotasAgenda: FastifyPluginAsync = async (fastify) => {
 
   app.delete(
     '/:id/delete',
-    { schema: { params: Type.Object({ id: Id }), response: { 200: SucessoResposta, ...erros } } },
+    { schema: { params: Type.Object({ id: IdCaminho }), response: { 200: SucessoResposta, ...erros } } },
     async (request) => {
-      if (!(await removerAgendamento(app.db, sessao(request).academia, request.params.id))) {
+      if (!(await sessao(request).dados.removerAgendamento(Number(request.params.id)))) {
         throw new ErroApi(404, 'Agendamento não encontrado.');
       }
       return { success: { text: 'Aluno removido da aula.' } };
@@ -141,9 +135,9 @@ const rotasAgenda: FastifyPluginAsync = async (fastify) => {
 
   app.get(
     '/:id/cronograma',
-    { schema: { params: Type.Object({ id: Id }), response: { 200: Cronograma, ...erros } } },
+    { schema: { params: Type.Object({ id: IdCaminho }), response: { 200: Cronograma, ...erros } } },
     async (request) => {
-      const aula = await aulaDaAcademia(app.db, sessao(request).academia, request.params.id);
+      const aula = await sessao(request).dados.aulaDaAcademia(Number(request.params.id));
       if (!aula) throw new ErroApi(404, AULA_NAO_ENCONTRADA);
       const professor = [aula.professor_nome, aula.professor_sobrenome].filter(Boolean).join(' ');
       return {

@@ -43,9 +43,10 @@ const rotasAuth: FastifyPluginAsync<OpcoesRotasAuth> = async (fastify, opcoes) =
       const agora = new Date();
       const identificador = request.body.email.trim();
       const professor = await buscarProfessorPorLogin(app.db, identificador);
-      // Failures of a name that matches no account are counted and locked just the same, so a lock
-      // tells nothing about which names exist.
-      const chave = professor ? `professor:${professor.id}` : `nome:${identificador.toLowerCase()}`;
+      // Failures are counted per typed name and client address: a lock stops the guesser's address and
+      // leaves the owner free to sign in elsewhere, and a name that matches no account locks just the
+      // same, so neither a lock nor its absence tells whether the name exists.
+      const chave = `${identificador.toLowerCase()}|${request.ip}`;
 
       const bloqueio = await bloqueadoAte(app.db, chave, agora);
       if (bloqueio) throw new ErroApi(429, textoBloqueio(bloqueio, agora));
@@ -72,19 +73,23 @@ const rotasAuth: FastifyPluginAsync<OpcoesRotasAuth> = async (fastify, opcoes) =
       config: limite,
       schema: { body: EsqueciSenhaPedido, response: { 200: EsqueciSenhaResposta, 429: ErroResposta } },
     },
-    async (request) => {
+    async (request, reply) => {
       const professor = await buscarProfessorPorLogin(app.db, request.body.email.trim());
+      // The answer leaves before anything is written, so its timing is the same for every name.
+      reply.send({ message: MENSAGEM_ESQUECI_SENHA });
       if (professor && professor.deleted_at === null) {
-        // Only the token's hash is kept; no mail leaves this server, so the token itself goes nowhere.
-        const token = randomBytes(32).toString('base64url');
-        await registrarPedidoRedefinicao(app.db, {
-          professorId: professor.id,
-          tokenHash: createHash('sha256').update(token).digest('hex'),
-          expiraEm: new Date(Date.now() + (opcoes.minutosRedefinicao ?? 60) * 60_000),
+        app.emSegundoPlano('pedido de redefinição de senha', async () => {
+          // Only the token's hash is kept; no mail leaves this server, so the token itself goes nowhere.
+          const token = randomBytes(32).toString('base64url');
+          await registrarPedidoRedefinicao(app.db, {
+            professorId: professor.id,
+            tokenHash: createHash('sha256').update(token).digest('hex'),
+            expiraEm: new Date(Date.now() + (opcoes.minutosRedefinicao ?? 60) * 60_000),
+          });
+          request.log.info({ professor: professor.id }, 'pedido de redefinição de senha registrado');
         });
-        request.log.info({ professor: professor.id }, 'pedido de redefinição de senha registrado');
       }
-      return { message: MENSAGEM_ESQUECI_SENHA };
+      return reply;
     },
   );
 };

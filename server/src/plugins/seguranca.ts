@@ -1,0 +1,66 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyHelmet from '@fastify/helmet';
+import fp from 'fastify-plugin';
+
+export interface OpcoesSeguranca {
+  /** Folder of the built app, whose page may carry inline steps that the policy admits by their hash. */
+  pastaEstaticos: string | null;
+  /** The server's public address (PUBLIC_URL), where pictures and the API may also be reached. */
+  urlPublica: string | null;
+}
+
+const hash = (texto: string) => `'sha256-${createHash('sha256').update(texto, 'utf8').digest('base64')}'`;
+
+/**
+ * The hashes of the page's inline scripts and of its inline event handlers (the build's deferred
+ * stylesheet uses one), so the policy admits exactly those and nothing else inline.
+ */
+export function hashesDaPagina(html: string): { scripts: string[]; atributos: string[] } {
+  const scripts = [...html.matchAll(/<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .map((m) => m[1])
+    .filter((corpo) => corpo.trim() !== '')
+    .map(hash);
+  const atributos = [...html.matchAll(/\son[a-z]+\s*=\s*"([^"]*)"/gi)].map((m) => hash(m[1]));
+  return { scripts: [...new Set(scripts)], atributos: [...new Set(atributos)] };
+}
+
+/** The content policy under which the whole app runs; `origens` are further places of pictures and the API. */
+export function politicaDeConteudo(hashes: { scripts: string[]; atributos: string[] }, origens: readonly string[]) {
+  return {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'", ...hashes.scripts],
+    scriptSrcAttr: hashes.atributos.length > 0 ? ["'unsafe-hashes'", ...hashes.atributos] : ["'none'"],
+    // Ionic and Angular put their styles into the page at run time, as elements and attributes.
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:', ...origens],
+    mediaSrc: ["'self'", 'blob:'],
+    connectSrc: ["'self'", ...origens],
+    fontSrc: ["'self'", 'data:'],
+    workerSrc: ["'self'"],
+    manifestSrc: ["'self'"],
+    frameSrc: ['https:'],
+    frameAncestors: ["'none'"],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    upgradeInsecureRequests: null,
+  };
+}
+
+/** Security headers on every answer: the page's content policy, nosniff, a referrer policy and the rest. */
+export default fp<OpcoesSeguranca>(
+  async (fastify, opcoes) => {
+    const pagina = opcoes.pastaEstaticos ? join(opcoes.pastaEstaticos, 'index.html') : null;
+    const hashes =
+      pagina && existsSync(pagina) ? hashesDaPagina(readFileSync(pagina, 'utf8')) : { scripts: [], atributos: [] };
+    const origens = opcoes.urlPublica ? [new URL(opcoes.urlPublica).origin] : [];
+    await fastify.register(fastifyHelmet, {
+      global: true,
+      contentSecurityPolicy: { useDefaults: false, directives: politicaDeConteudo(hashes, origens) },
+      referrerPolicy: { policy: 'no-referrer' },
+    });
+  },
+  { name: 'seguranca' },
+);
