@@ -33,6 +33,8 @@ test.describe('class timetable', () => {
     const quadro = page.locator('iframe.pagina');
     await expect(quadro).toHaveAttribute('src', aula.link!);
     await expect(quadro).toHaveAttribute('allow', 'accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture');
+    await expect(quadro).toHaveAttribute('sandbox', /allow-scripts/);
+    expect(await quadro.getAttribute('sandbox')).not.toMatch(/allow-top-navigation|allow-forms/);
     const caixaQuadro = (await quadro.boundingBox())!;
     const caixaTitulo = (await cartao.boundingBox())!;
     expect(caixaQuadro.y).toBeLessThan(caixaTitulo.y);
@@ -81,6 +83,23 @@ test.describe('class timetable', () => {
     await expect(cartao.locator('ion-button')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { invadido?: boolean }).invadido)).toBeUndefined();
     await fotografar(page, 'cronograma-endereco-hostil');
+  });
+
+  test('embeds no plain-http page, while its button still opens one outside', async ({ page, logado }) => {
+    await page.context().route('http://academia.example/**', (rota) => rota.fulfill({ contentType: 'text/html', body: '<title>x</title>' }));
+    await page.route('**/new/api/professor/agenda/*/cronograma', (rota) =>
+      rota.fulfill({ json: { name: 'Aula', descricao: 'x', link: 'http://video.example/1', button_link: 'http://academia.example/' } }),
+    );
+    await logado('/agenda/cronograma/17');
+    const cartao = page.locator('ion-card.cronograma');
+    await expect(cartao.locator('ion-card-title')).toHaveText('Aula');
+    await expect(page.locator('iframe')).toHaveCount(0);
+    const janela = page.context().waitForEvent('page');
+    await cartao.locator('ion-button').click();
+    const aberta = await janela;
+    await aberta.waitForLoadState();
+    expect(aberta.url()).toBe('http://academia.example/');
+    await aberta.close();
   });
 
   test('shows an empty card when the request fails', async ({ page, logado }) => {

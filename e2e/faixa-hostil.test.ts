@@ -4,7 +4,7 @@ const FRAGMENTO =
   '<b>3º Dan</b> faixa preta<script>window.invadido = "script"</script>' +
   '<img src="x:" onerror="window.invadido = \'img\'"><a href="javascript:window.invadido = \'link\'">ver</a>';
 
-test('a hostile graduation fragment from the server shows as text and runs nothing', async ({ page, logado }) => {
+test('a hostile graduation fragment from the server shows as text and runs nothing', async ({ page, logado, consoleErrors }) => {
   await page.route('**/new/api/professor/agenda/alunos/**', (route) =>
     route.fulfill({
       json: {
@@ -28,7 +28,14 @@ test('a hostile graduation fragment from the server shows as text and runs nothi
   const fragmento = page.locator('.div_faixa .graduacao');
   await expect(fragmento).toContainText('3º Dan faixa preta');
   await expect(fragmento.locator('b')).toHaveText('3º Dan');
-  await page.locator('.div_faixa .graduacao a').click();
+  // Formatting only: the link keeps its text and loses its address, the picture goes.
+  await expect(fragmento).toContainText('ver');
+  await expect(fragmento.locator('script, img, a, [onerror], [href], [src]')).toHaveCount(0);
+  await fragmento.getByText('ver').click();
   expect(await page.evaluate(() => (window as { invadido?: string }).invadido)).toBeUndefined();
-  expect(await fragmento.locator('script, [onerror]').count()).toBe(0);
+  // Reading the fragment to clean it meets its handler, which the content policy reports as blocked
+  // (in the detached document of the cleaner, where it could not run anyway).
+  const bloqueios = consoleErrors.filter((e) => /^Executing inline event handler violates the following Content Security Policy/.test(e));
+  expect(bloqueios.length).toBeLessThanOrEqual(1);
+  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !bloqueios.includes(e)));
 });

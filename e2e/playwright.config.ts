@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 import { findChrome } from '../scripts/find-chrome.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8123);
+/** A second server whose tokens live a few seconds, for sessions that expire during a test. */
+export const portaTokenCurto = Number(process.env.E2E_PORT_TOKEN_CURTO ?? port + 1);
+export const SEGUNDOS_TOKEN_CURTO = 4;
 const baseURL = `http://127.0.0.1:${port}`;
 const executablePath = findChrome() ?? undefined;
 
@@ -31,14 +34,26 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
     },
   },
-  webServer: {
-    command: 'node e2e/start-server.mjs',
-    cwd: '..',
-    port,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { PORT: String(port) },
-    stdout: 'pipe',
-    stderr: 'pipe',
-  },
+  webServer: [
+    {
+      command: 'node e2e/start-server.mjs',
+      cwd: '..',
+      port,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: { PORT: String(port) },
+      stdout: 'pipe',
+      stderr: 'pipe',
+    },
+    {
+      command: 'node e2e/start-server.mjs',
+      cwd: '..',
+      port: portaTokenCurto,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: { PORT: String(portaTokenCurto), TOKEN_SECONDS: String(SEGUNDOS_TOKEN_CURTO) },
+      stdout: 'pipe',
+      stderr: 'pipe',
+    },
+  ],
 });

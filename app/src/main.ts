@@ -1,4 +1,4 @@
-import { enableProdMode, provideZoneChangeDetection } from '@angular/core';
+import { enableProdMode, provideZonelessChangeDetection } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { environment } from './environments/environment';
@@ -6,5 +6,5 @@ import { environment } from './environments/environment';
 if (environment.production) enableProdMode();
 
 platformBrowser()
-  .bootstrapModule(AppModule, { applicationProviders: [provideZoneChangeDetection({ eventCoalescing: true })] })
+  .bootstrapModule(AppModule, { applicationProviders: [provideZonelessChangeDetection()] })
   .catch((erro: unknown) => console.error(erro));

@@ -1,22 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
 import { Observable, Subject, firstValueFrom, of } from 'rxjs';
 import { AuthGuard } from './auth.guard';
 import { AuthService } from './services/auth.service';
-import { esvaziar } from '../testing/falsos';
+import { AlertaService } from './shared/alerta.service';
+import { AlertaFalso, esvaziar } from '../testing/falsos';
 
 describe('AuthGuard', () => {
   let router: { navigateByUrl: ReturnType<typeof vi.fn> };
-  let alerta: { present: ReturnType<typeof vi.fn> };
-  let alertController: { create: ReturnType<typeof vi.fn> };
+  let alerta: AlertaFalso;
 
   function guarda(user: Observable<boolean>): AuthGuard {
     TestBed.configureTestingModule({
       providers: [
         { provide: AuthService, useValue: { user } },
         { provide: Router, useValue: router },
-        { provide: AlertController, useValue: alertController },
+        { provide: AlertaService, useValue: alerta },
       ],
     });
     return TestBed.inject(AuthGuard);
@@ -24,25 +23,19 @@ describe('AuthGuard', () => {
 
   beforeEach(() => {
     router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
-    alerta = { present: vi.fn().mockResolvedValue(undefined) };
-    alertController = { create: vi.fn().mockResolvedValue(alerta) };
+    alerta = new AlertaFalso();
   });
 
   it('admits the navigation while a token is stored, with no alert and no detour', async () => {
     expect(await firstValueFrom(guarda(of(true)).canActivate())).toBe(true);
-    expect(alertController.create).not.toHaveBeenCalled();
+    expect(alerta.mostrados).toEqual([]);
     expect(router.navigateByUrl).not.toHaveBeenCalled();
   });
 
   it('refuses without a token, shows "Não Autorizado!" and goes to the login', async () => {
     expect(await firstValueFrom(guarda(of(false)).canActivate())).toBe(false);
     await esvaziar();
-    expect(alertController.create).toHaveBeenCalledWith({
-      header: 'Não Autorizado!',
-      message: 'Você não tem acesso autorizado.',
-      buttons: ['OK'],
-    });
-    expect(alerta.present).toHaveBeenCalled();
+    expect(alerta.mostrados).toEqual([{ header: 'Não Autorizado!', message: 'Você não tem acesso autorizado.', botao: 'OK' }]);
     expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/login');
   });
 

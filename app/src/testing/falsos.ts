@@ -64,3 +64,34 @@ export function tokenCom(claims: object): string {
 export async function esvaziar(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
+
+/** The one-button alerts a screen showed, in order. */
+export class AlertaFalso {
+  readonly mostrados: Array<{ header: string; message?: string; botao: string }> = [];
+  readonly mostrar = vi.fn(async (alerta: { header: string; message?: string; botao: string }) => {
+    this.mostrados.push(alerta);
+  });
+}
+
+/** The toasts a screen showed, in order. */
+export class ToastFalso {
+  readonly mostrados: Array<{ message: string; duration?: number; position?: string }> = [];
+  readonly mostrar = vi.fn(async (message: string, opcoes: { duration?: number; position?: string } = {}) => {
+    this.mostrados.push({ message, ...opcoes });
+  });
+
+  get mensagens(): string[] {
+    return this.mostrados.map((t) => t.message);
+  }
+}
+
+/** The loading overlay's two calls, counted. */
+export class LoadingFalso {
+  readonly present = vi.fn();
+  readonly dismiss = vi.fn();
+}
+
+/** Text lookup in code from a catalog the test holds (and may change); a missing key gives the key. */
+export function traducaoFalsa(catalogo: () => Record<string, string>) {
+  return { instant: (chave: string) => catalogo()[chave] ?? chave };
+}

@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertaService } from '../shared/alerta.service';
 
 /** An alert with a single "FECHAR" button. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly alertController = inject(AlertController);
+  private readonly alerta = inject(AlertaService);
 
-  async present(message: string, header = 'Erro'): Promise<void> {
-    const alert = await this.alertController.create({ header, message, buttons: ['FECHAR'] });
-    await alert.present();
+  present(message: string, header = 'Erro'): Promise<void> {
+    return this.alerta.mostrar({ header, message, botao: 'FECHAR' });
   }
 }

@@ -5,6 +5,7 @@ import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { PlatformFalsa, StorageFalso, esvaziar, fornecerFalsos, tokenCom } from '../../testing/falsos';
+import { AcessoNegadoService } from '../shared/acesso-negado.service';
 import { AuthService } from './auth.service';
 
 const KEY = environment.tokenKey;
@@ -16,6 +17,7 @@ describe('AuthService', () => {
   let platform: PlatformFalsa;
   let router: { navigateByUrl: ReturnType<typeof vi.fn> };
   let http: HttpTestingController;
+  let acessoNegado: { negar: ReturnType<typeof vi.fn> };
 
   function criar(): AuthService {
     TestBed.configureTestingModule({
@@ -24,6 +26,7 @@ describe('AuthService', () => {
         provideHttpClientTesting(),
         ...fornecerFalsos(storage, platform),
         { provide: Router, useValue: router },
+        { provide: AcessoNegadoService, useValue: acessoNegado },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -40,6 +43,7 @@ describe('AuthService', () => {
   }
 
   beforeEach(() => {
+    acessoNegado = { negar: vi.fn() };
     localStorage.clear();
     storage = new StorageFalso();
     platform = new PlatformFalsa();
@@ -220,5 +224,53 @@ describe('AuthService', () => {
     expect(auth.status_public.value).toBe(true);
     platform.ficarPronta();
     expect(await firstValueFrom(auth.user)).toBe(true);
+  });
+
+  describe('a refused session', () => {
+    async function entrar(auth: AuthService): Promise<string> {
+      const token = tokenCom(claims);
+      const login = firstValueFrom(auth.login({ email: 'demo', password: 'demo123' }));
+      http.expectOne(LOGIN).flush({ access_token: token });
+      await login;
+      return token;
+    }
+
+    it('ends as "Sair" does, device copy included, and lands on the login with the warning', async () => {
+      const auth = criar();
+      const token = await entrar(auth);
+      auth.sessaoRecusada(`Bearer ${token}`);
+      await esvaziar();
+      expect(localStorage.getItem(KEY)).toBeNull();
+      expect(storage.dados.has(KEY)).toBe(false);
+      expect(auth.status_public.value).toBe(false);
+      expect(auth.getUser()).toBeNull();
+      expect(acessoNegado.negar).toHaveBeenCalledTimes(1);
+      platform.ficarPronta();
+      expect(await firstValueFrom(auth.user)).toBe(false);
+    });
+
+    it.each([
+      ['a second refusal of the same burst', (token: string) => `Bearer ${token}`, true],
+      ['a refusal of an older token', () => 'Bearer velho', false],
+      ['a refusal of a request sent without a token', () => null, false],
+    ])('ignores %s', async (_caso, enviado, repetir) => {
+      const auth = criar();
+      const token = await entrar(auth);
+      if (repetir) auth.sessaoRecusada(`Bearer ${token}`);
+      const antes = acessoNegado.negar.mock.calls.length;
+      const guardado = localStorage.getItem(KEY);
+      auth.sessaoRecusada(enviado(token));
+      expect(acessoNegado.negar).toHaveBeenCalledTimes(antes);
+      expect(localStorage.getItem(KEY)).toBe(guardado);
+    });
+
+    it('"Sair" removes the local token and turns the bar, leaving the device copy', async () => {
+      const auth = criar();
+      await entrar(auth);
+      auth.sair();
+      expect(localStorage.getItem(KEY)).toBeNull();
+      expect(auth.status_public.value).toBe(false);
+      expect(storage.dados.has(KEY)).toBe(true);
+    });
   });
 });

@@ -6,8 +6,9 @@ import type { EsqueciSenhaPedido, EsqueciSenhaResposta, LoginPedido, LoginRespos
 import { jwtDecode } from 'jwt-decode';
 import { BehaviorSubject, Observable, Subject, defer, from, map, of, switchMap } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { AcessoNegadoService } from '../shared/acesso-negado.service';
 import { StorageService } from './storage.service';
-import { gravarTokenLocal, lerTokenLocal } from './token';
+import { bearer, gravarTokenLocal, lerTokenLocal, removerTokenLocal } from './token';
 import { Resultado, UtilService, comFallback } from './util.service';
 
 /** What the session publishes about the instructor: the token's claims, the bare token text, or nothing. */
@@ -34,6 +35,7 @@ export class AuthService {
   private readonly storage = inject(StorageService);
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
+  private readonly acessoNegado = inject(AcessoNegadoService);
   private readonly apiUrl = this.util.apiUrl;
 
   readonly status_public = new BehaviorSubject<boolean | null>(null);
@@ -91,6 +93,30 @@ export class AuthService {
     await this.storage.remove(environment.tokenKey);
     void this.router.navigateByUrl('/');
     this.userData.next(null);
+  }
+
+  /**
+   * Signs the instructor out as the profile's "Sair" does: the local-store token goes and the tab bar
+   * turns to its signed-out set. The device-storage copy stays, as "Sair" leaves it.
+   */
+  sair(): void {
+    removerTokenLocal();
+    this.status_public.next(false);
+  }
+
+  /**
+   * The server refused the token that a request carried (it expired, or the account is gone): the session
+   * ends as "Sair" ends it, the device-storage copy goes too, and the instructor lands on the login with
+   * the guard's warning. A refusal of a token that is no longer the stored one (a second answer of the
+   * same burst, or one sent before a new sign-in) changes nothing.
+   */
+  sessaoRecusada(autorizacaoEnviada: string | null): void {
+    const token = lerTokenLocal();
+    if (!token || autorizacaoEnviada !== bearer(token)) return;
+    this.sair();
+    this.userData.next(null);
+    this.storage.remove(environment.tokenKey).catch((erro: unknown) => console.warn('stored token not removed', erro));
+    this.acessoNegado.negar();
   }
 
   password(pedido: EsqueciSenhaPedido): Observable<Resultado<EsqueciSenhaResposta>> {

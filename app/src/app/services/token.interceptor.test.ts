@@ -2,6 +2,7 @@ import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromD
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
+import { AuthService } from './auth.service';
 import { TokenInterceptor } from './token.interceptor';
 import { sobApi } from './url';
 
@@ -10,11 +11,14 @@ const API = environment.apiUrl;
 describe('TokenInterceptor', () => {
   let http: HttpClient;
   let backend: HttpTestingController;
+  let sessaoRecusada: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     localStorage.clear();
+    sessaoRecusada = vi.fn();
     TestBed.configureTestingModule({
       providers: [
+        { provide: AuthService, useValue: { sessaoRecusada } },
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
@@ -57,6 +61,34 @@ describe('TokenInterceptor', () => {
     expect(cabecalho(API + 'academia')).toBeNull();
     localStorage.setItem(environment.tokenKey, 'novo');
     expect(cabecalho(API + 'academia')).toBe('Bearer novo');
+  });
+
+  describe('a refused token', () => {
+    function responder(url: string, status: number): unknown {
+      let falha: unknown;
+      http.get(url).subscribe({ error: (erro: unknown) => (falha = erro) });
+      backend.expectOne(url).flush({ error: 'Sessão inválida' }, { status, statusText: 'x' });
+      return falha;
+    }
+
+    it('on an API request ends the session for the token it carried, and the caller still gets the failure', () => {
+      localStorage.setItem(environment.tokenKey, 'tok-1');
+      const falha = responder(API + 'agenda/3/2026-01-07', 401);
+      expect(sessaoRecusada).toHaveBeenCalledWith('Bearer tok-1');
+      expect(falha).toMatchObject({ status: 401 });
+    });
+
+    it.each([
+      ['a refused login', API + 'login', 401],
+      ['a refused forgot_password', API + 'forgot_password', 401],
+      ['another error status', API + 'alunos', 500],
+      ['a forbidden request', API + 'alunos', 403],
+      ['another host', 'https://viacep.com.br/ws/01001000/json/', 401],
+    ])('leaves the session alone on %s', (_caso, url, status) => {
+      localStorage.setItem(environment.tokenKey, 'tok-1');
+      responder(url, status);
+      expect(sessaoRecusada).not.toHaveBeenCalled();
+    });
   });
 });
 

@@ -4,9 +4,10 @@ import type { AgendaDia } from '@varnel/api';
 import { Subject } from 'rxjs';
 import { AgendaService } from '../../services/agenda.service';
 import { LoadingService } from '../../services/loading.service';
+import { LoadingFalso } from '../../../testing/falsos';
 import type { Resultado } from '../../services/util.service';
 import { AgendaListPage } from './agenda.page';
-import { formatarData } from './agenda';
+import { formatarData } from '../../shared/datas';
 
 interface Pedido {
   diaSemana: number;
@@ -23,7 +24,7 @@ function montar() {
       return resposta;
     }),
   };
-  const loading = { present: vi.fn(), dismiss: vi.fn() };
+  const loading = new LoadingFalso();
   const router = { navigate: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     providers: [
@@ -53,9 +54,9 @@ describe('AgendaListPage', () => {
     const hoje = new Date();
     expect(pedidos.map(({ diaSemana, data }) => [diaSemana, data])).toEqual([[hoje.getDay(), formatarData(hoje)]]);
     expect(loading.present).toHaveBeenCalledTimes(1);
-    expect(page.calendar.mode).toBe('month');
-    expect(page.calendar.step).toBe(30);
-    expect(page.eventSource).toEqual([]);
+    expect(page.calendar().mode).toBe('month');
+    expect(page.calendar().step).toBe(30);
+    expect(page.eventSource()).toEqual([]);
   });
 
   it('asks for the weekday and date of a new current date and hands its classes to the calendar', () => {
@@ -67,7 +68,7 @@ describe('AgendaListPage', () => {
     responder(quarta, {
       data: [aula(4, 'Adulto', '2026-05-06', '19:00', '20:30'), aula(2, 'Kids', '2026-05-06', '08:00', '09:00')],
     });
-    expect(page.eventSource.map((e) => [e.id, e.title, e.startTime.getHours()])).toEqual([
+    expect(page.eventSource().map((e) => [e.id, e.title, e.startTime.getHours()])).toEqual([
       [4, 'Adulto', 19],
       [2, 'Kids', 8],
     ]);
@@ -79,7 +80,7 @@ describe('AgendaListPage', () => {
     responder(pedidos[0], { data: [aula(1, 'Hoje', '2026-05-06', '07:00', '08:00')] });
     page.onCurrentDateChanged(new Date(2026, 4, 7));
     responder(pedidos[1], { data: [] });
-    expect(page.eventSource).toEqual([]);
+    expect(page.eventSource()).toEqual([]);
   });
 
   it('never shows a late answer for an earlier day under a later day', () => {
@@ -89,7 +90,7 @@ describe('AgendaListPage', () => {
     responder(pedidos[2], { data: [aula(5, 'Terça', '2026-05-05', '18:00', '19:00')] });
     responder(pedidos[1], { data: [aula(4, 'Segunda', '2026-05-04', '18:00', '19:00')] });
     responder(pedidos[0], { data: [aula(3, 'Hoje', '2026-05-06', '18:00', '19:00')] });
-    expect(page.eventSource.map((e) => e.title)).toEqual(['Terça']);
+    expect(page.eventSource().map((e) => e.title)).toEqual(['Terça']);
     expect(loading.dismiss).toHaveBeenCalledTimes(3);
   });
 
@@ -98,7 +99,7 @@ describe('AgendaListPage', () => {
     responder(pedidos[0], { data: [aula(3, 'Hoje', '2026-05-06', '18:00', '19:00')] });
     page.onCurrentDateChanged(new Date(2026, 4, 7));
     responder(pedidos[1], []);
-    expect(page.eventSource).toEqual([]);
+    expect(page.eventSource()).toEqual([]);
     expect(loading.dismiss).toHaveBeenCalledTimes(2);
   });
 
@@ -111,13 +112,13 @@ describe('AgendaListPage', () => {
 
   it('moves to the current time with a new date, so that a second press reloads today', () => {
     const { page } = montar();
-    const antes = page.calendar.currentDate;
+    const antes = page.calendar().currentDate;
     page.today();
-    const primeiro = page.calendar.currentDate;
+    const primeiro = page.calendar().currentDate;
     page.today();
     expect(primeiro).not.toBe(antes);
-    expect(page.calendar.currentDate).not.toBe(primeiro);
-    expect(formatarData(page.calendar.currentDate)).toBe(formatarData(new Date()));
+    expect(page.calendar().currentDate).not.toBe(primeiro);
+    expect(formatarData(page.calendar().currentDate)).toBe(formatarData(new Date()));
   });
 
   it('leaves the selected day alone when the today button is pressed', () => {

@@ -1,20 +1,13 @@
-import { Component, DestroyRef, ViewEncapsulation, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CalendarMode, NgCalendarModule, Step } from 'ionic2-calendar';
-import { Subject, finalize } from 'rxjs';
+import { finalize } from 'rxjs';
 import { AgendaService } from '../../services/agenda.service';
 import { LoadingService } from '../../services/loading.service';
-import {
-  EventoAgenda,
-  PedidoAgenda,
-  eventosDaAgenda,
-  pedidoDoDia,
-  rotaDosAlunos,
-  semRespostasAtrasadas,
-} from './agenda';
+import { UltimaResposta } from '../../shared/ultima-resposta';
+import { EventoAgenda, eventosDaAgenda, pedidoDoDia, rotaDosAlunos } from './agenda';
 
 @Component({
   selector: 'app-list',
@@ -28,40 +21,33 @@ export class AgendaListPage {
   private readonly agendaService = inject(AgendaService);
   private readonly loading = inject(LoadingService);
   private readonly router = inject(Router);
-  private readonly pedidos = new Subject<PedidoAgenda>();
+  private readonly ultimaResposta = new UltimaResposta();
 
-  eventSource: EventoAgenda[] = [];
-  calendar = {
+  readonly eventSource = signal<EventoAgenda[]>([]);
+  readonly calendar = signal({
     mode: 'month' as CalendarMode,
     step: 30 as Step,
     // Weekday headers and the event list stay in United States English whatever the app's language.
     locale: 'en-US',
     currentDate: new Date(),
-  };
+  });
   selectedDate = new Date();
 
   constructor() {
-    this.pedidos
-      .pipe(
-        semRespostasAtrasadas((pedido) =>
-          this.agendaService.agenda(pedido.diaSemana, pedido.data).pipe(finalize(() => this.loading.dismiss())),
-        ),
-        takeUntilDestroyed(inject(DestroyRef)),
-      )
-      .subscribe(([, resposta]) => {
-        this.eventSource = eventosDaAgenda(resposta);
-      });
     const hoje = pedidoDoDia(new Date());
     this.carregaAgenda(hoje.diaSemana, hoje.data);
   }
 
+  /** A slow answer for an earlier day never replaces a later day; every request still closes its overlay. */
   carregaAgenda(diaSemana: number, data: string): void {
     this.loading.present();
-    this.pedidos.next({ diaSemana, data });
+    this.ultimaResposta
+      .de(this.agendaService.agenda(diaSemana, data).pipe(finalize(() => this.loading.dismiss())))
+      .subscribe((resposta) => this.eventSource.set(eventosDaAgenda(resposta)));
   }
 
   today(): void {
-    this.calendar.currentDate = new Date();
+    this.calendar.update((calendario) => ({ ...calendario, currentDate: new Date() }));
   }
 
   onCurrentDateChanged(data: Date): void {

@@ -1,12 +1,13 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { LoadingService } from '../../services/loading.service';
-import { esvaziar } from '../../../testing/falsos';
-import { LoginPage } from './login.page';
+import { AlertaService } from '../../shared/alerta.service';
+import { AlertaFalso, LoadingFalso, esvaziar, traducaoFalsa } from '../../../testing/falsos';
+import { LoginPage, textoDeBloqueio } from './login.page';
 
 const textos: Record<string, string> = {
   AUTH_LOGIN_ALERT_TITLE: 'Erro!',
@@ -17,10 +18,9 @@ const textos: Record<string, string> = {
 describe('LoginPage', () => {
   let resposta: Subject<string | false>;
   let auth: { login: ReturnType<typeof vi.fn> };
-  let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let loading: LoadingFalso;
   let router: { navigateByUrl: ReturnType<typeof vi.fn> };
-  let alerta: { present: ReturnType<typeof vi.fn> };
-  let alertController: { create: ReturnType<typeof vi.fn> };
+  let alerta: AlertaFalso;
   let catalogo: Record<string, string>;
 
   function abrir(): LoginPage {
@@ -29,8 +29,8 @@ describe('LoginPage', () => {
         { provide: AuthService, useValue: auth },
         { provide: LoadingService, useValue: loading },
         { provide: Router, useValue: router },
-        { provide: AlertController, useValue: alertController },
-        { provide: TranslateService, useValue: { instant: (chave: string) => catalogo[chave] ?? chave } },
+        { provide: AlertaService, useValue: alerta },
+        { provide: TranslateService, useValue: traducaoFalsa(() => catalogo) },
       ],
     });
     return TestBed.runInInjectionContext(() => new LoginPage());
@@ -39,27 +39,26 @@ describe('LoginPage', () => {
   beforeEach(() => {
     resposta = new Subject();
     auth = { login: vi.fn(() => resposta) };
-    loading = { present: vi.fn(), dismiss: vi.fn() };
+    loading = new LoadingFalso();
     router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
-    alerta = { present: vi.fn().mockResolvedValue(undefined) };
-    alertController = { create: vi.fn().mockResolvedValue(alerta) };
+    alerta = new AlertaFalso();
     catalogo = { ...textos };
   });
 
   it('signs in with the typed credentials, clears them, opens the agenda and closes the overlay', () => {
     const page = abrir();
-    page.formData = { email: 'demo', password: 'demo123' };
+    page.formData.set({ email: 'demo', password: 'demo123' });
     page.login();
     expect(loading.present).toHaveBeenCalled();
     expect(auth.login).toHaveBeenCalledWith({ email: 'demo', password: 'demo123' });
 
     resposta.next('token');
-    expect(page.formData).toEqual({ email: '', password: '' });
+    expect(page.formData()).toEqual({ email: '', password: '' });
     expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/agenda');
     expect(loading.dismiss).not.toHaveBeenCalled();
     resposta.complete();
     expect(loading.dismiss).toHaveBeenCalled();
-    expect(alertController.create).not.toHaveBeenCalled();
+    expect(alerta.mostrados).toEqual([]);
   });
 
   it.each([
@@ -67,50 +66,47 @@ describe('LoginPage', () => {
     ['an empty token', ''],
   ])('on %s shows the alert and keeps what was typed', async (_caso, resultado) => {
     const page = abrir();
-    page.formData = { email: 'demo', password: 'errada' };
+    page.formData.set({ email: 'demo', password: 'errada' });
     page.login();
     resposta.next(resultado);
     resposta.complete();
     await esvaziar();
 
-    expect(alertController.create).toHaveBeenCalledWith({
-      header: 'Erro!',
-      message: 'Usuário e senha incorretos verifique seus dados e tente novamente!',
-      buttons: ['OK'],
-    });
-    expect(alerta.present).toHaveBeenCalled();
-    expect(page.formData).toEqual({ email: 'demo', password: 'errada' });
+    expect(alerta.mostrados).toEqual([
+      { header: 'Erro!', message: 'Usuário e senha incorretos verifique seus dados e tente novamente!', botao: 'OK' },
+    ]);
+    expect(page.formData()).toEqual({ email: 'demo', password: 'errada' });
     expect(router.navigateByUrl).not.toHaveBeenCalled();
     expect(loading.dismiss).toHaveBeenCalled();
   });
 
   it('a refusal followed by a success clears both fields and opens the agenda', () => {
     const page = abrir();
-    page.formData = { email: 'demo', password: 'errada' };
+    page.formData.set({ email: 'demo', password: 'errada' });
     page.login();
     resposta.next(false);
     resposta.complete();
 
     resposta = new Subject();
-    page.formData.password = 'demo123';
+    page.campo('password', 'demo123');
     page.login();
     resposta.next('token');
-    expect(page.formData).toEqual({ email: '', password: '' });
+    expect(page.formData()).toEqual({ email: '', password: '' });
     expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/agenda');
   });
 
   it('on a failed request only logs: no alert, no navigation, the overlay left to its time limit', () => {
     const avisos = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const page = abrir();
-    page.formData = { email: 'demo', password: 'demo123' };
+    page.formData.set({ email: 'demo', password: 'demo123' });
     page.login();
     resposta.error(new Error('offline'));
 
     expect(avisos).toHaveBeenCalled();
-    expect(alertController.create).not.toHaveBeenCalled();
+    expect(alerta.mostrados).toEqual([]);
     expect(router.navigateByUrl).not.toHaveBeenCalled();
     expect(loading.dismiss).not.toHaveBeenCalled();
-    expect(page.formData).toEqual({ email: 'demo', password: 'demo123' });
+    expect(page.formData()).toEqual({ email: 'demo', password: 'demo123' });
     avisos.mockRestore();
   });
 
@@ -120,6 +116,33 @@ describe('LoginPage', () => {
     page.login();
     resposta.next(false);
     await esvaziar();
-    expect(alertController.create).toHaveBeenCalledWith(expect.objectContaining({ header: 'Erro!' }));
+    expect(alerta.mostrados).toEqual([expect.objectContaining({ header: 'Erro!' })]);
+  });
+
+  it('shows the text of a sign-in refused for too many attempts, and closes the overlay', async () => {
+    const page = abrir();
+    page.formData.set({ email: 'demo', password: 'x' });
+    page.login();
+    const texto = 'Muitas tentativas de acesso sem sucesso. Por segurança, o acesso foi bloqueado; tente novamente em 15 minutos.';
+    resposta.error(new HttpErrorResponse({ status: 429, error: { error: texto } }));
+    await esvaziar();
+    expect(alerta.mostrados).toEqual([{ header: 'Erro!', message: texto, botao: 'OK' }]);
+    expect(loading.dismiss).toHaveBeenCalled();
+    expect(page.formData()).toEqual({ email: 'demo', password: 'x' });
+  });
+});
+
+describe('textoDeBloqueio', () => {
+  it.each<[string, unknown, string | null]>([
+    ['a 429 with its text', new HttpErrorResponse({ status: 429, error: { error: 'Aguarde.' } }), 'Aguarde.'],
+    ['a 429 without a text', new HttpErrorResponse({ status: 429, error: {} }), null],
+    ['a 429 with an HTML body', new HttpErrorResponse({ status: 429, error: '<h1>Too Many</h1>' }), null],
+    ['a 429 with an empty text', new HttpErrorResponse({ status: 429, error: { error: ' ' } }), null],
+    ['a 429 with a number', new HttpErrorResponse({ status: 429, error: { error: 5 } }), null],
+    ['a 500 with a text', new HttpErrorResponse({ status: 500, error: { error: 'Erro interno' } }), null],
+    ['a lost connection', new HttpErrorResponse({ status: 0 }), null],
+    ['something else', new Error('x'), null],
+  ])('%s gives %s', (_caso, erro, esperado) => {
+    expect(textoDeBloqueio(erro)).toBe(esperado);
   });
 });

@@ -46,26 +46,29 @@ describe('about screen', () => {
   it('shows the back button only to a signed-in instructor', () => {
     const foraDeSessao = new SobrePage();
     foraDeSessao.ngOnInit();
-    expect(foraDeSessao.status).toBe(false);
+    expect(foraDeSessao.status()).toBe(false);
 
     localStorage.setItem(environment.tokenKey, 'tok');
     const emSessao = new SobrePage();
-    expect(emSessao.status).toBe(false);
+    expect(emSessao.status()).toBe(false);
     emSessao.ngOnInit();
-    expect(emSessao.status).toBe(true);
+    expect(emSessao.status()).toBe(true);
   });
 
   it('takes this year and, on the web, the version stamped into the build', async () => {
     const page = new SobrePage();
     expect(page.ano_atual).toBe(new Date().getFullYear());
-    await vi.waitFor(() => expect(page.VersionNumber).toBe(environment.versao));
+    await vi.waitFor(() => expect(page.VersionNumber()).toBe(environment.versao));
   });
 
-  it('opens the site pages in the in-app browser over the app', async () => {
+  it('opens the site pages over the app, in a tab that gets no hold on it', async () => {
     const abrir = vi.spyOn(window, 'open').mockReturnValue(null);
     const page = new SobrePage();
     page.abrirSite(page.contato.termos);
-    await vi.waitFor(() => expect(abrir).toHaveBeenCalledWith(environment.siteUrl + '/termos', '_blank'));
+    await vi.waitFor(() =>
+      expect(abrir).toHaveBeenCalledWith(environment.siteUrl + '/termos', '_blank', 'noopener,noreferrer'),
+    );
     await esvaziar();
+    abrir.mockRestore();
   });
 });

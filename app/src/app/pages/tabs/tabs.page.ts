@@ -1,6 +1,8 @@
 import { Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { merge } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 
 @Component({
@@ -12,18 +14,11 @@ import { AuthService } from '../../services/auth.service';
 export class TabsPage {
   private readonly auth = inject(AuthService);
 
-  /** Which set of tabs the bar shows: null or false signed out, true signed in. */
-  logado: boolean | null = false;
-
-  constructor() {
-    this.checkLogin();
-  }
-
-  /** Follows the three session streams for the life of the app; the latest value wins. */
-  checkLogin(): void {
-    const copiar = (valor: boolean | null) => (this.logado = valor);
-    this.auth.status_public.subscribe(copiar);
-    this.auth.status.subscribe(copiar);
-    this.auth.user.subscribe(copiar);
-  }
+  /**
+   * Which set of tabs the bar shows: null or false signed out, true signed in. It follows the three
+   * session streams for the life of the app; the latest value wins.
+   */
+  readonly logado = toSignal(merge(this.auth.status_public, this.auth.status, this.auth.user), {
+    initialValue: false as boolean | null,
+  });
 }

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { ToastController } from '@ionic/angular';
 import type { AlunoAula, AlunosAula, ConfirmarPedido, SucessoResposta } from '@varnel/api';
 import { Subject } from 'rxjs';
 import { AgendaService } from '../../../services/agenda.service';
 import type { Resultado } from '../../../services/util.service';
+import { ToastService } from '../../../shared/toast.service';
+import { ToastFalso } from '../../../../testing/falsos';
 import { AlunosPage } from './alunos.page';
 import { MENSAGEM_ERRO_EXCLUIR, MENSAGEM_NAO_CONFIRMADO, MENSAGEM_NENHUM_SELECIONADO } from './alunos';
 
@@ -38,17 +39,12 @@ function montar() {
       return resposta;
     }),
   };
-  const toasts: { message: string; duration: number; position: string }[] = [];
-  const toastController = {
-    create: vi.fn(async (opcoes: { message: string; duration: number; position: string }) => {
-      toasts.push(opcoes);
-      return { present: vi.fn(async () => undefined) };
-    }),
-  };
+  const toast = new ToastFalso();
+  const toasts = toast.mostrados;
   TestBed.configureTestingModule({
     providers: [
       { provide: AgendaService, useValue: agenda },
-      { provide: ToastController, useValue: toastController },
+      { provide: ToastService, useValue: toast },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { paramMap: convertToParamMap({ id: '12', data_atual: '2017-05-09' }) } },
@@ -62,7 +58,7 @@ function montar() {
   };
   const mensagens = async () => {
     await Promise.resolve();
-    return toasts.map((t) => t.message);
+    return toast.mensagens;
   };
   return { page, agenda, listas, confirmacoes, exclusoes, toasts, mensagens, responder };
 }
@@ -78,25 +74,25 @@ function entrarComLista() {
 describe('AlunosPage', () => {
   it('reads the class and day from the route and fetches the list behind placeholders', () => {
     const { page, listas, responder } = montar();
-    page.confirmados = { 3: true };
+    page.confirmados.set({ 3: true });
     page.ionViewWillEnter();
-    expect([page.id, page.data_atual, page.dataMostrada]).toEqual(['12', '2017-05-09', '09/05/2017']);
-    expect(page.confirmados).toEqual({});
+    expect([page.id, page.data_atual(), page.dataMostrada()]).toEqual(['12', '2017-05-09', '09/05/2017']);
+    expect(page.confirmados()).toEqual({});
     expect([listas[0].id, listas[0].data]).toEqual(['12', '2017-05-09']);
-    expect(page.loading).toBe(true);
+    expect(page.loading()).toBe(true);
     responder(listas[0].resposta, { data: [aluno(1)], qtde: 1 });
-    expect(page.alunos).toEqual([aluno(1)]);
-    expect(page.qtde).toBe(1);
-    expect(page.loading).toBe(false);
+    expect(page.alunos()).toEqual([aluno(1)]);
+    expect(page.qtde()).toBe(1);
+    expect(page.loading()).toBe(false);
   });
 
   it('shows neither list nor no-data card when the list request fails', () => {
     const { page, listas, responder } = montar();
     page.ionViewWillEnter();
     responder(listas[0].resposta, []);
-    expect(page.loading).toBe(false);
-    expect(page.qtde).toBeUndefined();
-    expect(page.alunos).toEqual([]);
+    expect(page.loading()).toBe(false);
+    expect(page.qtde()).toBeUndefined();
+    expect(page.alunos()).toEqual([]);
   });
 
   it('shows only the answer to the latest list request', () => {
@@ -105,7 +101,7 @@ describe('AlunosPage', () => {
     page.get_alunos();
     responder(listas[1].resposta, { data: [aluno(2, 1)], qtde: 1 });
     responder(listas[0].resposta, { data: [aluno(2, 0)], qtde: 1 });
-    expect(page.alunos[0].status).toBe(1);
+    expect(page.alunos()[0].status).toBe(1);
   });
 
   it('sends nothing and says so when no student is ticked', async () => {
@@ -124,7 +120,7 @@ describe('AlunosPage', () => {
     page.marcar(5, true);
     page.confirmar();
     expect(confirmacoes.map((c) => c.pedido)).toEqual([{ alunos: [2, 5, 9], data_aula: '2017-05-09' }]);
-    expect(page.confirmados).toEqual({});
+    expect(page.confirmados()).toEqual({});
     expect(listas.length).toBe(1);
     responder(confirmacoes[0].resposta, { success: { text: '3 presenças confirmadas' } });
     expect(listas.length).toBe(2);
@@ -142,11 +138,11 @@ describe('AlunosPage', () => {
     page.confirmar();
     page.marcar(5, true);
     responder(confirmacoes[0].resposta, resposta as Resultado<SucessoResposta>);
-    expect(page.confirmados).toEqual({ 2: true, 5: true, 9: true });
+    expect(page.confirmados()).toEqual({ 2: true, 5: true, 9: true });
     expect(await mensagens()).toEqual([MENSAGEM_NAO_CONFIRMADO]);
     expect(listas.length).toBe(2);
     responder(listas[1].resposta, { data: [aluno(2), aluno(5), aluno(9), aluno(11, 1)], qtde: 4 });
-    expect(page.confirmados).toEqual({ 2: true, 5: true, 9: true });
+    expect(page.confirmados()).toEqual({ 2: true, 5: true, 9: true });
   });
 
   it('sends one request for a quick double press', async () => {
@@ -164,7 +160,7 @@ describe('AlunosPage', () => {
     page.marcar(9, true);
     page.get_alunos();
     responder(listas[1].resposta, { data: [aluno(2), aluno(5)], qtde: 2 });
-    expect(page.confirmados).toEqual({ 2: true });
+    expect(page.confirmados()).toEqual({ 2: true });
   });
 
   it('keeps every tick when a reload fails', () => {
@@ -172,7 +168,7 @@ describe('AlunosPage', () => {
     page.marcar(2, true);
     page.get_alunos();
     responder(listas[1].resposta, []);
-    expect(page.confirmados).toEqual({ 2: true });
+    expect(page.confirmados()).toEqual({ 2: true });
   });
 
   it('removes an entry, reloads and shows the server text', async () => {
@@ -206,7 +202,7 @@ describe('AlunosPage', () => {
       vi.advanceTimersByTime(1);
       expect(listas.length).toBe(2);
       expect(complete).toHaveBeenCalledTimes(1);
-      expect(page.loading).toBe(true);
+      expect(page.loading()).toBe(true);
     });
   });
 });

@@ -1,16 +1,18 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonicModule, ToastController } from '@ionic/angular';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { AlunoAula } from '@varnel/api';
 import { AgendaService } from '../../../services/agenda.service';
+import { dataMostrada } from '../../../shared/datas';
+import { ToastService } from '../../../shared/toast.service';
+import { UltimaResposta } from '../../../shared/ultima-resposta';
 import { FaixasComponent } from '../../aluno/faixa/faixas.component';
 import {
   MENSAGEM_ERRO_EXCLUIR,
   MENSAGEM_NAO_CONFIRMADO,
   MENSAGEM_NENHUM_SELECIONADO,
   Marcas,
-  dataDaAula,
   idsMarcados,
   lerAlunos,
   marcasMantidas,
@@ -31,44 +33,41 @@ interface Atualizacao {
 })
 export class AlunosPage {
   private readonly agendaService = inject(AgendaService);
-  private readonly toastController = inject(ToastController);
+  private readonly toast = inject(ToastService);
   private readonly route = inject(ActivatedRoute);
-  /** Numbers the list requests, so that only the answer to the latest one is shown. */
-  private pedidoAtual = 0;
+  private readonly ultimaResposta = new UltimaResposta();
 
-  loading = true;
+  readonly loading = signal(true);
   id = '';
-  data_atual = '';
-  dataMostrada = '';
-  alunos: AlunoAula[] = [];
-  qtde: number | undefined = 0;
-  confirmados: Marcas = {};
+  readonly data_atual = signal('');
+  readonly dataMostrada = signal('');
+  readonly alunos = signal<AlunoAula[]>([]);
+  readonly qtde = signal<number | undefined>(0);
+  readonly confirmados = signal<Marcas>({});
 
   ionViewWillEnter(): void {
     const parametros = this.route.snapshot.paramMap;
     this.id = parametros.get('id') ?? '';
-    this.data_atual = parametros.get('data_atual') ?? '';
-    this.dataMostrada = dataDaAula(this.data_atual);
-    this.confirmados = {};
+    this.data_atual.set(parametros.get('data_atual') ?? '');
+    this.dataMostrada.set(dataMostrada(this.data_atual()));
+    this.confirmados.set({});
     this.get_alunos();
   }
 
   get_alunos(): void {
-    const pedido = ++this.pedidoAtual;
-    this.loading = true;
-    this.agendaService.alunos(this.id, this.data_atual).subscribe((resposta) => {
-      if (pedido !== this.pedidoAtual) return;
+    this.loading.set(true);
+    this.ultimaResposta.de(this.agendaService.alunos(this.id, this.data_atual())).subscribe((resposta) => {
       const lista = lerAlunos(resposta);
-      this.alunos = lista.alunos;
-      this.qtde = lista.qtde;
+      this.alunos.set(lista.alunos);
+      this.qtde.set(lista.qtde);
       // A failed reload keeps the ticks, so that nothing ticked is lost to a bad connection.
-      if (lista.qtde !== undefined) this.confirmados = marcasMantidas(this.confirmados, lista.alunos);
-      this.loading = false;
+      if (lista.qtde !== undefined) this.confirmados.update((marcas) => marcasMantidas(marcas, lista.alunos));
+      this.loading.set(false);
     });
   }
 
   marcar(id: number, marcado: boolean): void {
-    this.confirmados = { ...this.confirmados, [id]: marcado };
+    this.confirmados.update((marcas) => ({ ...marcas, [id]: marcado }));
   }
 
   doRefresh(evento: Atualizacao): void {
@@ -79,15 +78,15 @@ export class AlunosPage {
   }
 
   confirmar(): void {
-    const alunos = idsMarcados(this.confirmados);
-    this.confirmados = {};
+    const alunos = idsMarcados(this.confirmados());
+    this.confirmados.set({});
     if (alunos.length === 0) {
       void this.presentToast(MENSAGEM_NENHUM_SELECIONADO);
       return;
     }
-    this.agendaService.confirmar({ alunos, data_aula: this.data_atual }).subscribe((resposta) => {
+    this.agendaService.confirmar({ alunos, data_aula: this.data_atual() }).subscribe((resposta) => {
       const texto = textoDeSucesso(resposta);
-      if (texto === undefined) this.confirmados = restaurarMarcas(this.confirmados, alunos);
+      if (texto === undefined) this.confirmados.update((marcas) => restaurarMarcas(marcas, alunos));
       this.get_alunos();
       void this.presentToast(texto ?? MENSAGEM_NAO_CONFIRMADO);
     });
@@ -100,8 +99,7 @@ export class AlunosPage {
     });
   }
 
-  async presentToast(message: string, duration = 2000): Promise<void> {
-    const toast = await this.toastController.create({ message, duration, position: 'top' });
-    await toast.present();
+  presentToast(message: string, duration = 2000): Promise<void> {
+    return this.toast.mostrar(message, { duration, position: 'top' });
   }
 }

@@ -1,5 +1,5 @@
 import type { AlunoAula } from '@varnel/api';
-import { dataDaAula, idsMarcados, lerAlunos, marcasMantidas, restaurarMarcas, textoDeSucesso } from './alunos';
+import { idsMarcados, lerAlunos, marcasMantidas, restaurarMarcas, textoDeSucesso } from './alunos';
 
 const aluno = (id: number, campos: Partial<AlunoAula> = {}): AlunoAula => ({
   id,
@@ -27,6 +27,14 @@ describe('lerAlunos', () => {
     ['garbage rows', { data: [null, 4, aluno(5)], qtde: 1 }, { alunos: [aluno(5)], qtde: 1 }],
   ])('reads %s', (_caso, resposta, esperado) => {
     expect(lerAlunos(resposta)).toEqual(esperado);
+  });
+
+  it('makes photo addresses absolute against the API host and drops the unsafe ones', () => {
+    const { alunos } = lerAlunos({
+      data: [aluno(1, { foto: '/fotos/a.svg' }), aluno(2, { foto: 'javascript:alert(1)' }), aluno(3, { foto: 'https://cdn.example/c.jpg' })],
+      qtde: 3,
+    });
+    expect(alunos.map((a) => a.foto)).toEqual([new URL('/fotos/a.svg', location.href).href, '', 'https://cdn.example/c.jpg']);
   });
 });
 
@@ -72,18 +80,5 @@ describe('textoDeSucesso', () => {
     ['ok', undefined],
   ])('%j gives %j', (resposta, texto) => {
     expect(textoDeSucesso(resposta)).toBe(texto);
-  });
-});
-
-describe('dataDaAula', () => {
-  it.each([
-    ['2017-05-09', '09/05/2017'],
-    ['2026-12-31', '31/12/2026'],
-    ['0987-01-02', '02/01/987'],
-    ['09/05/2017', ''],
-    ['', ''],
-    [null, ''],
-  ])('%j is shown as %j', (data, texto) => {
-    expect(dataDaAula(data)).toBe(texto);
   });
 });

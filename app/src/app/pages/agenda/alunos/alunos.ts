@@ -1,4 +1,5 @@
 import type { AlunoAula } from '@varnel/api';
+import { noServidor } from '../../../shared/endereco-servidor';
 
 /** The tick of each row, by the entry's `id`. */
 export type Marcas = Record<number, boolean>;
@@ -9,11 +10,16 @@ export interface ListaAlunos {
   qtde: number | undefined;
 }
 
-/** Reads the class student list; anything that is not one gives no rows and no count. */
+/**
+ * Reads the class student list; anything that is not one gives no rows and no count. Photos are made
+ * absolute against the API's host, which may give them as paths from its root.
+ */
 export function lerAlunos(resposta: unknown): ListaAlunos {
   const r = resposta && typeof resposta === 'object' && !Array.isArray(resposta) ? (resposta as Record<string, unknown>) : {};
   const alunos = Array.isArray(r['data'])
-    ? (r['data'] as unknown[]).filter((a): a is AlunoAula => !!a && typeof a === 'object')
+    ? (r['data'] as unknown[])
+        .filter((a): a is AlunoAula => !!a && typeof a === 'object')
+        .map((a) => ({ ...a, foto: noServidor(a.foto) }))
     : [];
   const qtde = typeof r['qtde'] === 'number' && Number.isFinite(r['qtde']) ? r['qtde'] : undefined;
   return { alunos, qtde };
@@ -49,12 +55,6 @@ export function marcasMantidas(marcas: Marcas, alunos: readonly AlunoAula[]): Ma
 export function textoDeSucesso(resposta: unknown): string | undefined {
   const texto = (resposta as { success?: { text?: unknown } } | null)?.success?.text;
   return typeof texto === 'string' ? texto : undefined;
-}
-
-/** A class day "YYYY-MM-DD" as "dd/MM/y"; anything else shows nothing. */
-export function dataDaAula(data: string | null | undefined): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(data ?? '');
-  return m ? `${m[3]}/${m[2]}/${Number(m[1])}` : '';
 }
 
 export const MENSAGEM_NENHUM_SELECIONADO = 'Nenhum aluno selecionado!';

@@ -1,11 +1,13 @@
-import { Component, inject } from '@angular/core';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { Component, computed, inject, signal } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Cronograma } from '@varnel/api';
 import { AgendaService } from '../../../services/agenda.service';
-import { abrirPagina, enderecoWeb, lerCronograma } from './cronograma';
+import { abrirPaginaExterna, enderecoWeb } from '../../../shared/pagina-externa';
+import { UltimaResposta } from '../../../shared/ultima-resposta';
+import { enderecoDoQuadro, lerCronograma } from './cronograma';
 
 @Component({
   selector: 'app-cronograma',
@@ -17,15 +19,18 @@ export class CronogramaPage {
   private readonly agendaService = inject(AgendaService);
   private readonly route = inject(ActivatedRoute);
   private readonly sanitizer = inject(DomSanitizer);
-  private pedidoAtual = 0;
+  private readonly ultimaResposta = new UltimaResposta();
 
-  loading = true;
+  readonly loading = signal(true);
   id = '';
-  cronograma: Partial<Cronograma> = {};
-  /** The embedded page, only for an http or https `link`. */
-  pagina: SafeResourceUrl | null = null;
+  readonly cronograma = signal<Partial<Cronograma>>({});
+  /** The embedded page, only for an https `link`; its address is trusted only after that check. */
+  readonly pagina = computed(() => {
+    const link = enderecoDoQuadro(this.cronograma().link);
+    return link === null ? null : this.sanitizer.bypassSecurityTrustResourceUrl(link);
+  });
   /** The outside page of the button, only for an http or https `button_link`. */
-  botao: string | null = null;
+  readonly botao = computed(() => enderecoWeb(this.cronograma().button_link));
 
   ionViewWillEnter(): void {
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
@@ -33,19 +38,15 @@ export class CronogramaPage {
   }
 
   get_cronograma(): void {
-    const pedido = ++this.pedidoAtual;
-    this.loading = true;
-    this.agendaService.cronograma(this.id).subscribe((resposta) => {
-      if (pedido !== this.pedidoAtual) return;
-      this.cronograma = lerCronograma(resposta);
-      const link = enderecoWeb(this.cronograma.link);
-      this.pagina = link === null ? null : this.sanitizer.bypassSecurityTrustResourceUrl(link);
-      this.botao = enderecoWeb(this.cronograma.button_link);
-      this.loading = false;
+    this.loading.set(true);
+    this.ultimaResposta.de(this.agendaService.cronograma(this.id)).subscribe((resposta) => {
+      this.cronograma.set(lerCronograma(resposta));
+      this.loading.set(false);
     });
   }
 
   abrir(): void {
-    if (this.botao !== null) void abrirPagina(this.botao);
+    const botao = this.botao();
+    if (botao !== null) void abrirPaginaExterna(botao);
   }
 }

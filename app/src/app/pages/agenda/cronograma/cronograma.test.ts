@@ -5,35 +5,19 @@ import { Subject } from 'rxjs';
 import { AgendaService } from '../../../services/agenda.service';
 import type { Resultado } from '../../../services/util.service';
 import { CronogramaPage } from './cronograma.page';
-import { abrirPagina, enderecoWeb, lerCronograma } from './cronograma';
+import { enderecoDoQuadro, lerCronograma } from './cronograma';
 
-describe('enderecoWeb', () => {
+describe('enderecoDoQuadro', () => {
   it.each([
-    ['https://www.youtube-nocookie.com/embed/abc?rel=0'],
-    ['http://academia.example/aulas/3'],
-    ['HTTPS://ACADEMIA.EXAMPLE/'],
-  ])('accepts %s as the server gives it', (endereco) => {
-    expect(enderecoWeb(endereco)).toBe(endereco);
-  });
-
-  it.each([
-    ['javascript:alert(1)'],
-    ['  JaVaScRiPt:alert(1)'],
-    ['java\tscript:alert(1)'],
-    ['data:text/html,<script>alert(1)</script>'],
-    ['vbscript:msgbox(1)'],
-    ['file:///etc/passwd'],
-    ['ftp://arquivos.example/x'],
-    ['//evil.example/x'],
-    ['/aulas/3'],
-    ['academia.example'],
-    [''],
-    ['   '],
-    [undefined],
-    [null],
-    [42],
-  ])('refuses %j', (endereco) => {
-    expect(enderecoWeb(endereco)).toBeNull();
+    ['https://www.youtube-nocookie.com/embed/abc?rel=0', 'https://www.youtube-nocookie.com/embed/abc?rel=0'],
+    ['HTTPS://VIDEO.EXAMPLE/', 'HTTPS://VIDEO.EXAMPLE/'],
+    ['http://academia.example/aulas/3', null],
+    ['javascript:alert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['/aulas/3', null],
+    [null, null],
+  ])('%j gives %j', (endereco, esperado) => {
+    expect(enderecoDoQuadro(endereco)).toBe(esperado);
   });
 });
 
@@ -48,15 +32,6 @@ describe('lerCronograma', () => {
 
   it.each([[[]], [null], ['texto'], [{ name: { html: '<b>' } }]])('gives an empty record for %j', (resposta) => {
     expect(lerCronograma(resposta)).toEqual({});
-  });
-});
-
-describe('abrirPagina', () => {
-  it('opens a new window that gets no hold on the app', async () => {
-    const abrir = vi.spyOn(window, 'open').mockReturnValue(null);
-    await abrirPagina('https://academia.example/');
-    expect(abrir).toHaveBeenCalledWith('https://academia.example/', '_blank', 'noopener,noreferrer');
-    abrir.mockRestore();
   });
 });
 
@@ -88,7 +63,7 @@ describe('CronogramaPage', () => {
   it('fetches the timetable of the class in the route behind placeholders', () => {
     const { page, pedidos, responder } = montar();
     expect(pedidos.map((p) => p.id)).toEqual(['7']);
-    expect(page.loading).toBe(true);
+    expect(page.loading()).toBe(true);
     responder({
       name: 'Adulto',
       descricao: 'Treino de guarda',
@@ -96,10 +71,10 @@ describe('CronogramaPage', () => {
       link: 'https://video.example/embed/1',
       button_link: 'https://academia.example/adulto',
     });
-    expect(page.loading).toBe(false);
-    expect(page.cronograma.name).toBe('Adulto');
-    expect(page.pagina).not.toBeNull();
-    expect(page.botao).toBe('https://academia.example/adulto');
+    expect(page.loading()).toBe(false);
+    expect(page.cronograma().name).toBe('Adulto');
+    expect(page.pagina()).not.toBeNull();
+    expect(page.botao()).toBe('https://academia.example/adulto');
   });
 
   it('shows no frame and no button for addresses that are not http or https', () => {
@@ -110,15 +85,22 @@ describe('CronogramaPage', () => {
       link: 'javascript:alert(document.cookie)',
       button_link: 'data:text/html,<script>alert(1)</script>',
     });
-    expect(page.pagina).toBeNull();
-    expect(page.botao).toBeNull();
+    expect(page.pagina()).toBeNull();
+    expect(page.botao()).toBeNull();
+  });
+
+  it('embeds only an https page, while the button still opens an http one', () => {
+    const { page, responder } = montar();
+    responder({ name: 'Adulto', descricao: 'x', link: 'http://video.example/1', button_link: 'http://academia.example/' });
+    expect(page.pagina()).toBeNull();
+    expect(page.botao()).toBe('http://academia.example/');
   });
 
   it('shows an empty record when the request fails', () => {
     const { page, responder } = montar();
     responder([]);
-    expect(page.loading).toBe(false);
-    expect(page.cronograma).toEqual({});
-    expect([page.pagina, page.botao]).toEqual([null, null]);
+    expect(page.loading()).toBe(false);
+    expect(page.cronograma()).toEqual({});
+    expect([page.pagina(), page.botao()]).toEqual([null, null]);
   });
 });

@@ -1,16 +1,10 @@
-import { Capacitor } from '@capacitor/core';
-import { Browser } from '@capacitor/browser';
 import type { Cronograma } from '@varnel/api';
+import { enderecoWeb } from '../../../shared/pagina-externa';
 
-/** The address as the server gives it when it is an absolute http or https address; null otherwise. */
-export function enderecoWeb(endereco: unknown): string | null {
-  if (typeof endereco !== 'string' || endereco.trim() === '') return null;
-  try {
-    const { protocol } = new URL(endereco);
-    return protocol === 'http:' || protocol === 'https:' ? endereco : null;
-  } catch {
-    return null;
-  }
+/** The embedded page's address: https only, since it runs inside the app's screen. */
+export function enderecoDoQuadro(endereco: unknown): string | null {
+  const url = enderecoWeb(endereco);
+  return url !== null && new URL(url).protocol === 'https:' ? url : null;
 }
 
 /** The timetable record with its text members only; a failed or odd answer gives an empty record. */
@@ -24,16 +18,4 @@ export function lerCronograma(resposta: unknown): Partial<Cronograma> {
     else if (typeof valor === 'number') cronograma[chave] = String(valor);
   }
   return cronograma;
-}
-
-/**
- * Opens an outside page in a new window: the in-app browser on a phone; in a plain browser a new tab
- * that gets no hold on this app's window.
- */
-export async function abrirPagina(endereco: string): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
-    await Browser.open({ url: endereco, windowName: '_blank' });
-  } else {
-    window.open(endereco, '_blank', 'noopener,noreferrer');
-  }
 }

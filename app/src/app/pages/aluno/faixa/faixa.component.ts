@@ -1,7 +1,7 @@
-import { Component, Input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import type { GraduacaoEntrada } from '@varnel/api';
 import { HtmlSeguroPipe } from '../../../shared/html-seguro.pipe';
-import { DesenhoFaixa, desenhoDaFaixa, ehFaixa } from './faixa';
+import { desenhoDaFaixa, ehFaixa } from './faixa';
 
 /** One graduation: a belt badge for arts graded by belts, otherwise the server's description. */
 @Component({
@@ -11,13 +11,8 @@ import { DesenhoFaixa, desenhoDaFaixa, ehFaixa } from './faixa';
   imports: [HtmlSeguroPipe],
 })
 export class FaixaComponent {
-  desenho: DesenhoFaixa = desenhoDaFaixa(null);
-  faixa = false;
-  fragmento: unknown = '';
-
-  @Input() set graduacao(graduacao: Partial<GraduacaoEntrada> | null | undefined) {
-    this.faixa = ehFaixa(graduacao);
-    this.desenho = desenhoDaFaixa(graduacao);
-    this.fragmento = graduacao?.graduacao ?? '';
-  }
+  readonly graduacao = input<Partial<GraduacaoEntrada> | null | undefined>(null);
+  readonly faixa = computed(() => ehFaixa(this.graduacao()));
+  readonly desenho = computed(() => desenhoDaFaixa(this.graduacao()));
+  readonly fragmento = computed<unknown>(() => this.graduacao()?.graduacao ?? '');
 }

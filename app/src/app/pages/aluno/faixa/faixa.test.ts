@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { GraduacaoEntrada, Graduacoes } from '@varnel/api';
 import { FaixasComponent } from './faixas.component';
@@ -57,15 +57,15 @@ describe('transform', () => {
 
 @Component({
   imports: [FaixasComponent],
-  template: `<app-faixas [graduacoes]="graduacoes"></app-faixas>`,
+  template: `<app-faixas [graduacoes]="graduacoes()"></app-faixas>`,
 })
 class Anfitriao {
-  graduacoes: Graduacoes | null = null;
+  readonly graduacoes = signal<Graduacoes | null>(null);
 }
 
 function desenhar(graduacoes: Graduacoes | null): HTMLElement {
   const fixture = TestBed.createComponent(Anfitriao);
-  fixture.componentInstance.graduacoes = graduacoes;
+  fixture.componentInstance.graduacoes.set(graduacoes);
   fixture.detectChanges();
   document.body.appendChild(fixture.nativeElement);
   return fixture.nativeElement as HTMLElement;
@@ -155,7 +155,7 @@ describe('belt badge', () => {
     expect(fragmento.textContent).toContain('Kyu 5');
     expect(fragmento.querySelector('script')).toBeNull();
     expect(fragmento.querySelector('img')?.hasAttribute('onerror') ?? false).toBe(false);
-    expect(fragmento.querySelector('a')?.getAttribute('href') ?? '').not.toContain('javascript:');
+    expect(fragmento.querySelector('a, img, [href], [src]')).toBeNull();
     expect(janela['invadido']).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import type { GraduacaoEntrada, Graduacoes } from '@varnel/api';
 import { FaixaComponent } from './faixa.component';
 import { transform } from './faixa';
@@ -7,7 +7,7 @@ import { transform } from './faixa';
 @Component({
   selector: 'app-faixas',
   template: `<div class="div_faixa">
-    @for (graduacao of linhas; track $index) {
+    @for (graduacao of linhas(); track $index) {
       <app-faixa [graduacao]="graduacao"></app-faixa>
     }
   </div>`,
@@ -23,9 +23,6 @@ import { transform } from './faixa';
   imports: [FaixaComponent],
 })
 export class FaixasComponent {
-  linhas: Partial<GraduacaoEntrada>[] = [];
-
-  @Input() set graduacoes(graduacoes: Graduacoes | null | undefined) {
-    this.linhas = transform<Partial<GraduacaoEntrada>>(graduacoes);
-  }
+  readonly graduacoes = input<Graduacoes | null | undefined>(null);
+  readonly linhas = computed(() => transform<Partial<GraduacaoEntrada>>(this.graduacoes()));
 }

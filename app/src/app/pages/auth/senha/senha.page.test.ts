@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AuthService } from '../../../services/auth.service';
 import { LoadingService } from '../../../services/loading.service';
-import { esvaziar } from '../../../../testing/falsos';
+import { AlertaService } from '../../../shared/alerta.service';
+import { AlertaFalso, LoadingFalso, esvaziar, traducaoFalsa } from '../../../../testing/falsos';
 import { SenhaPage, mensagemDaResposta } from './senha.page';
 
 describe('mensagemDaResposta', () => {
@@ -25,9 +25,9 @@ describe('mensagemDaResposta', () => {
 describe('SenhaPage', () => {
   let resposta: Subject<unknown>;
   let auth: { password: ReturnType<typeof vi.fn> };
-  let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let loading: LoadingFalso;
   let exibido: { resolver: () => void };
-  let alertController: { create: ReturnType<typeof vi.fn> };
+  let alerta: AlertaFalso;
 
   function abrir(): SenhaPage {
     const catalogo: Record<string, string> = { 'AUTH_PASSWORD_TITLE.title': 'Esqueci', AUTH_LOGIN_ALERT_BUTTON: 'OK' };
@@ -35,8 +35,8 @@ describe('SenhaPage', () => {
       providers: [
         { provide: AuthService, useValue: auth },
         { provide: LoadingService, useValue: loading },
-        { provide: AlertController, useValue: alertController },
-        { provide: TranslateService, useValue: { instant: (chave: string) => catalogo[chave] ?? chave } },
+        { provide: AlertaService, useValue: alerta },
+        { provide: TranslateService, useValue: traducaoFalsa(() => catalogo) },
       ],
     });
     return TestBed.runInInjectionContext(() => new SenhaPage());
@@ -45,17 +45,17 @@ describe('SenhaPage', () => {
   beforeEach(() => {
     resposta = new Subject();
     auth = { password: vi.fn(() => resposta) };
-    loading = { present: vi.fn(), dismiss: vi.fn() };
-    alertController = {
-      create: vi.fn(async () => ({
-        present: () => new Promise<void>((resolve) => (exibido = { resolver: resolve })),
-      })),
-    };
+    loading = new LoadingFalso();
+    alerta = new AlertaFalso();
+    alerta.mostrar.mockImplementation(async (a) => {
+      alerta.mostrados.push(a);
+      await new Promise<void>((resolve) => (exibido = { resolver: resolve }));
+    });
   });
 
   it('sends the typed address and shows the server text, emptying the field once the alert shows', async () => {
     const page = abrir();
-    page.formData.email = 'demo';
+    page.formData.set({ email: 'demo' });
     page.recover();
     expect(loading.present).toHaveBeenCalled();
     expect(auth.password).toHaveBeenCalledWith({ email: 'demo' });
@@ -64,28 +64,24 @@ describe('SenhaPage', () => {
     resposta.complete();
     expect(loading.dismiss).toHaveBeenCalled();
     await esvaziar();
-    expect(alertController.create).toHaveBeenCalledWith({
-      header: 'Esqueci',
-      message: 'Se a conta existir, enviaremos as instruções.',
-      buttons: ['OK'],
-    });
-    expect(page.formData.email).toBe('demo');
+    expect(alerta.mostrados).toEqual([{ header: 'Esqueci', message: 'Se a conta existir, enviaremos as instruções.', botao: 'OK' }]);
+    expect(page.formData().email).toBe('demo');
     exibido.resolver();
     await esvaziar();
-    expect(page.formData.email).toBe('');
+    expect(page.formData().email).toBe('');
   });
 
   it('on a failed request (the empty-list fallback) shows the title and button without a message', async () => {
     const page = abrir();
-    page.formData.email = 'demo';
+    page.formData.set({ email: 'demo' });
     page.recover();
     resposta.next([]);
     resposta.complete();
     await esvaziar();
-    expect(alertController.create).toHaveBeenCalledWith({ header: 'Esqueci', message: undefined, buttons: ['OK'] });
+    expect(alerta.mostrados).toEqual([{ header: 'Esqueci', message: undefined, botao: 'OK' }]);
     exibido.resolver();
     await esvaziar();
-    expect(page.formData.email).toBe('');
+    expect(page.formData().email).toBe('');
   });
 
   it('writes the support channels of the deployment into the notice', () => {

@@ -1,11 +1,12 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { AlertController, IonicModule } from '@ionic/angular';
+import { IonicModule } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { EsqueciSenhaPedido } from '@varnel/api';
 import { environment } from '../../../../environments/environment';
 import { AuthService } from '../../../services/auth.service';
 import { LoadingService } from '../../../services/loading.service';
+import { AlertaService } from '../../../shared/alerta.service';
 
 /** The text to show for an answer: its `message` as it comes, or none when the answer has no readable one. */
 export function mensagemDaResposta(resposta: unknown): string | undefined {
@@ -25,10 +26,10 @@ export function mensagemDaResposta(resposta: unknown): string | undefined {
 export class SenhaPage {
   private readonly auth = inject(AuthService);
   private readonly loading = inject(LoadingService);
-  private readonly alertController = inject(AlertController);
+  private readonly alerta = inject(AlertaService);
   private readonly translate = inject(TranslateService);
 
-  formData: EsqueciSenhaPedido = { email: '' };
+  readonly formData = signal<EsqueciSenhaPedido>({ email: '' });
   readonly messages = {
     TITLE: this.translate.instant('AUTH_PASSWORD_TITLE.title') as string,
     ALERT_BUTTON: this.translate.instant('AUTH_LOGIN_ALERT_BUTTON') as string,
@@ -38,19 +39,14 @@ export class SenhaPage {
 
   recover(): void {
     this.loading.present();
-    this.auth.password(this.formData).subscribe({
+    this.auth.password(this.formData()).subscribe({
       next: (resposta) => void this.mostrar(mensagemDaResposta(resposta)),
       complete: () => this.loading.dismiss(),
     });
   }
 
   private async mostrar(message: string | undefined): Promise<void> {
-    const alert = await this.alertController.create({
-      header: this.messages.TITLE,
-      message,
-      buttons: [this.messages.ALERT_BUTTON],
-    });
-    await alert.present();
-    this.formData.email = '';
+    await this.alerta.mostrar({ header: this.messages.TITLE, message, botao: this.messages.ALERT_BUTTON });
+    this.formData.set({ email: '' });
   }
 }

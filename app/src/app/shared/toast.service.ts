@@ -1,0 +1,23 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+
+export interface OpcoesToast {
+  /** Milliseconds; 2000 unless said. */
+  duration?: number;
+  position?: 'top' | 'middle' | 'bottom';
+}
+
+/** A short message over the screen. */
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  private readonly toastController = inject(ToastController);
+
+  async mostrar(message: string, { duration = 2000, position = 'top' }: OpcoesToast = {}): Promise<void> {
+    try {
+      const toast = await this.toastController.create({ message, duration, position });
+      await toast.present();
+    } catch (erro) {
+      console.warn('toast not shown', erro);
+    }
+  }
+}
