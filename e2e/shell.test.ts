@@ -8,8 +8,54 @@ test.describe('app shell', () => {
     await expect(page.locator('ion-tab-button.botao-central')).toHaveAttribute('tab', 'login');
     await expect(page.locator('ion-tab-button[tab="home"]')).toHaveClass(/tab-selected/);
     await expect(page.locator('app-list .swiper-slide-active img')).toHaveJSProperty('complete', true);
-    await expect(page.locator('app-list .swiper-slide-active img')).toHaveAttribute('src', 'assets/tour/android/slide-0.png');
+    await expect(page.locator('app-list .swiper-slide-active img')).toHaveAttribute('src', 'assets/tour/slide-0.webp');
     await fotografar(page, 'tour');
+  });
+
+  test('the page paints the first tour picture before the app starts, and the app takes over in place', async ({ page }) => {
+    const slides: string[] = [];
+    page.on('request', (pedido) => {
+      const m = /assets\/tour\/(slide-\d)\.webp$/.exec(pedido.url());
+      if (m) slides.push(m[1]);
+    });
+    // The app's scripts are held back, to see what the page alone paints.
+    let soltar!: () => void;
+    const scriptsSoltos = new Promise<void>((resolve) => (soltar = resolve));
+    await page.route(/\/main-[\w-]+\.js$/, async (rota) => {
+      await scriptsSoltos;
+      await rota.continue();
+    });
+    await page.goto('/tabs/home', { waitUntil: 'commit' });
+    const abertura = page.locator('#abertura img');
+    await expect(abertura).toHaveAttribute('src', 'assets/tour/slide-0.webp');
+    await expect(abertura).toHaveJSProperty('complete', true);
+    const antes = (await abertura.boundingBox())!;
+    expect(antes.width).toBe(390);
+    expect(antes.height).toBeLessThan(844);
+    soltar();
+    await expect(page.locator('#abertura')).toHaveCount(0);
+    const imagem = page.locator('app-list .swiper-slide-active img');
+    const depois = (await imagem.boundingBox())!;
+    expect(depois).toEqual(antes);
+    expect(slides).toEqual(['slide-0']);
+  });
+
+  test('elsewhere the page paints the logo, larger than the screen\'s own', async ({ page }) => {
+    await page.goto('/tabs/login');
+    await expect(page.locator('app-login ion-card-title')).toHaveText('Faça Login');
+    await expect(page.locator('#abertura')).toHaveCount(0);
+    const largura = await page.evaluate(async () => {
+      const resposta = await fetch('/tabs/login', { headers: { accept: 'text/html' } });
+      const html = await resposta.text();
+      const quadro = document.createElement('iframe');
+      quadro.style.cssText = 'position:fixed;left:0;top:0;width:390px;height:844px;border:0';
+      quadro.srcdoc = html.replace(/<script[^>]*src=[^>]*><\/script>/g, '');
+      document.body.appendChild(quadro);
+      await new Promise((pronto) => quadro.addEventListener('load', pronto));
+      return quadro.contentDocument!.querySelector('#abertura img')?.getBoundingClientRect().width ?? 0;
+    });
+    const logo = (await page.locator('app-login img.logo').boundingBox())!;
+    expect(largura).toBeGreaterThan(logo.width);
   });
 
   test('after the first screen, the other screens are fetched in the background', async ({ page }) => {
@@ -48,14 +94,15 @@ test.describe('app shell', () => {
       await page.waitForTimeout(450);
     };
     const ativo = tour.locator('.swiper-pagination-bullet-active');
+    await expect(tour.locator('.swiper-slide img')).toHaveCount(1);
     await arrastar();
     await expect(tour.locator('.swiper-pagination-bullet').nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
-    await expect(tour.locator('.swiper-slide-active img')).toHaveAttribute('src', 'assets/tour/android/slide-1.png');
+    await expect(tour.locator('.swiper-slide-active img')).toHaveAttribute('src', 'assets/tour/slide-1.webp');
     await fotografar(page, 'tour-2');
     for (let i = 0; i < 7; i++) await arrastar();
     await expect(ativo).toHaveCount(1);
     await expect(tour.locator('.swiper-pagination-bullet').nth(6)).toHaveClass(/swiper-pagination-bullet-active/);
-    await expect(tour.locator('.swiper-slide-active img')).toHaveAttribute('src', 'assets/tour/android/slide-6.png');
+    await expect(tour.locator('.swiper-slide-active img')).toHaveAttribute('src', 'assets/tour/slide-6.webp');
   });
 
   test('a guarded tab without a token shows "Não Autorizado!" over the login screen', async ({ page }) => {

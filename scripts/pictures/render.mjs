@@ -5,7 +5,7 @@
 //   node scripts/pictures/render.mjs slide-3    render the jobs whose source name contains "slide-3"
 //
 // The browser is Chromium, found through CHROME_PATH, PATH or the usual install paths.
-import { mkdirSync, statSync } from 'node:fs';
+import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -15,19 +15,46 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
 
 // Tour slides are drawn on a 1080 x 2160 board (1 : 2, the shape of the tour's area on a phone; the tour
-// crops them to fill it) and rendered at 720 x 1440: sharp on a phone, light to ship.
+// crops them to fill it) and rendered at 720 x 1440, twice the points of a phone's width, as WebP: sharp on
+// a phone and about a third of the PNG's weight.
 const SLIDE = { width: 720, height: 1440 };
+const QUALIDADE_WEBP = 0.82;
 
 const jobs = [
   { source: 'logo.svg', output: 'app/src/assets/icon/varnel.png', width: 512, height: 512, transparent: true },
   { source: 'favicon.svg', output: 'app/src/favicon.png', width: 64, height: 64, transparent: true },
   ...Array.from({ length: 7 }, (_, n) => ({
     source: `tour/slide-${n}.svg`,
-    output: `app/src/assets/tour/android/slide-${n}.png`,
+    output: `app/src/assets/tour/slide-${n}.webp`,
     ...SLIDE,
     transparent: false,
+    webp: true,
   })),
 ];
+
+/** Re-encodes a PNG as WebP through the browser's own encoder. */
+async function comoWebp(browser, png, { width, height }) {
+  const page = await browser.newPage({ viewport: { width, height } });
+  try {
+    const dados = await page.evaluate(
+      async ({ base64, width, height, qualidade }) => {
+        const imagem = new Image();
+        imagem.src = `data:image/png;base64,${base64}`;
+        await imagem.decode();
+        const tela = document.createElement('canvas');
+        tela.width = width;
+        tela.height = height;
+        tela.getContext('2d').drawImage(imagem, 0, 0);
+        return tela.toDataURL('image/webp', qualidade);
+      },
+      { base64: png.toString('base64'), width, height, qualidade: QUALIDADE_WEBP },
+    );
+    if (!dados.startsWith('data:image/webp;base64,')) throw new Error('this browser cannot encode WebP');
+    return Buffer.from(dados.slice('data:image/webp;base64,'.length), 'base64');
+  } finally {
+    await page.close();
+  }
+}
 
 const filter = process.argv[2];
 const selected = filter ? jobs.filter((job) => job.source.includes(filter)) : jobs;
@@ -65,7 +92,9 @@ try {
     if (failures.length > 0) throw new Error(`${job.source}: could not load ${failures.join(', ')}`);
     const output = join(root, job.output);
     mkdirSync(dirname(output), { recursive: true });
-    await page.screenshot({ path: output, omitBackground: job.transparent, type: 'png' });
+    const png = await page.screenshot({ omitBackground: job.transparent, type: 'png' });
+    const bytes = job.webp ? await comoWebp(browser, png, job) : png;
+    writeFileSync(output, bytes);
     await page.close();
     const kb = (statSync(output).size / 1024).toFixed(1);
     console.log(`${job.source.padEnd(18)} -> ${relative(root, output)} (${job.width}x${job.height}, ${kb} kB)`);

@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { temHash } from '../src/plugins/estaticos';
@@ -18,6 +19,9 @@ describe('the built app', () => {
     writeFileSync(join(pasta, 'chunk-AB12CD34.js'), 'export const x = 1;');
     writeFileSync(join(pasta, 'chunk-C82L_Noi.js'), 'export const y = 2;');
     writeFileSync(join(pasta, 'chunk-f8U5uNN_.js'), 'export const z = 3;');
+    writeFileSync(join(pasta, 'chunk-Bb-xsnAa.js'), SCRIPT);
+    writeFileSync(join(pasta, 'chunk-Bb-xsnAa.js.br'), brotliCompressSync(SCRIPT));
+    writeFileSync(join(pasta, 'chunk-Bb-xsnAa.js.gz'), gzipSync(SCRIPT, { level: 9 }));
     mkdirSync(join(pasta, 'assets', 'i18n'), { recursive: true });
     writeFileSync(join(pasta, 'assets', 'i18n', 'br.json'), '{"AGENDA_TITLE":"Agenda"}');
     t = await criarApp({ pastaEstaticos: pasta });
@@ -68,6 +72,22 @@ describe('the built app', () => {
     ['assets/icon/not_found.svg', false],
   ])('%s carries the build hash: %s', (nome, esperado) => {
     expect(temHash(nome)).toBe(esperado);
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('sends the pre-compressed %s copy of a build file, still cached for a year', async (encoding, abrir) => {
+    const r = await t.app.inject({ url: '/chunk-Bb-xsnAa.js', headers: { 'accept-encoding': encoding } });
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-encoding']).toBe(encoding);
+    expect(r.headers['content-type']).toMatch(/javascript/);
+    expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(r.headers.vary).toMatch(/accept-encoding/i);
+    expect(abrir(r.rawPayload).toString()).toBe(SCRIPT);
+    const cru = await t.app.inject({ url: '/chunk-Bb-xsnAa.js', headers: { 'accept-encoding': 'identity' } });
+    expect(cru.headers['content-encoding']).toBeUndefined();
+    expect(cru.body).toBe(SCRIPT);
   });
 
   it('compresses text answers for clients that accept it', async () => {

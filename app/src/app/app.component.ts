@@ -1,7 +1,13 @@
 import { Component, inject } from '@angular/core';
+import { Event, NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { filter, take } from 'rxjs';
 import { AlunoService } from './services/aluno.service';
 import { LinguaService } from './services/lingua.service';
+import { retirarAbertura } from './shared/abertura';
+
+const fimDeNavegacao = (evento: Event) =>
+  evento instanceof NavigationEnd || evento instanceof NavigationCancel || evento instanceof NavigationError;
 
 @Component({
   selector: 'app-root',
@@ -18,5 +24,8 @@ export class AppComponent {
         error: (erro: unknown) => console.warn(`language ${codigo} not applied`, erro),
       });
     });
+    inject(Router)
+      .events.pipe(filter(fimDeNavegacao), take(1))
+      .subscribe(() => void retirarAbertura());
   }
 }

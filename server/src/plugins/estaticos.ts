@@ -38,6 +38,8 @@ export default fp<OpcoesEstaticos>(
         root: pasta,
         prefix: '/',
         index: ['index.html'],
+        // The build writes ".br" and ".gz" copies beside its text files; they go to clients that take them.
+        preCompressed: true,
         cacheControl: false,
         setHeaders: (reply, caminho) => {
           reply.header('Cache-Control', cacheDe(pasta, caminho));

@@ -1,19 +1,27 @@
 import type { Route } from '@angular/router';
 import { of } from 'rxjs';
-import { ESPERA_PRELOAD_MS, PreloadAposInicio } from './preload-apos-inicio';
+import { esvaziar } from '../../testing/falsos';
+import { PreloadAposInicio } from './preload-apos-inicio';
 
 describe('PreloadAposInicio', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('fetches a screen module only after the pause, and hands on what the loader gives', () => {
+  it('fetches a screen module only once the first screen is drawn and the browser is idle', async () => {
+    let pronta!: () => void;
+    let ocioso!: () => void;
+    const primeiraTela = new Promise<void>((resolve) => (pronta = resolve));
+    const estrategia = new PreloadAposInicio();
+    estrategia.pronta = primeiraTela;
+    estrategia.ocioso = () => new Promise<void>((resolve) => (ocioso = resolve));
     const load = vi.fn(() => of('modulo'));
     const recebidos: unknown[] = [];
-    new PreloadAposInicio().preload({} as Route, load).subscribe((valor) => recebidos.push(valor));
+    estrategia.preload({} as Route, load).subscribe((valor) => recebidos.push(valor));
 
-    vi.advanceTimersByTime(ESPERA_PRELOAD_MS - 1);
+    await esvaziar();
     expect(load).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    pronta();
+    await esvaziar();
+    expect(load).not.toHaveBeenCalled();
+    ocioso();
+    await esvaziar();
     expect(load).toHaveBeenCalledTimes(1);
     expect(recebidos).toEqual(['modulo']);
   });

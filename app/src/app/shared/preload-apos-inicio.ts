@@ -1,18 +1,30 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, switchMap, timer } from 'rxjs';
+import { Observable, from, switchMap } from 'rxjs';
+import { primeiraTelaPronta } from './abertura';
 
-/** Pause between a finished navigation and the fetching of the screens not loaded yet. */
-export const ESPERA_PRELOAD_MS = 1500;
+/** How long a preload waits for an idle moment before it goes ahead anyway. */
+export const ESPERA_OCIOSO_MS = 5000;
+
+/** Settles in a moment when the browser has nothing else to do (or after `ESPERA_OCIOSO_MS`). */
+export function momentoOcioso(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: ESPERA_OCIOSO_MS });
+    else setTimeout(resolve, 200);
+  });
+}
 
 /**
- * Preloads every lazily loaded screen module, as the preload-all strategy does, a moment after the router
- * asks for it (it does so once a navigation has ended), so that fetching and evaluating the other screens
- * does not hold up the first one.
+ * Preloads every lazily loaded screen module, as the preload-all strategy does, but only once the first
+ * screen has drawn itself and then each in an idle moment of its own, so that fetching and evaluating the
+ * other screens never holds up the first one.
  */
 @Injectable({ providedIn: 'root' })
 export class PreloadAposInicio implements PreloadingStrategy {
+  pronta: Promise<void> = primeiraTelaPronta;
+  ocioso: () => Promise<void> = momentoOcioso;
+
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return timer(ESPERA_PRELOAD_MS).pipe(switchMap(() => load()));
+    return from(this.pronta.then(() => this.ocioso())).pipe(switchMap(() => load()));
   }
 }

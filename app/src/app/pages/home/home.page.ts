@@ -1,8 +1,8 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, computed, signal, viewChild } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
-import { SLIDES_DO_TOUR, opcoesDoTour } from './tour';
+import { enderecosDosSlides, opcoesDoTour } from './tour';
 
 @Component({
   selector: 'app-list',
@@ -15,10 +15,15 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
   private swiper?: Swiper;
 
-  readonly slides = SLIDES_DO_TOUR;
+  /** Whether the tour has moved: until then only the first picture is fetched. */
+  readonly movido = signal(false);
+  readonly slides = computed(() => enderecosDosSlides(this.movido()));
 
   ngAfterViewInit(): void {
     this.swiper = new Swiper(this.container().nativeElement, opcoesDoTour(this.pager().nativeElement, [Pagination]));
+    const mover = () => this.movido.set(true);
+    this.swiper.once('sliderFirstMove', mover);
+    this.swiper.once('slideChange', mover);
   }
 
   ngOnDestroy(): void {

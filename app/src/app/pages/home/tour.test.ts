@@ -1,6 +1,6 @@
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
-import { SLIDES_DO_TOUR, opcoesDoTour } from './tour';
+import { SLIDES_DO_TOUR, enderecosDosSlides, opcoesDoTour } from './tour';
 
 describe('tour', () => {
   let raiz: HTMLElement;
@@ -18,7 +18,12 @@ describe('tour', () => {
   afterEach(() => raiz.remove());
 
   it('shows the seven pictures in the order of their numbers', () => {
-    expect(SLIDES_DO_TOUR).toEqual([0, 1, 2, 3, 4, 5, 6].map((n) => `assets/tour/android/slide-${n}.png`));
+    expect(SLIDES_DO_TOUR).toEqual([0, 1, 2, 3, 4, 5, 6].map((n) => `assets/tour/slide-${n}.webp`));
+  });
+
+  it('fetches only the first picture until the tour first moves', () => {
+    expect(enderecosDosSlides(false)).toEqual([SLIDES_DO_TOUR[0], null, null, null, null, null, null]);
+    expect(enderecosDosSlides(true)).toEqual(SLIDES_DO_TOUR);
   });
 
   it('stops at the last picture instead of wrapping, with one dot per picture', () => {

@@ -1,10 +1,7 @@
 import type { SwiperOptions } from 'swiper/types';
 
-/** The tour's pictures, in the order shown. */
-export const SLIDES_DO_TOUR: readonly string[] = Array.from(
-  { length: 7 },
-  (_, n) => `assets/tour/android/slide-${n}.png`,
-);
+/** The tour's pictures, in the order shown; the first is also the picture that the page paints at start. */
+export const SLIDES_DO_TOUR: readonly string[] = Array.from({ length: 7 }, (_, n) => `assets/tour/slide-${n}.webp`);
 
 /** Swiped by hand only: no loop, no autoplay; the dots only mark the current picture. */
 export function opcoesDoTour(pager: HTMLElement, modules: SwiperOptions['modules']): SwiperOptions {
@@ -14,7 +11,11 @@ export function opcoesDoTour(pager: HTMLElement, modules: SwiperOptions['modules
     rewind: false,
     autoplay: false,
     slidesPerView: 1,
-    lazyPreloadPrevNext: 1,
     pagination: { el: pager, clickable: false },
   };
+}
+
+/** The address each slide shows: the first at once, the others once the tour has first moved. */
+export function enderecosDosSlides(movido: boolean): Array<string | null> {
+  return SLIDES_DO_TOUR.map((slide, n) => (n === 0 || movido ? slide : null));
 }
