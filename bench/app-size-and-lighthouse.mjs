@@ -1,34 +1,45 @@
 // What the first screen costs: the production build's initial JavaScript and CSS (raw and gzip), the size of
 // every lazily loaded chunk, and the Lighthouse mobile performance of the tour and the login screen served
-// by the reference server.
+// by the reference server, side by side with a blank Ionic tabs starter (its source in bench/starter, built
+// the same way and served by the same server), measured in interleaved rounds.
 //
-//   npm run build -w app && node bench/app-size-and-lighthouse.mjs [--runs=3] [--size-only] [--all]
+//   npm run build -w app && node bench/app-size-and-lighthouse.mjs [--rounds=5] [--size-only] [--all] [--build-starter]
 //
-// Settings: BENCH_PORT (default 8401) for the reference server, CHROME_PATH for the browser.
+// Settings: BENCH_PORT (default 8401; the starter is served on the next port), CHROME_PATH for the browser.
 // Sizes are in kB of 1000 bytes; gzip is node:zlib at its default level, as a server would send it, and
 // brotli at its default quality, which is what the Angular build prints as "estimated transfer size".
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { findChrome } from '../scripts/find-chrome.mjs';
+import { precomprimir } from '../scripts/precomprimir.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const browserDir = join(root, 'app', 'dist', 'app', 'browser');
+const appDir = join(root, 'app', 'dist', 'app', 'browser');
+const starterSource = join(root, 'bench', 'starter');
+const starterDir = join(starterSource, 'dist', 'browser');
 const PORT = Number(process.env.BENCH_PORT || 8401);
-const PAGES = ['/tabs/home', '/tabs/login'];
 
-// Measured on this kind of machine: the blank Ionic 8 + Angular 21 tabs starter, production build.
-const REFERENCE = { initialGzip: 179_000, score: 0.78, fcp: 3000, lcp: 3800, tbt: 252 };
+/** What each round measures, in this order: the starter's first tab, then our two first screens. */
+const TARGETS = [
+  { name: 'starter /tabs/tab1', dir: starterDir, path: '/tabs/tab1', port: PORT + 1, reference: true },
+  { name: 'app /tabs/home', dir: appDir, path: '/tabs/home', port: PORT },
+  { name: 'app /tabs/login', dir: appDir, path: '/tabs/login', port: PORT },
+];
+/** The goals of the first screens: a score at least this many times the starter's, and at least this score. */
+const GOALS = { ratio: 1.25, score: 0.85 };
 
 const args = process.argv.slice(2);
 const sizeOnly = args.includes('--size-only');
 const showAll = args.includes('--all');
-const runs = Number(args.find((arg) => arg.startsWith('--runs='))?.slice('--runs='.length) ?? 3);
+const rebuildStarter = args.includes('--build-starter');
+const roundsArg = args.find((arg) => arg.startsWith('--rounds=') || arg.startsWith('--runs='));
+const runs = Number(roundsArg?.split('=')[1] ?? 5);
 if (!Number.isInteger(runs) || runs < 1) {
-  console.error('--runs takes a whole number of at least 1.');
+  console.error('--rounds takes a whole number of at least 1.');
   process.exit(2);
 }
 if (!Number.isInteger(PORT) || PORT < 1 || PORT > 65535) {
@@ -44,7 +55,7 @@ const padLeft = (text, width) => String(text).padStart(width);
 // ---------------------------------------------------------------------------------------------------------
 // Build sizes
 
-function sizes(file) {
+function sizes(file, browserDir = appDir) {
   const bytes = readFileSync(join(browserDir, file));
   return { raw: bytes.length, gzip: gzipSync(bytes).length, brotli: brotliCompressSync(bytes).length };
 }
@@ -142,12 +153,13 @@ function chunkNames(code) {
   return names;
 }
 
-function measureBuild() {
+function measureBuild(browserDir) {
   const indexFile = join(browserDir, 'index.html');
   if (!existsSync(indexFile)) {
     console.error(`No production build at ${browserDir}: run "npm run build -w app" first.`);
     process.exit(1);
   }
+  const size = (file) => sizes(file, browserDir);
   const html = readFileSync(indexFile, 'utf8');
   const jsFiles = readdirSync(browserDir).filter((file) => file.endsWith('.js'));
   const code = new Map(jsFiles.map((file) => [file, readFileSync(join(browserDir, file), 'utf8')]));
@@ -157,16 +169,31 @@ function measureBuild() {
   const names = chunkNames(code);
   const lazy = jsFiles
     .filter((file) => !initialJs.has(file))
-    .map((file) => ({ file, ...sizes(file), ...names.get(file) }))
+    .map((file) => ({ file, ...size(file), ...names.get(file) }))
     .sort((a, b) => Number(b.isScreen) - Number(a.isScreen) || b.gzip - a.gzip);
   return {
-    html: sizes('index.html'),
-    js: sum([...initialJs].map(sizes)),
+    html: size('index.html'),
+    js: sum([...initialJs].map(size)),
     jsFiles: [...initialJs],
-    css: sum(initialCss.map(sizes)),
+    css: sum(initialCss.map(size)),
     cssFiles: initialCss,
     lazy,
   };
+}
+
+/** Builds the starter as the app is built: same builder, merged chunks, pre-compressed text files. */
+function buildStarter() {
+  console.log('\nBuilding the blank tabs starter (bench/starter)...');
+  const result = spawnSync('npx', ['--no-install', 'ng', 'build'], {
+    cwd: starterSource,
+    stdio: 'inherit',
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
+  if (result.status !== 0) {
+    console.error('The starter did not build.');
+    process.exit(1);
+  }
+  precomprimir(starterDir);
 }
 
 // Shared chunks below this gzip size are summed into one line unless --all is given.
@@ -182,20 +209,22 @@ function table(rows, align) {
   }
 }
 
-function printBuild(build) {
+function printBuild(build, starter) {
   const initial = sum([build.html, build.js, build.css]);
+  const starterInitial = sum([starter.html, starter.js, starter.css]);
   const cells = (size) => [kB(size.raw), kB(size.gzip), kB(size.brotli)];
-  console.log('\nProduction build: app/dist/app/browser');
-  const margin = kB(Math.abs(REFERENCE.initialGzip - initial.gzip));
-  const verdict = `${initial.gzip <= REFERENCE.initialGzip ? 'under' : 'over'} the reference by ${margin} gzip`;
+  console.log('\nProduction build: app/dist/app/browser, beside the blank tabs starter built the same way');
+  const verdict = (ours, theirs) =>
+    `${ours <= theirs ? 'at or under' : 'over'} the starter by ${kB(Math.abs(theirs - ours))} gzip`;
   table(
     [
       ['', 'raw', 'gzip', 'brotli', ''],
-      [`Initial JS (${build.jsFiles.length} files)`, ...cells(build.js), ''],
+      [`Initial JS (${build.jsFiles.length} files)`, ...cells(build.js), verdict(build.js.gzip, starter.js.gzip)],
       [`Initial CSS (${build.cssFiles.length} files)`, ...cells(build.css), ''],
       ['index.html', ...cells(build.html), ''],
-      ['Initial total', ...cells(initial), verdict],
-      ['Reference: blank tabs starter', '', kB(REFERENCE.initialGzip), '', ''],
+      ['Initial total', ...cells(initial), verdict(initial.gzip, starterInitial.gzip)],
+      [`Starter initial JS (${starter.jsFiles.length} files)`, ...cells(starter.js), ''],
+      ['Starter initial total', ...cells(starterInitial), ''],
     ],
     ['left', 'right', 'right', 'right', 'left'],
   );
@@ -223,18 +252,18 @@ function printBuild(build) {
 // ---------------------------------------------------------------------------------------------------------
 // Reference server
 
-let runningServer;
+const runningServers = [];
 // Set on Ctrl-C: the runs stop, and the server, the browser and the data folder are cleaned up as usual.
 let stopping = false;
 
-async function startServer(dataDir) {
+async function startServer(dataDir, browserDir, port, firstPath) {
   const serverMain = join(root, 'server', 'src', 'main.ts');
   if (!existsSync(serverMain)) throw new Error(`${serverMain} is missing.`);
   const child = spawn(process.execPath, ['--import', 'tsx', serverMain], {
     cwd: root,
     env: {
       ...process.env,
-      PORT: String(PORT),
+      PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       STATIC_DIR: browserDir,
@@ -246,8 +275,8 @@ async function startServer(dataDir) {
   child.stdout.on('data', (chunk) => (output += chunk));
   child.stderr.on('data', (chunk) => (output += chunk));
   const exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
-  runningServer = { child, exited };
-  const base = `http://127.0.0.1:${PORT}`;
+  runningServers.push({ child, exited });
+  const base = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 90_000;
   let last = 'no answer';
   while (!stopping && Date.now() < deadline) {
@@ -255,7 +284,7 @@ async function startServer(dataDir) {
     if (early) throw new Error(`the reference server stopped (${early.code ?? early.signal}):\n${output.trim()}`);
     try {
       // A browser's navigation: the server answers the app's own routes with its page.
-      const answer = await fetch(`${base}${PAGES[0]}`, {
+      const answer = await fetch(`${base}${firstPath}`, {
         headers: { accept: 'text/html' },
         signal: AbortSignal.timeout(5000),
       });
@@ -265,15 +294,16 @@ async function startServer(dataDir) {
       last = error.cause?.code ?? error.message;
     }
   }
-  await stopServer();
   if (stopping) throw new Error('interrupted');
-  throw new Error(`the reference server did not answer ${base}${PAGES[0]} within 90 s (${last}):\n${output.trim()}`);
+  throw new Error(`the reference server did not answer ${base}${firstPath} within 90 s (${last}):\n${output.trim()}`);
 }
 
-async function stopServer() {
-  const server = runningServer;
-  runningServer = undefined;
-  if (!server || server.child.exitCode !== null || server.child.signalCode !== null) return;
+async function stopServers() {
+  await Promise.all(runningServers.splice(0).map(stopServer));
+}
+
+async function stopServer(server) {
+  if (server.child.exitCode !== null || server.child.signalCode !== null) return;
   server.child.kill('SIGTERM');
   const stopped = await Promise.race([server.exited, new Promise((resolve) => setTimeout(() => resolve(null), 5000))]);
   if (!stopped) {
@@ -324,24 +354,14 @@ async function lighthouseRun(url, chromePath) {
   }
 }
 
-async function measurePage(base, path, chromePath) {
-  const results = [];
-  for (let run = 1; run <= runs && !stopping; run += 1) {
-    process.stdout.write(`  ${path}: run ${run} of ${runs}...`);
-    try {
-      const result = await lighthouseRun(`${base}${path}`, chromePath);
-      results.push(result);
-      console.log(` ${result.score.toFixed(2)}`);
-      for (const warning of result.warnings) console.log(`    warning: ${warning}`);
-    } catch (error) {
-      console.log(` failed: ${error.message}`);
-    }
-  }
-  if (results.length === 0) return { path, runs: 0 };
+function summarize(name, results, reference) {
+  if (results.length === 0) return { name, runs: 0, reference };
   return {
-    path,
+    name,
+    reference,
     runs: results.length,
     score: median(results.map((r) => r.score)),
+    scores: results.map((r) => r.score),
     fcp: median(results.map((r) => r.fcp)),
     lcp: median(results.map((r) => r.lcp)),
     tbt: median(results.map((r) => r.tbt)),
@@ -351,21 +371,55 @@ async function measurePage(base, path, chromePath) {
   };
 }
 
+/** Every target once per round, in the same order each round, so that a busy moment weighs on all alike. */
+async function measureRounds(chromePath) {
+  const results = new Map(TARGETS.map((target) => [target.name, []]));
+  for (let round = 1; round <= runs && !stopping; round += 1) {
+    for (const target of TARGETS) {
+      if (stopping) break;
+      process.stdout.write(`  round ${round} of ${runs}, ${target.name}...`);
+      try {
+        const result = await lighthouseRun(`http://127.0.0.1:${target.port}${target.path}`, chromePath);
+        results.get(target.name).push(result);
+        console.log(` ${result.score.toFixed(2)}`);
+        for (const warning of result.warnings) console.log(`    warning: ${warning}`);
+      } catch (error) {
+        console.log(` failed: ${error.message}`);
+      }
+    }
+  }
+  return TARGETS.map((target) => summarize(target.name, results.get(target.name), Boolean(target.reference)));
+}
+
 function printLighthouse(pages) {
   const version = pages.find((page) => page.version)?.version;
   const lighthouse = `Lighthouse${version ? ` ${version}` : ''}`;
-  console.log(`\n${lighthouse} mobile performance (simulated throttling), median of ${runs} run(s)`);
+  console.log(`\n${lighthouse} mobile performance (simulated throttling), median of ${runs} interleaved round(s)`);
   const ms = (value) => `${Math.round(value)} ms`;
-  const rows = [['page', 'score', 'FCP', 'LCP', 'TBT', 'runs']];
+  const reference = pages.find((page) => page.reference && page.runs > 0);
+  const rows = [['page', 'score', 'x starter', 'FCP', 'LCP', 'TBT', 'scores']];
   for (const page of pages) {
-    if (page.runs === 0) rows.push([page.path, '-', '-', '-', '-', '0']);
-    else rows.push([page.path, page.score.toFixed(2), seconds(page.fcp), seconds(page.lcp), ms(page.tbt), page.runs]);
+    if (page.runs === 0) {
+      rows.push([page.name, '-', '-', '-', '-', '-', '']);
+      continue;
+    }
+    const ratio = reference && !page.reference ? `${(page.score / reference.score).toFixed(2)}` : '';
+    const scores = page.scores.map((score) => score.toFixed(2)).join(' ');
+    rows.push([page.name, page.score.toFixed(2), ratio, seconds(page.fcp), seconds(page.lcp), ms(page.tbt), scores]);
   }
-  const { score, fcp, lcp, tbt } = REFERENCE;
-  rows.push(['reference: tabs starter', score.toFixed(2), seconds(fcp), seconds(lcp), ms(tbt), '']);
-  table(rows, ['left', 'right', 'right', 'right', 'right', 'right']);
+  table(rows, ['left', 'right', 'right', 'right', 'right', 'right', 'left']);
   for (const page of pages) {
-    if (page.lcpElement) console.log(`  LCP element of ${page.path}: ${describeElement(page.lcpElement)}`);
+    if (page.lcpElement) console.log(`  LCP element of ${page.name}: ${describeElement(page.lcpElement)}`);
+  }
+  if (reference) {
+    for (const page of pages.filter((p) => !p.reference && p.runs > 0)) {
+      const ratio = page.score / reference.score;
+      const met = ratio >= GOALS.ratio && page.score >= GOALS.score;
+      console.log(
+        `  ${page.name}: ${met ? 'meets' : 'misses'} the goal (>= ${GOALS.ratio} x the starter and >= ${GOALS.score}):` +
+          ` ${ratio.toFixed(2)} x, ${page.score.toFixed(2)}`,
+      );
+    }
   }
   // Lighthouse's own measure of this machine's speed: a busy machine scores lower and slows every metric.
   const index = median(pages.filter((page) => page.runs > 0).map((page) => page.benchmarkIndex));
@@ -381,8 +435,9 @@ function describeElement(snippet) {
 
 // ---------------------------------------------------------------------------------------------------------
 
-const build = measureBuild();
-printBuild(build);
+if (rebuildStarter || !existsSync(join(starterDir, 'index.html'))) buildStarter();
+const build = measureBuild(appDir);
+printBuild(build, measureBuild(starterDir));
 
 if (!sizeOnly) {
   const chromePath = findChrome();
@@ -390,7 +445,7 @@ if (!sizeOnly) {
     console.error('\nNo Chromium found for Lighthouse: set CHROME_PATH or install chromium.');
     process.exit(1);
   }
-  const dataDir = mkdtempSync(join(tmpdir(), 'varnel-app-bench-'));
+  const dataDirs = [];
   const interrupted = () => {
     stopping = true;
     activeChrome?.kill();
@@ -399,20 +454,23 @@ if (!sizeOnly) {
   process.once('SIGTERM', interrupted);
   let failed = false;
   try {
-    console.log(`\nStarting the reference server on port ${PORT}...`);
-    const base = await startServer(dataDir);
-    const pages = [];
-    for (const path of PAGES) {
-      if (!stopping) pages.push(await measurePage(base, path, chromePath));
+    const served = new Map();
+    for (const target of TARGETS) {
+      if (served.has(target.port)) continue;
+      const dataDir = mkdtempSync(join(tmpdir(), 'varnel-app-bench-'));
+      dataDirs.push(dataDir);
+      console.log(`\nServing ${target.dir} on port ${target.port}...`);
+      served.set(target.port, await startServer(dataDir, target.dir, target.port, target.path));
     }
+    const pages = await measureRounds(chromePath);
     if (!stopping) printLighthouse(pages);
     failed = pages.some((page) => page.runs === 0);
   } catch (error) {
     console.error(`\nLighthouse part skipped: ${error.message}`);
     failed = true;
   } finally {
-    await stopServer();
-    rmSync(dataDir, { recursive: true, force: true });
+    await stopServers();
+    for (const dataDir of dataDirs) rmSync(dataDir, { recursive: true, force: true });
   }
   // Lighthouse may keep timers of an aborted run alive; everything of ours is already gone.
   if (stopping) process.exit(130);
