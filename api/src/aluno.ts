@@ -119,8 +119,8 @@ export type CepResposta = Static<typeof CepResposta>;
 /** Query of the history: graduations only ("faixa") or everything ("aulas"). */
 export const HistoricoConsulta = Type.Object({
   tipo: Type.Union([Type.Literal('faixa'), Type.Literal('aulas')]),
-  arte_marcial: Type.Integer({ minimum: 1 }),
-  page: Type.Integer({ minimum: 1 }),
+  arte_marcial: Type.Integer({ minimum: 1, maximum: 2_147_483_647 }),
+  page: Type.Integer({ minimum: 1, maximum: 1_000_000 }),
 });
 export type HistoricoConsulta = Static<typeof HistoricoConsulta>;
 
@@ -163,3 +163,7 @@ export const GraduarPedido = Type.Object({
   cor_grau: Texto,
 });
 export type GraduarPedido = Static<typeof GraduarPedido>;
+
+/** The answer of a photo upload: the text for the instructor and the new picture's address. */
+export const FotoResposta = Type.Object({ message: Type.String(), foto: Type.String() });
+export type FotoResposta = Static<typeof FotoResposta>;

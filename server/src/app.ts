@@ -15,9 +15,11 @@ import pluginEstaticos from './plugins/estaticos';
 import pluginSegundoPlano from './plugins/segundo-plano';
 import pluginSeguranca from './plugins/seguranca';
 import rotasAgenda from './routes/agenda';
+import rotasAlunos from './routes/alunos';
 import rotasAuth from './routes/auth';
 import rotasFotos from './routes/fotos';
 import rotasStatus from './routes/status';
+import rotasUpload from './routes/upload';
 
 export const PREFIXO_API = '/new/api/professor';
 
@@ -47,6 +49,8 @@ export interface OpcoesApp {
   bloqueioLogin?: { falhas: number; minutos: number };
   /** Largest request body in bytes. */
   limiteCorpo?: number;
+  /** Largest photo upload in bytes. */
+  limiteFoto?: number;
   /** The server's public address (PUBLIC_URL); picture addresses are built on it, else left relative. */
   urlPublica?: string | null;
   /** Time limits of a connection, in milliseconds. */
@@ -130,6 +134,8 @@ export const app = fp<OpcoesApp>(async (fastify, opcoes) => {
         bloqueio: opcoes.bloqueioLogin ?? { falhas: 5, minutos: 15 },
       });
       await api.register(rotasAgenda, { prefix: '/agenda' });
+      await api.register(rotasAlunos);
+      await api.register(rotasUpload, { pasta: pastaFotos, limite: opcoes.limiteFoto ?? 5 * 1024 * 1024 });
     },
     { prefix: PREFIXO_API },
   );

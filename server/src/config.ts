@@ -18,6 +18,8 @@ export interface Configuracao {
   segundosToken: number;
   /** The server's public address, on which picture addresses are built; null leaves them relative. */
   urlPublica: string | null;
+  /** Largest photo upload, in bytes. */
+  limiteFoto: number;
   limiteLoginPorMinuto: number;
   falhasAteBloqueio: number;
   minutosBloqueio: number;
@@ -56,6 +58,7 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
     segredoJwtAmbiente: segredo || undefined,
     nivelLog: texto(env, 'LOG_LEVEL', 'info'),
     segundosToken: inteiro(env, 'TOKEN_SECONDS', 12 * 3600, 1, 30 * 24 * 3600),
+    limiteFoto: inteiro(env, 'PHOTO_MAX_BYTES', 5 * 1024 * 1024, 1024, 100 * 1024 * 1024),
     urlPublica: env.PUBLIC_URL?.trim() ? lerUrlPublica(env.PUBLIC_URL.trim()) : null,
     limiteLoginPorMinuto: inteiro(env, 'LOGIN_RATE_LIMIT', 20, 1, 100_000),
     falhasAteBloqueio: inteiro(env, 'LOGIN_MAX_FAILURES', 5, 1, 1000),

@@ -16,6 +16,7 @@ const servidor = buildApp({
   semear: true,
   pastaEstaticos: config.pastaEstaticos,
   urlPublica: config.urlPublica,
+  limiteFoto: config.limiteFoto,
   horasToken: config.segundosToken / 3600,
   limiteLogin: { max: config.limiteLoginPorMinuto, janela: '1 minute' },
   bloqueioLogin: { falhas: config.falhasAteBloqueio, minutos: config.minutosBloqueio },

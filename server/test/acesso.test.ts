@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { IdCaminho } from '@varnel/api';
 import { ROTAS_PUBLICAS } from '../src/app';
 import pluginAcesso from '../src/plugins/acesso';
-import { API, DIA_HOJE, HOJE, OUTRO, comToken, criarApp, tokenDe, type AppDeTeste } from './ajuda';
+import { API, DIA_HOJE, HOJE, IMAGENS, OUTRO, comToken, criarApp, formularioComArquivo, tokenDe, type AppDeTeste } from './ajuda';
 
 let t: AppDeTeste;
 let demo: Record<string, string>;
@@ -79,6 +79,7 @@ interface Alheios {
   aula: number;
   agendamento: number;
   estadoDoAgendamento: number;
+  aluno: number;
 }
 
 async function alheios(): Promise<Alheios> {
@@ -91,7 +92,29 @@ async function alheios(): Promise<Alheios> {
     .where('b.data', '=', HOJE)
     .where('b.status', '=', 0)
     .executeTakeFirstOrThrow();
-  return { aula: b.aula, agendamento: b.agendamento, estadoDoAgendamento: b.status };
+  const aluno = await t.app.db
+    .selectFrom('alunos as al')
+    .innerJoin('professores as p', 'p.academia_id', 'al.academia_id')
+    .select('al.id')
+    .where('p.usuario', '=', OUTRO.usuario)
+    .executeTakeFirstOrThrow();
+  return { aula: b.aula, agendamento: b.agendamento, estadoDoAgendamento: b.status, aluno: aluno.id };
+}
+
+/** What of the other academy's students the demo instructor could change: photos, graduations, attendances. */
+async function estadoDosAlheios(x: Alheios) {
+  const aluno = await t.app.db.selectFrom('alunos').select(['foto', 'nome']).where('id', '=', x.aluno).executeTakeFirstOrThrow();
+  const contar = async (tabela: 'graduacoes_aluno' | 'agendamentos' | 'presencas_avulsas') =>
+    Number(
+      (
+        await t.app.db
+          .selectFrom(tabela)
+          .select((eb) => eb.fn.countAll().as('n'))
+          .where('aluno_id', '=', x.aluno)
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
+  return { aluno, graduacoes: await contar('graduacoes_aluno'), agendamentos: await contar('agendamentos'), avulsas: await contar('presencas_avulsas') };
 }
 
 const naoEncontrado = (r: LightMyRequestResponse) => {
@@ -127,6 +150,46 @@ const ENTRE_ACADEMIAS: Record<string, { pedido(x: Alheios): InjectOptions; confe
     pedido: (x) => ({ url: caminhoDe('/agenda/:id/cronograma', { id: String(x.aula) }) }),
     confere: naoEncontrado,
   },
+  'POST /alunos': {
+    pedido: () => ({ method: 'POST', url: caminhoDe('/alunos'), payload: {} }),
+    confere: (r, x) => {
+      expect(r.statusCode).toBe(200);
+      expect(r.json().data.map((a: { id_aluno: number }) => a.id_aluno)).not.toContain(x.aluno);
+    },
+  },
+  'GET /aluno/:id/perfil': {
+    pedido: (x) => ({ url: caminhoDe('/aluno/:id/perfil', { id: String(x.aluno) }) }),
+    confere: naoEncontrado,
+  },
+  'POST /aluno/presenca_avulso': {
+    pedido: (x) => ({ method: 'POST', url: caminhoDe('/aluno/presenca_avulso'), payload: { aluno: x.aluno } }),
+    confere: naoEncontrado,
+  },
+  'POST /aluno/presenca_agenda': {
+    pedido: (x) => ({ method: 'POST', url: caminhoDe('/aluno/presenca_agenda'), payload: { agenda: x.aula, aluno: x.aluno, data: HOJE } }),
+    confere: naoEncontrado,
+  },
+  'GET /aluno/:id/historico': {
+    pedido: (x) => ({ url: `${caminhoDe('/aluno/:id/historico', { id: String(x.aluno) })}?tipo=aulas&arte_marcial=1&page=1` }),
+    confere: naoEncontrado,
+  },
+  'GET /aluno/:id/campos': {
+    // Arts are the platform's, shared by every academy: the list is the same for all.
+    pedido: () => ({ url: caminhoDe('/aluno/:id/campos', { id: '2' }) }),
+    confere: (r) => expect(r.statusCode).toBe(200),
+  },
+  'POST /aluno/graduar': {
+    pedido: (x) => ({
+      method: 'POST',
+      url: caminhoDe('/aluno/graduar'),
+      payload: { id_aluno: x.aluno, id_arte_marcial: 1, faixa: 'preta', grau: '4', linha_faixa: 'l_faixa', cor_grau: 'g_branco' },
+    }),
+    confere: naoEncontrado,
+  },
+  'POST /upload': {
+    pedido: (x) => ({ method: 'POST', url: `${caminhoDe('/upload')}?aluno=${x.aluno}`, ...formularioComArquivo(IMAGENS.jpg) }),
+    confere: naoEncontrado,
+  },
 };
 
 describe('academies stay apart', () => {
@@ -136,9 +199,12 @@ describe('academies stay apart', () => {
 
   it.each(Object.entries(ENTRE_ACADEMIAS))("%s neither shows nor changes another academy's records", async (_nome, caso) => {
     const x = await alheios();
-    caso.confere(await t.app.inject({ ...caso.pedido(x), headers: demo }), x);
+    const antes = await estadoDosAlheios(x);
+    const pedido = caso.pedido(x);
+    caso.confere(await t.app.inject({ ...pedido, headers: { ...pedido.headers, ...demo } }), x);
     const depois = await t.app.db.selectFrom('agendamentos').select('status').where('id', '=', x.agendamento).executeTakeFirst();
     expect(depois).toEqual({ status: x.estadoDoAgendamento });
+    expect(await estadoDosAlheios(x)).toEqual(antes);
   });
 });
 
@@ -154,7 +220,14 @@ describe('ids in paths', () => {
 
   it('every route that takes an id takes the canonical form', () => {
     expect(comId().map(({ rota, parametro }) => `${nomeDa(rota)} ${parametro}`)).toEqual(
-      expect.arrayContaining(['GET /agenda/alunos/:id/:data id', 'DELETE /agenda/:id/delete id', 'GET /agenda/:id/cronograma id']),
+      expect.arrayContaining([
+        'GET /agenda/alunos/:id/:data id',
+        'DELETE /agenda/:id/delete id',
+        'GET /agenda/:id/cronograma id',
+        'GET /aluno/:id/perfil id',
+        'GET /aluno/:id/historico id',
+        'GET /aluno/:id/campos id',
+      ]),
     );
     for (const bom of ['1', '17', '2147483647', '9999999999']) expect(padrao.test(bom)).toBe(true);
   });
@@ -166,7 +239,7 @@ describe('ids in paths', () => {
       for (const { rota, parametro } of comId()) {
         const r = await t.app.inject({
           method: rota.metodo as InjectOptions['method'],
-          url: caminhoDe(rota.caminho, { [parametro]: ruim }),
+          url: caminhoDe(rota.caminho, { [parametro]: ruim }) + (rota.caminho.endsWith('historico') ? '?tipo=faixa&arte_marcial=1&page=1' : ''),
           headers: demo,
           ...(rota.metodo === 'GET' || rota.metodo === 'DELETE' ? {} : { payload: {} }),
         });
@@ -177,4 +250,13 @@ describe('ids in paths', () => {
       expect(depois).toEqual(antes);
     },
   );
+});
+
+describe('ids in queries', () => {
+  it.each(['2e9', '3.99', '0x10', '+1', '01', '0', '-1', 'true', 'x'])('the photo upload refuses the student id %s with 400', async (ruim) => {
+    const { payload, headers } = formularioComArquivo(IMAGENS.jpg);
+    const r = await t.app.inject({ method: 'POST', url: `${API}upload?aluno=${encodeURIComponent(ruim)}`, payload, headers: { ...headers, ...demo } });
+    expect(r.statusCode).toBe(400);
+    expect(r.json()).toEqual({ error: expect.any(String) });
+  });
 });

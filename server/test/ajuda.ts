@@ -103,3 +103,24 @@ export async function tokenDe(app: FastifyInstance, usuario: string = DEMO.usuar
 }
 
 export const comToken = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/** A small picture of each accepted kind, as its first bytes tell it. */
+export const IMAGENS = {
+  jpg: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF\0'), Buffer.alloc(64, 1), Buffer.from([0xff, 0xd9])]),
+  png: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 2)]),
+  webp: Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x40, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(64, 3)]),
+};
+
+/** A multipart form body with one file part, as a phone's upload sends it. */
+export function formularioComArquivo(
+  bytes: Buffer,
+  { campo = 'file', nome = 'file.jpg', tipo = 'image/jpeg' }: { campo?: string; nome?: string; tipo?: string } = {},
+): { payload: Buffer; headers: Record<string, string> } {
+  const limite = `----varnel${randomBytes(8).toString('hex')}`;
+  const payload = Buffer.concat([
+    Buffer.from(`--${limite}\r\nContent-Disposition: form-data; name="${campo}"; filename="${nome}"\r\nContent-Type: ${tipo}\r\n\r\n`),
+    bytes,
+    Buffer.from(`\r\n--${limite}--\r\n`),
+  ]);
+  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${limite}` } };
+}

@@ -18,7 +18,17 @@ export function aulaDaAcademia(db: Db, academiaId: number, aulaId: number) {
   return db
     .selectFrom('aulas as a')
     .leftJoin('professores as p', 'p.id', 'a.professor_id')
-    .select(['a.id', 'a.nome', 'a.descricao', 'a.link', 'a.button_link', 'p.nome as professor_nome', 'p.sobrenome as professor_sobrenome'])
+    .select([
+      'a.id',
+      'a.nome',
+      'a.descricao',
+      'a.link',
+      'a.button_link',
+      'a.dia_semana',
+      'a.arte_marcial_id',
+      'p.nome as professor_nome',
+      'p.sobrenome as professor_sobrenome',
+    ])
     .where('a.id', '=', aulaId)
     .where('a.academia_id', '=', academiaId)
     .executeTakeFirst();
@@ -35,8 +45,9 @@ export function agendamentosDaAula(db: Db, academiaId: number, aulaId: number, d
     .where('a.academia_id', '=', academiaId)
     .where('al.academia_id', '=', academiaId)
     .where('b.data', '=', data)
-    .orderBy('al.nome')
-    .orderBy('al.sobrenome')
+    // By name as people read it: "Mônica" before "Murilo".
+    .orderBy(sql`sem_acentos(al.nome)`)
+    .orderBy(sql`sem_acentos(al.sobrenome)`)
     .orderBy('b.id')
     .execute();
 }

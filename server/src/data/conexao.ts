@@ -1,6 +1,7 @@
 import { closeSync, openSync } from 'node:fs';
 import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect, type SqliteDatabase } from 'kysely';
+import { semAcentos } from '../lib/texto';
 import type { Banco, Db } from './tipos';
 
 /**
@@ -45,6 +46,9 @@ export function abrirBanco(arquivo: string | Buffer): Db {
   }
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  sqlite.function('sem_acentos', { deterministic: true }, (texto: unknown) =>
+    typeof texto === 'string' ? semAcentos(texto) : texto,
+  );
   const db = new Kysely<Banco>({ dialect: new SqliteDialect({ database: comComandosGuardados(sqlite) }) });
   conexoes.set(db, sqlite);
   return db;

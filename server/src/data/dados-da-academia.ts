@@ -1,6 +1,17 @@
 import { agendamentosDaAula, aulaDaAcademia, aulasDoDia, confirmarAgendamentos, removerAgendamento } from './agenda';
+import {
+  agendarAluno,
+  alunoDaAcademia,
+  artesDoAluno,
+  buscarAlunos,
+  historicoDoAluno,
+  registrarGraduacao,
+  registrarPresencaAvulsa,
+  trocarFotoAluno,
+} from './alunos';
 import { graduacoesAtuais } from './graduacoes';
 import { contarPresencas } from './presencas';
+import { trocarFotoProfessor } from './professores';
 import type { Db } from './tipos';
 
 /**
@@ -16,6 +27,15 @@ const FUNCOES = {
   removerAgendamento,
   graduacoesAtuais,
   contarPresencas,
+  alunoDaAcademia,
+  buscarAlunos,
+  artesDoAluno,
+  registrarPresencaAvulsa,
+  agendarAluno,
+  historicoDoAluno,
+  registrarGraduacao,
+  trocarFotoAluno,
+  trocarFotoProfessor,
 };
 
 type Vinculada<F> = F extends (db: Db, academiaId: number, ...resto: infer A) => infer R ? (...resto: A) => R : never;

@@ -5,7 +5,7 @@ import type { Db } from './tipos';
 export interface GraduacaoAtual {
   alunoId: number;
   entrada: GraduacaoEntrada;
-  /** Confirmed attendances in classes of the art after the day of this graduation. */
+  /** Confirmed attendances in classes of the art, and one-off ones in it, after the day of this graduation. */
   presencasDesde: number;
   presencasParaGraduar: number;
 }
@@ -60,6 +60,12 @@ export async function graduacoesAtuais(db: Db, academiaId: number, alunoIds: rea
         .whereRef('au.arte_marcial_id', '=', 'g.arte_marcial_id')
         .select((e) => e.fn.countAll<number>().as('n'))
         .as('presencas_desde'),
+      selectFrom('presencas_avulsas as pa')
+        .whereRef('pa.aluno_id', '=', 'g.aluno_id')
+        .whereRef('pa.arte_marcial_id', '=', 'g.arte_marcial_id')
+        .whereRef('pa.data', '>', 'g.data')
+        .select((e) => e.fn.countAll<number>().as('n'))
+        .as('avulsas_desde'),
     ])
     .orderBy('g.aluno_id')
     .orderBy('g.arte_marcial_id')
@@ -67,7 +73,7 @@ export async function graduacoesAtuais(db: Db, academiaId: number, alunoIds: rea
 
   return linhas.map((l) => ({
     alunoId: l.aluno_id,
-    presencasDesde: Number(l.presencas_desde ?? 0),
+    presencasDesde: Number(l.presencas_desde ?? 0) + Number(l.avulsas_desde ?? 0),
     presencasParaGraduar: l.presencas_para_graduar,
     entrada: {
       id_arte_marcial: l.arte_marcial_id,

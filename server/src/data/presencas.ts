@@ -1,8 +1,8 @@
 import type { Db } from './tipos';
 
 /**
- * Confirmed attendances of each of the academy's students among `alunoIds`, in every class and art;
- * students without any count 0.
+ * Attendances of each of the academy's students among `alunoIds`: confirmed ones in every class and art,
+ * and one-off ones; students without any count 0.
  */
 export async function contarPresencas(db: Db, academiaId: number, alunoIds: readonly number[]): Promise<Map<number, number>> {
   const contagem = new Map<number, number>(alunoIds.map((id) => [id, 0]));
@@ -17,5 +17,14 @@ export async function contarPresencas(db: Db, academiaId: number, alunoIds: read
     .select((eb) => ['b.aluno_id', eb.fn.countAll<number>().as('n')])
     .execute();
   for (const l of linhas) contagem.set(l.aluno_id, Number(l.n));
+  const avulsas = await db
+    .selectFrom('presencas_avulsas as pa')
+    .innerJoin('alunos as al', 'al.id', 'pa.aluno_id')
+    .where('al.academia_id', '=', academiaId)
+    .where('pa.aluno_id', 'in', alunoIds)
+    .groupBy('pa.aluno_id')
+    .select((eb) => ['pa.aluno_id', eb.fn.countAll<number>().as('n')])
+    .execute();
+  for (const l of avulsas) contagem.set(l.aluno_id, (contagem.get(l.aluno_id) ?? 0) + Number(l.n));
   return contagem;
 }

@@ -18,3 +18,21 @@ export function buscarProfessorAtivo(db: Db, id: number) {
     .where('deleted_at', 'is', null)
     .executeTakeFirst();
 }
+
+/** Points an instructor of the academy at a new picture file; answers the file it replaced, undefined when none such. */
+export async function trocarFotoProfessor(
+  db: Db,
+  academiaId: number,
+  professorId: number,
+  arquivo: string,
+): Promise<string | null | undefined> {
+  const professor = await db
+    .selectFrom('professores')
+    .select('foto')
+    .where('id', '=', professorId)
+    .where('academia_id', '=', academiaId)
+    .executeTakeFirst();
+  if (!professor) return undefined;
+  await db.updateTable('professores').set({ foto: arquivo }).where('id', '=', professorId).where('academia_id', '=', academiaId).execute();
+  return professor.foto;
+}

@@ -119,6 +119,16 @@ export interface AgendamentosTabela {
   confirmado_em: string | null;
 }
 
+/** An attendance given outside a class, counted in one of the student's arts. */
+export interface PresencasAvulsasTabela {
+  id: Generated<number>;
+  aluno_id: number;
+  arte_marcial_id: number;
+  data: string;
+  professor_id: number | null;
+  criado_em: Criado;
+}
+
 export interface RedefinicoesSenhaTabela {
   id: Generated<number>;
   professor_id: number;
@@ -145,6 +155,7 @@ export interface Banco {
   graduacoes_aluno: GraduacoesAlunoTabela;
   aulas: AulasTabela;
   agendamentos: AgendamentosTabela;
+  presencas_avulsas: PresencasAvulsasTabela;
   redefinicoes_senha: RedefinicoesSenhaTabela;
   bloqueios_login: BloqueiosLoginTabela;
 }

@@ -10,11 +10,18 @@ const TEXTOS: Record<string, string> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: 'O corpo da requisição está vazio.',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'O tamanho informado do corpo da requisição não confere.',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Tipo de conteúdo não suportado; envie JSON.',
+  FST_REQ_FILE_TOO_LARGE: 'A foto é grande demais.',
+  FST_FILES_LIMIT: 'Envie uma foto só.',
+  FST_PARTS_LIMIT: 'O formulário tem partes demais.',
+  FST_FIELDS_LIMIT: 'O formulário tem campos demais.',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'Envie a foto como formulário multipart.',
+  FST_PROTO_VIOLATION: 'Formulário inválido.',
 };
 
 const STATUS: Record<string, number> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 400,
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 415,
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 415,
 };
 
 /** Refusals that Node gives before a request reaches the server, by Node's error code. */

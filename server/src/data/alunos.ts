@@ -1,0 +1,186 @@
+import { sql } from 'kysely';
+import { padraoContem, semAcentos } from '../lib/texto';
+import type { Db } from './tipos';
+
+/** A student of the academy with what their records show; undefined for a student of another academy. */
+export function alunoDaAcademia(db: Db, academiaId: number, alunoId: number) {
+  return db
+    .selectFrom('alunos')
+    .selectAll()
+    .where('id', '=', alunoId)
+    .where('academia_id', '=', academiaId)
+    .executeTakeFirst();
+}
+
+/**
+ * The academy's students whose name or surname holds `texto`, without regard to accents or case, by
+ * name as people read it; every student when there is no text.
+ */
+export function buscarAlunos(db: Db, academiaId: number, texto?: string) {
+  let consulta = db
+    .selectFrom('alunos')
+    .select(['id', 'nome', 'sobrenome', 'foto'])
+    .where('academia_id', '=', academiaId);
+  const procurado = texto?.trim() ?? '';
+  if (procurado !== '') {
+    consulta = consulta.where(
+      sql<boolean>`sem_acentos(nome || ' ' || sobrenome) LIKE ${padraoContem(semAcentos(procurado))} ESCAPE '\\'`,
+    );
+  }
+  return consulta.orderBy(sql`sem_acentos(nome)`).orderBy(sql`sem_acentos(sobrenome)`).orderBy('id').execute();
+}
+
+/** The arts in which a student of the academy holds a graduation, in the order of their ids. */
+export function artesDoAluno(db: Db, academiaId: number, alunoId: number) {
+  return db
+    .selectFrom('graduacoes_aluno as g')
+    .innerJoin('alunos as al', 'al.id', 'g.aluno_id')
+    .innerJoin('artes_marciais as am', 'am.id', 'g.arte_marcial_id')
+    .select(['am.id', 'am.nome', 'am.tabela'])
+    .distinct()
+    .where('al.academia_id', '=', academiaId)
+    .where('g.aluno_id', '=', alunoId)
+    .orderBy('am.id')
+    .execute();
+}
+
+/** Records an attendance outside a class in `arteId`; false when the student is not the academy's. */
+export async function registrarPresencaAvulsa(
+  db: Db,
+  academiaId: number,
+  registro: { alunoId: number; arteId: number; data: string; professorId: number },
+): Promise<boolean> {
+  if (!(await alunoDaAcademia(db, academiaId, registro.alunoId))) return false;
+  await db
+    .insertInto('presencas_avulsas')
+    .values({ aluno_id: registro.alunoId, arte_marcial_id: registro.arteId, data: registro.data, professor_id: registro.professorId })
+    .execute();
+  return true;
+}
+
+/**
+ * Books a student of the academy on one of its classes on `data`: 'agendado', or 'ja_agendado' when the
+ * booking is there already (nothing changes); null when class or student is not the academy's.
+ */
+export async function agendarAluno(
+  db: Db,
+  academiaId: number,
+  reserva: { aulaId: number; alunoId: number; data: string },
+): Promise<'agendado' | 'ja_agendado' | null> {
+  const aula = await db
+    .selectFrom('aulas')
+    .select('id')
+    .where('id', '=', reserva.aulaId)
+    .where('academia_id', '=', academiaId)
+    .executeTakeFirst();
+  if (!aula || !(await alunoDaAcademia(db, academiaId, reserva.alunoId))) return null;
+  const r = await db
+    .insertInto('agendamentos')
+    .values({ aula_id: reserva.aulaId, aluno_id: reserva.alunoId, data: reserva.data })
+    .onConflict((oc) => oc.columns(['aula_id', 'data', 'aluno_id']).doNothing())
+    .executeTakeFirst();
+  return Number(r.numInsertedOrUpdatedRows ?? 0n) > 0 ? 'agendado' : 'ja_agendado';
+}
+
+/** One line of a student's history: a graduation, or an attendance (`presenca` 1). */
+export interface LinhaHistorico {
+  faixa: string;
+  grau: number;
+  cor_grau: string;
+  linha: string;
+  data: string;
+  observacoes: string | null;
+  graduacao_nome: string | null;
+  graduacao_faixa: string | null;
+  tabela: number;
+  presenca: number;
+}
+
+/**
+ * One page of the history of a student of the academy in one art, newest first: the graduations only,
+ * or ('aulas') with the confirmed attendances of the art's classes and the one-off ones between them.
+ */
+export async function historicoDoAluno(
+  db: Db,
+  academiaId: number,
+  consulta: { alunoId: number; arteId: number; tipo: 'faixa' | 'aulas'; pagina: number; tamanho: number },
+): Promise<{ linhas: LinhaHistorico[]; total: number } | null> {
+  if (!(await alunoDaAcademia(db, academiaId, consulta.alunoId))) return null;
+  const { alunoId, arteId } = consulta;
+  const graduacoes = sql`
+    SELECT g.faixa, g.grau, g.cor_grau, g.linha, g.data, g.observacoes, ga.nome AS graduacao_nome,
+      ga.faixa AS graduacao_faixa, am.tabela, 0 AS presenca, g.id AS ordem
+    FROM graduacoes_aluno g
+    JOIN artes_marciais am ON am.id = g.arte_marcial_id
+    LEFT JOIN graduacoes_arte ga ON ga.id = g.graduacao_arte_id
+    WHERE g.aluno_id = ${alunoId} AND g.arte_marcial_id = ${arteId}`;
+  const presencas = sql`
+    UNION ALL
+    SELECT '', 0, '', '', b.data, NULL, NULL, NULL, am.tabela, 1, b.id
+    FROM agendamentos b
+    JOIN aulas au ON au.id = b.aula_id
+    JOIN artes_marciais am ON am.id = au.arte_marcial_id
+    WHERE b.aluno_id = ${alunoId} AND b.status = 1 AND au.arte_marcial_id = ${arteId}
+    UNION ALL
+    SELECT '', 0, '', '', pa.data, NULL, NULL, NULL, am.tabela, 1, -pa.id
+    FROM presencas_avulsas pa
+    JOIN artes_marciais am ON am.id = pa.arte_marcial_id
+    WHERE pa.aluno_id = ${alunoId} AND pa.arte_marcial_id = ${arteId}`;
+  const tudo = consulta.tipo === 'aulas' ? sql`${graduacoes} ${presencas}` : graduacoes;
+  const { rows: contagem } = await sql<{ n: number }>`SELECT count(*) AS n FROM (${tudo})`.execute(db);
+  const { rows } = await sql<LinhaHistorico>`
+    SELECT * FROM (${tudo})
+    ORDER BY data DESC, presenca ASC, ordem DESC
+    LIMIT ${consulta.tamanho} OFFSET ${(consulta.pagina - 1) * consulta.tamanho}`.execute(db);
+  return { linhas: rows, total: Number(contagem[0]?.n ?? 0) };
+}
+
+/** Records a graduation of a student of the academy; false when the student is not the academy's. */
+export async function registrarGraduacao(
+  db: Db,
+  academiaId: number,
+  graduacao: {
+    alunoId: number;
+    arteId: number;
+    faixa: string;
+    grau: number;
+    corGrau: string;
+    linha: string;
+    graduacaoArteId: number | null;
+    data: string;
+    professorId: number;
+  },
+): Promise<boolean> {
+  if (!(await alunoDaAcademia(db, academiaId, graduacao.alunoId))) return false;
+  await db
+    .insertInto('graduacoes_aluno')
+    .values({
+      aluno_id: graduacao.alunoId,
+      arte_marcial_id: graduacao.arteId,
+      faixa: graduacao.faixa,
+      grau: graduacao.grau,
+      cor_grau: graduacao.corGrau,
+      linha: graduacao.linha,
+      graduacao_arte_id: graduacao.graduacaoArteId,
+      data: graduacao.data,
+      professor_id: graduacao.professorId,
+    })
+    .execute();
+  return true;
+}
+
+/**
+ * Points a student of the academy at a new picture file; answers the file it replaced (null when there
+ * was none), or undefined when the student is not the academy's.
+ */
+export async function trocarFotoAluno(
+  db: Db,
+  academiaId: number,
+  alunoId: number,
+  arquivo: string,
+): Promise<string | null | undefined> {
+  const aluno = await alunoDaAcademia(db, academiaId, alunoId);
+  if (!aluno) return undefined;
+  await db.updateTable('alunos').set({ foto: arquivo }).where('id', '=', alunoId).where('academia_id', '=', academiaId).execute();
+  return aluno.foto;
+}

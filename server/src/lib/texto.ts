@@ -1,0 +1,9 @@
+/** A text as searches compare it: without accents and in lower case ("João" is "joao"). */
+export function semAcentos(texto: string): string {
+  return texto.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+}
+
+/** A text to find anywhere inside another with LIKE … ESCAPE '\\', its own wildcards taken literally. */
+export function padraoContem(texto: string): string {
+  return `%${texto.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}

@@ -1,0 +1,79 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyPluginAsync } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import { ErroResposta, FotoResposta, IdCaminho } from '@varnel/api';
+import { ErroApi } from '../lib/erros';
+import { tipoDaImagem } from '../lib/imagem-enviada';
+import { FOTO_PADRAO } from '../lib/urls';
+import { sessao } from '../plugins/auth';
+import { ALUNO_NAO_ENCONTRADO } from './alunos';
+
+export interface OpcoesUpload {
+  /** Folder of the pictures. */
+  pasta: string;
+  /** Largest picture accepted, in bytes. */
+  limite: number;
+}
+
+/**
+ * A new photo, of a student ("upload?aluno=" + id) or of the signed-in instructor ("upload"): one
+ * multipart file "file", a JPEG, PNG or WebP by its own bytes, stored under a generated name.
+ */
+const rotasUpload: FastifyPluginAsync<OpcoesUpload> = async (fastify, opcoes) => {
+  await mkdir(opcoes.pasta, { recursive: true });
+  await fastify.register(fastifyMultipart, {
+    limits: { fileSize: opcoes.limite, files: 1, fields: 10, parts: 12, fieldSize: 1024 },
+  });
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+
+  app.post(
+    '/upload',
+    {
+      schema: {
+        querystring: Type.Object({ aluno: Type.Optional(IdCaminho) }),
+        response: { 200: FotoResposta, 400: ErroResposta, 401: ErroResposta, 404: ErroResposta, 413: ErroResposta, 415: ErroResposta },
+      },
+    },
+    async (request) => {
+      const { dados, id: professorId } = sessao(request);
+      const alunoId = request.query.aluno === undefined ? null : Number(request.query.aluno);
+      if (alunoId !== null && !(await dados.alunoDaAcademia(alunoId))) throw new ErroApi(404, ALUNO_NAO_ENCONTRADO);
+
+      let bytes: Buffer | null = null;
+      for await (const parte of request.parts()) {
+        if (parte.type === 'file') {
+          if (parte.fieldname !== 'file' || bytes !== null) {
+            parte.file.resume();
+            continue;
+          }
+          bytes = await parte.toBuffer();
+        }
+      }
+      if (bytes === null) throw new ErroApi(400, 'Envie a foto no campo "file".');
+      const tipo = tipoDaImagem(bytes);
+      if (!tipo) throw new ErroApi(415, 'A foto deve ser uma imagem JPEG, PNG ou WebP.');
+
+      const arquivo = `${randomBytes(12).toString('hex')}.${tipo}`;
+      await writeFile(join(opcoes.pasta, arquivo), bytes, { mode: 0o600, flag: 'wx' });
+      const anterior =
+        alunoId === null
+          ? await dados.trocarFotoProfessor(professorId, arquivo)
+          : await dados.trocarFotoAluno(alunoId, arquivo);
+      if (anterior === undefined) {
+        await rm(join(opcoes.pasta, arquivo), { force: true });
+        throw new ErroApi(404, alunoId === null ? 'Professor não encontrado.' : ALUNO_NAO_ENCONTRADO);
+      }
+      if (anterior && anterior !== FOTO_PADRAO && /^[0-9a-f]+\.(jpg|png|webp|svg)$/.test(anterior)) {
+        await rm(join(opcoes.pasta, anterior), { force: true });
+      }
+      request.log.info({ aluno: alunoId, bytes: bytes.length }, 'foto recebida');
+      return { message: 'Foto atualizada.', foto: app.enderecoFoto(arquivo) };
+    },
+  );
+};
+
+export default rotasUpload;
