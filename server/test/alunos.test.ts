@@ -137,11 +137,11 @@ describe('POST aluno/presenca_agenda', () => {
     const aluno = await idDe('Thiago Martins Pereira');
     const primeira = await postar('aluno/presenca_agenda', { agenda: aula, aluno, data: HOJE });
     expect(primeira.statusCode).toBe(200);
-    expect(primeira.json().message).toMatch(/^Thiago Martins Pereira foi colocado na lista de .+ em 11\/03\/2026\.$/);
+    expect(primeira.json().message).toMatch(/^Thiago Martins Pereira está agora na lista de .+ em 11\/03\/2026\.$/);
     const lista = (await t.app.inject({ url: `${API}agenda/alunos/${aula}/${HOJE}`, headers: demo })).json();
     expect(lista.data.map((a: { id_aluno: number }) => a.id_aluno)).toEqual([aluno]);
     const segunda = await postar('aluno/presenca_agenda', { agenda: aula, aluno, data: HOJE });
-    expect(segunda.json().message).toMatch(/já está na lista/);
+    expect(segunda.json().message).toMatch(/já estava na lista/);
     expect((await t.app.inject({ url: `${API}agenda/alunos/${aula}/${HOJE}`, headers: demo })).json().qtde).toBe(1);
   });
 

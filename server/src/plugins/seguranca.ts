@@ -36,7 +36,8 @@ export function politicaDeConteudo(hashes: { scripts: string[]; atributos: strin
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: ["'self'", 'data:', 'blob:', ...origens],
     mediaSrc: ["'self'", 'blob:'],
-    connectSrc: ["'self'", ...origens],
+    // The photo uploads read the picture that the camera left at a blob: address.
+    connectSrc: ["'self'", 'blob:', ...origens],
     fontSrc: ["'self'", 'data:'],
     workerSrc: ["'self'"],
     manifestSrc: ["'self'"],

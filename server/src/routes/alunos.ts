@@ -28,7 +28,7 @@ import { sessao } from '../plugins/auth';
 
 export const ALUNO_NAO_ENCONTRADO = 'Aluno não encontrado.';
 /** Entries of one page of a history. */
-export const TAMANHO_PAGINA_HISTORICO = 10;
+export const TAMANHO_PAGINA_HISTORICO = 20;
 
 const erros = { 400: ErroResposta, 401: ErroResposta, 404: ErroResposta };
 const texto = (valor: string | number | null | undefined) => (valor === null || valor === undefined ? '' : String(valor));
@@ -144,8 +144,8 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
       return {
         message:
           resultado === 'ja_agendado'
-            ? `${nome} já está na lista de ${aula.nome} em ${quando}.`
-            : `${nome} foi colocado na lista de ${aula.nome} em ${quando}.`,
+            ? `${nome} já estava na lista de ${aula.nome} em ${quando}.`
+            : `${nome} está agora na lista de ${aula.nome} em ${quando}.`,
       };
     },
   );

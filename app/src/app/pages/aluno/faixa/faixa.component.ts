@@ -12,7 +12,9 @@ import { desenhoDaFaixa, ehFaixa } from './faixa';
 })
 export class FaixaComponent {
   readonly graduacao = input<Partial<GraduacaoEntrada> | null | undefined>(null);
+  /** Draws the black tip on a black belt too, as the complete history does. */
+  readonly pontaPreta = input(false);
   readonly faixa = computed(() => ehFaixa(this.graduacao()));
-  readonly desenho = computed(() => desenhoDaFaixa(this.graduacao()));
+  readonly desenho = computed(() => desenhoDaFaixa(this.graduacao(), this.pontaPreta()));
   readonly fragmento = computed<unknown>(() => this.graduacao()?.graduacao ?? '');
 }

@@ -28,12 +28,16 @@ export function ehFaixa(graduacao: Partial<GraduacaoEntrada> | null | undefined)
   return !!graduacao && Number(graduacao.table) === 1;
 }
 
-export function desenhoDaFaixa(graduacao: Partial<GraduacaoEntrada> | null | undefined): DesenhoFaixa {
+/**
+ * The parts of the badge. A black belt has a red tip, unless `pontaSemprePreta` asks for the black tip
+ * that the complete history draws on every belt.
+ */
+export function desenhoDaFaixa(graduacao: Partial<GraduacaoEntrada> | null | undefined, pontaSemprePreta = false): DesenhoFaixa {
   const faixa = classe(graduacao?.faixa);
   const corGrau = classe(graduacao?.cor_grau);
   return {
     faixa,
-    ponta: faixa === 'preta' ? 'vermelha' : 'preta',
+    ponta: faixa === 'preta' && !pontaSemprePreta ? 'vermelha' : 'preta',
     graus: Array.from({ length: numeroDeGraus(graduacao?.grau) }, () => corGrau),
     linha: classe(graduacao?.linha) || 'l_faixa',
   };

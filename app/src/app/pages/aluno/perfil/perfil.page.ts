@@ -1,9 +1,111 @@
-import { Component } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import { ActionSheetController, IonicModule, PopoverController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { AlunoPerfil } from '@varnel/api';
+import { AlunoService } from '../../../services/aluno.service';
+import { LoadingService } from '../../../services/loading.service';
+import { FotoService, MENSAGEM_FOTO_NAO_ENVIADA, OpcoesCamera, opcoesDaCamera } from '../../../shared/foto';
+import { ToastService } from '../../../shared/toast.service';
+import { FaixasComponent } from '../faixa/faixas.component';
+import { MenuGraduarComponent } from './menu-graduar/menu-graduar.component';
+import { fotoDoPerfil, lerPerfil, linhasDoPerfil } from './perfil';
+
+/** What the pull-to-refresh control is told when the reload has been started. */
+interface Atualizacao {
+  target: { complete(): void };
+}
 
 @Component({
   selector: 'app-perfil',
   templateUrl: './perfil.page.html',
-  imports: [IonicModule],
+  styleUrl: './perfil.page.scss',
+  imports: [IonicModule, RouterLink, TranslatePipe, FaixasComponent],
 })
-export class AlunoPerfilPage {}
+export class AlunoPerfilPage {
+  private readonly alunoService = inject(AlunoService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly toast = inject(ToastService);
+  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly popoverController = inject(PopoverController);
+  private readonly foto = inject(FotoService);
+
+  readonly id_aluno = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+  readonly aluno = signal<Partial<AlunoPerfil>>({});
+  readonly currentPhoto = signal<string | null>(null);
+  readonly loading = signal(true);
+  readonly linhas = computed(() => linhasDoPerfil(this.aluno()));
+  /** The history of the student shown; the route's student until the record has come. */
+  readonly historico = computed(() => ['/aluno/historico', String(this.aluno().id_aluno ?? this.id_aluno)]);
+  cameraOptions: OpcoesCamera = opcoesDaCamera();
+
+  constructor() {
+    this.get_aluno();
+  }
+
+  /** Answers are taken as they arrive; a failed one leaves the placeholders and the previous rows. */
+  get_aluno(): void {
+    this.loading.set(true);
+    this.alunoService.get_user(this.id_aluno).subscribe((resposta) => {
+      const aluno = lerPerfil(resposta);
+      if (!aluno) return;
+      this.aluno.set(aluno);
+      this.currentPhoto.set(fotoDoPerfil(aluno));
+      this.loading.set(false);
+    });
+  }
+
+  doRefresh(evento: Atualizacao): void {
+    setTimeout(() => {
+      this.get_aluno();
+      evento.target.complete();
+    }, 2000);
+  }
+
+  async presentActionSheet(): Promise<void> {
+    const folha = await this.actionSheetController.create({
+      header: 'Foto do perfil',
+      buttons: [
+        { text: 'Camera', icon: 'camera', handler: () => this.escolher(1) },
+        { text: 'Enviar da Galeria', icon: 'archive', handler: () => this.escolher(0) },
+        { text: 'Cancelar', icon: 'close', role: 'cancel' },
+      ],
+    });
+    await folha.present();
+  }
+
+  private escolher(fonte: 0 | 1): void {
+    this.cameraOptions = { ...this.cameraOptions, sourceType: fonte };
+    void this.takeSnap();
+  }
+
+  async takeSnap(): Promise<void> {
+    const arquivo = await this.foto.tirar(this.cameraOptions);
+    if (arquivo) await this.uploadFile(arquivo);
+  }
+
+  /** A refused or failed upload closes the overlay and says why; the old photo stays. */
+  async uploadFile(arquivo: string): Promise<void> {
+    this.loadingService.present();
+    const resultado = await this.foto.enviar(`upload?aluno=${encodeURIComponent(this.id_aluno)}`, arquivo);
+    this.loadingService.dismiss();
+    if (resultado.enviada) {
+      this.get_aluno();
+    } else {
+      void this.toast.mostrar(resultado.erro ?? MENSAGEM_FOTO_NAO_ENVIADA, { position: 'top' });
+    }
+  }
+
+  async graduar(evento: Event, id: number | undefined): Promise<void> {
+    const popover = await this.popoverController.create({
+      component: MenuGraduarComponent,
+      componentProps: { aluno: id },
+      event: evento,
+      animated: true,
+      showBackdrop: true,
+      translucent: false,
+      cssClass: 'bottom-sheet-popover',
+    });
+    await popover.present();
+  }
+}

@@ -1,0 +1,66 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonicModule, PopoverController } from '@ionic/angular';
+import type { AulaEntrada } from '@varnel/api';
+import { AgendaService } from '../../../services/agenda.service';
+import { AlunoService } from '../../../services/aluno.service';
+import { isFalha } from '../../../services/util.service';
+import { AlertaService } from '../../../shared/alerta.service';
+import { diaSemana, formatarData } from '../../../shared/datas';
+import { mensagemDe } from '../aluno';
+
+/** Today's classes of an agenda answer; null when it gave none to read. */
+export function lerHorarios(resposta: unknown): AulaEntrada[] | null {
+  const dados = (resposta as { data?: unknown } | null)?.data;
+  if (!Array.isArray(dados)) return null;
+  return dados.filter((a): a is AulaEntrada => !!a && typeof a === 'object' && (typeof a.id === 'number' || typeof a.id === 'string'));
+}
+
+/** Puts a student on one of today's classes. */
+@Component({
+  selector: 'app-menu-agenda',
+  templateUrl: './menu-agenda.component.html',
+  imports: [IonicModule],
+})
+export class MenuAgendaComponent implements OnInit {
+  private readonly agendaService = inject(AgendaService);
+  private readonly alunoService = inject(AlunoService);
+  private readonly alerta = inject(AlertaService);
+  private readonly popoverController = inject(PopoverController);
+
+  /** The student, given by the screen that opens the popover. */
+  aluno!: number;
+  data = new Date();
+  readonly horarios = signal<AulaEntrada[] | null>(null);
+
+  ngOnInit(): void {
+    this.data = new Date();
+    this.carregaAgenda(diaSemana(this.data), formatarData(this.data));
+  }
+
+  carregaAgenda(dia: number, data: string): void {
+    this.agendaService.agenda(dia, data).subscribe((resposta) => {
+      const horarios = lerHorarios(resposta);
+      if (horarios) this.horarios.set(horarios);
+    });
+  }
+
+  adicionar(agenda: number | string): void {
+    let recusado = false;
+    this.alunoService.add_agenda({ agenda: Number(agenda), aluno: this.aluno, data: formatarData(this.data) }).subscribe({
+      next: (resposta) => {
+        if (isFalha(resposta)) {
+          recusado = true;
+          return;
+        }
+        void this.presentAlert(mensagemDe(resposta) ?? '');
+      },
+      complete: () => {
+        if (!recusado) void this.popoverController.dismiss().catch(() => undefined);
+      },
+    });
+  }
+
+  presentAlert(message: string): Promise<void> {
+    return this.alerta.mostrar({ header: 'Confirmado', message, botao: 'OK' });
+  }
+}

@@ -1,0 +1,129 @@
+import { TestBed } from '@angular/core/testing';
+import { PopoverController } from '@ionic/angular';
+import type { AlunoPerfilResposta, CamposResposta } from '@varnel/api';
+import { Subject } from 'rxjs';
+import { AlunoService } from '../../../../services/aluno.service';
+import type { Resultado } from '../../../../services/util.service';
+import { ToastService } from '../../../../shared/toast.service';
+import { ToastFalso } from '../../../../../testing/falsos';
+import { MENSAGEM_GRADUACAO_NAO_SALVA } from './graduar';
+import { MenuGraduarComponent } from './menu-graduar.component';
+
+function montar() {
+  const perfis: Subject<Resultado<AlunoPerfilResposta>>[] = [];
+  const campos: { arte: number | string; resposta: Subject<Resultado<CamposResposta>> }[] = [];
+  const envios: { corpo: unknown; resposta: Subject<Resultado<unknown>> }[] = [];
+  const toast = new ToastFalso();
+  const dismiss = vi.fn(async () => true);
+  TestBed.configureTestingModule({
+    providers: [
+      {
+        provide: AlunoService,
+        useValue: {
+          get_user: () => {
+            const resposta = new Subject<Resultado<AlunoPerfilResposta>>();
+            perfis.push(resposta);
+            return resposta;
+          },
+          get_campos: (arte: number | string) => {
+            const resposta = new Subject<Resultado<CamposResposta>>();
+            campos.push({ arte, resposta });
+            return resposta;
+          },
+          post_graduar: (corpo: unknown) => {
+            const resposta = new Subject<Resultado<unknown>>();
+            envios.push({ corpo, resposta });
+            return resposta;
+          },
+        },
+      },
+      { provide: ToastService, useValue: toast },
+      { provide: PopoverController, useValue: { dismiss } },
+    ],
+  });
+  const menu = TestBed.runInInjectionContext(() => new MenuGraduarComponent());
+  menu.aluno = 12;
+  menu.ngOnInit();
+  const responder = <T>(resposta: Subject<T>, valor: T) => {
+    resposta.next(valor);
+    resposta.complete();
+  };
+  const escolha = (value: unknown) => ({ detail: { value } });
+  return { menu, perfis, campos, envios, toast, dismiss, responder, escolha };
+}
+
+describe('MenuGraduarComponent', () => {
+  it("offers the student's arts", () => {
+    const { menu, perfis, responder } = montar();
+    responder(perfis[0], {
+      data: { artes_marciais: [{ id_arte_marcial: 1, nome: 'Jiu-Jitsu', detalhes: { nome: 'Jiu-Jitsu' } }] },
+    } as unknown as AlunoPerfilResposta);
+    expect(menu.artesMarciais().map((a) => a.detalhes.nome)).toEqual(['Jiu-Jitsu']);
+  });
+
+  it('"Salvar" with nothing chosen sends the initial payload', () => {
+    const { menu, envios } = montar();
+    menu.salvar();
+    expect(envios[0].corpo).toEqual({ id_aluno: 12, id_arte_marcial: '', faixa: '', grau: '', linha_faixa: 'l_faixa', cor_grau: 'g_branco' });
+  });
+
+  it('art 1 with a belt and a degree leaves colour and line as they started', () => {
+    const { menu, envios, campos, escolha } = montar();
+    menu.set_arte_marcial(escolha(1));
+    menu.set_faixa(escolha('azul'));
+    menu.set_grau(escolha('2'));
+    menu.salvar();
+    expect(campos).toEqual([]);
+    expect(envios[0].corpo).toEqual({ id_aluno: 12, id_arte_marcial: 1, faixa: 'azul', grau: '2', linha_faixa: 'l_faixa', cor_grau: 'g_branco' });
+  });
+
+  it('another art after a line of art 1 sends its graduation as linha_faixa and keeps the rest', () => {
+    const { menu, envios, campos, escolha, responder } = montar();
+    menu.set_arte_marcial(escolha(1));
+    menu.set_faixa(escolha('roxa'));
+    menu.set_grau(escolha('1'));
+    menu.set_cor_grau(escolha('vermelho'));
+    menu.set_linha_faixa(escolha('preta'));
+    menu.set_arte_marcial(escolha('2'));
+    expect(campos.map((c) => c.arte)).toEqual(['2']);
+    responder(campos[0].resposta, { data: [{ value: 9, name: '1º Dan' }] });
+    expect(menu.selectArtes()).toEqual([{ value: 9, name: '1º Dan' }]);
+    menu.set_linha_faixa(escolha(9));
+    menu.salvar();
+    expect(envios[0].corpo).toEqual({ id_aluno: 12, id_arte_marcial: '2', faixa: 'roxa', grau: '1', linha_faixa: 9, cor_grau: 'vermelho' });
+  });
+
+  it('going back to art 1 asks for nothing and keeps the other art\'s options', () => {
+    const { menu, campos, escolha, responder } = montar();
+    menu.set_arte_marcial(escolha(2));
+    responder(campos[0].resposta, { data: [{ value: 9, name: '1º Dan' }] });
+    menu.set_arte_marcial(escolha(1));
+    expect(campos).toHaveLength(1);
+    expect(menu.selectArtes()).toHaveLength(1);
+  });
+
+  it('closes once the promotion is saved', () => {
+    const { menu, envios, dismiss, responder, toast } = montar();
+    menu.salvar();
+    responder(envios[0].resposta, { message: 'ok' });
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(toast.mostrados).toEqual([]);
+  });
+
+  it('stays open with its choices and says so when the promotion was not saved', () => {
+    const { menu, envios, dismiss, responder, toast, escolha } = montar();
+    menu.set_arte_marcial(escolha(1));
+    menu.salvar();
+    responder(envios[0].resposta, []);
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(toast.mensagens).toEqual([MENSAGEM_GRADUACAO_NAO_SALVA]);
+    expect(menu.arteMarcial()).toBe(1);
+  });
+
+  it('"Fechar" closes without sending', async () => {
+    const { menu, envios, dismiss } = montar();
+    await menu.dismissPopover();
+    expect(dismiss).toHaveBeenCalled();
+    expect(envios).toEqual([]);
+  });
+});

@@ -1,0 +1,39 @@
+import type { AlunoPerfil } from '@varnel/api';
+import { noServidor } from '../../../shared/endereco-servidor';
+
+/** The student of a profile answer; null when the answer has no record (a failed request). */
+export function lerPerfil(resposta: unknown): Partial<AlunoPerfil> | null {
+  const dados = (resposta as { data?: unknown } | null)?.data;
+  return dados && typeof dados === 'object' && !Array.isArray(dados) ? (dados as Partial<AlunoPerfil>) : null;
+}
+
+/** The picture of a student without a photo, by sex. */
+export function fotoPadrao(sexo: unknown): string {
+  return sexo === 'F' ? 'assets/icon/perfil_fem.svg' : 'assets/icon/perfil_masc.svg';
+}
+
+/** The picture the avatar shows: the student's photo, or the default picture when there is none. */
+export function fotoDoPerfil(aluno: Partial<AlunoPerfil>): string {
+  return noServidor(aluno.foto) || fotoPadrao(aluno.sexo);
+}
+
+export interface LinhaDoPerfil {
+  icone: string;
+  texto: string;
+}
+
+/** A field the list shows: anything but nothing, an empty text and 0. */
+const preenchido = (valor: unknown): boolean => valor !== undefined && valor !== null && valor !== '' && valor !== 0 && valor !== '0';
+
+/** The detail rows under the card, each only when its field has something. */
+export function linhasDoPerfil(aluno: Partial<AlunoPerfil>): LinhaDoPerfil[] {
+  const linhas: Array<[string, unknown, (v: unknown) => string]> = [
+    ['call', aluno.telefone, String],
+    ['mail', aluno.email, String],
+    ['map', aluno.endereco, String],
+    ['fitness', aluno.peso, String],
+    ['stopwatch', aluno.idade, (v) => `${String(v)} anos`],
+    ['warning', aluno.responsavel, String],
+  ];
+  return linhas.filter(([, valor]) => preenchido(valor)).map(([icone, valor, texto]) => ({ icone, texto: texto(valor) }));
+}

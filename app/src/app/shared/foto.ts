@@ -1,0 +1,138 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { environment } from '../../environments/environment';
+import { bearer, lerTokenLocal } from '../services/token';
+
+/** The picture options of every photo request; the action sheet sets `sourceType` before each one. */
+export interface OpcoesCamera {
+  quality: number;
+  resultType: 'uri';
+  encodingType: 'jpeg';
+  mediaType: 'picture';
+  /** 1 the camera, 0 the photo library. */
+  sourceType: 0 | 1;
+  /** 1 the front camera. */
+  cameraDirection: 1;
+  targetWidth: number;
+  targetHeight: number;
+  saveToPhotoAlbum: false;
+  allowEdit: true;
+  correctOrientation: true;
+}
+
+export function opcoesDaCamera(): OpcoesCamera {
+  return {
+    quality: 100,
+    resultType: 'uri',
+    encodingType: 'jpeg',
+    mediaType: 'picture',
+    sourceType: 1,
+    cameraDirection: 1,
+    targetWidth: 500,
+    targetHeight: 500,
+    saveToPhotoAlbum: false,
+    allowEdit: true,
+    correctOrientation: true,
+  };
+}
+
+let elementosWeb: Promise<void> | null = null;
+
+/** In a plain browser the camera screen is a web component of its own, defined on first use. */
+function prepararCameraWeb(): Promise<void> {
+  elementosWeb ??= import('@ionic/pwa-elements/loader').then(({ defineCustomElements }) => defineCustomElements(window));
+  return elementosWeb;
+}
+
+/**
+ * Asks the camera or the photo library for one picture; answers the address of the picture file, or null
+ * when the instructor cancelled or the camera failed (which is logged).
+ */
+export async function tirarFoto(opcoes: OpcoesCamera): Promise<string | null> {
+  try {
+    const { Camera, CameraDirection, EncodingType, MediaTypeSelection } = await import('@capacitor/camera');
+    const comum = {
+      quality: opcoes.quality,
+      targetWidth: opcoes.targetWidth,
+      targetHeight: opcoes.targetHeight,
+      correctOrientation: opcoes.correctOrientation,
+      editable: opcoes.allowEdit ? ('in-app' as const) : ('no' as const),
+    };
+    if (opcoes.sourceType === 1) {
+      if (!Capacitor.isNativePlatform()) await prepararCameraWeb();
+      const foto = await Camera.takePhoto({
+        ...comum,
+        encodingType: EncodingType.JPEG,
+        saveToGallery: opcoes.saveToPhotoAlbum,
+        cameraDirection: opcoes.cameraDirection === 1 ? CameraDirection.Front : CameraDirection.Rear,
+      });
+      return foto.webPath ?? null;
+    }
+    const { results } = await Camera.chooseFromGallery({
+      ...comum,
+      mediaType: MediaTypeSelection.Photo,
+      allowMultipleSelection: false,
+      limit: 1,
+    });
+    return results[0]?.webPath ?? null;
+  } catch (erro) {
+    console.warn('no picture taken', erro);
+    return null;
+  }
+}
+
+/** The bytes of a picture file by its address, as a JPEG part of a form. */
+export async function arquivoDaFoto(endereco: string): Promise<Blob> {
+  const resposta = await fetch(endereco);
+  if (!resposta.ok) throw new Error(`picture not readable: ${resposta.status}`);
+  return new Blob([await resposta.blob()], { type: 'image/jpeg' });
+}
+
+/** What became of an upload: sent, or refused with the server's text (null when there was none to read). */
+export type ResultadoEnvio = { enviada: true } | { enviada: false; erro: string | null };
+
+/**
+ * Sends one picture as the multipart form of the photo uploads: one file part "file", named "file.jpg",
+ * of type "image/jpeg", with the local-store token as bearer. An answer with an error status is a failure.
+ */
+export async function enviarFoto(caminho: string, endereco: string, apiUrl: string = environment.apiUrl): Promise<ResultadoEnvio> {
+  try {
+    const formulario = new FormData();
+    formulario.append('file', await arquivoDaFoto(endereco), 'file.jpg');
+    const token = lerTokenLocal();
+    const resposta = await fetch(apiUrl + caminho, {
+      method: 'POST',
+      body: formulario,
+      headers: token ? { Authorization: bearer(token) } : {},
+    });
+    if (resposta.ok) return { enviada: true };
+    return { enviada: false, erro: await textoDoErro(resposta) };
+  } catch (erro) {
+    console.warn('photo not sent', erro);
+    return { enviada: false, erro: null };
+  }
+}
+
+async function textoDoErro(resposta: Response): Promise<string | null> {
+  try {
+    const corpo: unknown = await resposta.json();
+    const texto = (corpo as { error?: unknown } | null)?.error;
+    return typeof texto === 'string' && texto.trim() !== '' ? texto : null;
+  } catch {
+    return null;
+  }
+}
+
+export const MENSAGEM_FOTO_NAO_ENVIADA = 'Foto não enviada. Verifique a conexão e tente novamente.';
+
+/** The photo facilities for the screens: the camera or the photo library, and the upload. */
+@Injectable({ providedIn: 'root' })
+export class FotoService {
+  tirar(opcoes: OpcoesCamera): Promise<string | null> {
+    return tirarFoto(opcoes);
+  }
+
+  enviar(caminho: string, endereco: string): Promise<ResultadoEnvio> {
+    return enviarFoto(caminho, endereco);
+  }
+}

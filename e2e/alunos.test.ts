@@ -1,0 +1,363 @@
+// Data this file changes on the shared server, and nobody else relies on: a one-off attendance of Caio
+// Amaral Prado, a booking of Débora Assis Bittencourt on one of today's other classes, a photo of Igor
+// Nascimento Leal and a promotion of Bruno Carvalho Rocha.
+import type { Page, Request } from '@playwright/test';
+import { ALUNOS_DEMO, aulasDeHoje } from '../server/src/seed/demo';
+import { api, expect, fotografar, hoje, semCarregando, test } from './agenda-comum';
+import { atrasado } from './sessao';
+
+const API = '/new/api/professor/';
+const cartao = (page: Page, nome: string) => page.locator('app-list ion-card.cartao').filter({ hasText: nome });
+const busca = (page: Page) => page.locator('app-list ion-searchbar input');
+
+interface Resumo {
+  id_aluno: number;
+  nome: string;
+  sobrenome: string;
+  presencas: number;
+}
+
+async function idDe(token: string, nome: string): Promise<number> {
+  const contexto = await (await import('@playwright/test')).request.newContext({
+    baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8123)}`,
+    extraHTTPHeaders: { Authorization: `Bearer ${token}` },
+  });
+  try {
+    const r = await contexto.post(`${API}alunos`, { data: { name: nome } });
+    const { data } = (await r.json()) as { data: Resumo[] };
+    return data[0].id_aluno;
+  } finally {
+    await contexto.dispose();
+  }
+}
+
+/** A small JPEG drawn by the browser itself. */
+async function jpegPequeno(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const tela = document.createElement('canvas');
+    tela.width = 64;
+    tela.height = 64;
+    const g = tela.getContext('2d')!;
+    g.fillStyle = '#1f9d55';
+    g.fillRect(0, 0, 64, 64);
+    g.fillStyle = '#ffffff';
+    g.fillRect(16, 16, 32, 32);
+    return tela.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+test.describe('student list', () => {
+  test('opening the tab sends {} and shows placeholders, then one card per student', async ({ page, logado }) => {
+    let corpo: unknown;
+    let soltar!: () => void;
+    const segurar = new Promise<void>((resolve) => (soltar = resolve));
+    await page.route(`**${API}alunos`, async (rota) => {
+      corpo = rota.request().postDataJSON();
+      await segurar;
+      await rota.continue();
+    });
+    await logado('/tabs/aluno');
+    await expect(page.locator('app-list ion-list-header')).toHaveText('Buscando:');
+    await expect(page.locator('app-list ion-card.esqueleto')).toHaveCount(4);
+    await fotografar(page, 'alunos-carregando');
+    expect(corpo).toEqual({});
+    soltar();
+    await expect(page.locator('app-list ion-card.esqueleto')).toHaveCount(0);
+    const primeiro = [...ALUNOS_DEMO].sort((a, b) => a.nome.localeCompare(b.nome, 'pt-BR'))[0];
+    await expect(cartao(page, `${primeiro.nome} ${primeiro.sobrenome}`)).toBeVisible();
+    await expect(page.locator('app-list ion-title')).toHaveText('Lista de Alunos');
+    await fotografar(page, 'alunos');
+  });
+
+  test('typing narrows the list, and the latest text wins over a slower earlier answer', async ({ page, logado }) => {
+    const enviados: string[] = [];
+    await logado('/tabs/aluno');
+    await expect(page.locator('app-list ion-card.cartao').first()).toBeVisible();
+    await page.route(`**${API}alunos`, async (rota) => {
+      const { name } = rota.request().postDataJSON() as { name?: string };
+      enviados.push(name ?? '');
+      if (name === 'ju') {
+        // The answer for the shorter text arrives last, and must not replace the later one.
+        const resposta = await rota.fetch();
+        await atrasado(1500, await resposta.json())(rota);
+        return;
+      }
+      await rota.continue();
+    });
+    await busca(page).fill('ju');
+    await page.waitForTimeout(400);
+    await busca(page).fill('juliana');
+    await expect(page.locator('app-list ion-list-header')).toHaveText('Resultado de: juliana');
+    await expect(page.locator('app-list ion-card.cartao')).toHaveCount(1);
+    await page.waitForTimeout(1800);
+    await expect(page.locator('app-list ion-card.cartao')).toHaveCount(1);
+    await expect(cartao(page, 'Juliana Ferreira Lima')).toBeVisible();
+    expect(enviados).toEqual(['ju', 'juliana']);
+    await fotografar(page, 'alunos-busca');
+  });
+
+  test('a card writes the belt and the attendances, and shows no photo for a student without one', async ({ page, logado }) => {
+    const semFoto = ALUNOS_DEMO.find((a) => a.semFoto)!;
+    await logado('/tabs/aluno');
+    await busca(page).fill(semFoto.nome);
+    const c = cartao(page, `${semFoto.nome} ${semFoto.sobrenome}`);
+    await expect(c).toBeVisible();
+    await expect(c.locator('ion-avatar')).toHaveCount(0);
+    const g = semFoto.graduacoes[0] as { faixa: string; grau: number };
+    await expect(c.locator('.faixa-texto')).toContainText(`Faixa: ${g.faixa.toUpperCase()} grau ${g.grau}`);
+    await expect(c.locator('.presencas')).toHaveText(/^Presenças: \d+$/);
+    await expect(c.locator('.div_faixa .faixa')).toHaveCount(1);
+  });
+
+  test('an empty answer shows only the header; no list at all shows NO DATA', async ({ page, logado }) => {
+    await logado('/tabs/aluno');
+    await busca(page).fill('zzzz');
+    await expect(page.locator('app-list ion-list-header')).toHaveText('Resultado de: zzzz');
+    await expect(page.locator('app-list ion-card')).toHaveCount(0);
+    await page.route(`**${API}alunos`, (rota) => rota.fulfill({ status: 500, body: '{"error":"x"}' }));
+    await busca(page).fill('zzz');
+    await expect(page.locator('app-list .sem-dados ion-card-title')).toHaveText('NO DATA');
+  });
+
+  test('"+1 presença" raises the count with the server text, behind the overlay', async ({ page, logado, token }) => {
+    const nome = 'Caio Amaral Prado';
+    await logado('/tabs/aluno');
+    await busca(page).fill('Caio');
+    const c = cartao(page, nome);
+    const antes = Number((await c.locator('.presencas').textContent())!.replace(/\D/g, ''));
+    await c.getByText('+1 presença').click();
+    await expect(page.locator('ion-toast')).toContainText(`Presença registrada para ${nome}.`);
+    await expect(c.locator('.presencas')).toHaveText(`Presenças: ${antes + 1}`);
+    await semCarregando(page);
+    await c.getByText('+1 presença').click();
+    await expect(c.locator('.presencas')).toHaveText(`Presenças: ${antes + 2}`);
+    const perfil = await api<{ data: { presencas: number } }>(token, `aluno/${await idDe(token, nome)}/perfil`);
+    expect(perfil.data.presencas).toBe(antes + 2);
+  });
+
+  test('a failed one-off attendance changes no count and says nothing', async ({ page, logado }) => {
+    await logado('/tabs/aluno');
+    await busca(page).fill('Samuel');
+    const c = cartao(page, 'Samuel Rangel Toledo');
+    const antes = await c.locator('.presencas').textContent();
+    await page.route(`**${API}aluno/presenca_avulso`, (rota) => rota.abort('connectionreset'));
+    await c.getByText('+1 presença').click();
+    await semCarregando(page);
+    await expect(c.locator('.presencas')).toHaveText(antes!);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('"Colocar na Lista" lists today\'s classes and books the student, who then shows in that class', async ({ page, logado, token }) => {
+    const { data, diaSemana } = hoje();
+    const papeis = aulasDeHoje(diaSemana);
+    const { data: aulas } = await api<{ data: { id: number; evento: string }[] }>(token, `agenda/${diaSemana}/${data}`);
+    const nome = 'Débora Assis Bittencourt';
+    const livres = [];
+    for (const a of aulas.filter((a) => ![papeis.comPendentes.nome, papeis.semAgendamentos.nome, papeis.infantil.nome].includes(a.evento))) {
+      const lista = await api<{ data: { nome: string }[] }>(token, `agenda/alunos/${a.id}/${data}`);
+      if (!lista.data.some((b) => b.nome === nome)) livres.push(a);
+    }
+    const outra = livres[0];
+    await logado('/tabs/aluno');
+    await busca(page).fill('Débora');
+    await cartao(page, nome).getByText('Colocar na Lista').click();
+    const popover = page.locator('ion-popover app-menu-agenda');
+    await expect(popover.locator('ion-list-header')).toHaveText('Agenda do dia');
+    await expect(popover.locator('ion-item')).toHaveText(aulas.map((a) => a.evento));
+    await fotografar(page, 'alunos-agenda-do-dia');
+    const pedido = page.waitForRequest((r: Request) => r.url().endsWith(`${API}aluno/presenca_agenda`));
+    await popover.locator('ion-item', { hasText: outra.evento }).click();
+    expect((await pedido).postDataJSON()).toEqual({ agenda: outra.id, aluno: await idDe(token, nome), data });
+    const alerta = page.locator('ion-alert');
+    await expect(alerta.locator('.alert-title')).toHaveText('Confirmado');
+    await expect(alerta.locator('.alert-message')).toContainText(`${nome} está agora na lista de ${outra.evento}`);
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    const lista = await api<{ data: { nome: string }[] }>(token, `agenda/alunos/${outra.id}/${data}`);
+    expect(lista.data.map((a) => a.nome)).toContain(nome);
+  });
+});
+
+test.describe('student profile', () => {
+  test('shows the card with age, badges and statistics, the filled rows and the two ways onward', async ({ page, logado, token }) => {
+    const id = await idDe(token, 'Juliana Ferreira Lima');
+    const { data: aluno } = await api<{ data: Record<string, unknown> }>(token, `aluno/${id}/perfil`);
+    await logado(`/aluno/perfil/${id}`);
+    await expect(page.locator('app-perfil .nome')).toHaveText('Juliana Ferreira Lima');
+    await expect(page.locator('app-perfil .idade')).toHaveText(`Idade: ${aluno.idade} anos`);
+    await expect(page.locator('app-perfil .graduacoes .faixa.roxa')).toHaveCount(1);
+    await expect(page.locator('app-perfil .presencas')).toHaveText(`Você tem ${aluno.presencas} presenças confirmadas.`);
+    await expect(page.locator('app-perfil .linha-call')).toHaveText(String(aluno.telefone));
+    await expect(page.locator('app-perfil .linha-stopwatch')).toHaveText(`${aluno.idade} anos`);
+    await expect(page.locator('app-perfil .linha-warning')).toHaveCount(0);
+    await expect(page.locator('app-perfil .graduar')).toHaveText('Graduar Aluno');
+    await expect(page.locator('app-perfil .historico')).toHaveText('Meu Histórico');
+    await expect(page.locator('app-perfil img.avatar')).toHaveAttribute('alt', 'Juliana Ferreira Lima');
+    await fotografar(page, 'aluno-perfil');
+  });
+
+  test('a student without a photo shows the default picture of their sex, and no promotion row when not due', async ({ page, logado, token }) => {
+    const semFoto = ALUNOS_DEMO.find((a) => a.semFoto && a.sexo === 'M')!;
+    await logado(`/aluno/perfil/${await idDe(token, `${semFoto.nome} ${semFoto.sobrenome}`)}`);
+    await expect(page.locator('app-perfil img.avatar')).toHaveAttribute('src', 'assets/icon/perfil_masc.svg');
+    await expect(page.locator('app-perfil .graduar')).toHaveCount(0);
+    await expect(page.locator('app-perfil .historico')).toBeVisible();
+  });
+
+  test('a picture from the gallery is sent with the bearer and shows after the reload', async ({ page, logado, token }) => {
+    const id = await idDe(token, 'Igor Nascimento Leal');
+    await logado(`/aluno/perfil/${id}`);
+    const avatar = page.locator('app-perfil img.avatar');
+    const antes = await avatar.getAttribute('src');
+    const jpeg = await jpegPequeno(page);
+    await page.locator('app-perfil .camera').click();
+    await expect(page.locator('ion-action-sheet .action-sheet-title')).toHaveText('Foto do perfil');
+    await fotografar(page, 'aluno-perfil-foto');
+    const escolha = page.waitForEvent('filechooser');
+    const envio = page.waitForRequest((r) => r.url().endsWith(`${API}upload?aluno=${id}`));
+    await page.locator('ion-action-sheet button', { hasText: 'Enviar da Galeria' }).click();
+    await (await escolha).setFiles({ name: 'praia.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    const pedido = await envio;
+    expect(pedido.method()).toBe('POST');
+    expect(await pedido.headerValue('authorization')).toBe(`Bearer ${token}`);
+    await expect(avatar).not.toHaveAttribute('src', antes!);
+    await expect(avatar).toHaveAttribute('src', /\/fotos\/[0-9a-f]+\.jpg$/);
+    await expect(avatar).toHaveJSProperty('naturalWidth', 64);
+  });
+
+  test('a refused picture closes the overlay and says why; the photo stays', async ({ page, logado, token }) => {
+    const id = await idDe(token, 'Wagner Tomaz Feitosa');
+    await logado(`/aluno/perfil/${id}`);
+    const avatar = page.locator('app-perfil img.avatar');
+    const antes = await avatar.getAttribute('src');
+    await page.locator('app-perfil .camera').click();
+    const escolha = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet button', { hasText: 'Enviar da Galeria' }).click();
+    await (await escolha).setFiles({ name: 'nota.png', mimeType: 'image/png', buffer: Buffer.from('não é uma imagem') });
+    await expect(page.locator('ion-toast')).toContainText('A foto deve ser uma imagem JPEG, PNG ou WebP.');
+    await semCarregando(page);
+    await expect(avatar).toHaveAttribute('src', antes!);
+  });
+});
+
+test.describe('graduation popover', () => {
+  async function abrir(page: Page, logado: (caminho: string) => Promise<void>, token: string, nome: string) {
+    await logado(`/aluno/perfil/${await idDe(token, nome)}`);
+    await page.locator('app-perfil .graduar').click();
+    const popover = page.locator('ion-popover.bottom-sheet-popover app-menu-graduar');
+    await expect(popover.locator('ion-list-header')).toHaveText('Graduar Aluno');
+    return popover;
+  }
+
+  async function escolher(page: Page, popover: ReturnType<Page['locator']>, select: string, opcao: string) {
+    await popover.locator(`ion-select[name="${select}"]`).click();
+    await page.locator('ion-alert button', { hasText: opcao }).first().click();
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  }
+
+  test('"Salvar" with nothing chosen sends the initial payload; its refusal keeps the popover open and says so', async ({ page, logado, token }) => {
+    const popover = await abrir(page, logado, token, 'Thiago Martins Pereira');
+    const pedido = page.waitForRequest((r) => r.url().endsWith(`${API}aluno/graduar`));
+    await popover.getByText('Salvar').click();
+    expect((await pedido).postDataJSON()).toEqual({
+      id_aluno: await idDe(token, 'Thiago Martins Pereira'),
+      id_arte_marcial: '',
+      faixa: '',
+      grau: '',
+      linha_faixa: 'l_faixa',
+      cor_grau: 'g_branco',
+    });
+    await expect(page.locator('ion-toast')).toContainText('Graduação não salva.');
+    await expect(page.locator('ion-popover')).toHaveCount(1);
+    await popover.getByText('Fechar').click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+  });
+
+  test('art 1 with belt and degree sends them with the untouched colour and line, and the promotion is saved', async ({ page, logado, token }) => {
+    const popover = await abrir(page, logado, token, 'Bruno Carvalho Rocha');
+    await escolher(page, popover, 'arte_marcial', 'Jiu-Jitsu');
+    await expect(popover.locator('ion-select')).toHaveCount(5);
+    await escolher(page, popover, 'faixa', 'Roxa');
+    await escolher(page, popover, 'grau', 'Sem Grau');
+    await fotografar(page, 'graduar');
+    const pedido = page.waitForRequest((r) => r.url().endsWith(`${API}aluno/graduar`));
+    await popover.getByText('Salvar').click();
+    expect((await pedido).postDataJSON()).toMatchObject({ id_arte_marcial: 1, faixa: 'roxa', grau: '0', cor_grau: 'g_branco', linha_faixa: 'l_faixa' });
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    const { data } = await api<{ data: { graduacoes: Record<string, { faixa: string }> } }>(
+      token,
+      `aluno/${await idDe(token, 'Bruno Carvalho Rocha')}/perfil`,
+    );
+    expect(data.graduacoes['1'].faixa).toBe('roxa');
+  });
+
+  test('another art offers its own graduations and sends the chosen one as linha_faixa', async ({ page, logado, token }) => {
+    const popover = await abrir(page, logado, token, 'Paulo Roberto Fonseca');
+    await page.route(`**${API}aluno/graduar`, (rota) => rota.fulfill({ json: { message: 'ok' } }));
+    await escolher(page, popover, 'arte_marcial', 'Judô');
+    await expect(popover.locator('ion-select')).toHaveCount(2);
+    await escolher(page, popover, 'graduacao', '1º Dan');
+    const pedido = page.waitForRequest((r) => r.url().endsWith(`${API}aluno/graduar`));
+    await popover.getByText('Salvar').click();
+    const { data: opcoes } = await api<{ data: { value: number; name: string }[] }>(token, 'aluno/2/campos');
+    expect((await pedido).postDataJSON()).toMatchObject({
+      id_arte_marcial: 2,
+      linha_faixa: opcoes.find((o) => o.name === '1º Dan')!.value,
+      faixa: '',
+      grau: '',
+      cor_grau: 'g_branco',
+    });
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+  });
+});
+
+test.describe('graduation history', () => {
+  test('shows art 1 in "faixa" with sentences and badges, and "aulas" with attendance rows', async ({ page, logado, token }) => {
+    const id = await idDe(token, 'Juliana Ferreira Lima');
+    await logado(`/aluno/historico/${id}`);
+    await expect(page.locator('app-historico ion-title')).toHaveText('Histórico de Graduação');
+    const entradas = page.locator('app-historico .entrada');
+    await expect(entradas.first().locator('.frase')).toContainText('Você recebeu a faixa ROXA GRAU 3 no dia');
+    await expect(entradas.first().locator('.faixa.roxa .grau')).toHaveCount(3);
+    await fotografar(page, 'historico-faixa');
+    await page.locator('app-historico ion-segment-button[value="aulas"]').click();
+    await expect(page.locator('app-historico .presenca').first()).toContainText('Presença adicionada');
+    await fotografar(page, 'historico-completo');
+  });
+
+  test('a black belt has a red tip among the graduations and a black tip in the complete history', async ({ page, logado, token }) => {
+    await logado(`/aluno/historico/${await idDe(token, 'Ricardo Almeida Santos')}`);
+    const preta = page.locator('app-historico .entrada .faixa.preta').first();
+    await expect(preta.locator('.ponta')).toHaveClass(/vermelha/);
+    await page.locator('app-historico ion-segment-button[value="aulas"]').click();
+    await expect(page.locator('app-historico .entrada .faixa.preta').first().locator('.ponta')).toHaveClass(/\bpreta\b/);
+  });
+
+  test('scrolling to the end asks for the pages in the order of the page counter', async ({ page, logado, token }) => {
+    const id = await idDe(token, 'Juliana Ferreira Lima');
+    const { pages } = await api<{ pages: number }>(token, `aluno/${id}/historico?tipo=aulas&arte_marcial=1&page=1`);
+    const paginas: number[] = [];
+    page.on('request', (r) => {
+      const m = /\/historico\?(.*)$/.exec(r.url());
+      if (m) paginas.push(Number(new URLSearchParams(m[1]).get('page')));
+    });
+    await logado(`/aluno/historico/${id}`);
+    await expect(page.locator('app-historico .entrada').first()).toBeVisible();
+    await page.locator('app-historico ion-segment-button[value="aulas"]').click();
+    const fim = async () => {
+      const antes = paginas.length;
+      await page.locator('app-historico ion-content').evaluate(async (c) => {
+        const rolagem = await (c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        rolagem.scrollTop = 0;
+        await new Promise((pronto) => requestAnimationFrame(pronto));
+        rolagem.scrollTop = rolagem.scrollHeight;
+      });
+      await expect.poll(() => paginas.length, { timeout: 8000 }).toBeGreaterThan(antes);
+      await page.waitForLoadState('networkidle');
+    };
+    for (let i = 0; i < pages + 1; i++) await fim();
+    // Entry, segment, then the scrolls: page 1 twice, 2 … pages, pages + 1.
+    expect(paginas).toEqual([1, 1, 1, ...Array.from({ length: pages - 1 }, (_, k) => k + 2), pages + 1]);
+  });
+});
