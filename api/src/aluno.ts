@@ -113,6 +113,8 @@ export const CepResposta = Type.Object({
   bairro: Type.Optional(Type.String()),
   localidade: Type.Optional(Type.String()),
   uf: Type.Optional(Type.String()),
+  /** Set (true) when the service does not know the code. */
+  erro: Type.Optional(Type.Boolean()),
 });
 export type CepResposta = Static<typeof CepResposta>;
 
@@ -167,3 +169,35 @@ export type GraduarPedido = Static<typeof GraduarPedido>;
 /** The answer of a photo upload: the text for the instructor and the new picture's address. */
 export const FotoResposta = Type.Object({ message: Type.String(), foto: Type.String() });
 export type FotoResposta = Static<typeof FotoResposta>;
+
+/** The answer of a registration: "error" with the reason, or "success"; the text is shown as it comes. */
+export const CadastroResposta = Type.Object({ status: Type.String(), message: Type.String() });
+export type CadastroResposta = Static<typeof CadastroResposta>;
+
+/** The fields of the registration form, in the order its request sends them. */
+export const CAMPOS_CADASTRO = [
+  'nome',
+  'sobrenome',
+  'data_nascimento',
+  'responsavel',
+  'cpf',
+  'rg',
+  'telefone',
+  'sexo',
+  'cep',
+  'endereco',
+  'numero',
+  'bairro',
+  'cidade',
+  'uf',
+  'complemento',
+  'faixa',
+  'grau',
+  'linha_faixa',
+  'cor_grau',
+  'presencas',
+  'email',
+  'senha',
+  'status',
+] as const;
+export type CampoCadastro = (typeof CAMPOS_CADASTRO)[number];

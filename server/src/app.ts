@@ -17,6 +17,8 @@ import pluginSeguranca from './plugins/seguranca';
 import rotasAgenda from './routes/agenda';
 import rotasAlunos from './routes/alunos';
 import rotasAuth from './routes/auth';
+import rotasCadastro from './routes/cadastro';
+import rotasCep from './routes/cep';
 import rotasFotos from './routes/fotos';
 import rotasStatus from './routes/status';
 import rotasUpload from './routes/upload';
@@ -51,6 +53,8 @@ export interface OpcoesApp {
   limiteCorpo?: number;
   /** Largest photo upload in bytes. */
   limiteFoto?: number;
+  /** An upstream postal-code service (VIACEP_URL); without one the server answers from its own table. */
+  viacepUrl?: string | null;
   /** The server's public address (PUBLIC_URL); picture addresses are built on it, else left relative. */
   urlPublica?: string | null;
   /** Time limits of a connection, in milliseconds. */
@@ -136,6 +140,8 @@ export const app = fp<OpcoesApp>(async (fastify, opcoes) => {
       await api.register(rotasAgenda, { prefix: '/agenda' });
       await api.register(rotasAlunos);
       await api.register(rotasUpload, { pasta: pastaFotos, limite: opcoes.limiteFoto ?? 5 * 1024 * 1024 });
+      await api.register(rotasCadastro, { pasta: pastaFotos, limite: opcoes.limiteFoto ?? 5 * 1024 * 1024 });
+      await api.register(rotasCep, { upstream: opcoes.viacepUrl ?? null });
     },
     { prefix: PREFIXO_API },
   );

@@ -20,6 +20,8 @@ export interface Configuracao {
   urlPublica: string | null;
   /** Largest photo upload, in bytes. */
   limiteFoto: number;
+  /** Base of an upstream postal-code service; null answers from the server's own table. */
+  viacepUrl: string | null;
   limiteLoginPorMinuto: number;
   falhasAteBloqueio: number;
   minutosBloqueio: number;
@@ -35,6 +37,17 @@ function inteiro(env: NodeJS.ProcessEnv, nome: string, padrao: number, minimo: n
     throw new Error(`${nome} deve ser um número inteiro entre ${minimo} e ${maximo}.`);
   }
   return valor;
+}
+
+function urlDoServico(texto: string): string {
+  let url: URL;
+  try {
+    url = new URL(texto);
+  } catch {
+    throw new Error(`VIACEP_URL não é um endereço: ${texto}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error('VIACEP_URL deve ser um endereço http ou https.');
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
 }
 
 function texto(env: NodeJS.ProcessEnv, nome: string, padrao: string): string {
@@ -59,6 +72,7 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
     nivelLog: texto(env, 'LOG_LEVEL', 'info'),
     segundosToken: inteiro(env, 'TOKEN_SECONDS', 12 * 3600, 1, 30 * 24 * 3600),
     limiteFoto: inteiro(env, 'PHOTO_MAX_BYTES', 5 * 1024 * 1024, 1024, 100 * 1024 * 1024),
+    viacepUrl: env.VIACEP_URL?.trim() ? urlDoServico(env.VIACEP_URL.trim()) : null,
     urlPublica: env.PUBLIC_URL?.trim() ? lerUrlPublica(env.PUBLIC_URL.trim()) : null,
     limiteLoginPorMinuto: inteiro(env, 'LOGIN_RATE_LIMIT', 20, 1, 100_000),
     falhasAteBloqueio: inteiro(env, 'LOGIN_MAX_FAILURES', 5, 1, 1000),

@@ -5,7 +5,19 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { IdCaminho } from '@varnel/api';
 import { ROTAS_PUBLICAS } from '../src/app';
 import pluginAcesso from '../src/plugins/acesso';
-import { API, DIA_HOJE, HOJE, IMAGENS, OUTRO, comToken, criarApp, formularioComArquivo, tokenDe, type AppDeTeste } from './ajuda';
+import {
+  API,
+  DIA_HOJE,
+  HOJE,
+  IMAGENS,
+  OUTRO,
+  comToken,
+  criarApp,
+  formularioComArquivo,
+  formularioDeCadastro,
+  tokenDe,
+  type AppDeTeste,
+} from './ajuda';
 
 let t: AppDeTeste;
 let demo: Record<string, string>;
@@ -186,6 +198,30 @@ const ENTRE_ACADEMIAS: Record<string, { pedido(x: Alheios): InjectOptions; confe
     }),
     confere: naoEncontrado,
   },
+  'PUT /save': {
+    pedido: (x) => ({
+      method: 'PUT',
+      url: `${caminhoDe('/save')}?aluno=${x.aluno}`,
+      payload: {
+        nome: 'Invasor', sobrenome: 'X', sexo: 'M', telefone: '1', data_nascimento: '2000-01-01', responsavel: '', cpf: '', rg: '',
+        cep: '', endereco: '', numero: null, complemento: '', bairro: '', cidade: '', uf: '',
+      },
+    }),
+    confere: naoEncontrado,
+  },
+  'GET /viacep/:cep': {
+    // Postal codes are public facts, the same for every academy.
+    pedido: () => ({ url: caminhoDe('/viacep/:cep', { cep: '01001-000' }) }),
+    confere: (r) => expect(r.json().localidade).toBe('São Paulo'),
+  },
+  'POST /aluno/create': {
+    // A registration always creates a student of the instructor's own academy, whatever the form says.
+    pedido: () => {
+      const forma = formularioDeCadastro({ nome: 'Novo', telefone: '1', email: `novo-${Date.now()}@example.com`, senha: 'segredo1' });
+      return { method: 'POST', url: caminhoDe('/aluno/create'), ...forma };
+    },
+    confere: (r) => expect(r.json().status).toBe('success'),
+  },
   'POST /upload': {
     pedido: (x) => ({ method: 'POST', url: `${caminhoDe('/upload')}?aluno=${x.aluno}`, ...formularioComArquivo(IMAGENS.jpg) }),
     confere: naoEncontrado,
@@ -253,6 +289,11 @@ describe('ids in paths', () => {
 });
 
 describe('ids in queries', () => {
+  it.each(['2e9', '01', '0', 'x', ''])('the save refuses the student id %j with 400', async (ruim) => {
+    const r = await t.app.inject({ method: 'PUT', url: `${API}save?aluno=${encodeURIComponent(ruim)}`, headers: demo, payload: {} });
+    expect(r.statusCode).toBe(400);
+  });
+
   it.each(['2e9', '3.99', '0x10', '+1', '01', '0', '-1', 'true', 'x'])('the photo upload refuses the student id %s with 400', async (ruim) => {
     const { payload, headers } = formularioComArquivo(IMAGENS.jpg);
     const r = await t.app.inject({ method: 'POST', url: `${API}upload?aluno=${encodeURIComponent(ruim)}`, payload, headers: { ...headers, ...demo } });

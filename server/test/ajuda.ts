@@ -3,6 +3,7 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { CAMPOS_CADASTRO } from '@varnel/api';
 import { buildApp, PREFIXO_API, type OpcoesApp } from '../src/app';
 import { abrirBanco, copiaDoBanco } from '../src/data/conexao';
 import { migrarParaUltima } from '../src/migrations';
@@ -123,4 +124,27 @@ export function formularioComArquivo(
     Buffer.from(`\r\n--${limite}--\r\n`),
   ]);
   return { payload, headers: { 'content-type': `multipart/form-data; boundary=${limite}` } };
+}
+
+/** The registration form as the app sends it: an optional photo "foto" first, then the 23 text parts in order. */
+export function formularioDeCadastro(
+  campos: Record<string, string>,
+  foto?: { bytes: Buffer; nome?: string; tipo?: string },
+): { payload: Buffer; headers: Record<string, string> } {
+  const limite = `----varnel${randomBytes(8).toString('hex')}`;
+  const padrao: Record<string, string> = { sexo: 'M', faixa: 'branca', grau: '0', linha_faixa: 'l_faixa', cor_grau: 'branco', presencas: '0', status: 'Y' };
+  const partes: Buffer[] = [];
+  if (foto) {
+    partes.push(
+      Buffer.from(`--${limite}\r\nContent-Disposition: form-data; name="foto"; filename="${foto.nome ?? 'foto.jpg'}"\r\nContent-Type: ${foto.tipo ?? 'image/jpeg'}\r\n\r\n`),
+      foto.bytes,
+      Buffer.from('\r\n'),
+    );
+  }
+  for (const campo of CAMPOS_CADASTRO) {
+    const valor = campos[campo] ?? padrao[campo] ?? '';
+    partes.push(Buffer.from(`--${limite}\r\nContent-Disposition: form-data; name="${campo}"\r\n\r\n${valor}\r\n`));
+  }
+  partes.push(Buffer.from(`--${limite}--\r\n`));
+  return { payload: Buffer.concat(partes), headers: { 'content-type': `multipart/form-data; boundary=${limite}` } };
 }

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { padraoContem, semAcentos } from '../lib/texto';
-import type { Db } from './tipos';
+import type { AlunosTabela, Db, NovaGraduacaoAluno } from './tipos';
 
 /** A student of the academy with what their records show; undefined for a student of another academy. */
 export function alunoDaAcademia(db: Db, academiaId: number, alunoId: number) {
@@ -183,4 +183,58 @@ export async function trocarFotoAluno(
   if (!aluno) return undefined;
   await db.updateTable('alunos').set({ foto: arquivo }).where('id', '=', alunoId).where('academia_id', '=', academiaId).execute();
   return aluno.foto;
+}
+
+/** The personal data and address that the data screen edits. */
+export type DadosDoAluno = Pick<
+  AlunosTabela,
+  | 'nome' | 'sobrenome' | 'sexo' | 'data_nascimento' | 'responsavel' | 'cpf' | 'rg'
+  | 'cep' | 'endereco' | 'numero' | 'complemento' | 'bairro' | 'cidade' | 'uf'
+> & { telefone: string };
+
+/** Updates the data of a student of the academy; false when there is none such. */
+export async function atualizarAluno(db: Db, academiaId: number, alunoId: number, dados: DadosDoAluno): Promise<boolean> {
+  const r = await db.updateTable('alunos').set(dados).where('id', '=', alunoId).where('academia_id', '=', academiaId).executeTakeFirst();
+  return Number(r.numUpdatedRows) > 0;
+}
+
+/** Whether an e-mail or user name already gives access to someone, student or instructor, whatever the case. */
+export async function acessoEmUso(db: Db, acesso: string): Promise<boolean> {
+  const minusculo = acesso.trim().toLowerCase();
+  const aluno = await db
+    .selectFrom('alunos')
+    .select('id')
+    .where((eb) => eb.or([eb(sql`lower(login)`, '=', minusculo), eb(sql`lower(email)`, '=', minusculo)]))
+    .executeTakeFirst();
+  if (aluno) return true;
+  const professor = await db
+    .selectFrom('professores')
+    .select('id')
+    .where((eb) => eb.or([eb('usuario', '=', minusculo), eb('email', '=', minusculo)]))
+    .executeTakeFirst();
+  return professor !== undefined;
+}
+
+/** A new student of the academy with the access, starting graduation and attendances of the registration. */
+export type NovoAluno = DadosDoAluno & {
+  email: string | null;
+  login: string;
+  senha_hash: string;
+  ativo: number;
+  presencas_iniciais: number;
+  foto: string | null;
+};
+
+/** Creates the student and the starting graduation in one transaction; answers the new id. */
+export async function cadastrarAluno(
+  db: Db,
+  academiaId: number,
+  aluno: NovoAluno,
+  graduacao: Omit<NovaGraduacaoAluno, 'aluno_id'>,
+): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    const { id } = await trx.insertInto('alunos').values({ ...aluno, academia_id: academiaId }).returning('id').executeTakeFirstOrThrow();
+    await trx.insertInto('graduacoes_aluno').values({ ...graduacao, aluno_id: id }).execute();
+    return id;
+  });
 }

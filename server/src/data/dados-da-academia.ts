@@ -1,6 +1,8 @@
 import { agendamentosDaAula, aulaDaAcademia, aulasDoDia, confirmarAgendamentos, removerAgendamento } from './agenda';
 import {
   agendarAluno,
+  atualizarAluno,
+  cadastrarAluno,
   alunoDaAcademia,
   artesDoAluno,
   buscarAlunos,
@@ -36,6 +38,8 @@ const FUNCOES = {
   registrarGraduacao,
   trocarFotoAluno,
   trocarFotoProfessor,
+  atualizarAluno,
+  cadastrarAluno,
 };
 
 type Vinculada<F> = F extends (db: Db, academiaId: number, ...resto: infer A) => infer R ? (...resto: A) => R : never;

@@ -55,6 +55,12 @@ export interface AlunosTabela {
   uf: string | null;
   peso: string | null;
   responsavel: string | null;
+  /** The student's own access: an e-mail or a user name, unique whatever the case. */
+  login: string | null;
+  senha_hash: string | null;
+  ativo: Generated<number>;
+  /** Attendances the student was registered with. */
+  presencas_iniciais: Generated<number>;
   criado_em: Criado;
 }
 

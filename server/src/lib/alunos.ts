@@ -1,5 +1,6 @@
 import type { GraduacaoEntrada } from '@varnel/api';
 import type { GraduacaoAtual } from '../data/graduacoes';
+import { diaDaSemana } from './datas';
 
 /** Whole years between a birth date and a day, both "YYYY-MM-DD"; 0 for a birth date that cannot be read. */
 export function idadeEm(dataNascimento: string, hoje: string): number {
@@ -32,4 +33,9 @@ export function faixaPrincipal(atuais: readonly GraduacaoAtual[]): { faixa: stri
   return principal
     ? { faixa: principal.entrada.faixa, grau: principal.entrada.grau, arte: principal.entrada.id_arte_marcial }
     : { faixa: '', grau: 0, arte: null };
+}
+
+/** A real calendar day "YYYY-MM-DD" that is not after `hoje`. */
+export function dataDeNascimentoValida(data: string, hoje: string): boolean {
+  return diaDaSemana(data) !== null && data <= hoje;
 }

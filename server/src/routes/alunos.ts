@@ -3,6 +3,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import {
   AlunoPerfilResposta,
+  AlunoSalvarPedido,
   AlunosBusca,
   BuscaAlunosPedido,
   CamposResposta,
@@ -21,7 +22,7 @@ import {
 } from '@varnel/api';
 import { arteMarcial, graduacoesDaArte } from '../data/artes';
 import { fragmentoGraduacao, podeGraduar } from '../data/graduacoes';
-import { dataBrasileira, faixaPrincipal, graduacoesPorArte, idadeEm } from '../lib/alunos';
+import { dataBrasileira, dataDeNascimentoValida, faixaPrincipal, graduacoesPorArte, idadeEm } from '../lib/alunos';
 import { dataLocal, diaDaSemana } from '../lib/datas';
 import { ErroApi } from '../lib/erros';
 import { sessao } from '../plugins/auth';
@@ -147,6 +148,49 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
             ? `${nome} já estava na lista de ${aula.nome} em ${quando}.`
             : `${nome} está agora na lista de ${aula.nome} em ${quando}.`,
       };
+    },
+  );
+
+  app.put(
+    '/save',
+    {
+      schema: {
+        querystring: Type.Object({ aluno: IdCaminho }),
+        body: AlunoSalvarPedido,
+        response: { 200: MensagemResposta, ...erros },
+      },
+    },
+    async (request) => {
+      const corpo = request.body;
+      const obrigatorios = { nome: 'o nome', sobrenome: 'o sobrenome', sexo: 'o sexo', telefone: 'o telefone', data_nascimento: 'a data de nascimento' } as const;
+      for (const [campo, nome] of Object.entries(obrigatorios)) {
+        if (corpo[campo as keyof typeof obrigatorios].trim() === '') throw new ErroApi(400, `Informe ${nome}.`);
+      }
+      if (corpo.sexo !== 'M' && corpo.sexo !== 'F') throw new ErroApi(400, 'O sexo deve ser "M" ou "F".');
+      if (!dataDeNascimentoValida(corpo.data_nascimento, dataLocal(new Date()))) {
+        throw new ErroApi(400, 'Data de nascimento inválida: use AAAA-MM-DD, uma data real e não futura.');
+      }
+      const opcional = (valor: string) => (valor.trim() === '' ? null : valor.trim());
+      const numero = corpo.numero === null ? null : String(corpo.numero).trim() || null;
+      const ok = await sessao(request).dados.atualizarAluno(Number(request.query.aluno), {
+        nome: corpo.nome.trim(),
+        sobrenome: corpo.sobrenome.trim(),
+        sexo: corpo.sexo,
+        telefone: corpo.telefone.trim(),
+        data_nascimento: corpo.data_nascimento,
+        responsavel: opcional(corpo.responsavel),
+        cpf: opcional(corpo.cpf),
+        rg: opcional(corpo.rg),
+        cep: opcional(corpo.cep),
+        endereco: opcional(corpo.endereco),
+        numero,
+        complemento: opcional(corpo.complemento),
+        bairro: opcional(corpo.bairro),
+        cidade: opcional(corpo.cidade),
+        uf: opcional(corpo.uf),
+      });
+      if (!ok) throw new ErroApi(404, ALUNO_NAO_ENCONTRADO);
+      return { message: 'Dados atualizados.' };
     },
   );
 

@@ -1,0 +1,211 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AlunoPerfil, AlunoSalvarPedido } from '@varnel/api';
+import { conferirSenha } from '../src/lib/senha';
+import { API, IMAGENS, comToken, criarApp, formularioDeCadastro, tokenDe, type AppDeTeste } from './ajuda';
+
+let t: AppDeTeste;
+let demo: Record<string, string>;
+beforeEach(async () => {
+  t = await criarApp();
+  demo = comToken(await tokenDe(t.app));
+});
+afterEach(() => t.fechar());
+
+const idDe = async (nome: string) =>
+  (await t.app.db.selectFrom('alunos').select('id').where('nome', '=', nome).executeTakeFirstOrThrow()).id;
+const perfil = async (id: number) => (await t.app.inject({ url: `${API}aluno/${id}/perfil`, headers: demo })).json<{ data: AlunoPerfil }>().data;
+
+const dados = (campos: Partial<AlunoSalvarPedido> = {}): AlunoSalvarPedido => ({
+  nome: 'Bruno',
+  sobrenome: 'Carvalho Rocha',
+  sexo: 'M',
+  telefone: '(51) 99999-0000',
+  data_nascimento: '1991-01-22',
+  responsavel: '',
+  cpf: '123',
+  rg: '456',
+  cep: '90430-090',
+  endereco: 'Rua Dona Laura',
+  numero: 12,
+  complemento: 'ap 3',
+  bairro: 'Rio Branco',
+  cidade: 'Porto Alegre',
+  uf: 'RS',
+  ...campos,
+});
+const salvar = (url: string, corpo: unknown) => t.app.inject({ method: 'PUT', url: `${API}${url}`, headers: demo, payload: corpo as object });
+
+describe('PUT save', () => {
+  it('updates the student named in the query, and only that one', async () => {
+    const id = await idDe('Bruno');
+    const outro = await idDe('Thiago');
+    const antes = await perfil(outro);
+    const r = await salvar(`save?aluno=${id}`, dados({ nome: 'Bruno Henrique', numero: 12 }));
+    expect(r.statusCode).toBe(200);
+    expect(r.json()).toEqual({ message: 'Dados atualizados.' });
+    const p = await perfil(id);
+    expect(p).toMatchObject({ nome: 'Bruno Henrique', telefone: '(51) 99999-0000', cep: '90430-090', numero: '12', complemento: 'ap 3' });
+    expect(await perfil(outro)).toEqual(antes);
+  });
+
+  it.each<[string, string, unknown, number]>([
+    ['no student named', 'save', dados(), 400],
+    ['a student of nobody', 'save?aluno=999999', dados(), 404],
+    ['an empty name', 'save?aluno=ID', dados({ nome: '  ' }), 400],
+    ['an empty surname', 'save?aluno=ID', dados({ sobrenome: '' }), 400],
+    ['an empty telephone', 'save?aluno=ID', dados({ telefone: '' }), 400],
+    ['another sex', 'save?aluno=ID', dados({ sexo: 'X' }), 400],
+    ['a date that does not exist', 'save?aluno=ID', dados({ data_nascimento: '2001-02-30' }), 400],
+    ['a birth in the future', 'save?aluno=ID', dados({ data_nascimento: '2999-01-01' }), 400],
+    ['a date in another form', 'save?aluno=ID', dados({ data_nascimento: '22/01/1991' }), 400],
+    ['a name over the limit', 'save?aluno=ID', dados({ nome: 'x'.repeat(300) }), 400],
+    ['a member missing', 'save?aluno=ID', (({ cidade: _c, ...resto }) => resto)(dados()), 400],
+  ])('refuses %s with {error}, changing nothing', async (_caso, url, corpo, status) => {
+    const id = await idDe('Bruno');
+    const antes = await perfil(id);
+    const r = await salvar(url.replace('ID', String(id)), corpo);
+    expect(r.statusCode).toBe(status);
+    expect(r.json()).toEqual({ error: expect.any(String) });
+    expect(await perfil(id)).toEqual(antes);
+  });
+});
+
+describe('GET viacep/:cep', () => {
+  const cep = (codigo: string) => t.app.inject({ url: `${API}viacep/${encodeURIComponent(codigo)}`, headers: demo });
+
+  it.each([['90430-090'], ['90430090']])('answers a shipped code %s with the members of the public service', async (codigo) => {
+    const r = await cep(codigo);
+    expect(r.statusCode).toBe(200);
+    expect(r.json()).toEqual({ cep: '90430-090', logradouro: 'Rua Dona Laura', complemento: '', bairro: 'Rio Branco', localidade: 'Porto Alegre', uf: 'RS' });
+  });
+
+  it('answers an unknown code as the public service does', async () => {
+    expect((await cep('99999-999')).json()).toEqual({ erro: true });
+  });
+
+  it.each([['9043'], ['90430-09'], ['abcde-fgh'], ['90430-0900'], ['../../x'], ['90430 090']])('refuses the malformed code %j with 400', async (codigo) => {
+    const r = await cep(codigo);
+    expect(r.statusCode).toBe(400);
+    expect(r.json()).toEqual({ error: expect.any(String) });
+  });
+
+  describe('with an upstream service', () => {
+    let servidor: Server;
+    let pedidos: string[];
+    let comUpstream: AppDeTeste;
+    beforeEach(async () => {
+      pedidos = [];
+      servidor = createServer((req, res) => {
+        pedidos.push(req.url ?? '');
+        res.setHeader('content-type', 'application/json');
+        res.end(req.url === '/ws/88015530/json/' ? JSON.stringify({ cep: '88015-530', logradouro: 'Rua Bocaiúva', bairro: 'Centro', localidade: 'Florianópolis', uf: 'SC', ibge: '4205407', extra: '<b>' }) : '{"erro":"true"}');
+      });
+      await new Promise<void>((pronto) => servidor.listen(0, '127.0.0.1', pronto));
+      const { port } = servidor.address() as { port: number };
+      comUpstream = await criarApp({ viacepUrl: `http://127.0.0.1:${port}/ws/` });
+    });
+    afterEach(async () => {
+      await comUpstream.fechar();
+      await new Promise((pronto) => servidor.close(pronto));
+    });
+
+    it('asks it for a code outside the table, by its digits only, and passes on the members it knows', async () => {
+      const token = comToken(await tokenDe(comUpstream.app));
+      const r = await comUpstream.app.inject({ url: `${API}viacep/88015-530`, headers: token });
+      expect(r.json()).toEqual({ cep: '88015-530', logradouro: 'Rua Bocaiúva', bairro: 'Centro', localidade: 'Florianópolis', uf: 'SC' });
+      expect(pedidos).toEqual(['/ws/88015530/json/']);
+      expect((await comUpstream.app.inject({ url: `${API}viacep/88000-000`, headers: token })).json()).toEqual({ erro: true });
+      await comUpstream.app.inject({ url: `${API}viacep/90430-090`, headers: token });
+      expect(pedidos).toHaveLength(2);
+    });
+  });
+});
+
+describe('POST aluno/create', () => {
+  const cadastrar = (forma: ReturnType<typeof formularioDeCadastro>) =>
+    t.app.inject({ method: 'POST', url: `${API}aluno/create`, payload: forma.payload, headers: { ...forma.headers, ...demo } });
+  const minimos = { nome: 'Heloísa', telefone: '(51) 98888-7777', email: 'heloisa@example.com', senha: 'segredo1' };
+  const fotos = () => readdirSync(join(t.pastaDados, 'fotos')).length;
+
+  it('creates the student with the starting belt, the attendances and a hashed password', async () => {
+    const r = await cadastrar(
+      formularioDeCadastro({ ...minimos, sobrenome: 'Prates', data_nascimento: '2012-05-01', faixa: 'cinza', grau: '2', linha_faixa: 'branca', cor_grau: 'vermelho', presencas: '7', cep: '1001000' }),
+    );
+    expect(r.statusCode).toBe(200);
+    expect(r.json()).toEqual({ status: 'success', message: 'Heloísa foi cadastrado(a) com sucesso.' });
+    const aluno = await t.app.db.selectFrom('alunos').selectAll().where('login', '=', 'heloisa@example.com').executeTakeFirstOrThrow();
+    expect(aluno).toMatchObject({ nome: 'Heloísa', sobrenome: 'Prates', email: 'heloisa@example.com', ativo: 1, presencas_iniciais: 7, cep: '1001000', foto: null });
+    expect(aluno.senha_hash).not.toContain('segredo1');
+    expect(await conferirSenha('segredo1', aluno.senha_hash!)).toBe(true);
+    const p = await perfil(aluno.id);
+    expect(p.graduacoes).toMatchObject({ '1': { faixa: 'cinza', grau: 2, linha: 'branca', cor_grau: 'vermelho' } });
+    expect(p.presencas).toBe(7);
+  });
+
+  it('stores a picked photo under a generated name', async () => {
+    const antes = fotos();
+    const r = await cadastrar(formularioDeCadastro(minimos, { bytes: IMAGENS.png, nome: '../../foto.png', tipo: 'image/png' }));
+    expect(r.json().status).toBe('success');
+    const { foto } = await t.app.db.selectFrom('alunos').select('foto').where('login', '=', minimos.email).executeTakeFirstOrThrow();
+    expect(foto).toMatch(/^[0-9a-f]{24}\.png$/);
+    expect(existsSync(join(t.pastaDados, 'fotos', foto!))).toBe(true);
+    expect(fotos()).toBe(antes + 1);
+  });
+
+  it.each<[string, Record<string, string>, RegExp]>([
+    ['no name', { nome: ' ' }, /nome/],
+    ['no telephone', { telefone: '' }, /telefone/],
+    ['no access', { email: '' }, /e-mail ou usuário/],
+    ['no password', { senha: '' }, /senha/],
+    ['a short password', { senha: '123' }, /6 caracteres/],
+    ['an access that is neither e-mail nor user name', { email: 'a b@c' }, /não é válido/],
+    ['an unknown belt', { faixa: 'dourada' }, /Faixa/],
+    ['a degree of 5', { grau: '5' }, /grau/],
+    ['an unknown line', { linha_faixa: 'roxa' }, /Linha/],
+    ['an unknown degree colour', { cor_grau: 'g_branco' }, /Cor/],
+    ['letters in the CPF', { cpf: '12a' }, /cpf/],
+    ['a negative number of attendances', { presencas: '-3' }, /presencas/],
+    ['another sex', { sexo: 'X' }, /sexo/],
+    ['another status', { status: 'T' }, /status/],
+    ['a birth in the future', { data_nascimento: '2999-01-01' }, /nascimento/],
+  ])('answers "error" for %s, creating nothing', async (_caso, campos, motivo) => {
+    const antes = await t.app.db.selectFrom('alunos').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow();
+    const r = await cadastrar(formularioDeCadastro({ ...minimos, ...campos }));
+    expect(r.statusCode).toBe(200);
+    expect(r.json()).toEqual({ status: 'error', message: expect.stringMatching(motivo) });
+    expect(await t.app.db.selectFrom('alunos').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).toEqual(antes);
+  });
+
+  it.each([
+    ['a registered student', async () => (await t.app.db.selectFrom('alunos').select('email').where('email', 'is not', null).executeTakeFirstOrThrow()).email!.toUpperCase()],
+    ['an instructor', async () => 'demo'],
+  ])('refuses an access that %s already has, leaving no orphan photo', async (_caso, acesso) => {
+    const antes = fotos();
+    const r = await cadastrar(formularioDeCadastro({ ...minimos, email: await acesso() }, { bytes: IMAGENS.jpg }));
+    expect(r.json()).toEqual({ status: 'error', message: 'Este e-mail ou usuário já está em uso.' });
+    expect(fotos()).toBe(antes);
+  });
+
+  it('refuses a second registration with the same access', async () => {
+    expect((await cadastrar(formularioDeCadastro(minimos))).json().status).toBe('success');
+    expect((await cadastrar(formularioDeCadastro({ ...minimos, email: 'HELOISA@example.com' }))).json().status).toBe('error');
+  });
+
+  it('refuses a photo that is no picture, and one over the limit', async () => {
+    const antes = fotos();
+    expect((await cadastrar(formularioDeCadastro(minimos, { bytes: Buffer.from('<svg/>') }))).json()).toEqual({ status: 'error', message: expect.stringMatching(/JPEG/) });
+    const limitada = await criarApp({ limiteFoto: 50 * 1024 });
+    try {
+      const forma = formularioDeCadastro(minimos, { bytes: Buffer.concat([IMAGENS.jpg, Buffer.alloc(80 * 1024)]) });
+      const r = await limitada.app.inject({ method: 'POST', url: `${API}aluno/create`, payload: forma.payload, headers: { ...forma.headers, ...comToken(await tokenDe(limitada.app)) } });
+      expect(r.statusCode).toBe(413);
+      expect(r.json()).toEqual({ error: expect.any(String) });
+    } finally {
+      await limitada.fechar();
+    }
+    expect(fotos()).toBe(antes);
+  });
+});
