@@ -40,9 +40,11 @@ export class AlunoService {
       .pipe(comFallback(this.util, 'fetched aluno', 'aluno'));
   }
 
-  /** Saves a student's edited data; the answer is read only for being there. */
-  set_user(aluno: AlunoSalvarPedido): Observable<Resultado<unknown>> {
-    return this.http.put<unknown>(`${this.base}save`, aluno).pipe(comFallback(this.util, 'post aluno', 'aluno'));
+  /** Saves the edited data of the student named; the answer is read only for being there. */
+  set_user(id: number | string, aluno: AlunoSalvarPedido): Observable<Resultado<unknown>> {
+    const params = new HttpParams({ fromObject: { aluno: String(id) } });
+    return this.http.put<unknown>(`${this.base}save`, aluno, { params })
+      .pipe(comFallback(this.util, 'post aluno', 'aluno'));
   }
 
   set_password(pedido: SenhaPedido): Observable<Resultado<SenhaResposta>> {

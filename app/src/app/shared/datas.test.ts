@@ -1,4 +1,4 @@
-import { dataMostrada, diaSemana, formatarData, lerDataHora } from './datas';
+import { dataDoSeletor, dataMostrada, diaSemana, formatarData, idadeEm, lerDataHora } from './datas';
 
 describe('formatarData and diaSemana', () => {
   it.each([
@@ -42,5 +42,44 @@ describe('dataMostrada', () => {
     [null, ''],
   ])('%j is shown as %j', (data, texto) => {
     expect(dataMostrada(data)).toBe(texto);
+  });
+});
+
+describe('dataDoSeletor', () => {
+  it.each([
+    ['2008-12-24', '2008-12-24'],
+    ['2008-12-24T00:00:00', '2008-12-24'],
+    [['2008-12-24', '2009-01-01'], '2008-12-24'],
+    ['2008-02-30', ''],
+    ['24/12/2008', ''],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [20081224, ''],
+  ])('reads %j as %j', (valor, esperado) => {
+    expect(dataDoSeletor(valor)).toBe(esperado);
+  });
+});
+
+describe('idadeEm', () => {
+  const hoje = new Date(2026, 11, 23, 15, 0);
+  it.each([
+    ['2008-12-23', 18, 'the 18th birthday is today'],
+    ['2008-12-24', 17, 'the 18th birthday is tomorrow'],
+    ['2008-11-30', 18, 'an earlier month'],
+    ['2009-01-01', 17, 'a later month'],
+    ['1940-01-01', 86, 'the earliest date of the pickers'],
+    ['2027-01-01', -1, 'a date in the future'],
+  ])('%s gives %i (%s)', (nascimento, idade) => {
+    expect(idadeEm(nascimento, hoje)).toBe(idade);
+  });
+
+  it('counts a birthday on 29 February as passed on 1 March', () => {
+    expect(idadeEm('2008-02-29', new Date(2026, 1, 28))).toBe(17);
+    expect(idadeEm('2008-02-29', new Date(2026, 2, 1))).toBe(18);
+  });
+
+  it.each([[''], ['ontem'], [null], [undefined]])('gives no age for %j', (nascimento) => {
+    expect(idadeEm(nascimento, hoje)).toBeNull();
   });
 });

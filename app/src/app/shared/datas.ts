@@ -32,3 +32,22 @@ export function lerDataHora(texto: unknown): Date | null {
   const data = new Date(texto);
   return Number.isNaN(data.getTime()) ? null : data;
 }
+
+/** The day a date picker reports, "YYYY-MM-DD" (a date-time keeps its day), or "" for none or anything else. */
+export function dataDoSeletor(valor: unknown): string {
+  const primeiro = Array.isArray(valor) ? valor[0] : valor;
+  const m = typeof primeiro === 'string' ? /^(\d{4})-(\d{2})-(\d{2})(?:$|T)/.exec(primeiro) : null;
+  if (!m) return '';
+  const [ano, mes, dia] = m.slice(1).map(Number);
+  const data = new Date(ano, mes - 1, dia);
+  return data.getMonth() === mes - 1 && data.getDate() === dia ? m.slice(1).join('-') : '';
+}
+
+/** The age in whole years on `hoje` of someone born on `nascimento` ("YYYY-MM-DD"); null when it is no date. */
+export function idadeEm(nascimento: string | null | undefined, hoje: Date): number | null {
+  const data = dataDoSeletor(nascimento);
+  if (!data) return null;
+  const [ano, mes, dia] = data.split('-').map(Number);
+  const antesDoAniversario = hoje.getMonth() + 1 < mes || (hoje.getMonth() + 1 === mes && hoje.getDate() < dia);
+  return hoje.getFullYear() - ano - (antesDoAniversario ? 1 : 0);
+}

@@ -1,5 +1,5 @@
 import { environment } from '../../environments/environment';
-import { enviarFoto, opcoesDaCamera } from './foto';
+import { enviarFoto, falhaEmJson, lerArquivoDaFoto, nomeDoArquivo, opcoesDaCamera } from './foto';
 
 describe('enviarFoto', () => {
   const api = 'https://api.varnel.example/new/api/professor/';
@@ -49,5 +49,48 @@ describe('enviarFoto', () => {
 
   it('asks for the camera first, a square of 500 points, cropped, not saved', () => {
     expect(opcoesDaCamera()).toMatchObject({ quality: 100, sourceType: 1, cameraDirection: 1, targetWidth: 500, targetHeight: 500, saveToPhotoAlbum: false, allowEdit: true });
+  });
+});
+
+describe('the picture file of a form', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['capacitor://localhost/_capacitor_file_/data/JPEG_20261223.jpg', 'image/jpeg', 'JPEG_20261223.jpg'],
+    ['file:///storage/emulated/0/Pictures/foto%20nova.png?x=1', 'image/png', 'foto nova.png'],
+    ['blob:http://localhost:8123/6f1c2a9e-0d7b-4d53-9c8e-2a3c4d5e6f70', 'image/jpeg', 'foto.jpg'],
+    ['blob:http://localhost:8123/6f1c2a9e', 'image/webp', 'foto.webp'],
+    ['http://x/%E0%A4%A.jpg', 'image/jpeg', '%E0%A4%A.jpg'],
+  ])('%s is named %s', (endereco, tipo, nome) => {
+    expect(nomeDoArquivo(endereco, tipo)).toBe(nome);
+  });
+
+  it('keeps the bytes and the media type that the address serves', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' }))));
+    const arquivo = await lerArquivoDaFoto('blob:http://localhost/abc');
+    expect([arquivo.name, arquivo.type, arquivo.size]).toEqual(['foto.png', 'image/png', 2]);
+  });
+
+  it('refuses an address that serves nothing', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })));
+    await expect(lerArquivoDaFoto('blob:http://localhost/gone')).rejects.toThrow('404');
+  });
+});
+
+describe('falhaEmJson', () => {
+  it.each([
+    [Object.assign(new Error('User cancelled photos app'), { code: 'CANCELLED' }), { message: 'User cancelled photos app', code: 'CANCELLED' }],
+    [new Error('No camera'), { message: 'No camera' }],
+    [{ errorMessage: 'denied' }, { errorMessage: 'denied' }],
+    ['texto', 'texto'],
+  ])('writes %s as JSON', (falha, lido) => {
+    expect(JSON.parse(falhaEmJson(falha))).toEqual(lido);
+  });
+
+  it('still gives a text for what JSON cannot write', () => {
+    const circular: Record<string, unknown> = {};
+    circular['eu'] = circular;
+    expect(falhaEmJson(circular)).toBe('[object Object]');
+    expect(falhaEmJson(undefined)).toBe('undefined');
   });
 });

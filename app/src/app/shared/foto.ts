@@ -11,8 +11,8 @@ export interface OpcoesCamera {
   mediaType: 'picture';
   /** 1 the camera, 0 the photo library. */
   sourceType: 0 | 1;
-  /** 1 the front camera. */
-  cameraDirection: 1;
+  /** 0 the back camera, 1 the front one. */
+  cameraDirection: 0 | 1;
   targetWidth: number;
   targetHeight: number;
   saveToPhotoAlbum: false;
@@ -45,40 +45,85 @@ function prepararCameraWeb(): Promise<void> {
 }
 
 /**
- * Asks the camera or the photo library for one picture; answers the address of the picture file, or null
- * when the instructor cancelled or the camera failed (which is logged).
+ * Asks the camera or the photo library for one picture and answers the address of the picture file; a
+ * cancelled or failed camera is thrown as the camera reported it.
  */
-export async function tirarFoto(opcoes: OpcoesCamera): Promise<string | null> {
-  try {
-    const { Camera, CameraDirection, EncodingType, MediaTypeSelection } = await import('@capacitor/camera');
-    const comum = {
-      quality: opcoes.quality,
-      targetWidth: opcoes.targetWidth,
-      targetHeight: opcoes.targetHeight,
-      correctOrientation: opcoes.correctOrientation,
-      editable: opcoes.allowEdit ? ('in-app' as const) : ('no' as const),
-    };
-    if (opcoes.sourceType === 1) {
-      if (!Capacitor.isNativePlatform()) await prepararCameraWeb();
-      const foto = await Camera.takePhoto({
-        ...comum,
-        encodingType: EncodingType.JPEG,
-        saveToGallery: opcoes.saveToPhotoAlbum,
-        cameraDirection: opcoes.cameraDirection === 1 ? CameraDirection.Front : CameraDirection.Rear,
-      });
-      return foto.webPath ?? null;
-    }
+export async function pedirFoto(opcoes: OpcoesCamera): Promise<string> {
+  const { Camera, CameraDirection, EncodingType, MediaTypeSelection } = await import('@capacitor/camera');
+  const comum = {
+    quality: opcoes.quality,
+    targetWidth: opcoes.targetWidth,
+    targetHeight: opcoes.targetHeight,
+    correctOrientation: opcoes.correctOrientation,
+    editable: opcoes.allowEdit ? ('in-app' as const) : ('no' as const),
+  };
+  let endereco: string | undefined;
+  if (opcoes.sourceType === 1) {
+    if (!Capacitor.isNativePlatform()) await prepararCameraWeb();
+    const foto = await Camera.takePhoto({
+      ...comum,
+      encodingType: EncodingType.JPEG,
+      saveToGallery: opcoes.saveToPhotoAlbum,
+      cameraDirection: opcoes.cameraDirection === 1 ? CameraDirection.Front : CameraDirection.Rear,
+    });
+    endereco = foto.webPath;
+  } else {
     const { results } = await Camera.chooseFromGallery({
       ...comum,
       mediaType: MediaTypeSelection.Photo,
       allowMultipleSelection: false,
       limit: 1,
     });
-    return results[0]?.webPath ?? null;
+    endereco = results[0]?.webPath;
+  }
+  if (!endereco) throw new Error('No picture was picked.');
+  return endereco;
+}
+
+/** As `pedirFoto`, but a cancelled or failed camera answers null (and is logged). */
+export async function tirarFoto(opcoes: OpcoesCamera): Promise<string | null> {
+  try {
+    return await pedirFoto(opcoes);
   } catch (erro) {
     console.warn('no picture taken', erro);
     return null;
   }
+}
+
+/** A failure written as JSON text; an error's message and code are kept, which plain JSON would drop. */
+export function falhaEmJson(falha: unknown): string {
+  if (falha instanceof Error) {
+    const { code } = falha as Error & { code?: unknown };
+    return JSON.stringify(code === undefined ? { message: falha.message } : { message: falha.message, code });
+  }
+  try {
+    return JSON.stringify(falha) ?? String(falha);
+  } catch {
+    return String(falha);
+  }
+}
+
+const EXTENSOES: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp' };
+
+/** The picture's own file name from its address; an address without one (a blob address) gives "foto" and the type's extension. */
+export function nomeDoArquivo(endereco: string, tipo: string): string {
+  const caminho = endereco.split(/[?#]/)[0];
+  let ultimo = caminho.slice(caminho.lastIndexOf('/') + 1);
+  try {
+    ultimo = decodeURIComponent(ultimo);
+  } catch {
+    // a malformed escape stays as it was written
+  }
+  return /^[^\\/]+\.[A-Za-z0-9]{2,5}$/.test(ultimo) ? ultimo : `foto.${EXTENSOES[tipo] ?? 'jpg'}`;
+}
+
+/** The picture file by its address, with its own name and media type, to go into a form. */
+export async function lerArquivoDaFoto(endereco: string): Promise<File> {
+  const resposta = await fetch(endereco);
+  if (!resposta.ok) throw new Error(`picture not readable: ${resposta.status}`);
+  const conteudo = await resposta.blob();
+  const tipo = conteudo.type || 'image/jpeg';
+  return new File([conteudo], nomeDoArquivo(endereco, tipo), { type: tipo });
 }
 
 /** The bytes of a picture file by its address, as a JPEG part of a form. */
@@ -130,6 +175,15 @@ export const MENSAGEM_FOTO_NAO_ENVIADA = 'Foto não enviada. Verifique a conexã
 export class FotoService {
   tirar(opcoes: OpcoesCamera): Promise<string | null> {
     return tirarFoto(opcoes);
+  }
+
+  /** As `tirar`, but a cancelled or failed camera is thrown. */
+  pedir(opcoes: OpcoesCamera): Promise<string> {
+    return pedirFoto(opcoes);
+  }
+
+  ler(endereco: string): Promise<File> {
+    return lerArquivoDaFoto(endereco);
   }
 
   enviar(caminho: string, endereco: string): Promise<ResultadoEnvio> {

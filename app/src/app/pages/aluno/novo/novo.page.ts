@@ -1,9 +1,155 @@
-import { Component } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Component, computed, inject, signal, viewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { Capacitor } from '@capacitor/core';
+import { ActionSheetController, IonContent, IonicModule, LoadingController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { bearer, lerTokenLocal } from '../../../services/token';
+import { UtilService } from '../../../services/util.service';
+import { AlertaService } from '../../../shared/alerta.service';
+import { CampoDataComponent } from '../../../shared/campo-data/campo-data.component';
+import { FotoService, falhaEmJson, opcoesDaCamera } from '../../../shared/foto';
+import {
+  CORES_GRAU,
+  FAIXAS,
+  GRAUS,
+  LINHAS_FAIXA,
+  RESPOSTA_INESPERADA,
+  type FormularioCadastro,
+  cadastroPadrao,
+  cadastroValido,
+  corpoDoCadastro,
+  lerCadastro,
+  menorDeIdade,
+  textoDaFalha,
+} from './novo';
+
+/** An address under which the screen can show a local picture file; any other address comes back as it is. */
+export function convertFileSrc(endereco: string | null | undefined): string {
+  return endereco ? Capacitor.convertFileSrc(endereco) : (endereco ?? '');
+}
 
 @Component({
   selector: 'app-novo',
   templateUrl: './novo.page.html',
-  imports: [IonicModule],
+  styleUrl: './novo.page.scss',
+  imports: [IonicModule, FormsModule, CampoDataComponent],
 })
-export class NovoPage {}
+export class NovoPage {
+  private readonly http = inject(HttpClient);
+  private readonly util = inject(UtilService);
+  private readonly alerta = inject(AlertaService);
+  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly foto = inject(FotoService);
+  private readonly content = viewChild(IonContent);
+
+  readonly formData = signal<FormularioCadastro>(cadastroPadrao());
+  readonly mostraResponsavel = signal(false);
+  readonly myPhoto = signal<string | null>(null);
+  readonly imageData = signal<string | null>(null);
+  readonly error = signal<string | null>(null);
+  readonly valido = computed(() => cadastroValido(this.formData()));
+  readonly faixas = FAIXAS;
+  readonly graus = GRAUS;
+  readonly linhas = LINHAS_FAIXA;
+  readonly coresGrau = CORES_GRAU;
+
+  campo(nome: keyof FormularioCadastro, valor: string | number | null | undefined): void {
+    this.formData.update((dados) => ({ ...dados, [nome]: valor ?? null }));
+  }
+
+  nascimento(valor: string): void {
+    this.campo('data_nascimento', valor);
+    this.calculaIdade(valor);
+  }
+
+  /** Follows the birth date the picker reports: under 18 enables the guardian and the kids' belts. */
+  calculaIdade(valor: unknown): void {
+    this.mostraResponsavel.set(false);
+    if (menorDeIdade(valor, new Date())) this.mostraResponsavel.set(true);
+  }
+
+  async presentActionSheet(): Promise<void> {
+    const folha = await this.actionSheetController.create({
+      header: 'Foto do perfil',
+      buttons: [
+        { text: 'Camera', icon: 'camera', handler: () => void this.takePhoto(1) },
+        { text: 'Enviar da Galeria', icon: 'archive', handler: () => void this.takePhoto(0) },
+        { text: 'Cancelar', icon: 'close', role: 'cancel' },
+      ],
+    });
+    await folha.present();
+  }
+
+  /** A cancelled or failed camera leaves its failure in `error`; a picture picked earlier stays picked. */
+  async takePhoto(fonte: 0 | 1 = 0): Promise<void> {
+    try {
+      const endereco = await this.foto.pedir({ ...opcoesDaCamera(), sourceType: fonte, cameraDirection: 0 });
+      this.myPhoto.set(convertFileSrc(endereco));
+      this.imageData.set(endereco);
+    } catch (falha) {
+      this.error.set(falhaEmJson(falha));
+    }
+  }
+
+  salvar(): Promise<void> {
+    return this.uploadPhoto(this.imageData());
+  }
+
+  /**
+   * Sends the form under an overlay of its own, which closes in every outcome. After an answer the content
+   * goes back to the top; after a failure it stays, so that the failure's text above the button shows.
+   */
+  async uploadPhoto(arquivo: string | null): Promise<void> {
+    this.error.set(null);
+    const loading = await this.loadingController.create({ message: 'Uploading...' });
+    await loading.present();
+    let respondido = false;
+    try {
+      const foto = arquivo ? await this.foto.ler(arquivo) : null;
+      await this.postData(corpoDoCadastro(this.formData(), foto));
+      respondido = true;
+    } catch (falha) {
+      this.handleError(falha);
+    } finally {
+      await loading.dismiss();
+    }
+    if (respondido) this.ScrollToTop();
+  }
+
+  async postData(corpo: FormData): Promise<void> {
+    const token = lerTokenLocal();
+    const headers = token ? new HttpHeaders({ Authorization: bearer(token) }) : undefined;
+    const resposta = lerCadastro(await firstValueFrom(this.http.post<unknown>(`${this.util.apiUrl}aluno/create`, corpo, { headers })));
+    if (!resposta) throw new Error(RESPOSTA_INESPERADA);
+    if (resposta.status === 'error') {
+      await this.presentAlert('Erro!', resposta.message);
+    } else {
+      await this.presentAlert('Suceso!', resposta.message);
+      this.limpar();
+    }
+  }
+
+  handleError(falha: unknown): string {
+    const texto = textoDaFalha(falha);
+    console.warn('registration not sent', texto);
+    this.error.set(texto);
+    return texto;
+  }
+
+  limpar(): void {
+    this.formData.set(cadastroPadrao());
+    this.myPhoto.set(null);
+    this.imageData.set(null);
+    this.calculaIdade('');
+  }
+
+  ScrollToTop(): void {
+    void this.content()?.scrollToTop(1500);
+  }
+
+  presentAlert(header: string, message: string): Promise<void> {
+    return this.alerta.mostrar({ header, message, botao: 'OK' });
+  }
+}

@@ -1,0 +1,153 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { Subject, of } from 'rxjs';
+import { AlunoService } from '../../../services/aluno.service';
+import type { Resultado } from '../../../services/util.service';
+import { ToastService } from '../../../shared/toast.service';
+import { ToastFalso } from '../../../../testing/falsos';
+import { formularioVazio } from './dados';
+import { AlunoDadosPage, MENSAGEM_NAO_ATUALIZADO } from './dados.page';
+
+type Pedido = { nome: string; args: unknown[]; resposta: Subject<Resultado<unknown>> };
+
+function montar() {
+  const pedidos: Pedido[] = [];
+  const chamar = (nome: string) => (...args: unknown[]) => {
+    const resposta = new Subject<Resultado<unknown>>();
+    pedidos.push({ nome, args, resposta });
+    return resposta;
+  };
+  const toast = new ToastFalso();
+  const router = { navigateByUrl: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AlunoService, useValue: { get_user: chamar('get_user'), viaCep: chamar('viaCep'), set_user: chamar('set_user') } },
+      { provide: ToastService, useValue: toast },
+      { provide: Router, useValue: router },
+      { provide: TranslateService, useValue: { get: () => of({ ATUALIZADO: 'Dados Atualizados!', MESSAGE_LOADING: 'Carregando...' }) } },
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '31' }) } } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new AlunoDadosPage());
+  const responder = (nome: string, valor: Resultado<unknown>) => {
+    const pedido = pedidos.filter((p) => p.nome === nome).at(-1)!;
+    pedido.resposta.next(valor);
+    pedido.resposta.complete();
+  };
+  const de = (nome: string) => pedidos.filter((p) => p.nome === nome);
+  return { page, toast, router, responder, de };
+}
+
+const perfil = { data: { nome: 'Ana', sobrenome: 'Lima', sexo: 'F', telefone: '51', data_nascimento: '1990-05-03', cep: '', numero: 7 } };
+
+describe('AlunoDadosPage', () => {
+  it('fetches the student of the route behind the progress bar and fills the form from the answer', () => {
+    const { page, de, responder } = montar();
+    expect(de('get_user').map((p) => p.args)).toEqual([['31']]);
+    expect(page.loading()).toBe(true);
+    expect(page.valido()).toBe(false);
+    responder('get_user', perfil);
+    expect(page.loading()).toBe(false);
+    expect(page.formData()).toMatchObject({ nome: 'Ana', numero: 7, uf: '' });
+    expect(page.valido()).toBe(true);
+  });
+
+  it('keeps the form and the progress bar after a failed profile request, silently', () => {
+    const { page, toast, responder } = montar();
+    page.campo('nome', 'Bia');
+    responder('get_user', []);
+    expect(page.formData().nome).toBe('Bia');
+    expect(page.loading()).toBe(true);
+    expect(toast.mostrados).toEqual([]);
+  });
+
+  it('counts validity on the segment shown', () => {
+    const { page, responder } = montar();
+    responder('get_user', perfil);
+    page.campo('nome', '');
+    expect(page.valido()).toBe(false);
+    page.mudarSecao('endereco');
+    expect(page.valido()).toBe(true);
+    page.mudarSecao('outra');
+    expect(page.section()).toBe('endereco');
+  });
+
+  it('looks a long postal code up as typed and fills the address; a short one only shows the toast', () => {
+    const { page, toast, de, responder } = montar();
+    responder('get_user', perfil);
+    page.campo('cep', '90010');
+    page.getEndereco();
+    expect(de('viaCep')).toEqual([]);
+    expect(page.loading()).toBe(false);
+    page.campo('cep', '01001-000');
+    page.getEndereco();
+    expect(de('viaCep').map((p) => p.args)).toEqual([['01001-000']]);
+    expect(page.loading()).toBe(true);
+    responder('viaCep', { logradouro: 'Praça da Sé', bairro: 'Sé', localidade: 'São Paulo', uf: 'SP' });
+    expect(page.loading()).toBe(false);
+    expect(page.formData()).toMatchObject({ endereco: 'Praça da Sé', complemento: '', cidade: 'São Paulo', numero: 7 });
+    expect(toast.mostrados).toEqual([
+      { message: 'Carregando...', duration: 2000, position: 'bottom' },
+      { message: 'Carregando...', duration: 2000, position: 'bottom' },
+    ]);
+  });
+
+  it('keeps the typed address when the lookup fails', () => {
+    const { page, responder } = montar();
+    responder('get_user', perfil);
+    page.campo('cep', '01001-000');
+    page.campo('endereco', 'Rua que digitei');
+    page.getEndereco();
+    responder('viaCep', []);
+    expect(page.loading()).toBe(false);
+    expect(page.formData().endereco).toBe('Rua que digitei');
+  });
+
+  it('sends the 15 members for the student of the route, the edited number as a number, and returns to the list', () => {
+    const { page, toast, router, de, responder } = montar();
+    responder('get_user', perfil);
+    page.numero('12');
+    page.update();
+    const [id, corpo] = de('set_user')[0].args as [string, Record<string, unknown>];
+    expect(id).toBe('31');
+    expect(Object.keys(corpo)).toEqual(Object.keys(formularioVazio()));
+    expect(corpo['numero']).toBe(12);
+    expect(page.loading()).toBe(true);
+    responder('set_user', { message: 'Dados atualizados.' });
+    expect(page.loading()).toBe(false);
+    expect(toast.mensagens).toEqual(['Dados Atualizados!']);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/aluno');
+  });
+
+  it.each([[[]], [null], [{}]])('stays with the form as typed after a save answering %j', (resposta) => {
+    const { page, toast, router, responder } = montar();
+    responder('get_user', perfil);
+    page.campo('sobrenome', 'Souza');
+    page.update();
+    responder('set_user', resposta);
+    expect(page.loading()).toBe(false);
+    expect(toast.mensagens).toEqual([MENSAGEM_NAO_ATUALIZADO]);
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    expect(page.formData().sobrenome).toBe('Souza');
+  });
+
+  it('reloads the stored data over the form two seconds after a pull, ending the pull at once', () => {
+    vi.useFakeTimers();
+    try {
+      const { page, de, responder } = montar();
+      responder('get_user', perfil);
+      page.campo('nome', 'Rascunho');
+      const complete = vi.fn();
+      page.doRefresh({ target: { complete } });
+      vi.advanceTimersByTime(1999);
+      expect(de('get_user')).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      expect(complete).toHaveBeenCalled();
+      responder('get_user', perfil);
+      expect(page.formData().nome).toBe('Ana');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,151 @@
+import type { AlunoSalvarPedido } from '@varnel/api';
+import {
+  CAMPOS_DADOS,
+  cepParaConsulta,
+  comEnderecoDoCep,
+  formularioDoPerfil,
+  formularioValido,
+  formularioVazio,
+  numeroDigitado,
+  pedidoDeSalvar,
+  salvou,
+} from './dados';
+
+const preenchido = (campos: Partial<AlunoSalvarPedido> = {}): AlunoSalvarPedido => ({
+  ...formularioVazio(),
+  nome: 'Ana',
+  sobrenome: 'Lima',
+  sexo: 'F',
+  telefone: '(51) 99999-0000',
+  data_nascimento: '1990-05-03',
+  cep: '90010-000',
+  endereco: 'Rua A',
+  numero: '12',
+  complemento: 'ap 3',
+  bairro: 'Centro',
+  cidade: 'Porto Alegre',
+  uf: 'RS',
+  ...campos,
+});
+
+describe('formularioDoPerfil', () => {
+  it('copies the 15 members of the record, in the order of the save, and nothing else', () => {
+    const perfil = { data: { ...preenchido(), id_aluno: 4, email: 'a@b.c', numero: 12, idade: 36 } };
+    const formulario = formularioDoPerfil(perfil)!;
+    expect(Object.keys(formulario)).toEqual([...CAMPOS_DADOS]);
+    expect(formulario).toEqual({ ...preenchido(), numero: 12 });
+  });
+
+  it('gives the empty text for a member the record lacks or holds as something odd, and keeps a null number', () => {
+    const formulario = formularioDoPerfil({ data: { nome: 'Ana', sobrenome: null, cpf: { x: 1 }, numero: null } })!;
+    expect(formulario).toEqual({ ...formularioVazio(), nome: 'Ana', numero: null });
+  });
+
+  it.each([[[]], [null], ['texto'], [{}], [{ data: [] }], [{ data: 'x' }]])('has no form for %j', (resposta) => {
+    expect(formularioDoPerfil(resposta)).toBeNull();
+  });
+});
+
+describe('numeroDigitado', () => {
+  it.each([
+    ['12', 12],
+    [12, 12],
+    ['0012', 12],
+    ['', null],
+    ['  ', null],
+    [null, null],
+    [undefined, null],
+    ['1e', null],
+    [Number.NaN, null],
+  ])('%j gives %j', (valor, esperado) => {
+    expect(numeroDigitado(valor)).toBe(esperado);
+  });
+});
+
+describe('cepParaConsulta', () => {
+  it.each([
+    ['90010-0', true, '7 characters, a hyphen counts'],
+    ['9001000', true, '7 digits'],
+    ['900100', false, '6 characters'],
+    ['90010', false, '5 characters'],
+    ['', false, 'empty'],
+    [null, false, 'nothing'],
+  ])('%j: %s (%s)', (cep, consulta, _caso) => {
+    expect(cepParaConsulta(cep)).toBe(consulta);
+  });
+});
+
+describe('comEnderecoDoCep', () => {
+  const antes = preenchido({ numero: 12 });
+
+  it('fills the five address fields from the answer and leaves the rest, the number included', () => {
+    const resposta = { cep: '01001-000', logradouro: 'Praça da Sé', complemento: 'lado ímpar', bairro: 'Sé', localidade: 'São Paulo', uf: 'SP' };
+    expect(comEnderecoDoCep(antes, resposta)).toEqual({
+      ...antes,
+      endereco: 'Praça da Sé',
+      complemento: 'lado ímpar',
+      bairro: 'Sé',
+      cidade: 'São Paulo',
+      uf: 'SP',
+    });
+  });
+
+  it('empties a field whose member the answer lacks, whatever was typed there', () => {
+    const depois = comEnderecoDoCep(antes, { logradouro: 'Rua Nova', bairro: 'Centro', localidade: 'Porto Alegre', uf: 'RS' });
+    expect([depois.endereco, depois.complemento]).toEqual(['Rua Nova', '']);
+  });
+
+  it('empties the five fields for a code the service does not know', () => {
+    const depois = comEnderecoDoCep(antes, { erro: true });
+    expect([depois.endereco, depois.complemento, depois.bairro, depois.cidade, depois.uf, depois.numero]).toEqual(['', '', '', '', '', 12]);
+  });
+
+  it.each([[[]], [null], ['<html>'], [42]])('keeps what was typed when the lookup failed or answered %j', (resposta) => {
+    expect(comEnderecoDoCep(antes, resposta)).toBe(antes);
+  });
+});
+
+describe('formularioValido', () => {
+  it.each([
+    ['nome', ''],
+    ['sobrenome', ''],
+    ['sexo', ''],
+    ['telefone', ''],
+    ['data_nascimento', ''],
+  ] as const)('with %s emptied the personal segment is invalid and the address segment valid', (campo, valor) => {
+    const formulario = preenchido({ [campo]: valor });
+    expect(formularioValido('dados_pessoais', formulario)).toBe(false);
+    expect(formularioValido('endereco', formulario)).toBe(true);
+  });
+
+  it('counts blanks as filled and ignores the optional fields', () => {
+    expect(formularioValido('dados_pessoais', preenchido({ nome: '  ', responsavel: '', cpf: '', rg: '' }))).toBe(true);
+  });
+
+  it('the empty form is valid only on the address segment', () => {
+    expect(formularioValido('dados_pessoais', formularioVazio())).toBe(false);
+    expect(formularioValido('endereco', formularioVazio())).toBe(true);
+  });
+});
+
+describe('salvou', () => {
+  it.each([
+    [{ message: 'Dados atualizados.' }, true],
+    ['ok', true],
+    [1, true],
+    [[], false],
+    [null, false],
+    [undefined, false],
+    ['', false],
+    [{}, false],
+  ])('%j: %s', (resposta, esperado) => {
+    expect(salvou(resposta)).toBe(esperado);
+  });
+});
+
+describe('pedidoDeSalvar', () => {
+  it('sends exactly the 15 members in their order', () => {
+    const comSobras = { ...preenchido(), id_aluno: 3, email: 'x' } as AlunoSalvarPedido;
+    expect(Object.keys(pedidoDeSalvar(comSobras))).toEqual([...CAMPOS_DADOS]);
+  });
+});

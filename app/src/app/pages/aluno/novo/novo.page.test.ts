@@ -1,0 +1,169 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController, LoadingController } from '@ionic/angular';
+import { CAMPOS_CADASTRO } from '@varnel/api';
+import { environment } from '../../../../environments/environment';
+import { AlertaFalso, esvaziar } from '../../../../testing/falsos';
+import { AlertaService } from '../../../shared/alerta.service';
+import { FotoService } from '../../../shared/foto';
+import { formatarData } from '../../../shared/datas';
+import { RESPOSTA_INESPERADA, cadastroPadrao } from './novo';
+import { NovoPage } from './novo.page';
+
+const URL = environment.apiUrl + 'aluno/create';
+
+function montar() {
+  const alerta = new AlertaFalso();
+  const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  const loadingController = { create: vi.fn(async () => overlay) };
+  const fotos = { pedir: vi.fn<(opcoes: object) => Promise<string>>(), ler: vi.fn<(endereco: string) => Promise<File>>() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: AlertaService, useValue: alerta },
+      { provide: LoadingController, useValue: loadingController },
+      { provide: ActionSheetController, useValue: { create: vi.fn() } },
+      { provide: FotoService, useValue: fotos },
+    ],
+  });
+  const backend = TestBed.inject(HttpTestingController);
+  const page = TestBed.runInInjectionContext(() => new NovoPage());
+  const rolar = vi.spyOn(page, 'ScrollToTop');
+  const preencher = () => {
+    page.campo('nome', 'Lia');
+    page.campo('telefone', '51 98888-7777');
+    page.campo('email', 'lia@x.com');
+    page.campo('senha', 's3nh4');
+  };
+  return { page, alerta, overlay, loadingController, fotos, backend, rolar, preencher };
+}
+
+async function enviado(backend: HttpTestingController) {
+  for (let i = 0; i < 50; i++) {
+    const achados = backend.match(URL);
+    if (achados.length) return achados[0];
+    await esvaziar();
+    await new Promise((r) => setTimeout(r, 0));
+  }
+  throw new Error('no registration request went out');
+}
+
+describe('NovoPage', () => {
+  beforeEach(() => localStorage.setItem(environment.tokenKey, 'tok-7'));
+  afterEach(() => localStorage.clear());
+
+  it('sends the 23 text parts with the defaults and no photo, with the bearer, and clears after a success', async () => {
+    const { page, alerta, overlay, loadingController, backend, rolar, preencher } = montar();
+    preencher();
+    expect(page.valido()).toBe(true);
+    const fim = page.salvar();
+    const req = await enviado(backend);
+    expect(loadingController.create).toHaveBeenCalledWith({ message: 'Uploading...' });
+    expect(overlay.present).toHaveBeenCalled();
+    expect(req.request.method).toBe('POST');
+    expect(req.request.headers.get('Authorization')).toBe('Bearer tok-7');
+    const corpo = req.request.body as FormData;
+    expect([...corpo.keys()]).toEqual([...CAMPOS_CADASTRO]);
+    expect(Object.fromEntries(corpo.entries())).toEqual({ ...cadastroPadrao(), nome: 'Lia', telefone: '51 98888-7777', email: 'lia@x.com', senha: 's3nh4' });
+    req.flush({ status: 'success', message: 'Lia foi cadastrado(a) com sucesso.' });
+    await fim;
+    expect(alerta.mostrados).toEqual([{ header: 'Suceso!', message: 'Lia foi cadastrado(a) com sucesso.', botao: 'OK' }]);
+    expect(page.formData()).toEqual(cadastroPadrao());
+    expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+    expect(rolar).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps every value after a refusal and says why in "Erro!"', async () => {
+    const { page, alerta, overlay, backend, rolar, preencher } = montar();
+    preencher();
+    page.campo('cidade', 'Canoas');
+    const antes = page.formData();
+    const fim = page.salvar();
+    (await enviado(backend)).flush({ status: 'error', message: 'Este e-mail já está em uso.' });
+    await fim;
+    expect(alerta.mostrados).toEqual([{ header: 'Erro!', message: 'Este e-mail já está em uso.', botao: 'OK' }]);
+    expect(page.formData()).toEqual(antes);
+    expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+    expect(rolar).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an error status', (r: TestRequest) => r.flush('falhou', { status: 500, statusText: 'Server Error' }), /500/],
+    ['a garbage answer', (r: TestRequest) => r.flush('<html>oops</html>'), RESPOSTA_INESPERADA],
+  ])('after %s shows the failure in error, no alert, closes the overlay and keeps the form', async (_caso, responder, texto) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { page, alerta, overlay, backend, rolar, preencher } = montar();
+    preencher();
+    const antes = page.formData();
+    const fim = page.salvar();
+    responder(await enviado(backend));
+    await fim;
+    expect(page.error()).toMatch(texto);
+    expect(alerta.mostrados).toEqual([]);
+    expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+    expect(rolar).not.toHaveBeenCalled();
+    expect(page.formData()).toEqual(antes);
+  });
+
+  it('sends a picked photo first, then forgets it after a success', async () => {
+    const { page, fotos, backend, preencher } = montar();
+    fotos.pedir.mockResolvedValue('blob:http://localhost/abc');
+    const arquivo = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'foto.jpg', { type: 'image/jpeg' });
+    fotos.ler.mockResolvedValue(arquivo);
+    await page.takePhoto(0);
+    expect(fotos.pedir.mock.calls[0][0]).toMatchObject({ sourceType: 0, cameraDirection: 0, quality: 100, targetWidth: 500, allowEdit: true, correctOrientation: true });
+    expect([page.myPhoto(), page.imageData()]).toEqual(['blob:http://localhost/abc', 'blob:http://localhost/abc']);
+    preencher();
+    const fim = page.salvar();
+    const req = await enviado(backend);
+    expect(fotos.ler).toHaveBeenCalledWith('blob:http://localhost/abc');
+    const partes = [...(req.request.body as FormData).entries()];
+    expect(partes.map(([nome]) => nome)).toEqual(['foto', ...CAMPOS_CADASTRO]);
+    expect((partes[0][1] as File).name).toBe('foto.jpg');
+    req.flush({ status: 'success', message: 'ok' });
+    await fim;
+    expect([page.myPhoto(), page.imageData()]).toEqual([null, null]);
+  });
+
+  it('closes the overlay and says why when the picked picture cannot be read, sending nothing', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { page, fotos, overlay, backend, preencher } = montar();
+    fotos.pedir.mockResolvedValue('blob:http://localhost/gone');
+    fotos.ler.mockRejectedValue(new Error('picture not readable: 404'));
+    await page.takePhoto(1);
+    preencher();
+    await page.salvar();
+    expect(page.error()).toBe('picture not readable: 404');
+    expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+    backend.expectNone(URL);
+  });
+
+  it('writes a cancelled camera as JSON into error and keeps the picture picked before', async () => {
+    const { page, fotos } = montar();
+    fotos.pedir.mockResolvedValueOnce('blob:http://localhost/primeira');
+    await page.takePhoto(0);
+    fotos.pedir.mockRejectedValueOnce(Object.assign(new Error('User cancelled photos app'), { code: 'CANCELLED' }));
+    await page.takePhoto(1);
+    expect(JSON.parse(page.error()!)).toEqual({ message: 'User cancelled photos app', code: 'CANCELLED' });
+    expect(page.imageData()).toBe('blob:http://localhost/primeira');
+  });
+
+  it('enables the minor options from the picked birth date, and limpar turns them off', () => {
+    const { page } = montar();
+    const hoje = new Date();
+    const anos = (n: number, dias = 0) => formatarData(new Date(hoje.getFullYear() - n, hoje.getMonth(), hoje.getDate() + dias));
+    page.nascimento(anos(17));
+    expect(page.mostraResponsavel()).toBe(true);
+    page.campo('linha_faixa', 'preta');
+    page.nascimento(anos(18));
+    expect(page.mostraResponsavel()).toBe(false);
+    expect(page.formData().linha_faixa).toBe('preta');
+    page.nascimento(anos(18, 1));
+    expect(page.mostraResponsavel()).toBe(true);
+    page.limpar();
+    expect(page.mostraResponsavel()).toBe(false);
+    expect(page.formData()).toEqual(cadastroPadrao());
+  });
+});
