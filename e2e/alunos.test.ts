@@ -5,6 +5,7 @@ import type { Page, Request } from '@playwright/test';
 import { ALUNOS_DEMO, aulasDeHoje } from '../server/src/seed/demo';
 import { api, expect, fotografar, hoje, semCarregando, test } from './agenda-comum';
 import { atrasado } from './sessao';
+import { jpegPequeno } from './support';
 
 const API = '/new/api/professor/';
 const cartao = (page: Page, nome: string) => page.locator('app-list ion-card.cartao').filter({ hasText: nome });
@@ -29,22 +30,6 @@ async function idDe(token: string, nome: string): Promise<number> {
   } finally {
     await contexto.dispose();
   }
-}
-
-/** A small JPEG drawn by the browser itself. */
-async function jpegPequeno(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const tela = document.createElement('canvas');
-    tela.width = 64;
-    tela.height = 64;
-    const g = tela.getContext('2d')!;
-    g.fillStyle = '#1f9d55';
-    g.fillRect(0, 0, 64, 64);
-    g.fillStyle = '#ffffff';
-    g.fillRect(16, 16, 32, 32);
-    return tela.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
 }
 
 test.describe('student list', () => {

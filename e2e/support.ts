@@ -67,3 +67,19 @@ export async function fotografar(page: Page, nome: string): Promise<void> {
   mkdirSync(screenshots, { recursive: true });
   await page.screenshot({ path: join(screenshots, `${nome}.png`), animations: 'disabled' });
 }
+
+/** A small JPEG, 64 points square, drawn by the browser itself. */
+export async function jpegPequeno(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const tela = document.createElement('canvas');
+    tela.width = 64;
+    tela.height = 64;
+    const g = tela.getContext('2d')!;
+    g.fillStyle = '#1f9d55';
+    g.fillRect(0, 0, 64, 64);
+    g.fillStyle = '#ffffff';
+    g.fillRect(16, 16, 32, 32);
+    return tela.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}

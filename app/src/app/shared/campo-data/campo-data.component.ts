@@ -5,8 +5,8 @@ import { dataDoSeletor, dataMostrada } from '../datas';
 
 /**
  * A date field: a read-only input that shows the date as "DD/MM/YYYY" and opens a calendar when touched.
- * Its value is the date as it travels, "YYYY-MM-DD", or "" when there is none. Picking a day takes it and
- * closes the calendar; closing it without a pick changes nothing.
+ * Its value is the date as it travels, "YYYY-MM-DD", or "" when there is none. The calendar's confirm button
+ * takes the day picked; its cancel button, or closing it otherwise, changes nothing.
  */
 @Component({
   selector: 'app-campo-data',
@@ -22,6 +22,8 @@ export class CampoDataComponent implements ControlValueAccessor {
   readonly max = input<string | undefined>(undefined);
   /** The language of the calendar's month and weekday names; the document's language unless said. */
   readonly locale = input<string | undefined>(undefined);
+  readonly textoConfirmar = input('OK');
+  readonly textoCancelar = input('Cancelar');
 
   readonly valor = signal('');
   readonly mostrado = signal('');
@@ -62,10 +64,9 @@ export class CampoDataComponent implements ControlValueAccessor {
   }
 
   escolher(valor: unknown): void {
-    const data = dataDoSeletor(valor);
-    if (!data) return;
     this.aberto.set(false);
-    if (data === this.valor()) return;
+    const data = dataDoSeletor(valor);
+    if (!data || data === this.valor()) return;
     this.writeValue(data);
     this.avisarMudanca(data);
     this.avisarToque();
