@@ -14,12 +14,14 @@ import pluginErros from './plugins/erros';
 import pluginEstaticos from './plugins/estaticos';
 import pluginSegundoPlano from './plugins/segundo-plano';
 import pluginSeguranca from './plugins/seguranca';
+import rotasAcademia from './routes/academia';
 import rotasAgenda from './routes/agenda';
 import rotasAlunos from './routes/alunos';
 import rotasAuth from './routes/auth';
 import rotasCadastro from './routes/cadastro';
 import rotasCep from './routes/cep';
 import rotasFotos from './routes/fotos';
+import rotasProfessor from './routes/professor';
 import rotasStatus from './routes/status';
 import rotasUpload from './routes/upload';
 
@@ -53,6 +55,8 @@ export interface OpcoesApp {
   limiteCorpo?: number;
   /** Largest photo upload in bytes. */
   limiteFoto?: number;
+  /** Fewest characters of a new instructor password (PASSWORD_MIN_LENGTH). */
+  senhaMinima?: number;
   /** An upstream postal-code service (VIACEP_URL); without one the server answers from its own table. */
   viacepUrl?: string | null;
   /** The server's public address (PUBLIC_URL); picture addresses are built on it, else left relative. */
@@ -142,6 +146,8 @@ export const app = fp<OpcoesApp>(async (fastify, opcoes) => {
       await api.register(rotasUpload, { pasta: pastaFotos, limite: opcoes.limiteFoto ?? 5 * 1024 * 1024 });
       await api.register(rotasCadastro, { pasta: pastaFotos, limite: opcoes.limiteFoto ?? 5 * 1024 * 1024 });
       await api.register(rotasCep, { upstream: opcoes.viacepUrl ?? null });
+      await api.register(rotasAcademia);
+      await api.register(rotasProfessor, { senhaMinima: opcoes.senhaMinima ?? 8 });
     },
     { prefix: PREFIXO_API },
   );

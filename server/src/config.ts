@@ -20,6 +20,8 @@ export interface Configuracao {
   urlPublica: string | null;
   /** Largest photo upload, in bytes. */
   limiteFoto: number;
+  /** Fewest characters of a new instructor password. */
+  senhaMinima: number;
   /** Base of an upstream postal-code service; null answers from the server's own table. */
   viacepUrl: string | null;
   limiteLoginPorMinuto: number;
@@ -72,6 +74,7 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
     nivelLog: texto(env, 'LOG_LEVEL', 'info'),
     segundosToken: inteiro(env, 'TOKEN_SECONDS', 12 * 3600, 1, 30 * 24 * 3600),
     limiteFoto: inteiro(env, 'PHOTO_MAX_BYTES', 5 * 1024 * 1024, 1024, 100 * 1024 * 1024),
+    senhaMinima: inteiro(env, 'PASSWORD_MIN_LENGTH', 8, 4, 128),
     viacepUrl: env.VIACEP_URL?.trim() ? urlDoServico(env.VIACEP_URL.trim()) : null,
     urlPublica: env.PUBLIC_URL?.trim() ? lerUrlPublica(env.PUBLIC_URL.trim()) : null,
     limiteLoginPorMinuto: inteiro(env, 'LOGIN_RATE_LIMIT', 20, 1, 100_000),

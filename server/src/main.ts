@@ -17,6 +17,7 @@ const servidor = buildApp({
   pastaEstaticos: config.pastaEstaticos,
   urlPublica: config.urlPublica,
   limiteFoto: config.limiteFoto,
+  senhaMinima: config.senhaMinima,
   viacepUrl: config.viacepUrl,
   horasToken: config.segundosToken / 3600,
   limiteLogin: { max: config.limiteLoginPorMinuto, janela: '1 minute' },

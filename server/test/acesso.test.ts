@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { IdCaminho } from '@varnel/api';
 import { ROTAS_PUBLICAS } from '../src/app';
 import pluginAcesso from '../src/plugins/acesso';
+import { ACADEMIA_DEMO, PROFESSOR_DEMO, UNIDADES_DEMO } from '../src/seed/demo';
 import {
   API,
   DIA_HOJE,
@@ -126,7 +127,24 @@ async function estadoDosAlheios(x: Alheios) {
           .executeTakeFirstOrThrow()
       ).n,
     );
-  return { aluno, graduacoes: await contar('graduacoes_aluno'), agendamentos: await contar('agendamentos'), avulsas: await contar('presencas_avulsas') };
+  const professor = await t.app.db
+    .selectFrom('professores')
+    .select(['nome', 'sobrenome', 'telefone', 'cidade', 'senha_hash', 'foto', 'deleted_at', 'academia_id'])
+    .where('usuario', '=', OUTRO.usuario)
+    .executeTakeFirstOrThrow();
+  const academias = await t.app.db
+    .selectFrom('academias')
+    .selectAll()
+    .where((eb) => eb.or([eb('id', '=', professor.academia_id), eb('academia_mae_id', '=', professor.academia_id)]))
+    .execute();
+  return {
+    aluno,
+    professor,
+    academias,
+    graduacoes: await contar('graduacoes_aluno'),
+    agendamentos: await contar('agendamentos'),
+    avulsas: await contar('presencas_avulsas'),
+  };
 }
 
 const naoEncontrado = (r: LightMyRequestResponse) => {
@@ -225,6 +243,31 @@ const ENTRE_ACADEMIAS: Record<string, { pedido(x: Alheios): InjectOptions; confe
   'POST /upload': {
     pedido: (x) => ({ method: 'POST', url: `${caminhoDe('/upload')}?aluno=${x.aluno}`, ...formularioComArquivo(IMAGENS.jpg) }),
     confere: naoEncontrado,
+  },
+  'GET /academia': {
+    pedido: () => ({ url: caminhoDe('/academia') }),
+    confere: (r) => expect(r.json().data.nome).toBe(ACADEMIA_DEMO.nome),
+  },
+  'GET /academia/unidades': {
+    pedido: () => ({ url: caminhoDe('/academia/unidades') }),
+    confere: (r) => expect(r.json().data.map((u: { nome: string }) => u.nome)).toEqual(UNIDADES_DEMO.map((u) => u.nome)),
+  },
+  'GET ': {
+    pedido: () => ({ url: API.slice(0, -1) }),
+    confere: (r) => expect(r.json().data.email).toBe(PROFESSOR_DEMO.email),
+  },
+  'PUT ': {
+    // The instructor's own record is the only one a save or a deactivation can reach.
+    pedido: () => ({
+      method: 'PUT',
+      url: API,
+      payload: { nome: 'Invasor', sobrenome: 'X', sexo: 'M', telefone: '1', data_nascimento: '2000-01-01', cpf: '', rg: '', cep: '', endereco: '', cidade: 'Longe', uf: '' },
+    }),
+    confere: (r) => expect(r.json()).toEqual({ message: expect.any(String) }),
+  },
+  'PUT /password': {
+    pedido: () => ({ method: 'PUT', url: caminhoDe('/password'), payload: { senha: OUTRO.senha, nova_senha: 'tomada123', repetir_senha: 'tomada123' } }),
+    confere: (r) => expect(r.json().type).toBe('error'),
   },
 };
 

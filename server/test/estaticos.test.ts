@@ -112,7 +112,6 @@ describe('the built app', () => {
       ['/chunk-MISSING1.js', '*/*'],
       ['/tabs/agenda', 'application/json'],
       [`${API}nada`, 'text/html'],
-      ['/new/api/professor', 'text/html'],
     ]) {
       const r = await t.app.inject({ url, headers: { accept } });
       expect(r.statusCode, url).toBe(404);

@@ -13,7 +13,15 @@ import {
 } from './alunos';
 import { graduacoesAtuais } from './graduacoes';
 import { contarPresencas } from './presencas';
-import { trocarFotoProfessor } from './professores';
+import { academiaPropria, unidadesDaAcademia } from './academias';
+import {
+  atualizarProfessor,
+  desativarProfessor,
+  professorDaAcademia,
+  senhaDoProfessor,
+  trocarFotoProfessor,
+  trocarSenhaProfessor,
+} from './professores';
 import type { Db } from './tipos';
 
 /**
@@ -40,6 +48,13 @@ const FUNCOES = {
   trocarFotoProfessor,
   atualizarAluno,
   cadastrarAluno,
+  academiaPropria,
+  unidadesDaAcademia,
+  professorDaAcademia,
+  atualizarProfessor,
+  desativarProfessor,
+  senhaDoProfessor,
+  trocarSenhaProfessor,
 };
 
 type Vinculada<F> = F extends (db: Db, academiaId: number, ...resto: infer A) => infer R ? (...resto: A) => R : never;

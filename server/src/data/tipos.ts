@@ -30,6 +30,12 @@ export interface ProfessoresTabela {
   telefone: string | null;
   data_nascimento: string | null;
   foto: string | null;
+  cpf: string | null;
+  rg: string | null;
+  cep: string | null;
+  endereco: string | null;
+  cidade: string | null;
+  uf: string | null;
   deleted_at: string | null;
   criado_em: Criado;
 }

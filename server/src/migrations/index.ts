@@ -2,12 +2,14 @@ import { type Kysely, type Migration, type MigrationProvider, Migrator } from 'k
 import * as m001 from './001_inicial';
 import * as m002 from './002_presencas_avulsas';
 import * as m003 from './003_acesso_do_aluno';
+import * as m004 from './004_endereco_do_professor';
 
 /** Migrations in the order they apply; a new one is added here with the next number. */
 const migracoes: Record<string, Migration> = {
   '001_inicial': m001,
   '002_presencas_avulsas': m002,
   '003_acesso_do_aluno': m003,
+  '004_endereco_do_professor': m004,
 };
 
 const provedor: MigrationProvider = {

@@ -22,7 +22,8 @@ import {
 } from '@varnel/api';
 import { arteMarcial, graduacoesDaArte } from '../data/artes';
 import { fragmentoGraduacao, podeGraduar } from '../data/graduacoes';
-import { dataBrasileira, dataDeNascimentoValida, faixaPrincipal, graduacoesPorArte, idadeEm } from '../lib/alunos';
+import { dataBrasileira, faixaPrincipal, graduacoesPorArte, idadeEm } from '../lib/alunos';
+import { opcional, recusaDosDadosPessoais } from '../lib/dados-pessoais';
 import { dataLocal, diaDaSemana } from '../lib/datas';
 import { ErroApi } from '../lib/erros';
 import { sessao } from '../plugins/auth';
@@ -162,20 +163,13 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
     },
     async (request) => {
       const corpo = request.body;
-      const obrigatorios = { nome: 'o nome', sobrenome: 'o sobrenome', sexo: 'o sexo', telefone: 'o telefone', data_nascimento: 'a data de nascimento' } as const;
-      for (const [campo, nome] of Object.entries(obrigatorios)) {
-        if (corpo[campo as keyof typeof obrigatorios].trim() === '') throw new ErroApi(400, `Informe ${nome}.`);
-      }
-      if (corpo.sexo !== 'M' && corpo.sexo !== 'F') throw new ErroApi(400, 'O sexo deve ser "M" ou "F".');
-      if (!dataDeNascimentoValida(corpo.data_nascimento, dataLocal(new Date()))) {
-        throw new ErroApi(400, 'Data de nascimento inválida: use AAAA-MM-DD, uma data real e não futura.');
-      }
-      const opcional = (valor: string) => (valor.trim() === '' ? null : valor.trim());
+      const recusa = recusaDosDadosPessoais(corpo);
+      if (recusa) throw new ErroApi(400, recusa);
       const numero = corpo.numero === null ? null : String(corpo.numero).trim() || null;
       const ok = await sessao(request).dados.atualizarAluno(Number(request.query.aluno), {
         nome: corpo.nome.trim(),
         sobrenome: corpo.sobrenome.trim(),
-        sexo: corpo.sexo,
+        sexo: corpo.sexo as 'M' | 'F',
         telefone: corpo.telefone.trim(),
         data_nascimento: corpo.data_nascimento,
         responsavel: opcional(corpo.responsavel),

@@ -42,6 +42,12 @@ export const PROFESSOR_DEMO = {
   sexo: 'M',
   telefone: '(51) 99812-4470',
   data_nascimento: '1981-08-14',
+  cpf: '529.982.247-25',
+  rg: '7081234567',
+  cep: '90430-090',
+  endereco: 'Rua Dona Laura, 320 – Rio Branco',
+  cidade: 'Porto Alegre',
+  uf: 'RS',
 } as const;
 
 export const OUTROS_PROFESSORES = [

@@ -1,0 +1,123 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import {
+  DesativarPedido,
+  ErroResposta,
+  ProfessorResposta,
+  ProfessorSalvarPedido,
+  ProfessorSalvarResposta,
+  SenhaPedido,
+  SenhaResposta,
+} from '@varnel/api';
+import { idadeEm } from '../lib/alunos';
+import { opcional, recusaDosDadosPessoais } from '../lib/dados-pessoais';
+import { dataLocal } from '../lib/datas';
+import { conferirSenha, gerarHashSenha } from '../lib/senha';
+import { sessao } from '../plugins/auth';
+
+export interface OpcoesProfessor {
+  /** Fewest characters of a new password. */
+  senhaMinima: number;
+}
+
+export const PROFESSOR_INDISPONIVEL = 'Professor não encontrado ou desativado.';
+
+/** Which rule a new password breaks, or null when it keeps them all. */
+export function recusaDaNovaSenha(pedido: SenhaPedido, minimo: number): string | null {
+  if (pedido.nova_senha !== pedido.repetir_senha) return 'A nova senha e a repetição não conferem.';
+  if ([...pedido.nova_senha].length < minimo) return `A nova senha deve ter ao menos ${minimo} caracteres.`;
+  if (!/\p{L}/u.test(pedido.nova_senha) || !/\p{N}/u.test(pedido.nova_senha)) return 'A nova senha deve ter letras e números.';
+  if (pedido.nova_senha === pedido.senha) return 'A nova senha deve ser diferente da atual.';
+  return null;
+}
+
+const texto = (valor: string | null) => valor ?? '';
+
+/** The signed-in instructor's own record, its save and deactivation, and the password change. */
+const rotasProfessor: FastifyPluginAsync<OpcoesProfessor> = async (fastify, opcoes) => {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+
+  app.get('', { schema: { response: { 200: ProfessorResposta, 401: ErroResposta } } }, async (request) => {
+    const { dados, id } = sessao(request);
+    const p = await dados.professorDaAcademia(id);
+    if (!p) return { error: PROFESSOR_INDISPONIVEL };
+    return {
+      data: {
+        nome: p.nome,
+        sobrenome: p.sobrenome,
+        sexo: texto(p.sexo),
+        telefone: texto(p.telefone),
+        data_nascimento: texto(p.data_nascimento),
+        cpf: texto(p.cpf),
+        rg: texto(p.rg),
+        cep: texto(p.cep),
+        endereco: texto(p.endereco),
+        cidade: texto(p.cidade),
+        uf: texto(p.uf),
+        foto: p.foto ? app.enderecoFoto(p.foto) : '',
+        idade: p.data_nascimento ? idadeEm(p.data_nascimento, dataLocal(new Date())) : '',
+        email: p.email,
+      },
+    };
+  });
+
+  app.put(
+    '/',
+    {
+      schema: {
+        body: Type.Union([DesativarPedido, ProfessorSalvarPedido]),
+        response: { 200: ProfessorSalvarResposta, 400: ErroResposta, 401: ErroResposta },
+      },
+    },
+    async (request) => {
+      const { dados, id } = sessao(request);
+      const corpo = request.body;
+      if ('deleted_at' in corpo) {
+        if (!(await dados.desativarProfessor(id))) return { error: PROFESSOR_INDISPONIVEL };
+        request.log.info({ professor: id }, 'conta desativada');
+        return { message: 'Conta desativada.' };
+      }
+      const recusa = recusaDosDadosPessoais(corpo);
+      if (recusa) return { error: recusa };
+      const ok = await dados.atualizarProfessor(id, {
+        nome: corpo.nome.trim(),
+        sobrenome: corpo.sobrenome.trim(),
+        sexo: corpo.sexo as 'M' | 'F',
+        telefone: corpo.telefone.trim(),
+        data_nascimento: corpo.data_nascimento,
+        cpf: opcional(corpo.cpf),
+        rg: opcional(corpo.rg),
+        cep: opcional(corpo.cep),
+        endereco: opcional(corpo.endereco),
+        cidade: opcional(corpo.cidade),
+        uf: opcional(corpo.uf),
+      });
+      return ok ? { message: 'Dados atualizados.' } : { error: PROFESSOR_INDISPONIVEL };
+    },
+  );
+
+  app.put(
+    '/password',
+    {
+      // Each try checks the current password: a stolen token must not become a way to guess it.
+      config: { rateLimit: { max: 10, timeWindow: '1 minute', keyGenerator: (r) => `senha|${sessao(r).id}` } },
+      schema: { body: SenhaPedido, response: { 200: SenhaResposta, 400: ErroResposta, 401: ErroResposta, 429: ErroResposta } },
+    },
+    async (request) => {
+      const { dados, id } = sessao(request);
+      const hash = await dados.senhaDoProfessor(id);
+      if (!hash) return { type: 'error', message: PROFESSOR_INDISPONIVEL };
+      if (!(await conferirSenha(request.body.senha, hash))) return { type: 'error', message: 'A senha atual está incorreta.' };
+      const recusa = recusaDaNovaSenha(request.body, opcoes.senhaMinima);
+      if (recusa) return { type: 'error', message: recusa };
+      if (!(await dados.trocarSenhaProfessor(id, hash, await gerarHashSenha(request.body.nova_senha)))) {
+        return { type: 'error', message: 'A senha foi alterada por outra sessão. Tente novamente.' };
+      }
+      request.log.info({ professor: id }, 'senha alterada');
+      return { type: 'success', message: 'Senha alterada com sucesso.' };
+    },
+  );
+};
+
+export default rotasProfessor;
