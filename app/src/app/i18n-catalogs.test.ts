@@ -41,7 +41,6 @@ const ausenteEm: Record<string, Lingua[]> = {
   CRONOGRAMA_PROFESSOR: todas(),
   TAB_ALUNO: soBr,
   TAB_PROFESSOR: soBr,
-  ABRIR_SITE: soBr,
   AGENDA_BTN_TODAY: soBr,
   AGENDA_ALUNO_SUBTITLE: soBr,
   AGENDA_BTN_CONFIRM: soBr,

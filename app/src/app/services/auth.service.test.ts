@@ -264,13 +264,15 @@ describe('AuthService', () => {
       expect(localStorage.getItem(KEY)).toBe(guardado);
     });
 
-    it('"Sair" removes the local token and turns the bar, leaving the device copy', async () => {
+    it('"Sair" removes the local token and its device copy and turns the bar', async () => {
       const auth = criar();
       await entrar(auth);
+      expect(storage.dados.has(KEY)).toBe(true);
       auth.sair();
       expect(localStorage.getItem(KEY)).toBeNull();
       expect(auth.status_public.value).toBe(false);
-      expect(storage.dados.has(KEY)).toBe(true);
+      await esvaziar();
+      expect(storage.dados.has(KEY)).toBe(false);
     });
   });
 });

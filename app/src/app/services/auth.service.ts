@@ -96,26 +96,26 @@ export class AuthService {
   }
 
   /**
-   * Signs the instructor out as the profile's "Sair" does: the local-store token goes and the tab bar
-   * turns to its signed-out set. The device-storage copy stays, as "Sair" leaves it.
+   * Signs the instructor out as the profile's "Sair" does: the local-store token and its device-storage
+   * copy both go, and the tab bar turns to its signed-out set.
    */
   sair(): void {
     removerTokenLocal();
     this.status_public.next(false);
+    this.userData.next(null);
+    this.storage.remove(environment.tokenKey).catch((erro: unknown) => console.warn('stored token not removed', erro));
   }
 
   /**
    * The server refused the token that a request carried (it expired, or the account is gone): the session
-   * ends as "Sair" ends it, the device-storage copy goes too, and the instructor lands on the login with
-   * the guard's warning. A refusal of a token that is no longer the stored one (a second answer of the
-   * same burst, or one sent before a new sign-in) changes nothing.
+   * ends as "Sair" ends it and the instructor lands on the login with the guard's warning. A refusal of a
+   * token that is no longer the stored one (a second answer of the same burst, or one sent before a new
+   * sign-in) changes nothing.
    */
   sessaoRecusada(autorizacaoEnviada: string | null): void {
     const token = lerTokenLocal();
     if (!token || autorizacaoEnviada !== bearer(token)) return;
     this.sair();
-    this.userData.next(null);
-    this.storage.remove(environment.tokenKey).catch((erro: unknown) => console.warn('stored token not removed', erro));
     this.acessoNegado.negar();
   }
 

@@ -1,9 +1,85 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import type { ProfessorSalvarPedido } from '@varnel/api';
+import { ProfessorService } from '../../../services/professor.service';
+import { CampoDataComponent } from '../../../shared/campo-data/campo-data.component';
+import { formatarData } from '../../../shared/datas';
+import { ToastService } from '../../../shared/toast.service';
+import type { Secao } from '../../aluno/dados/dados';
+import { formularioDoProfessor, formularioProfessorVazio, lerSalvamento, pedidoDoProfessor, professorValido } from './dados';
+
+/** What the pull-to-refresh control is told when the reload has been started. */
+interface Atualizacao {
+  target: { complete(): void };
+}
 
 @Component({
   selector: 'app-dados',
   templateUrl: './dados.page.html',
-  imports: [IonicModule],
+  imports: [IonicModule, FormsModule, CampoDataComponent],
 })
-export class ProfessorDadosPage {}
+export class ProfessorDadosPage {
+  private readonly professorService = inject(ProfessorService);
+  private readonly toast = inject(ToastService);
+  private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
+
+  readonly formData = signal<ProfessorSalvarPedido>(formularioProfessorVazio());
+  readonly section = signal<Secao>('dados_pessoais');
+  readonly loading = signal(true);
+  readonly messages = signal({ ATUALIZADO: '' });
+  readonly valido = computed(() => professorValido(this.section(), this.formData()));
+  readonly dataMinima = '1940-01-01';
+  readonly dataMaxima = formatarData(new Date());
+
+  constructor() {
+    this.get_professor();
+    this.translate.get('ATUALIZADO').subscribe((texto: string) => this.messages.set({ ATUALIZADO: texto }));
+  }
+
+  campo(nome: keyof ProfessorSalvarPedido, valor: string | null | undefined): void {
+    this.formData.update((dados) => ({ ...dados, [nome]: valor ?? '' }));
+  }
+
+  mudarSecao(valor: unknown): void {
+    if (valor === 'dados_pessoais' || valor === 'endereco') this.section.set(valor);
+  }
+
+  /** A failed load leaves the form as it is and ends the progress bar. */
+  get_professor(): void {
+    this.loading.set(true);
+    this.professorService.get_user().subscribe((resposta) => {
+      const formulario = formularioDoProfessor(resposta);
+      if (formulario) this.formData.set(formulario);
+      this.loading.set(false);
+    });
+  }
+
+  doRefresh(evento: Atualizacao): void {
+    setTimeout(() => {
+      this.get_professor();
+      evento.target.complete();
+    }, 2000);
+  }
+
+  update(): void {
+    this.loading.set(true);
+    this.professorService.set_user(pedidoDoProfessor(this.formData())).subscribe((resposta) => {
+      this.loading.set(false);
+      const leitura = lerSalvamento(resposta);
+      if (leitura.salvo) {
+        void this.presentToast(this.messages().ATUALIZADO);
+        void this.router.navigateByUrl('/tabs/professor');
+      } else {
+        void this.presentToast(leitura.erro);
+      }
+    });
+  }
+
+  presentToast(message: string, duration = 2000): Promise<void> {
+    return this.toast.mostrar(message, { duration, position: 'bottom' });
+  }
+}

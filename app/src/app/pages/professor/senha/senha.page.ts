@@ -1,9 +1,53 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import type { SenhaPedido } from '@varnel/api';
+import { ProfessorService } from '../../../services/professor.service';
+import { ToastService } from '../../../shared/toast.service';
+import { lerTrocaDeSenha } from './senha';
 
 @Component({
   selector: 'app-senha',
   templateUrl: './senha.page.html',
-  imports: [IonicModule],
+  imports: [IonicModule, FormsModule],
 })
-export class ProfessorSenhaPage {}
+export class ProfessorSenhaPage {
+  private readonly professorService = inject(ProfessorService);
+  private readonly toast = inject(ToastService);
+  private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
+
+  readonly formData = signal<SenhaPedido>({ senha: '', nova_senha: '', repetir_senha: '' });
+  readonly loading = signal(false);
+  readonly messages = signal({ MESSAGE_NO_DATA: '' });
+  readonly valido = computed(() => Object.values(this.formData()).every((valor) => valor !== ''));
+
+  constructor() {
+    this.translate.get('MESSAGE_NO_DATA').subscribe((texto: string) => this.messages.set({ MESSAGE_NO_DATA: texto }));
+  }
+
+  campo(nome: keyof SenhaPedido, valor: string | null | undefined): void {
+    this.formData.update((dados) => ({ ...dados, [nome]: valor ?? '' }));
+  }
+
+  update(): void {
+    this.loading.set(true);
+    const { senha, nova_senha, repetir_senha } = this.formData();
+    this.professorService.set_password({ senha, nova_senha, repetir_senha }).subscribe((resposta) => {
+      this.loading.set(false);
+      const troca = lerTrocaDeSenha(resposta);
+      if (!troca) {
+        void this.presentToast(this.messages().MESSAGE_NO_DATA);
+        return;
+      }
+      if (troca.sucesso) void this.router.navigateByUrl('/tabs/professor');
+      void this.presentToast(troca.mensagem);
+    });
+  }
+
+  presentToast(message: string, duration = 2000): Promise<void> {
+    return this.toast.mostrar(message, { duration, position: 'bottom' });
+  }
+}

@@ -1,0 +1,53 @@
+import type { Academia } from '@varnel/api';
+import { noServidor } from '../../shared/endereco-servidor';
+import { enderecoWeb } from '../../shared/pagina-externa';
+
+export type IconeContato = 'map-marker-alt' | 'phone' | 'envelope' | 'link' | 'user-injured';
+
+export interface LinhaDeContato {
+  icone: IconeContato;
+  texto: string;
+  /** A "tel:" or "mailto:" address that the line links to. */
+  href?: string;
+  /** The web site that a tap opens in the in-app browser. */
+  site?: string;
+}
+
+const preenchido = (valor: unknown): valor is string => typeof valor === 'string' && valor.trim() !== '';
+
+/** The contact lines of an academy, in their order, each only when its field has something. */
+export function linhasDeContato(academia: Partial<Academia>): LinhaDeContato[] {
+  const linhas: LinhaDeContato[] = [];
+  if (preenchido(academia.endereco)) linhas.push({ icone: 'map-marker-alt', texto: academia.endereco });
+  if (preenchido(academia.telefone)) {
+    linhas.push({ icone: 'phone', texto: academia.telefone, href: `tel:${academia.telefone}` });
+  }
+  if (preenchido(academia.email)) linhas.push({ icone: 'envelope', texto: academia.email, href: `mailto:${academia.email}` });
+  if (preenchido(academia.site)) linhas.push({ icone: 'link', texto: academia.site, site: enderecoWeb(academia.site.trim()) ?? undefined });
+  if (preenchido(academia.responsavel)) linhas.push({ icone: 'user-injured', texto: academia.responsavel });
+  return linhas;
+}
+
+/** The academy of an answer: a record, or null when the answer has none (a failed request). */
+export function lerAcademia(resposta: unknown): Partial<Academia> | null {
+  const dados = (resposta as { data?: unknown } | null)?.data;
+  return dados && typeof dados === 'object' && !Array.isArray(dados) ? (dados as Partial<Academia>) : null;
+}
+
+/** The units of an answer; null when the answer gave no list at all (a failed request). */
+export function lerUnidades(resposta: unknown): Array<Partial<Academia>> | null {
+  const dados = (resposta as { data?: unknown } | null)?.data;
+  if (!Array.isArray(dados)) return null;
+  return dados.filter((u): u is Partial<Academia> => !!u && typeof u === 'object' && !Array.isArray(u));
+}
+
+/** The count that comes with an answer; 0 when it has none. */
+export function lerQtde(resposta: unknown): number {
+  const qtde = (resposta as { qtde?: unknown } | null)?.qtde;
+  return typeof qtde === 'number' && Number.isFinite(qtde) ? qtde : 0;
+}
+
+/** The logo's address, resolved against the API host; null when there is none. */
+export function logoDa(academia: Partial<Academia>): string | null {
+  return preenchido(academia.logo) ? noServidor(academia.logo) || null : null;
+}
