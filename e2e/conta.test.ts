@@ -1,0 +1,161 @@
+// These tests change the demo instructor's own account, so they run in order against a server of their own.
+import { request, type Page } from '@playwright/test';
+import { PROFESSOR_DEMO } from '../server/src/seed/demo';
+import { portaConta } from './playwright.config';
+import { ABAS_FORA, API, DEMO_PASSWORD, DEMO_USER, abas, expect, fotografar, test } from './sessao';
+import { jpegPequeno } from './support';
+
+const origem = `http://127.0.0.1:${portaConta}`;
+let senhaAtual = DEMO_PASSWORD;
+
+test.describe.configure({ mode: 'serial' });
+
+async function tokenDaConta(senha = senhaAtual): Promise<string | undefined> {
+  const api = await request.newContext({ baseURL: origem });
+  try {
+    const r = await api.post(`${API}login`, { data: { email: DEMO_USER, password: senha } });
+    return ((await r.json()) as { access_token?: string }).access_token;
+  } finally {
+    await api.dispose();
+  }
+}
+
+async function abrir(page: Page, caminho: string): Promise<void> {
+  const token = await tokenDaConta();
+  if (!token) throw new Error('the account server refused the sign-in');
+  await page.addInitScript((valor) => {
+    if (!window.localStorage.getItem('professor-token')) window.localStorage.setItem('professor-token', valor);
+  }, token);
+  await page.goto(`${origem}${caminho}`);
+}
+
+const perfil = (page: Page) => page.locator('app-perfil').filter({ has: page.locator('.menu-sair') });
+const tokens = (page: Page) =>
+  page.evaluate(() => [localStorage.getItem('professor-token'), localStorage.getItem('CapacitorStorage.professor-token')]);
+
+test('a photo picked through the gallery is uploaded as "file.jpg" and shows after the reload', async ({ page }) => {
+  await abrir(page, '/tabs/professor');
+  const avatar = perfil(page).locator('img.avatar');
+  const antes = await avatar.getAttribute('src');
+  const jpeg = await jpegPequeno(page);
+  await perfil(page).locator('.camera').click();
+  await expect(page.locator('ion-action-sheet .action-sheet-title')).toHaveText('Foto do perfil');
+  const escolha = page.waitForEvent('filechooser');
+  const envio = page.waitForRequest((r) => r.url() === `${origem}${API}upload`);
+  await page.locator('ion-action-sheet button', { hasText: 'Enviar da Galeria' }).click();
+  await (await escolha).setFiles({ name: 'retrato.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+  expect((await envio).method()).toBe('POST');
+  await expect(avatar).not.toHaveAttribute('src', antes!);
+  await expect(avatar).toHaveJSProperty('naturalWidth', 64);
+});
+
+test('the data screen fills from the record, counts validity on the segment shown and saves eleven members', async ({ page }) => {
+  await abrir(page, '/professor/dados');
+  const dados = page.locator('app-dados');
+  const campo = (nome: string) => dados.locator(`ion-input[name="${nome}"] input`);
+  const salvar = dados.locator('ion-button[type="submit"] button');
+  await expect(campo('nome')).toHaveValue(PROFESSOR_DEMO.nome);
+  await expect(dados.locator('app-campo-data input')).toHaveValue(PROFESSOR_DEMO.data_nascimento.split('-').reverse().join('/'));
+  await expect(dados.locator('ion-progress-bar')).toHaveCount(0);
+  await fotografar(page, 'professor-dados');
+  await campo('nome').fill('');
+  await expect(salvar).toBeDisabled();
+  await dados.locator('ion-segment-button[value="endereco"]').click();
+  await expect(salvar).toBeEnabled();
+  await expect(campo('cidade')).toHaveValue(PROFESSOR_DEMO.cidade);
+  await campo('cidade').fill('Canoas');
+  await dados.locator('ion-segment-button[value="dados_pessoais"]').click();
+  await campo('nome').fill('Carlos Alberto');
+  const envio = page.waitForRequest((r) => r.method() === 'PUT' && r.url() === `${origem}${API}`);
+  await salvar.click();
+  const corpo = (await envio).postDataJSON() as Record<string, unknown>;
+  expect(Object.keys(corpo)).toEqual(['nome', 'sobrenome', 'sexo', 'telefone', 'data_nascimento', 'cpf', 'rg', 'cep', 'endereco', 'cidade', 'uf']);
+  expect(corpo).toMatchObject({ nome: 'Carlos Alberto', cidade: 'Canoas', sobrenome: PROFESSOR_DEMO.sobrenome });
+  await expect(page.locator('ion-toast')).toContainText('Dados Atualizados!');
+  await expect(page).toHaveURL(/\/tabs\/professor$/);
+  await page.reload();
+  await expect(perfil(page).locator('.nome')).toHaveText(`ProfessorCarlos Alberto ${PROFESSOR_DEMO.sobrenome}`);
+});
+
+test('a refused data save shows the server\'s text and stays with what was typed', async ({ page }) => {
+  await abrir(page, '/professor/dados');
+  const dados = page.locator('app-dados');
+  await expect(dados.locator('ion-input[name="nome"] input')).not.toHaveValue('');
+  await page.route(`${origem}${API}`, (rota) =>
+    rota.request().method() === 'PUT'
+      ? rota.fulfill({ contentType: 'application/json', body: '{"error":"Informe o telefone."}' })
+      : rota.continue(),
+  );
+  await dados.locator('ion-input[name="rg"] input').fill('123');
+  await dados.locator('ion-button[type="submit"] button').click();
+  await expect(page.locator('ion-toast')).toContainText('Informe o telefone.');
+  await expect(page).toHaveURL(/\/professor\/dados$/);
+  await expect(dados.locator('ion-input[name="rg"] input')).toHaveValue('123');
+});
+
+test('the password screen shows the refusal of a wrong current password, then changes it; the new one signs in', async ({ page }) => {
+  await abrir(page, '/professor/senha');
+  const tela = page.locator('app-senha');
+  const campo = (nome: string) => tela.locator(`ion-input[name="${nome}"] input`);
+  const salvar = tela.locator('ion-button[type="submit"] button');
+  await expect(tela.locator('ion-title')).toHaveText('Alterar Senha');
+  await expect(salvar).toBeDisabled();
+  await campo('senha').fill('errada');
+  await campo('nova_senha').fill('tatame2027');
+  await campo('repetir_senha').fill('tatame2027');
+  await fotografar(page, 'professor-senha');
+  await salvar.click();
+  await expect(page.locator('ion-toast')).toContainText('A senha atual está incorreta.');
+  await expect(page).toHaveURL(/\/professor\/senha$/);
+  await expect(campo('nova_senha')).toHaveValue('tatame2027');
+
+  await campo('senha').fill(senhaAtual);
+  await salvar.click();
+  await expect(page).toHaveURL(/\/tabs\/professor$/);
+  await expect(page.locator('ion-toast').last()).toContainText('Senha alterada com sucesso.');
+  expect(await tokenDaConta('tatame2027')).toEqual(expect.any(String));
+  expect(await tokenDaConta(senhaAtual)).toBeUndefined();
+  senhaAtual = 'tatame2027';
+});
+
+test('a deactivation that fails keeps the session and says why', async ({ page }) => {
+  await abrir(page, '/professor/configuracoes');
+  const tela = page.locator('app-configuracoes');
+  await expect(tela.locator('ion-title')).toHaveText('Configurações');
+  for (const [resposta, texto] of [
+    [{ status: 500, body: 'falhou' }, 'Erro desconhecido!'],
+    [{ contentType: 'application/json', body: '{"error":"Conta não pode ser desativada."}' }, 'Conta não pode ser desativada.'],
+  ] as const) {
+    await page.route(`${origem}${API}`, (rota) => (rota.request().method() === 'PUT' ? rota.fulfill(resposta) : rota.continue()));
+    await tela.locator('ion-toggle[name="desativar"]').click();
+    await expect(tela.locator('ion-toggle[name="desativar"]')).toHaveClass(/toggle-checked/);
+    await tela.locator('ion-button[type="submit"]').click();
+    await expect(page.locator('ion-toast').last()).toContainText(texto);
+    await expect(page).toHaveURL(/\/professor\/configuracoes$/);
+    expect((await tokens(page))[0]).not.toBeNull();
+    await page.unroute(`${origem}${API}`);
+    await tela.locator('ion-toggle[name="desativar"]').click();
+  }
+  await fotografar(page, 'professor-configuracoes');
+});
+
+test('"Sair" leaves no token in either store and shows the tour with Tour, Login and Sobre', async ({ page }) => {
+  await abrir(page, '/tabs/professor');
+  await expect(perfil(page).locator('.nome')).toContainText('Professor');
+  await perfil(page).locator('.menu-sair').click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(abas(page)).toHaveText(ABAS_FORA);
+  await expect.poll(() => tokens(page)).toEqual([null, null]);
+});
+
+test('a deactivation that the server takes signs out with "Dados Excluídos!"; the account no longer signs in', async ({ page }) => {
+  await abrir(page, '/professor/configuracoes');
+  const tela = page.locator('app-configuracoes');
+  await tela.locator('ion-toggle[name="desativar"]').click();
+  await tela.locator('ion-button[type="submit"]').click();
+  await expect(page.locator('ion-toast')).toContainText('Dados Excluídos!');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(abas(page)).toHaveText(ABAS_FORA);
+  await expect.poll(() => tokens(page)).toEqual([null, null]);
+  expect(await tokenDaConta()).toBeUndefined();
+});
