@@ -5,6 +5,7 @@ import { filter, take } from 'rxjs';
 import { AlunoService } from './services/aluno.service';
 import { LinguaService } from './services/lingua.service';
 import { retirarAbertura } from './shared/abertura';
+import { vigiarCamadas } from './shared/camadas';
 
 const fimDeNavegacao = (evento: Event) =>
   evento instanceof NavigationEnd || evento instanceof NavigationCancel || evento instanceof NavigationError;
@@ -19,6 +20,7 @@ export class AppComponent {
   private readonly linguaService = inject(LinguaService);
 
   constructor() {
+    vigiarCamadas();
     this.alunoService.lingua.subscribe((codigo) => {
       this.linguaService.aplicar(codigo).subscribe({
         error: (erro: unknown) => console.warn(`language ${codigo} not applied`, erro),
