@@ -72,13 +72,27 @@ test.describe('app shell', () => {
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });
 
-  for (const caminho of ['/tabs', '/tabs/']) {
-    test(`"${caminho}" ends on the tour`, async ({ page }) => {
+  for (const caminho of ['/tabs', '/tabs/', '/foo/bar']) {
+    test(`"${caminho}" ends on the tour`, async ({ page, consoleErrors }) => {
       await page.goto(caminho);
       await expect(page).toHaveURL(/\/tabs\/home$/);
       await expect(page.locator('app-list .swiper')).toBeVisible();
+      // The refused address itself goes to the log as the router's error.
+      consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !/NG04002|Cannot match any routes/.test(e)));
     });
   }
+
+  test('an unknown address inside the app is refused and the screen stays', async ({ page, consoleErrors }) => {
+    await page.goto('/tabs/login');
+    await expect(page.locator('app-login ion-card-title')).toBeVisible();
+    await page.evaluate(() => {
+      history.pushState({}, '', '/foo/bar');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page.waitForTimeout(500);
+    await expect(page.locator('app-login ion-card-title')).toBeVisible();
+    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !/NG04002|Cannot match any routes/.test(e)));
+  });
 
   test('the tour swipes through seven pictures and does not wrap past the last', async ({ page }) => {
     await page.goto('/tabs/home');

@@ -26,8 +26,14 @@ export class AppComponent {
         error: (erro: unknown) => console.warn(`language ${codigo} not applied`, erro),
       });
     });
-    inject(Router)
-      .events.pipe(filter(fimDeNavegacao), take(1))
-      .subscribe(() => void retirarAbertura());
+    const router = inject(Router);
+    router.events.pipe(filter(fimDeNavegacao), take(1)).subscribe(() => void retirarAbertura());
+    // An address that matches no screen is refused and the current screen stays; on a cold start there
+    // is no current screen yet, so the app starts where "/" does.
+    router.events
+      .pipe(filter((evento): evento is NavigationError => evento instanceof NavigationError))
+      .subscribe(() => {
+        if (!router.navigated) void router.navigateByUrl('/tabs/home', { replaceUrl: true });
+      });
   }
 }

@@ -10,11 +10,8 @@ type Catalogo = Record<string, unknown>;
 
 const catalogos: Record<Lingua, Catalogo> = { ar, br, en, es, fr, it: italiano };
 const linguas = Object.keys(catalogos) as Lingua[];
-const todas = (): Lingua[] => [...linguas];
-const soBr: Lingua[] = ['ar', 'en', 'es', 'fr', 'it'];
 
-// Keys the screens look up. A key a catalog lacks shows as the key itself, so the
-// lacking ones are listed on purpose: adding them would change what those screens show.
+// Keys the screens look up: a key a catalog lacked would show as the key itself, so every one is in all six.
 const chavesEmUso = [
   'TAB_ACADEMIA', 'TAB_AGENDA', 'TAB_LOGIN', 'TAB_ALUNO', 'TAB_PROFESSOR', 'TAB_SOBRE',
   'AUTH_LOGIN_TITLE', 'AUTH_LOGIN_USER', 'AUTH_LOGIN_PASSWORD', 'AUTH_LOGIN_BUTTON',
@@ -32,21 +29,11 @@ const chavesEmUso = [
   'ALUNO_DADOS_SEXO', 'ALUNO_SEXO_FIELDS.MASC', 'ALUNO_SEXO_FIELDS.FEM', 'ALUNO_DADOS_TELEFONE', 'ALUNO_DADOS_DATA',
   'ALUNO_DADOS_RESPONSAVEL', 'ALUNO_DADOS_CPF', 'ALUNO_DADOS_RG', 'ALUNO_DADOS_CEP', 'ALUNO_DADOS_ENDERECO',
   'ALUNO_DADOS_NRO', 'ALUNO_DADOS_COMPLEMENTO', 'ALUNO_DADOS_BAIRRO', 'ALUNO_DADOS_CIDADE', 'ALUNO_DADOS_UF',
-  'CAMPO_DATA_CONFIRMAR', 'CAMPO_DATA_CANCELAR',
+  'CAMPO_DATA_CONFIRMAR', 'CAMPO_DATA_CANCELAR', 'BOTAO_VOLTAR', 'SEM_CONEXAO', 'FALHA_CARREGAR',
   'ABRIR_SITE', 'ACADEMIA_UNIDADES', 'ALUNO_CONFIGURAR_LINGUA',
   'SOBRE_TITLE', 'SOBRE_TEXT', 'SOBRE_VERSAO', 'SOBRE_TERMOS', 'SOBRE_POLITICA', 'SOBRE_TRABALHE',
 ];
 
-const ausenteEm: Record<string, Lingua[]> = {
-  CRONOGRAMA_PROFESSOR: todas(),
-  TAB_ALUNO: soBr,
-  TAB_PROFESSOR: soBr,
-  AGENDA_BTN_TODAY: soBr,
-  AGENDA_ALUNO_SUBTITLE: soBr,
-  AGENDA_BTN_CONFIRM: soBr,
-  ACADEMIA_ABRIR_SITE: ['br'],
-  AGENDA_CRONOGRAMA_TITLE: ['br'],
-};
 
 // Present in every catalog although no screen shows them.
 const chavesGuardadas = ['AGENDA_CRONOGRAMA_PROFESSOR', 'AGENDA_CRONOGRAMA_BUTTON'];
@@ -85,6 +72,9 @@ const textosFixos: [Lingua, string, string][] = [
   ['br', 'ALUNO_HISTORICO_MESSAGE_FAIXA.meio', ' GRAU '],
   ['br', 'ALUNO_CONFIGURAR_LINGUA', 'Língua!'],
   ['br', 'SOBRE_VERSAO', 'Versão '],
+  ['br', 'AGENDA_CRONOGRAMA_TITLE', 'Cronograma da Aula'],
+  ['br', 'CRONOGRAMA_PROFESSOR', 'Professor:'],
+  ['br', 'ACADEMIA_ABRIR_SITE', 'Abrir site'],
   ['en', 'AGENDA_CRONOGRAMA_TITLE', 'Chronogram'],
   ['en', 'ACADEMIA_ABRIR_SITE', 'Open Link: '],
   ['en', 'AGENDA_CRONOGRAMA_PROFESSOR', 'Teacher:'],
@@ -117,14 +107,11 @@ describe('text catalogs', () => {
     [...chavesEmUso, ...chavesGuardadas].map((chave) => ({
       lingua,
       chave,
-      presente: !(ausenteEm[chave] ?? []).includes(lingua),
     })),
   );
 
-  it.each(casosDeChave)('$lingua: $chave present = $presente', ({ lingua, chave, presente }) => {
-    const valor = busca(catalogos[lingua], chave);
-    if (presente) expect(valor).toEqual(expect.any(String));
-    else expect(valor).toBeUndefined();
+  it.each(casosDeChave)('$lingua has $chave', ({ lingua, chave }) => {
+    expect(busca(catalogos[lingua], chave)).toEqual(expect.any(String));
   });
 
   it.each(linguas)('%s holds only known keys, objects with their members and non-empty texts', (lingua) => {

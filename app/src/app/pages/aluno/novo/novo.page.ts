@@ -3,6 +3,7 @@ import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Capacitor } from '@capacitor/core';
 import { ActionSheetController, IonContent, IonicModule, LoadingController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { bearer, lerTokenLocal } from '../../../services/token';
 import { UtilService } from '../../../services/util.service';
@@ -33,7 +34,7 @@ export function convertFileSrc(endereco: string | null | undefined): string {
   selector: 'app-novo',
   templateUrl: './novo.page.html',
   styleUrl: './novo.page.scss',
-  imports: [IonicModule, FormsModule, CampoDataComponent],
+  imports: [IonicModule, FormsModule, CampoDataComponent, TranslatePipe],
 })
 export class NovoPage {
   private readonly http = inject(HttpClient);

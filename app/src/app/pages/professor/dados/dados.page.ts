@@ -2,7 +2,7 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { ProfessorSalvarPedido } from '@varnel/api';
 import { ProfessorService } from '../../../services/professor.service';
 import { CampoDataComponent } from '../../../shared/campo-data/campo-data.component';
@@ -19,7 +19,7 @@ interface Atualizacao {
 @Component({
   selector: 'app-dados',
   templateUrl: './dados.page.html',
-  imports: [IonicModule, FormsModule, CampoDataComponent],
+  imports: [IonicModule, FormsModule, CampoDataComponent, TranslatePipe],
 })
 export class ProfessorDadosPage {
   private readonly professorService = inject(ProfessorService);

@@ -2,7 +2,7 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { SenhaPedido } from '@varnel/api';
 import { ProfessorService } from '../../../services/professor.service';
 import { ToastService } from '../../../shared/toast.service';
@@ -11,7 +11,7 @@ import { lerTrocaDeSenha } from './senha';
 @Component({
   selector: 'app-senha',
   templateUrl: './senha.page.html',
-  imports: [IonicModule, FormsModule],
+  imports: [IonicModule, FormsModule, TranslatePipe],
 })
 export class ProfessorSenhaPage {
   private readonly professorService = inject(ProfessorService);
