@@ -29,7 +29,7 @@ test.describe('class timetable', () => {
     const cartao = page.locator('ion-card.cronograma');
     await expect(cartao.locator('ion-card-title')).toHaveText(aula.nome);
     await expect(cartao.locator('.descricao')).toHaveText(aula.descricao);
-    await expect(cartao.locator('.professor')).toContainText('CRONOGRAMA_PROFESSOR');
+    await expect(cartao.locator('.professor')).toContainText('Professor:');
     const quadro = page.locator('iframe.pagina');
     await expect(quadro).toHaveAttribute('src', aula.link!);
     await expect(quadro).toHaveAttribute('allow', 'accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture');
@@ -41,7 +41,7 @@ test.describe('class timetable', () => {
     expect(caixaQuadro.width).toBeGreaterThan(380);
     await fotografar(page, 'cronograma');
 
-    const botao = cartao.locator('ion-button', { hasText: 'ACADEMIA_ABRIR_SITE' });
+    const botao = cartao.locator('ion-button', { hasText: 'Abrir site' });
     await expect(botao).toHaveClass(/ion-color-tertiary/);
     const janela = page.context().waitForEvent('page');
     await botao.click();
@@ -102,13 +102,12 @@ test.describe('class timetable', () => {
     await aberta.close();
   });
 
-  test('shows an empty card when the request fails', async ({ page, logado }) => {
+  test('says that the load failed, with no frame and no button, and a pull tries again', async ({ page, logado }) => {
     await page.route('**/new/api/professor/agenda/*/cronograma', (rota) => rota.fulfill({ status: 500, body: 'erro' }));
     await logado('/agenda/cronograma/17');
-    const cartao = page.locator('ion-card.cronograma');
-    await expect(cartao).toBeVisible();
-    await expect(cartao.locator('ion-card-title')).toHaveText('');
+    await expect(page.locator('app-cronograma .falha')).toContainText('Não foi possível carregar');
+    await expect(page.locator('ion-card.cronograma')).toHaveCount(0);
     await expect(page.locator('iframe')).toHaveCount(0);
-    await expect(cartao.locator('ion-button')).toHaveCount(0);
+    await expect(page.locator('app-cronograma ion-refresher')).toHaveCount(1);
   });
 });

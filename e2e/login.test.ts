@@ -115,21 +115,31 @@ test.describe('login', () => {
       ['a missing token', { token: 'x' }],
       ['a token of the wrong type', { access_token: 12345 }],
       ['an empty token', { access_token: '' }],
-      ['a refusal of the wrong type', { error: { codigo: 7 } }],
       ['a JSON null', null],
     ] as const) {
-      test(`${caso} counts as a refusal`, async ({ page }) => {
+      test(`${caso} counts as a failure of the server, not a wrong password`, async ({ page }) => {
         await page.route('**' + API + 'login', (route) =>
           route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(corpo) }),
         );
         await preencher(page, DEMO_USER, DEMO_PASSWORD);
         await entrar(page).click();
-        await expect(page.locator('ion-alert .alert-message')).toHaveText(ALERTA);
+        await expect(page.locator('ion-toast').last()).toContainText('Sem conexão com o servidor. Tente novamente.');
+        await expect(page.locator('ion-alert')).toHaveCount(0);
         await expect(page).toHaveURL(/\/tabs\/login$/);
         await expect(abas(page)).toHaveText(ABAS_FORA);
         await semToken(page);
       });
     }
+
+    test('a refusal of the wrong type counts as a refusal', async ({ page }) => {
+      await page.route('**' + API + 'login', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ error: { codigo: 7 } }) }),
+      );
+      await preencher(page, DEMO_USER, DEMO_PASSWORD);
+      await entrar(page).click();
+      await expect(page.locator('ion-alert .alert-message')).toHaveText(ALERTA);
+      await semToken(page);
+    });
 
     test('a slow refusal: the overlay closes after 5 s, the alert follows when the answer comes', async ({ page }) => {
       test.setTimeout(25_000);

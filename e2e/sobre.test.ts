@@ -29,7 +29,7 @@ test.describe('about', () => {
     const link = (endereco: string) => page.locator('app-sobre ion-item', { has: page.locator(`a[href="${endereco}"]`) });
     await expect(link(`tel:${telefone}`)).toHaveText(info.suporteTelefone);
     await expect(link(`mailto:${info.contatoEmail}`)).toHaveText(info.contatoEmail);
-    await expect(item(page, new URL(site()).host)).toHaveText(`ACADEMIA_ABRIR_SITE ${new URL(site()).host}`);
+    await expect(item(page, new URL(site()).host)).toHaveText(`Abrir site ${new URL(site()).host}`);
     await expect(item(page, 'Versão')).toHaveText(`Versão ${info.version} beta`);
     await expect(item(page, 'Termos e Condições de uso')).toBeVisible();
     await expect(item(page, 'Política de privacidade')).toBeVisible();

@@ -8,6 +8,7 @@ import { LoadingFalso } from '../../../testing/falsos';
 import type { Resultado } from '../../services/util.service';
 import { AgendaListPage } from './agenda.page';
 import { formatarData } from '../../shared/datas';
+import { SemConexaoService } from '../../shared/sem-conexao.service';
 
 interface Pedido {
   diaSemana: number;
@@ -28,6 +29,7 @@ function montar() {
   const router = { navigate: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     providers: [
+        { provide: SemConexaoService, useValue: { avisar: vi.fn() } },
       { provide: AgendaService, useValue: agenda },
       { provide: LoadingService, useValue: loading },
       { provide: Router, useValue: router },

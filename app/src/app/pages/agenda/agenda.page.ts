@@ -6,6 +6,8 @@ import { CalendarMode, NgCalendarModule, Step } from 'ionic2-calendar';
 import { finalize } from 'rxjs';
 import { AgendaService } from '../../services/agenda.service';
 import { LoadingService } from '../../services/loading.service';
+import { isFalha } from '../../services/util.service';
+import { SemConexaoService } from '../../shared/sem-conexao.service';
 import { UltimaResposta } from '../../shared/ultima-resposta';
 import { EventoAgenda, eventosDaAgenda, pedidoDoDia, rotaDosAlunos } from './agenda';
 
@@ -21,6 +23,7 @@ export class AgendaListPage {
   private readonly agendaService = inject(AgendaService);
   private readonly loading = inject(LoadingService);
   private readonly router = inject(Router);
+  private readonly semConexao = inject(SemConexaoService);
   private readonly ultimaResposta = new UltimaResposta();
 
   readonly eventSource = signal<EventoAgenda[]>([]);
@@ -43,7 +46,10 @@ export class AgendaListPage {
     this.loading.present();
     this.ultimaResposta
       .de(this.agendaService.agenda(diaSemana, data).pipe(finalize(() => this.loading.dismiss())))
-      .subscribe((resposta) => this.eventSource.set(eventosDaAgenda(resposta)));
+      .subscribe((resposta) => {
+        if (isFalha(resposta)) this.semConexao.avisar();
+        this.eventSource.set(eventosDaAgenda(resposta));
+      });
   }
 
   today(): void {

@@ -6,6 +6,7 @@ import { Subject } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { LoadingService } from '../../services/loading.service';
 import { AlertaService } from '../../shared/alerta.service';
+import { SemConexaoService } from '../../shared/sem-conexao.service';
 import { AlertaFalso, LoadingFalso, esvaziar, traducaoFalsa } from '../../../testing/falsos';
 import { LoginPage, textoDeBloqueio } from './login.page';
 
@@ -22,10 +23,12 @@ describe('LoginPage', () => {
   let router: { navigateByUrl: ReturnType<typeof vi.fn> };
   let alerta: AlertaFalso;
   let catalogo: Record<string, string>;
+  let semConexao: { avisar: ReturnType<typeof vi.fn> };
 
   function abrir(): LoginPage {
     TestBed.configureTestingModule({
       providers: [
+        { provide: SemConexaoService, useValue: (semConexao = { avisar: vi.fn() }) },
         { provide: AuthService, useValue: auth },
         { provide: LoadingService, useValue: loading },
         { provide: Router, useValue: router },
@@ -61,10 +64,7 @@ describe('LoginPage', () => {
     expect(alerta.mostrados).toEqual([]);
   });
 
-  it.each([
-    ['a refusal', false as const],
-    ['an empty token', ''],
-  ])('on %s shows the alert and keeps what was typed', async (_caso, resultado) => {
+  it.each([['a refusal', false as const]])('on %s shows the alert and keeps what was typed', async (_caso, resultado) => {
     const page = abrir();
     page.formData.set({ email: 'demo', password: 'errada' });
     page.login();
@@ -95,7 +95,7 @@ describe('LoginPage', () => {
     expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/agenda');
   });
 
-  it('on a failed request only logs: no alert, no navigation, the overlay left to its time limit', () => {
+  it('on a failed request says the server could not be reached: no alert, no navigation, the overlay closed', () => {
     const avisos = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const page = abrir();
     page.formData.set({ email: 'demo', password: 'demo123' });
@@ -103,11 +103,24 @@ describe('LoginPage', () => {
     resposta.error(new Error('offline'));
 
     expect(avisos).toHaveBeenCalled();
+    expect(semConexao.avisar).toHaveBeenCalledTimes(1);
     expect(alerta.mostrados).toEqual([]);
     expect(router.navigateByUrl).not.toHaveBeenCalled();
-    expect(loading.dismiss).not.toHaveBeenCalled();
+    expect(loading.dismiss).toHaveBeenCalled();
     expect(page.formData()).toEqual({ email: 'demo', password: 'demo123' });
     avisos.mockRestore();
+  });
+
+  it('reads an answer without a token and without a refusal as a failure of the server, not a wrong password', async () => {
+    const page = abrir();
+    page.formData.set({ email: 'demo', password: 'demo123' });
+    page.login();
+    resposta.next('');
+    resposta.complete();
+    await esvaziar();
+    expect(semConexao.avisar).toHaveBeenCalledTimes(1);
+    expect(alerta.mostrados).toEqual([]);
+    expect(page.formData()).toEqual({ email: 'demo', password: 'demo123' });
   });
 
   it('keeps the alert texts of the language current when it was created', async () => {

@@ -8,6 +8,7 @@ import type { LoginPedido } from '@varnel/api';
 import { AuthService } from '../../services/auth.service';
 import { LoadingService } from '../../services/loading.service';
 import { AlertaService } from '../../shared/alerta.service';
+import { SemConexaoService } from '../../shared/sem-conexao.service';
 
 export function formularioVazio(): LoginPedido {
   return { email: '', password: '' };
@@ -35,6 +36,7 @@ export class LoginPage {
   private readonly router = inject(Router);
   private readonly alerta = inject(AlertaService);
   private readonly translate = inject(TranslateService);
+  private readonly semConexao = inject(SemConexaoService);
 
   readonly formData = signal<LoginPedido>(formularioVazio());
   readonly messages = {
@@ -54,18 +56,21 @@ export class LoginPage {
         if (token) {
           this.formData.set(formularioVazio());
           void this.router.navigateByUrl('/tabs/agenda');
-        } else {
+        } else if (token === false) {
           this.recusado(this.messages.ALERT_MESSAGE);
+        } else {
+          // An answer with neither a token nor a refusal is the server's failure, not a wrong password.
+          this.semConexao.avisar();
         }
       },
       error: (erro: unknown) => {
+        this.loading.dismiss();
         const bloqueio = textoDeBloqueio(erro);
         if (bloqueio === null) {
-          // The overlay closes by its own time limit.
           console.warn('login failed', erro);
+          this.semConexao.avisar();
           return;
         }
-        this.loading.dismiss();
         this.recusado(bloqueio);
       },
       complete: () => this.loading.dismiss(),

@@ -8,6 +8,7 @@ import { ToastService } from '../../../shared/toast.service';
 import { ToastFalso } from '../../../../testing/falsos';
 import { AlunosPage } from './alunos.page';
 import { MENSAGEM_ERRO_EXCLUIR, MENSAGEM_NAO_CONFIRMADO, MENSAGEM_NENHUM_SELECIONADO } from './alunos';
+import { SemConexaoService } from '../../../shared/sem-conexao.service';
 
 const aluno = (id: number, status = 0): AlunoAula => ({
   id,
@@ -43,6 +44,7 @@ function montar() {
   const toasts = toast.mostrados;
   TestBed.configureTestingModule({
     providers: [
+        { provide: SemConexaoService, useValue: { avisar: vi.fn() } },
       { provide: AgendaService, useValue: agenda },
       { provide: ToastService, useValue: toast },
       {

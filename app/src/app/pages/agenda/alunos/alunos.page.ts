@@ -4,8 +4,10 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { AlunoAula } from '@varnel/api';
 import { AgendaService } from '../../../services/agenda.service';
+import { isFalha } from '../../../services/util.service';
 import { dataMostrada } from '../../../shared/datas';
 import { ToastService } from '../../../shared/toast.service';
+import { SemConexaoService } from '../../../shared/sem-conexao.service';
 import { UltimaResposta } from '../../../shared/ultima-resposta';
 import { FaixasComponent } from '../../aluno/faixa/faixas.component';
 import {
@@ -35,9 +37,12 @@ export class AlunosPage {
   private readonly agendaService = inject(AgendaService);
   private readonly toast = inject(ToastService);
   private readonly route = inject(ActivatedRoute);
+  private readonly semConexao = inject(SemConexaoService);
   private readonly ultimaResposta = new UltimaResposta();
 
   readonly loading = signal(true);
+  /** The last load failed: the screen says so, and a pull tries again. */
+  readonly falhou = signal(false);
   id = '';
   readonly data_atual = signal('');
   readonly dataMostrada = signal('');
@@ -58,6 +63,8 @@ export class AlunosPage {
     this.loading.set(true);
     this.ultimaResposta.de(this.agendaService.alunos(this.id, this.data_atual())).subscribe((resposta) => {
       const lista = lerAlunos(resposta);
+      this.falhou.set(isFalha(resposta));
+      if (isFalha(resposta)) this.semConexao.avisar();
       this.alunos.set(lista.alunos);
       this.qtde.set(lista.qtde);
       // A failed reload keeps the ticks, so that nothing ticked is lost to a bad connection.

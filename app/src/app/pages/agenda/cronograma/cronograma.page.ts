@@ -5,7 +5,9 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Cronograma } from '@varnel/api';
 import { AgendaService } from '../../../services/agenda.service';
+import { isFalha } from '../../../services/util.service';
 import { abrirPaginaExterna, enderecoWeb } from '../../../shared/pagina-externa';
+import { SemConexaoService } from '../../../shared/sem-conexao.service';
 import { UltimaResposta } from '../../../shared/ultima-resposta';
 import { enderecoDoQuadro, lerCronograma } from './cronograma';
 
@@ -19,9 +21,12 @@ export class CronogramaPage {
   private readonly agendaService = inject(AgendaService);
   private readonly route = inject(ActivatedRoute);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly semConexao = inject(SemConexaoService);
   private readonly ultimaResposta = new UltimaResposta();
 
   readonly loading = signal(true);
+  /** The last load failed: the screen says so, and a pull tries again. */
+  readonly falhou = signal(false);
   id = '';
   readonly cronograma = signal<Partial<Cronograma>>({});
   /** The embedded page, only for an https `link`; its address is trusted only after that check. */
@@ -40,9 +45,17 @@ export class CronogramaPage {
   get_cronograma(): void {
     this.loading.set(true);
     this.ultimaResposta.de(this.agendaService.cronograma(this.id)).subscribe((resposta) => {
+      this.falhou.set(isFalha(resposta));
+      if (isFalha(resposta)) this.semConexao.avisar();
       this.cronograma.set(lerCronograma(resposta));
       this.loading.set(false);
     });
+  }
+
+  /** A pull tries the load again at once. */
+  doRefresh(evento: { target: { complete(): void } }): void {
+    this.get_cronograma();
+    evento.target.complete();
   }
 
   abrir(): void {

@@ -6,6 +6,7 @@ import { AgendaService } from '../../../services/agenda.service';
 import type { Resultado } from '../../../services/util.service';
 import { CronogramaPage } from './cronograma.page';
 import { enderecoDoQuadro, lerCronograma } from './cronograma';
+import { SemConexaoService } from '../../../shared/sem-conexao.service';
 
 describe('enderecoDoQuadro', () => {
   it.each([
@@ -47,6 +48,7 @@ describe('CronogramaPage', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        { provide: SemConexaoService, useValue: { avisar: vi.fn() } },
         { provide: AgendaService, useValue: agenda },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '7' }) } } },
       ],
