@@ -110,7 +110,9 @@ test.describe('class attendance', () => {
       await expect(linha(page, aluno).locator('ion-item')).toHaveClass(/item-disabled/);
     }
     await caixa(page, CONFIRMADOS[0]).click({ force: true });
-    await expect(caixa(page, CONFIRMADOS[0])).not.toBeChecked();
+    // A confirmed row reads as confirmed, a check mark that cannot be taken off.
+    await expect(caixa(page, CONFIRMADOS[0])).toBeChecked();
+    await expect(caixa(page, CONFIRMADOS[0])).toBeDisabled();
   });
 
   test('keeps a row whose attendance is already confirmed from being ticked', async ({ page, logado, token }) => {
@@ -133,8 +135,13 @@ test.describe('class attendance', () => {
     await abrirAula(page, logado, achado!.id, achado!.data);
     const item = linha(page, achado!.aluno).locator('ion-item');
     await expect(item).toHaveClass(/item-disabled/);
+    await expect(caixa(page, achado!.aluno)).toBeChecked();
     await caixa(page, achado!.aluno).click({ force: true });
-    await expect(caixa(page, achado!.aluno)).not.toBeChecked();
+    await expect(caixa(page, achado!.aluno)).toBeChecked();
+    const pedido = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/agenda/confirmar'), { timeout: 2000 }).catch(() => null);
+    await page.getByRole('button', { name: 'Confirmar Presenças:' }).click();
+    // Nothing ticked by hand: the confirmed row is not sent, the screen says nobody was ticked.
+    expect(await pedido).toBeNull();
   });
 
   test('removes a student from the class day through the sliding row', async ({ page, logado, token }) => {
@@ -180,7 +187,7 @@ test.describe('class attendance', () => {
     await pedido;
     await expect(page.locator('ion-toast')).toContainText('Presenças não confirmadas');
     for (const aluno of INTOCADOS) await expect(caixa(page, aluno)).toBeChecked();
-    await expect(page.locator('ion-checkbox[aria-checked="true"]')).toHaveCount(INTOCADOS.length);
+    await expect(page.locator('ion-item:not(.item-disabled) ion-checkbox[aria-checked="true"]')).toHaveCount(INTOCADOS.length);
     await fotografar(page, 'agenda-alunos-falha');
   });
 

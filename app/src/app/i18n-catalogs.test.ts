@@ -30,6 +30,7 @@ const chavesEmUso = [
   'ALUNO_DADOS_RESPONSAVEL', 'ALUNO_DADOS_CPF', 'ALUNO_DADOS_RG', 'ALUNO_DADOS_CEP', 'ALUNO_DADOS_ENDERECO',
   'ALUNO_DADOS_NRO', 'ALUNO_DADOS_COMPLEMENTO', 'ALUNO_DADOS_BAIRRO', 'ALUNO_DADOS_CIDADE', 'ALUNO_DADOS_UF',
   'CAMPO_DATA_CONFIRMAR', 'CAMPO_DATA_CANCELAR', 'BOTAO_VOLTAR', 'SEM_CONEXAO', 'FALHA_CARREGAR',
+  ...['0', '1', '2', '3', '4', '5', '6'].map((n) => `TOUR_ALT.${n}`),
   'ABRIR_SITE', 'ACADEMIA_UNIDADES', 'ALUNO_CONFIGURAR_LINGUA',
   'SOBRE_TITLE', 'SOBRE_TEXT', 'SOBRE_VERSAO', 'SOBRE_TERMOS', 'SOBRE_POLITICA', 'SOBRE_TRABALHE',
 ];
@@ -45,6 +46,7 @@ const objetos: Record<string, string[]> = {
   ALUNO_CONFIGURAR_LINGUAS: linguas,
   AUTH_PASSWORD_TITLE: ['title', 'subtitle'],
   AUTH_REGISTER_INFO: ['title', 'message'],
+  TOUR_ALT: ['0', '1', '2', '3', '4', '5', '6'],
 };
 
 const parametros: Record<string, string[]> = {

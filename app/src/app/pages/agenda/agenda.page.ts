@@ -27,6 +27,8 @@ export class AgendaListPage {
   private readonly ultimaResposta = new UltimaResposta();
 
   readonly eventSource = signal<EventoAgenda[]>([]);
+  /** The calendar's slides follow the reading direction of the language, or they turn the wrong way. */
+  readonly direcao = globalThis.document?.documentElement.dir === 'rtl' ? 'rtl' : '';
   readonly calendar = signal({
     mode: 'month' as CalendarMode,
     step: 30 as Step,

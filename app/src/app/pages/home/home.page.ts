@@ -1,5 +1,6 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, computed, signal, viewChild } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { enderecosDosSlides, opcoesDoTour } from './tour';
@@ -8,7 +9,7 @@ import { enderecosDosSlides, opcoesDoTour } from './tour';
   selector: 'app-list',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonicModule],
+  imports: [IonicModule, TranslatePipe],
 })
 export class HomePage implements AfterViewInit, OnDestroy {
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('tour');

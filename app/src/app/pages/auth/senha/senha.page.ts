@@ -17,6 +17,11 @@ export function mensagemDaResposta(resposta: unknown): string | undefined {
   return undefined;
 }
 
+/** A telephone or an address kept left to right inside a right-to-left sentence (Unicode isolates). */
+export function isolado(texto: string): string {
+  return `\u2066${texto}\u2069`;
+}
+
 @Component({
   selector: 'app-senha',
   templateUrl: './senha.page.html',
@@ -35,7 +40,7 @@ export class SenhaPage {
     ALERT_BUTTON: this.translate.instant('AUTH_LOGIN_ALERT_BUTTON') as string,
   };
   /** The support channels written into the notice under the form. */
-  readonly contato = { telefone: environment.suporteTelefone, email: environment.contatoEmail };
+  readonly contato = { telefone: isolado(environment.suporteTelefone), email: isolado(environment.contatoEmail) };
 
   recover(): void {
     this.loading.present();
