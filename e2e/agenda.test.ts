@@ -135,3 +135,54 @@ test.describe('agenda', () => {
     await expect(page.locator('app-alunos ion-item-sliding').first()).toBeVisible();
   });
 });
+
+test.describe('agenda in Arabic', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      try {
+        window.localStorage.setItem('CapacitorStorage.configuracoes', JSON.stringify({ lingua: 'ar' }));
+      } catch {
+        // frames of other origins keep their own store
+      }
+    });
+  });
+
+  test('the month follows the swipe both ways in right-to-left, times read left to right, and "today" still works', async ({ page, logado }) => {
+    const agora = new Date();
+    await logado('/tabs/agenda');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(eventos(page).first()).toBeVisible();
+    await expect(eventos(page).first().locator('.monthview-eventdetail-timecolumn')).toHaveCSS('direction', 'ltr');
+    await semCarregando(page);
+    await fotografar(page, 'agenda-ar');
+    const mesDe = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+    const pedidoDoMes = (alvo: Date) =>
+      page.waitForRequest((r) => {
+        const m = /\/agenda\/\d\/(\d{4})-(\d{2})-\d{2}$/.exec(r.url());
+        return !!m && `${m[1]}-${m[2]}` === mesDe(alvo);
+      });
+    const ativo = page.locator('calendar .swiper-slide-active .monthview-datetable');
+    // In right-to-left the next month lies to the left: a finger moves from left to right to reach it.
+    const proximo = new Date(agora.getFullYear(), agora.getMonth() + 1, 1);
+    const indoProximo = pedidoDoMes(proximo);
+    await deslizar(page, ativo, 260);
+    await indoProximo;
+    await semCarregando(page);
+    await expect(page.locator('calendar .swiper-slide-active td.monthview-selected')).toHaveCount(1);
+    await expect(ativo.locator('td').first()).not.toHaveText('');
+    await fotografar(page, 'agenda-ar-proximo-mes');
+
+    const voltando = pedidoDoMes(agora);
+    await deslizar(page, ativo, -260);
+    await voltando;
+    await semCarregando(page);
+    await expect(page.locator('calendar .swiper-slide-active td.monthview-selected')).toHaveCount(1);
+
+    await deslizar(page, ativo, 260);
+    await semCarregando(page);
+    const deVolta = page.waitForRequest(pedidoDoDia(agora.getDay(), dataLocal(agora)));
+    await page.locator('ion-button.agenda-hoje').click();
+    await deVolta;
+    await expect(page.locator('calendar .swiper-slide-active td.monthview-selected')).toHaveText(String(agora.getDate()));
+  });
+});
