@@ -186,3 +186,36 @@ test.describe('agenda in Arabic', () => {
     await expect(page.locator('calendar .swiper-slide-active td.monthview-selected')).toHaveText(String(agora.getDate()));
   });
 });
+
+test.describe('agenda by keyboard and screen reader', () => {
+  test('days are buttons named by their full date, today and the selected day are announced, Enter selects a day and opens a class', async ({ page, logado }) => {
+    const agora = new Date();
+    await logado('/tabs/agenda');
+    await expect(eventos(page).first()).toBeVisible();
+    await semCarregando(page);
+    const dias = page.locator('calendar .swiper-slide-active span.dia[role="button"]');
+    const hojeCelula = page.locator('calendar .swiper-slide-active span.dia[aria-current="date"]');
+    await expect(hojeCelula).toHaveCount(1);
+    await expect(hojeCelula).toHaveText(String(agora.getDate()));
+    await expect(hojeCelula).toHaveAttribute('aria-pressed', 'true');
+    await expect(hojeCelula).toHaveAttribute('aria-label', new RegExp(String(agora.getFullYear())));
+
+    const outro = agora.getDate() === 15 ? 16 : 15;
+    const alvo = new Date(agora.getFullYear(), agora.getMonth(), outro);
+    const pedido = page.waitForRequest(pedidoDoDia(alvo.getDay(), dataLocal(alvo)));
+    const celulaDoOutro = page.locator('calendar .swiper-slide-active td:not(.monthview-secondary) span.dia', { hasText: new RegExp(`^${outro}$`) });
+    await celulaDoOutro.focus();
+    await page.keyboard.press('Enter');
+    await pedido;
+    await expect(celulaDoOutro).toHaveAttribute('aria-pressed', 'true');
+    await expect(hojeCelula).toHaveAttribute('aria-pressed', 'false');
+    expect(await dias.count()).toBeGreaterThanOrEqual(28);
+
+    await semCarregando(page);
+    const aula = eventos(page).first();
+    await expect(aula).toBeVisible();
+    await aula.locator('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/agenda\/alunos\/\d+\/\d{4}-\d{2}-\d{2}$/);
+  });
+});

@@ -9,7 +9,7 @@ import { LoadingService } from '../../services/loading.service';
 import { isFalha } from '../../services/util.service';
 import { SemConexaoService } from '../../shared/sem-conexao.service';
 import { UltimaResposta } from '../../shared/ultima-resposta';
-import { EventoAgenda, eventosDaAgenda, pedidoDoDia, rotaDosAlunos } from './agenda';
+import { EventoAgenda, eventosDaAgenda, horaDaAula, nomeDoDia, pedidoDoDia, rotaDosAlunos } from './agenda';
 
 @Component({
   selector: 'app-list',
@@ -28,6 +28,8 @@ export class AgendaListPage {
 
   readonly eventSource = signal<EventoAgenda[]>([]);
   /** The calendar's slides follow the reading direction of the language, or they turn the wrong way. */
+  readonly nomeDoDia = nomeDoDia;
+  readonly horaDaAula = horaDaAula;
   readonly direcao = globalThis.document?.documentElement.dir === 'rtl' ? 'rtl' : '';
   readonly calendar = signal({
     mode: 'month' as CalendarMode,
@@ -61,6 +63,12 @@ export class AgendaListPage {
   onCurrentDateChanged(data: Date): void {
     const pedido = pedidoDoDia(data);
     this.carregaAgenda(pedido.diaSemana, pedido.data);
+  }
+
+  /** Enter or space on a day cell selects it as a tap does. */
+  tocarDia(evento: Event): void {
+    evento.preventDefault();
+    (evento.target as HTMLElement | null)?.closest('td')?.click();
   }
 
   onTimeSelected(selecao: { selectedTime: Date }): void {

@@ -1,4 +1,4 @@
-import { EventoAgenda, eventosDaAgenda, pedidoDoDia, rotaDosAlunos } from './agenda';
+import { EventoAgenda, eventosDaAgenda, horaDaAula, nomeDoDia, pedidoDoDia, rotaDosAlunos } from './agenda';
 
 describe('day of a request', () => {
   it.each([
@@ -69,5 +69,19 @@ describe('rotaDosAlunos', () => {
 
   it.each([[undefined], [null], [''], [{}]])('gives no route for the id %j', (id) => {
     expect(rotaDosAlunos(id, new Date())).toBeNull();
+  });
+});
+
+describe('day and class names for screen readers', () => {
+  it('names a day by its full date in the language given', () => {
+    expect(nomeDoDia(new Date(2026, 11, 23), 'pt-BR')).toBe('quarta-feira, 23 de dezembro de 2026');
+    expect(nomeDoDia(new Date(2026, 11, 23), 'en')).toBe('Wednesday, December 23, 2026');
+    expect(nomeDoDia('2026-12-23')).toBe('');
+    expect(nomeDoDia(new Date(Number.NaN))).toBe('');
+  });
+
+  it('writes class times as HH:mm', () => {
+    expect(horaDaAula(new Date(2026, 11, 23, 6, 5))).toBe('06:05');
+    expect(horaDaAula(null)).toBe('');
   });
 });

@@ -40,3 +40,20 @@ export function rotaDosAlunos(id: unknown, dia: Date): string[] | null {
   if ((typeof id !== 'number' && typeof id !== 'string') || String(id) === '') return null;
   return ['/agenda/alunos', String(id), formatarData(dia)];
 }
+
+const dois = (n: number) => String(n).padStart(2, '0');
+
+/** The full date of a day cell as a screen reader says it, in the document's language. */
+export function nomeDoDia(data: unknown, idioma = globalThis.document?.documentElement.lang || 'pt-BR'): string {
+  if (!(data instanceof Date) || Number.isNaN(data.getTime())) return '';
+  try {
+    return new Intl.DateTimeFormat(idioma, { dateStyle: 'full' }).format(data);
+  } catch {
+    return `${dois(data.getDate())}/${dois(data.getMonth() + 1)}/${data.getFullYear()}`;
+  }
+}
+
+/** "HH:mm" of a class time, as the class rows show it. */
+export function horaDaAula(data: unknown): string {
+  return data instanceof Date && !Number.isNaN(data.getTime()) ? `${dois(data.getHours())}:${dois(data.getMinutes())}` : '';
+}
