@@ -51,7 +51,12 @@ async function conferir(page: Page, nome: string): Promise<void> {
   await assentada(page);
   const abertas = await page.locator('ion-alert, ion-action-sheet, ion-loading, ion-popover, ion-modal:not(.overlay-hidden)').count();
   if (abertas === 0) await expect.soft(page.locator('ion-router-outlet').first(), `${nome}: hidden from screen readers`).not.toHaveAttribute('aria-hidden', 'true');
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  // The class page inside the timetable runs no script, so the checker cannot enter it; its own
+  // markup is checked by the server's tests.
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .exclude('iframe.pagina')
+    .analyze();
   const graves = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).slice(0, 4).join(' | ')}`);

@@ -30,11 +30,14 @@ test.describe('class timetable', () => {
     await expect(cartao.locator('ion-card-title')).toHaveText(aula.nome);
     await expect(cartao.locator('.descricao')).toHaveText(aula.descricao);
     await expect(cartao.locator('.professor')).toContainText('Professor:');
+    // The class's own page on the server, framed with no rights at all: it shows without any outside site.
     const quadro = page.locator('iframe.pagina');
-    await expect(quadro).toHaveAttribute('src', aula.link!);
-    await expect(quadro).toHaveAttribute('allow', 'accelerometer; autoplay; encrypted-media; gyroscope; picture-in-picture');
-    await expect(quadro).toHaveAttribute('sandbox', /allow-scripts/);
-    expect(await quadro.getAttribute('sandbox')).not.toMatch(/allow-top-navigation|allow-forms/);
+    await expect(quadro).toHaveAttribute('src', new RegExp(`/aulas/${id}$`));
+    await expect(quadro).toHaveAttribute('sandbox', '');
+    const pagina = page.frameLocator('iframe.pagina');
+    await expect(pagina.locator('h1')).toHaveText(aula.nome);
+    await expect(pagina.locator('.quando')).toContainText(`${aula.hora_inicio} – ${aula.hora_final}`);
+    await expect(pagina.locator('.professor')).toContainText('Carlos Eduardo Nogueira');
     const caixaQuadro = (await quadro.boundingBox())!;
     const caixaTitulo = (await cartao.boundingBox())!;
     expect(caixaQuadro.y).toBeLessThan(caixaTitulo.y);

@@ -9,8 +9,11 @@ export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo123';
 
 const screenshots = join(dirname(fileURLToPath(import.meta.url)), '..', 'test-results', 'screenshots');
 
-/** Browser noise that is not a fault of the app: the network log of answers a test routed to fail. */
-const NETWORK_NOISE = /^Failed to load resource/;
+/**
+ * Browser noise that is not a fault of the app: the network log of answers a test routed to fail, and the
+ * test's own scripts (sign-in, accessibility checks) refused by the class page's frame, which runs none.
+ */
+const NETWORK_NOISE = /^Failed to load resource|^Blocked script execution in '[^']*(\/aulas\/\d+|about:blank)' because the document's frame is sandboxed/;
 
 const baseURL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8123)}`;
 

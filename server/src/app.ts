@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOpt
 import fp from 'fastify-plugin';
 import { ErroApi } from './lib/erros';
 import { responderErroDeCliente } from './plugins/erros';
-import { urlFoto } from './lib/urls';
+import { noServidorPublico, urlFoto } from './lib/urls';
 import pluginAcesso from './plugins/acesso';
 import pluginAuth from './plugins/auth';
 import pluginBanco from './plugins/database';
@@ -21,6 +21,7 @@ import rotasAuth from './routes/auth';
 import rotasCadastro from './routes/cadastro';
 import rotasCep from './routes/cep';
 import rotasFotos from './routes/fotos';
+import rotasPaginaDaAula from './routes/pagina-da-aula';
 import rotasProfessor from './routes/professor';
 import rotasStatus from './routes/status';
 import rotasUpload from './routes/upload';
@@ -70,6 +71,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The address under which the app finds a picture of the pictures folder. */
     enderecoFoto(arquivo: string | null): string;
+    /** A path of this server as the app reaches it: under the public address when one is set. */
+    enderecoProprio(caminho: string): string;
   }
 }
 
@@ -116,6 +119,7 @@ export const app = fp<OpcoesApp>(async (fastify, opcoes) => {
   const pastaFotos = join(opcoes.pastaDados, 'fotos');
 
   fastify.decorate('enderecoFoto', (arquivo: string | null) => urlFoto(arquivo, opcoes.urlPublica));
+  fastify.decorate('enderecoProprio', (caminho: string) => noServidorPublico(caminho, opcoes.urlPublica));
   await fastify.register(pluginErros);
   await fastify.register(pluginSegundoPlano);
   await fastify.register(pluginSeguranca, { pastaEstaticos: opcoes.pastaEstaticos ?? null, urlPublica: opcoes.urlPublica ?? null });
@@ -153,6 +157,7 @@ export const app = fp<OpcoesApp>(async (fastify, opcoes) => {
   );
 
   await fastify.register(rotasFotos, { pasta: pastaFotos });
+  await fastify.register(rotasPaginaDaAula);
   await fastify.register(pluginEstaticos, { pasta: opcoes.pastaEstaticos ?? null, prefixosApi: [`${PREFIXO_API}/`] });
 }, { name: 'varnel' });
 

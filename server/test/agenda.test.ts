@@ -320,16 +320,16 @@ describe('DELETE agenda/:id/delete', () => {
 describe('GET agenda/:id/cronograma', () => {
   it('answers the timetable record with its instructor and links, without envelope', async () => {
     const aula = aulaDemo('avancado');
-    const r = await t.app.inject({ url: `${API}agenda/${await idAula(aula.nome)}/cronograma`, headers: demo });
+    const id = await idAula(aula.nome);
+    const r = await t.app.inject({ url: `${API}agenda/${id}/cronograma`, headers: demo });
     expect(r.statusCode).toBe(200);
     expect(r.json()).toEqual({
       name: aula.nome,
       descricao: aula.descricao,
-      link: aula.link,
+      link: `/aulas/${id}`,
       professor: 'Carlos Eduardo Nogueira',
       button_link: aula.button_link,
     });
-    expect(aula.link).toMatch(/^https:\/\//);
   });
 
   it('leaves out the members a class does not have', async () => {

@@ -48,7 +48,7 @@ describe('security headers', () => {
     expect(d['script-src-attr']).toEqual(["'unsafe-hashes'", sha("this.media='all'")]);
     expect(d['script-src']).not.toContain("'unsafe-inline'");
     expect(d['img-src']).toEqual(expect.arrayContaining(["'self'", 'data:']));
-    expect(d['frame-src']).toEqual(['https:']);
+    expect(d['frame-src']).toEqual(["'self'", 'https:']);
     expect(d['frame-ancestors']).toEqual(["'none'"]);
     expect(d['object-src']).toEqual(["'none'"]);
     expect(d['upgrade-insecure-requests']).toBeUndefined();

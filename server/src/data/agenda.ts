@@ -87,3 +87,23 @@ export async function removerAgendamento(db: Db, academiaId: number, id: number)
     .executeTakeFirst();
   return r.numDeletedRows > 0n;
 }
+
+/** What a class's own public page shows: its name, day and times, instructor, description and academy. */
+export function paginaDaAula(db: Db, aulaId: number) {
+  return db
+    .selectFrom('aulas as a')
+    .innerJoin('academias as ac', 'ac.id', 'a.academia_id')
+    .leftJoin('professores as p', 'p.id', 'a.professor_id')
+    .select([
+      'a.nome',
+      'a.descricao',
+      'a.dia_semana',
+      'a.hora_inicio',
+      'a.hora_final',
+      'ac.nome as academia',
+      'p.nome as professor_nome',
+      'p.sobrenome as professor_sobrenome',
+    ])
+    .where('a.id', '=', aulaId)
+    .executeTakeFirst();
+}

@@ -1,6 +1,13 @@
 /** Public path of the pictures; `padrao.svg` is the portrait of someone without a photo. */
 export const PREFIXO_FOTOS = '/fotos/';
 export const FOTO_PADRAO = 'padrao.svg';
+/** Public path of the classes' own pages, which the timetable embeds. */
+export const PREFIXO_PAGINAS_DE_AULA = '/aulas/';
+
+/** A path of this server under its public address when there is one, else as it is. */
+export function noServidorPublico(caminho: string, urlPublica?: string | null): string {
+  return caminho.startsWith('/') && urlPublica ? `${urlPublica.replace(/\/+$/, '')}${caminho}` : caminho;
+}
 
 /**
  * Address of a picture: under `urlPublica` (the server's public address, a setting) when there is one,

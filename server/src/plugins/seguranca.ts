@@ -41,7 +41,8 @@ export function politicaDeConteudo(hashes: { scripts: string[]; atributos: strin
     fontSrc: ["'self'", 'data:'],
     workerSrc: ["'self'"],
     manifestSrc: ["'self'"],
-    frameSrc: ['https:'],
+    // Outside pages over https, and the server's own class pages.
+    frameSrc: ["'self'", 'https:'],
     frameAncestors: ["'none'"],
     objectSrc: ["'none'"],
     baseUri: ["'self'"],

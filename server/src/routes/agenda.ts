@@ -143,7 +143,7 @@ const rotasAgenda: FastifyPluginAsync = async (fastify) => {
       return {
         name: aula.nome,
         descricao: aula.descricao,
-        ...(aula.link ? { link: aula.link } : {}),
+        ...(aula.link ? { link: app.enderecoProprio(aula.link) } : {}),
         ...(professor ? { professor } : {}),
         ...(aula.button_link ? { button_link: aula.button_link } : {}),
       };

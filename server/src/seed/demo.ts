@@ -96,7 +96,6 @@ export const GRADUACOES_JUDO = [
 export type GraduacaoJudo = (typeof GRADUACOES_JUDO)[number]['nome'];
 
 const SITE = ACADEMIA_DEMO.site;
-const VIDEOS = 'https://videos.leaodourado.com.br/embed';
 
 export interface AulaDemo {
   chave: string;
@@ -107,7 +106,8 @@ export interface AulaDemo {
   hora_inicio: string;
   hora_final: string;
   descricao: string;
-  link: string | null;
+  /** The timetable embeds the class's own page on this server. */
+  pagina: boolean;
   button_link: string | null;
 }
 
@@ -122,7 +122,7 @@ export const AULAS_DEMO: readonly AulaDemo[] = [
     hora_inicio: '06:30',
     hora_final: '07:30',
     descricao: 'Base do Jiu-Jitsu para faixas brancas: postura, quedas, fugas de imobilização e passagens de guarda.',
-    link: `${VIDEOS}/fundamentos-guarda-fechada`,
+    pagina: true,
     button_link: `${SITE}/aulas/fundamentos`,
   },
   {
@@ -134,7 +134,7 @@ export const AULAS_DEMO: readonly AulaDemo[] = [
     hora_inicio: '06:30',
     hora_final: '07:30',
     descricao: 'Ukemi, técnicas de projeção (nage-waza) e randori leve antes do trabalho.',
-    link: `${VIDEOS}/judo-nage-waza`,
+    pagina: true,
     button_link: `${SITE}/aulas/judo`,
   },
   {
@@ -146,7 +146,7 @@ export const AULAS_DEMO: readonly AulaDemo[] = [
     hora_inicio: '12:00',
     hora_final: '13:00',
     descricao: 'Aula de horário de almoço: aquecimento, uma técnica da semana e treino específico.',
-    link: `${VIDEOS}/tecnica-da-semana`,
+    pagina: true,
     button_link: `${SITE}/aulas/todos-os-niveis`,
   },
   {
@@ -158,7 +158,7 @@ export const AULAS_DEMO: readonly AulaDemo[] = [
     hora_inicio: '18:00',
     hora_final: '19:00',
     descricao: 'Coordenação, disciplina e defesa pessoal com brincadeiras e jogos de tatame.',
-    link: `${VIDEOS}/kids-jogos-de-tatame`,
+    pagina: true,
     button_link: `${SITE}/aulas/kids`,
   },
   {
@@ -170,7 +170,7 @@ export const AULAS_DEMO: readonly AulaDemo[] = [
     hora_inicio: '19:30',
     hora_final: '20:30',
     descricao: 'Para faixas azuis em diante: sequências de ataque, raspagens e rounds de 6 minutos.',
-    link: `${VIDEOS}/avancado-raspagens`,
+    pagina: true,
     button_link: `${SITE}/aulas/avancado`,
   },
   {
@@ -182,7 +182,7 @@ export const AULAS_DEMO: readonly AulaDemo[] = [
     hora_inicio: '19:30',
     hora_final: '20:30',
     descricao: 'Transições entre posições, finalizações a partir da montada e do controle de costas.',
-    link: `${VIDEOS}/intermediario-costas`,
+    pagina: true,
     button_link: `${SITE}/aulas/intermediario`,
   },
   {
@@ -194,7 +194,7 @@ export const AULAS_DEMO: readonly AulaDemo[] = [
     hora_inicio: '20:30',
     hora_final: '21:30',
     descricao: 'Katame-waza, combinações de projeção e preparação para exames de faixa.',
-    link: `${VIDEOS}/judo-katame-waza`,
+    pagina: true,
     button_link: `${SITE}/aulas/judo`,
   },
   {
@@ -206,7 +206,7 @@ export const AULAS_DEMO: readonly AulaDemo[] = [
     hora_inicio: '20:30',
     hora_final: '21:30',
     descricao: 'Controle sem pegadas no tecido, chaves de perna e condicionamento.',
-    link: `${VIDEOS}/no-gi-chaves-de-perna`,
+    pagina: true,
     button_link: `${SITE}/aulas/no-gi`,
   },
   {
@@ -218,7 +218,7 @@ export const AULAS_DEMO: readonly AulaDemo[] = [
     hora_inicio: '20:30',
     hora_final: '21:30',
     descricao: 'Treino da equipe de competição: shiai simulados e estratégia de luta.',
-    link: `${VIDEOS}/judo-shiai`,
+    pagina: true,
     button_link: `${SITE}/equipe`,
   },
   {
@@ -230,7 +230,7 @@ export const AULAS_DEMO: readonly AulaDemo[] = [
     hora_inicio: '09:00',
     hora_final: '10:00',
     descricao: 'Turma infantil de sábado, aberta aos pais no último sábado do mês.',
-    link: `${VIDEOS}/kids-jogos-de-tatame`,
+    pagina: true,
     button_link: `${SITE}/aulas/kids`,
   },
   {
@@ -242,7 +242,7 @@ export const AULAS_DEMO: readonly AulaDemo[] = [
     hora_inicio: '10:00',
     hora_final: '11:30',
     descricao: 'Rolas livres para todas as faixas, com revisão das técnicas da semana.',
-    link: `${VIDEOS}/revisao-da-semana`,
+    pagina: true,
     button_link: `${SITE}/aulas/treino-livre`,
   },
   {
@@ -254,7 +254,7 @@ export const AULAS_DEMO: readonly AulaDemo[] = [
     hora_inicio: '10:30',
     hora_final: '11:30',
     descricao: 'Judô para crianças de 5 a 12 anos: quedas seguras, respeito e jogos de equilíbrio.',
-    link: `${VIDEOS}/judo-infantil`,
+    pagina: true,
     button_link: `${SITE}/aulas/judo-infantil`,
   },
   {
@@ -266,7 +266,7 @@ export const AULAS_DEMO: readonly AulaDemo[] = [
     hora_inicio: '10:00',
     hora_final: '11:30',
     descricao: 'Tatame aberto aos domingos para alunos de todas as equipes. Traga seu kimono.',
-    link: null,
+    pagina: false,
     button_link: null,
   },
   {
@@ -278,7 +278,7 @@ export const AULAS_DEMO: readonly AulaDemo[] = [
     hora_inicio: '11:00',
     hora_final: '12:00',
     descricao: 'Randori livre de domingo para judocas de todas as faixas.',
-    link: `${VIDEOS}/judo-randori`,
+    pagina: true,
     button_link: `${SITE}/aulas/judo`,
   },
 ];

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { dataLocal, diaDaSemana, somarDias } from '../lib/datas';
+import { PREFIXO_PAGINAS_DE_AULA } from '../lib/urls';
 import { avatarSvg, emblemaSvg } from '../lib/imagens';
 import { gerarHashSenha } from '../lib/senha';
 import type { Db, NovaGraduacaoAluno, NovoAgendamento } from '../data/tipos';
@@ -142,11 +143,13 @@ export async function semearDemo(db: Db, opcoes: OpcoesSeed): Promise<void> {
             hora_inicio: a.hora_inicio,
             hora_final: a.hora_final,
             descricao: a.descricao,
-            link: a.link,
+            link: null,
             button_link: a.button_link,
           })
           .returning('id')
           .executeTakeFirstOrThrow();
+        // The class's own page on this server: the demo runs without reaching any outside site.
+        if (a.pagina) await trx.updateTable('aulas').set({ link: `${PREFIXO_PAGINAS_DE_AULA}${id}` }).where('id', '=', id).execute();
         porDia.set(dia, id);
       }
       aulaIds.set(a.chave, porDia);

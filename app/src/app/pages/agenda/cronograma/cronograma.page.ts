@@ -9,7 +9,7 @@ import { isFalha } from '../../../services/util.service';
 import { abrirPaginaExterna, enderecoWeb } from '../../../shared/pagina-externa';
 import { SemConexaoService } from '../../../shared/sem-conexao.service';
 import { UltimaResposta } from '../../../shared/ultima-resposta';
-import { enderecoDoQuadro, lerCronograma } from './cronograma';
+import { lerCronograma, quadroDaAula } from './cronograma';
 
 @Component({
   selector: 'app-cronograma',
@@ -29,10 +29,10 @@ export class CronogramaPage {
   readonly falhou = signal(false);
   id = '';
   readonly cronograma = signal<Partial<Cronograma>>({});
-  /** The embedded page, only for an https `link`; its address is trusted only after that check. */
+  /** The embedded page, only for an https `link` or a page of the API's server; trusted only after that check. */
   readonly pagina = computed(() => {
-    const link = enderecoDoQuadro(this.cronograma().link);
-    return link === null ? null : this.sanitizer.bypassSecurityTrustResourceUrl(link);
+    const quadro = quadroDaAula(this.cronograma().link);
+    return quadro === null ? null : { src: this.sanitizer.bypassSecurityTrustResourceUrl(quadro.src), proprio: quadro.proprio };
   });
   /** The outside page of the button, only for an http or https `button_link`. */
   readonly botao = computed(() => enderecoWeb(this.cronograma().button_link));

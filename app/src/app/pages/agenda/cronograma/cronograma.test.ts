@@ -5,20 +5,25 @@ import { Subject } from 'rxjs';
 import { AgendaService } from '../../../services/agenda.service';
 import type { Resultado } from '../../../services/util.service';
 import { CronogramaPage } from './cronograma.page';
-import { enderecoDoQuadro, lerCronograma } from './cronograma';
+import { lerCronograma, quadroDaAula } from './cronograma';
 import { SemConexaoService } from '../../../shared/sem-conexao.service';
 
-describe('enderecoDoQuadro', () => {
+describe('quadroDaAula', () => {
+  const api = 'http://api.varnel.example:8100/new/api/professor/';
   it.each([
-    ['https://www.youtube-nocookie.com/embed/abc?rel=0', 'https://www.youtube-nocookie.com/embed/abc?rel=0'],
-    ['HTTPS://VIDEO.EXAMPLE/', 'HTTPS://VIDEO.EXAMPLE/'],
+    ['https://www.youtube-nocookie.com/embed/abc?rel=0', { src: 'https://www.youtube-nocookie.com/embed/abc?rel=0', proprio: false }],
+    ['HTTPS://VIDEO.EXAMPLE/', { src: 'HTTPS://VIDEO.EXAMPLE/', proprio: false }],
+    ['/aulas/3', { src: 'http://api.varnel.example:8100/aulas/3', proprio: true }],
+    ['http://api.varnel.example:8100/aulas/3', { src: 'http://api.varnel.example:8100/aulas/3', proprio: true }],
     ['http://academia.example/aulas/3', null],
+    ['//academia.example/aulas/3', null],
     ['javascript:alert(1)', null],
     ['data:text/html,<script>alert(1)</script>', null],
-    ['/aulas/3', null],
+    ['aulas/3', null],
+    ['', null],
     [null, null],
   ])('%j gives %j', (endereco, esperado) => {
-    expect(enderecoDoQuadro(endereco)).toBe(esperado);
+    expect(quadroDaAula(endereco, api)).toEqual(esperado);
   });
 });
 

@@ -1,10 +1,31 @@
 import type { Cronograma } from '@varnel/api';
+import { environment } from '../../../../environments/environment';
+import { noServidor } from '../../../shared/endereco-servidor';
 import { enderecoWeb } from '../../../shared/pagina-externa';
 
-/** The embedded page's address: https only, since it runs inside the app's screen. */
-export function enderecoDoQuadro(endereco: unknown): string | null {
+/** A page to embed: an outside one, or one of the API's own server (a class page of the platform). */
+export interface Quadro {
+  src: string;
+  proprio: boolean;
+}
+
+/**
+ * The embedded page: an outside page over https only, since it runs inside the app's screen; or a page of
+ * the API's own server, given as a path from its root or at its address, which is framed with no rights
+ * at all (no scripts), since it shares the app's server.
+ */
+export function quadroDaAula(endereco: unknown, apiUrl: string = environment.apiUrl): Quadro | null {
+  if (typeof endereco !== 'string' || endereco.trim() === '') return null;
+  const origemDaApi = new URL(apiUrl, globalThis.location?.href).origin;
+  if (endereco.startsWith('/') && !endereco.startsWith('//')) {
+    const src = noServidor(endereco, apiUrl);
+    return src ? { src, proprio: true } : null;
+  }
   const url = enderecoWeb(endereco);
-  return url !== null && new URL(url).protocol === 'https:' ? url : null;
+  if (url === null) return null;
+  const destino = new URL(url);
+  if (destino.origin === origemDaApi) return { src: url, proprio: true };
+  return destino.protocol === 'https:' ? { src: url, proprio: false } : null;
 }
 
 /** The timetable record with its text members only; a failed or odd answer gives an empty record. */

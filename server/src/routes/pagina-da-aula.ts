@@ -1,0 +1,51 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import { IdCaminho } from '@varnel/api';
+import { paginaDaAula } from '../data/agenda';
+import { ErroApi } from '../lib/erros';
+import { escaparHtml } from '../lib/html';
+import { PREFIXO_PAGINAS_DE_AULA } from '../lib/urls';
+
+
+const DIAS = ['Domingo', 'Segunda-feira', 'Terça-feira', 'Quarta-feira', 'Quinta-feira', 'Sexta-feira', 'Sábado'];
+const hora = (texto: string) => /(\d{2}:\d{2})/.exec(texto)?.[1] ?? texto;
+
+const ESTILO = `body{margin:0;padding:16px;font:16px/1.45 system-ui,sans-serif;color:#1f1f1f;background:#fff}
+h1{margin:0 0 4px;font-size:20px;color:#8c1d2b}.quando{margin:0 0 12px;font-weight:600}
+.academia{margin:12px 0 0;color:#5f6368;font-size:14px}`;
+
+/** The page that a class's timetable shows in its frame: the academy's own, with no script in it. */
+export function htmlDaPagina(aula: NonNullable<Awaited<ReturnType<typeof paginaDaAula>>>): string {
+  const professor = [aula.professor_nome, aula.professor_sobrenome].filter(Boolean).join(' ');
+  const dia = DIAS[aula.dia_semana] ?? '';
+  return `<!doctype html>
+<html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escaparHtml(aula.nome)}</title><style>${ESTILO}</style></head>
+<body><h1>${escaparHtml(aula.nome)}</h1>
+<p class="quando">${escaparHtml(dia)}, <span dir="ltr">${escaparHtml(hora(aula.hora_inicio))} – ${escaparHtml(hora(aula.hora_final))}</span></p>
+${professor ? `<p class="professor">Professor: ${escaparHtml(professor)}</p>` : ''}
+<p class="descricao">${escaparHtml(aula.descricao ?? '')}</p>
+<p class="academia">${escaparHtml(aula.academia)}</p>
+</body></html>`;
+}
+
+/**
+ * Public pages of the classes, like the academy's web site would have: the timetable screen embeds them.
+ * They may be framed by the app itself only, and run nothing.
+ */
+const rotasPaginaDaAula: FastifyPluginAsync = async (fastify) => {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  app.get(`${PREFIXO_PAGINAS_DE_AULA}:id`, { schema: { params: Type.Object({ id: IdCaminho }) } }, async (request, reply) => {
+    const aula = await paginaDaAula(app.db, Number(request.params.id));
+    if (!aula) throw new ErroApi(404, 'Aula não encontrada.');
+    return reply
+      .header('content-type', 'text/html; charset=utf-8')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'; base-uri 'none'; form-action 'none'")
+      .header('x-frame-options', 'SAMEORIGIN')
+      .header('cache-control', 'no-cache')
+      .send(htmlDaPagina(aula));
+  });
+};
+
+export default rotasPaginaDaAula;
