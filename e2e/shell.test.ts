@@ -15,7 +15,7 @@ test.describe('app shell', () => {
   test('the page paints the first tour picture before the app starts, and the app takes over in place', async ({ page }) => {
     const slides: string[] = [];
     page.on('request', (pedido) => {
-      const m = /assets\/tour\/(slide-\d)\.webp$/.exec(pedido.url());
+      const m = /assets\/tour\/(slide-\d(?:-\d+)?)\.webp$/.exec(pedido.url());
       if (m) slides.push(m[1]);
     });
     // The app's scripts are held back, to see what the page alone paints.
@@ -37,7 +37,9 @@ test.describe('app shell', () => {
     const imagem = page.locator('app-list .swiper-slide-active img');
     const depois = (await imagem.boundingBox())!;
     expect(depois).toEqual(antes);
-    expect(slides).toEqual(['slide-0']);
+    // One picture, at the screen's density (2 device pixels per point here), for the page and the app alike.
+    expect(slides).toEqual(['slide-0-1080']);
+    expect(await imagem.evaluate((i: HTMLImageElement) => i.currentSrc)).toMatch(/slide-0-1080\.webp$/);
   });
 
   test('elsewhere the page paints the logo, larger than the screen\'s own', async ({ page }) => {

@@ -15,21 +15,25 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
 
 // Tour slides are drawn on a 1080 x 2160 board (1 : 2, the shape of the tour's area on a phone; the tour
-// crops them to fill it) and rendered at 720 x 1440, twice the points of a phone's width, as WebP: sharp on
-// a phone and about a third of the PNG's weight.
-const SLIDE = { width: 720, height: 1440 };
+// crops them to fill it) and rendered as WebP at three widths, so that each screen takes the one that
+// matches its density: 720 (up to 2 device pixels per point on a phone), 1080 and 1440.
+export const LARGURAS_DO_SLIDE = [720, 1080, 1440];
+const nomeDoSlide = (n, largura) => (largura === 720 ? `slide-${n}.webp` : `slide-${n}-${largura}.webp`);
 const QUALIDADE_WEBP = 0.82;
 
 const jobs = [
   { source: 'logo.svg', output: 'app/src/assets/icon/varnel.png', width: 512, height: 512, transparent: true },
   { source: 'favicon.svg', output: 'app/src/favicon.png', width: 64, height: 64, transparent: true },
-  ...Array.from({ length: 7 }, (_, n) => ({
-    source: `tour/slide-${n}.svg`,
-    output: `app/src/assets/tour/slide-${n}.webp`,
-    ...SLIDE,
-    transparent: false,
-    webp: true,
-  })),
+  ...Array.from({ length: 7 }, (_, n) =>
+    LARGURAS_DO_SLIDE.map((largura) => ({
+      source: `tour/slide-${n}.svg`,
+      output: `app/src/assets/tour/${nomeDoSlide(n, largura)}`,
+      width: largura,
+      height: largura * 2,
+      transparent: false,
+      webp: true,
+    })),
+  ).flat(),
 ];
 
 /** Re-encodes a PNG as WebP through the browser's own encoder. */

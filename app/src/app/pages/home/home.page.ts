@@ -3,7 +3,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
-import { enderecosDosSlides, opcoesDoTour } from './tour';
+import { FONTES_DO_TOUR, enderecosDosSlides, opcoesDoTour } from './tour';
 
 @Component({
   selector: 'app-list',
@@ -19,6 +19,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   /** Whether the tour has moved: until then only the first picture is fetched. */
   readonly movido = signal(false);
   readonly slides = computed(() => enderecosDosSlides(this.movido()));
+  readonly fontes = FONTES_DO_TOUR;
 
   ngAfterViewInit(): void {
     this.swiper = new Swiper(this.container().nativeElement, opcoesDoTour(this.pager().nativeElement, [Pagination]));

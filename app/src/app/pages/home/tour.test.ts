@@ -1,6 +1,6 @@
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
-import { SLIDES_DO_TOUR, enderecosDosSlides, opcoesDoTour } from './tour';
+import { FONTES_DO_TOUR, SLIDES_DO_TOUR, enderecosDosSlides, opcoesDoTour } from './tour';
 
 describe('tour', () => {
   let raiz: HTMLElement;
@@ -19,6 +19,11 @@ describe('tour', () => {
 
   it('shows the seven pictures in the order of their numbers', () => {
     expect(SLIDES_DO_TOUR).toEqual([0, 1, 2, 3, 4, 5, 6].map((n) => `assets/tour/slide-${n}.webp`));
+  });
+
+  it('offers each picture at three widths, the smallest being the plain address', () => {
+    expect(FONTES_DO_TOUR[3]).toBe('assets/tour/slide-3.webp 720w, assets/tour/slide-3-1080.webp 1080w, assets/tour/slide-3-1440.webp 1440w');
+    expect(FONTES_DO_TOUR.every((fontes, n) => fontes.startsWith(`${SLIDES_DO_TOUR[n]} `))).toBe(true);
   });
 
   it('fetches only the first picture until the tour first moves', () => {
