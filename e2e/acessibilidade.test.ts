@@ -86,3 +86,18 @@ for (const lingua of ['br', 'ar']) {
     });
   });
 }
+
+test.describe('touch targets', () => {
+  test('"Hoje" and "Esqueceu a Senha ?" are at least 44 points high', async ({ page, logado }) => {
+    await page.goto('/tabs/login');
+    const esqueceu = page.locator('app-login ion-button.esqueceu');
+    await expect(esqueceu).toBeVisible();
+    expect((await esqueceu.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+    await logado('/tabs/agenda');
+    const hojeBotao = page.locator('ion-button.agenda-hoje');
+    await expect(hojeBotao).toBeVisible();
+    const caixa = (await hojeBotao.boundingBox())!;
+    expect(caixa.height).toBeGreaterThanOrEqual(44);
+    expect(caixa.width).toBeGreaterThanOrEqual(44);
+  });
+});
