@@ -8,6 +8,8 @@
 // classes, one class day's student list and a confirmation of 30 bookings. It prints requests per
 // second, p99 latency and each route's share of the baseline's requests per second.
 // --sem-indices drops the indices that only serve reads, to show what they are worth.
+// BENCH_PERFIL=<folder> writes a CPU profile of the server process there; BENCH_GUARDAR=1 keeps the
+// database file (its path is printed), so that single queries can be timed against it.
 import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -186,7 +188,8 @@ async function medir() {
         `(${((Date.now() - inicio) / 1000).toFixed(1)} s)${values['sem-indices'] ? ', sem os índices de leitura' : ''}.`,
     );
 
-    filho = fork(new URL(import.meta.url).pathname, ['--servir', arquivo, pasta], { execArgv: ['--import', 'tsx'] });
+    const perfil = process.env.BENCH_PERFIL ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PERFIL}`] : [];
+    filho = fork(new URL(import.meta.url).pathname, ['--servir', arquivo, pasta], { execArgv: ['--import', 'tsx', ...perfil] });
     const porta = await new Promise((resolve, reject) => {
       filho.once('message', (m) => resolve(m.porta));
       filho.once('exit', (code) => reject(new Error(`o servidor terminou (${code})`)));
@@ -231,6 +234,7 @@ async function medir() {
       filho.send('fim');
       await new Promise((resolve) => filho.once('exit', resolve));
     }
-    rmSync(pasta, { recursive: true, force: true });
+    if (!process.env.BENCH_GUARDAR) rmSync(pasta, { recursive: true, force: true });
+    else console.log(`banco guardado em ${arquivo}`);
   }
 }
