@@ -101,3 +101,16 @@ test.describe('touch targets', () => {
     expect(caixa.width).toBeGreaterThanOrEqual(44);
   });
 });
+
+test('a disabled button looks switched off with readable text, and takes its colour once enabled', async ({ page }) => {
+  await page.goto('/tabs/login');
+  const entrar = page.locator('app-login ion-button[type="submit"]');
+  const fundo = () => entrar.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).backgroundColor);
+  await expect(entrar).toHaveAttribute('disabled', '');
+  await expect.poll(fundo).toBe('rgb(217, 217, 217)');
+  expect(await entrar.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).color)).toBe('rgb(74, 74, 74)');
+  await page.locator('app-login input[name="email"]').fill('demo');
+  await page.locator('app-login input[name="password"]').fill('x');
+  await expect(entrar).not.toHaveAttribute('disabled', '');
+  await expect.poll(fundo).toBe('rgb(24, 122, 66)');
+});
