@@ -1,5 +1,7 @@
 import { environment } from '../../environments/environment';
-import { enviarFoto, falhaEmJson, lerArquivoDaFoto, nomeDoArquivo, opcoesDaCamera } from './foto';
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular';
+import { FolhaDeFotoService, enviarFoto, falhaEmJson, lerArquivoDaFoto, nomeDoArquivo, opcoesDaCamera } from './foto';
 
 describe('enviarFoto', () => {
   const api = 'https://api.varnel.example/new/api/professor/';
@@ -92,5 +94,39 @@ describe('falhaEmJson', () => {
     circular['eu'] = circular;
     expect(falhaEmJson(circular)).toBe('[object Object]');
     expect(falhaEmJson(undefined)).toBe('undefined');
+  });
+});
+
+describe('FolhaDeFotoService', () => {
+  function montar() {
+    let opcoes!: { header: string; buttons: Array<{ text: string; role?: string; handler?: () => void }> };
+    let fechar!: () => void;
+    const folha = { present: vi.fn(async () => undefined), onDidDismiss: () => new Promise<void>((r) => (fechar = r)) };
+    TestBed.configureTestingModule({
+      providers: [{ provide: ActionSheetController, useValue: { create: vi.fn(async (o: typeof opcoes) => ((opcoes = o), folha)) } }],
+    });
+    return { servico: TestBed.inject(FolhaDeFotoService), opcoes: () => opcoes, fechar: () => fechar() };
+  }
+
+  it.each([
+    ['Camera', 1],
+    ['Enviar da Galeria', 0],
+  ])('"%s" answers source %i as soon as it is tapped', async (botao, fonte) => {
+    const { servico, opcoes } = montar();
+    const escolha = servico.escolherFonte();
+    await vi.waitFor(() => expect(opcoes()).toBeDefined());
+    expect(opcoes().header).toBe('Foto do perfil');
+    expect(opcoes().buttons.map((b) => b.text)).toEqual(['Camera', 'Enviar da Galeria', 'Cancelar']);
+    opcoes().buttons.find((b) => b.text === botao)!.handler!();
+    expect(await escolha).toBe(fonte);
+  });
+
+  it('answers null when the sheet closes without a choice', async () => {
+    const { servico, opcoes, fechar } = montar();
+    const escolha = servico.escolherFonte();
+    await vi.waitFor(() => expect(opcoes()).toBeDefined());
+    expect(opcoes().buttons[2].role).toBe('cancel');
+    fechar();
+    expect(await escolha).toBeNull();
   });
 });

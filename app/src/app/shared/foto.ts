@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular';
 import { Capacitor } from '@capacitor/core';
 import { environment } from '../../environments/environment';
 import { bearer, lerTokenLocal } from '../services/token';
@@ -126,13 +127,6 @@ export async function lerArquivoDaFoto(endereco: string): Promise<File> {
   return new File([conteudo], nomeDoArquivo(endereco, tipo), { type: tipo });
 }
 
-/** The bytes of a picture file by its address, as a JPEG part of a form. */
-export async function arquivoDaFoto(endereco: string): Promise<Blob> {
-  const resposta = await fetch(endereco);
-  if (!resposta.ok) throw new Error(`picture not readable: ${resposta.status}`);
-  return new Blob([await resposta.blob()], { type: 'image/jpeg' });
-}
-
 /** What became of an upload: sent, or refused with the server's text (null when there was none to read). */
 export type ResultadoEnvio = { enviada: true } | { enviada: false; erro: string | null };
 
@@ -143,7 +137,7 @@ export type ResultadoEnvio = { enviada: true } | { enviada: false; erro: string 
 export async function enviarFoto(caminho: string, endereco: string, apiUrl: string = environment.apiUrl): Promise<ResultadoEnvio> {
   try {
     const formulario = new FormData();
-    formulario.append('file', await arquivoDaFoto(endereco), 'file.jpg');
+    formulario.append('file', new Blob([await lerArquivoDaFoto(endereco)], { type: 'image/jpeg' }), 'file.jpg');
     const token = lerTokenLocal();
     const resposta = await fetch(apiUrl + caminho, {
       method: 'POST',
@@ -188,5 +182,34 @@ export class FotoService {
 
   enviar(caminho: string, endereco: string): Promise<ResultadoEnvio> {
     return enviarFoto(caminho, endereco);
+  }
+}
+
+/** The source a picture is taken from: 1 the camera, 0 the photo library. */
+export type FonteDaFoto = 0 | 1;
+
+/** The photo action sheet that every screen with a photo opens. */
+@Injectable({ providedIn: 'root' })
+export class FolhaDeFotoService {
+  private readonly actionSheetController = inject(ActionSheetController);
+
+  /**
+   * "Foto do perfil" with "Camera", "Enviar da Galeria" and "Cancelar": answers the source as soon as one is
+   * tapped (so the camera opens within the tap), or null when the sheet closes without one.
+   */
+  async escolherFonte(): Promise<FonteDaFoto | null> {
+    let responder!: (fonte: FonteDaFoto | null) => void;
+    const escolha = new Promise<FonteDaFoto | null>((resolve) => (responder = resolve));
+    const folha = await this.actionSheetController.create({
+      header: 'Foto do perfil',
+      buttons: [
+        { text: 'Camera', icon: 'camera', handler: () => responder(1) },
+        { text: 'Enviar da Galeria', icon: 'archive', handler: () => responder(0) },
+        { text: 'Cancelar', icon: 'close', role: 'cancel' },
+      ],
+    });
+    void folha.onDidDismiss().then(() => responder(null));
+    await folha.present();
+    return escolha;
   }
 }

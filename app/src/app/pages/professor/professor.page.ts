@@ -1,19 +1,15 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
-import { ActionSheetController, IonicModule } from '@ionic/angular';
+import { IonicModule } from '@ionic/angular';
 import type { Professor } from '@varnel/api';
 import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
 import { LoadingService } from '../../services/loading.service';
 import { ProfessorService } from '../../services/professor.service';
-import { FotoService, MENSAGEM_FOTO_NAO_ENVIADA, type OpcoesCamera, opcoesDaCamera } from '../../shared/foto';
+import { FolhaDeFotoService, FotoService, MENSAGEM_FOTO_NAO_ENVIADA, type OpcoesCamera, opcoesDaCamera } from '../../shared/foto';
 import { ToastService } from '../../shared/toast.service';
 import { fotoDoProfessor, lerProfessor, linhasDoProfessor } from './professor';
-
-/** What the pull-to-refresh control is told when the reload has been started. */
-interface Atualizacao {
-  target: { complete(): void };
-}
+import { type Atualizacao, atualizarDepois } from '../../shared/atualizacao';
 
 @Component({
   selector: 'app-perfil',
@@ -28,7 +24,7 @@ export class ProfessorPerfilPage {
   private readonly loadingService = inject(LoadingService);
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
-  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly folhaDeFoto = inject(FolhaDeFotoService);
   private readonly foto = inject(FotoService);
 
   readonly loading = signal(true);
@@ -58,27 +54,14 @@ export class ProfessorPerfilPage {
   }
 
   doRefresh(evento: Atualizacao): void {
-    setTimeout(() => {
-      this.get_professor();
-      evento.target.complete();
-    }, 2000);
+    atualizarDepois(evento, () => this.get_professor());
   }
 
   async presentActionSheet(): Promise<void> {
-    const folha = await this.actionSheetController.create({
-      header: 'Foto do perfil',
-      buttons: [
-        { text: 'Camera', icon: 'camera', handler: () => this.escolher(1) },
-        { text: 'Enviar da Galeria', icon: 'archive', handler: () => this.escolher(0) },
-        { text: 'Cancelar', icon: 'close', role: 'cancel' },
-      ],
-    });
-    await folha.present();
-  }
-
-  private escolher(fonte: 0 | 1): void {
+    const fonte = await this.folhaDeFoto.escolherFonte();
+    if (fonte === null) return;
     this.cameraOptions = { ...this.cameraOptions, sourceType: fonte };
-    void this.takeSnap();
+    await this.takeSnap();
   }
 
   async takeSnap(): Promise<void> {

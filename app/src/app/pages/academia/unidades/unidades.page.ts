@@ -6,11 +6,7 @@ import { AcademiaService } from '../../../services/academia.service';
 import { UltimaResposta } from '../../../shared/ultima-resposta';
 import { lerQtde, lerUnidades, logoDa } from '../academia';
 import { ContatosComponent } from '../contatos/contatos.component';
-
-/** What the pull-to-refresh control is told when the reload has been started. */
-interface Atualizacao {
-  target: { complete(): void };
-}
+import { type Atualizacao, atualizarDepois } from '../../../shared/atualizacao';
 
 @Component({
   selector: 'app-unidades',
@@ -43,9 +39,6 @@ export class UnidadesPage implements ViewWillEnter {
   }
 
   doRefresh(evento: Atualizacao): void {
-    setTimeout(() => {
-      this.get_academias();
-      evento.target.complete();
-    }, 2000);
+    atualizarDepois(evento, () => this.get_academias());
   }
 }

@@ -21,11 +21,7 @@ import {
   restaurarMarcas,
   textoDeSucesso,
 } from './alunos';
-
-/** What the pull-to-refresh control is told when the reload has been started. */
-interface Atualizacao {
-  target: { complete(): void };
-}
+import { type Atualizacao, atualizarDepois } from '../../../shared/atualizacao';
 
 @Component({
   selector: 'app-alunos',
@@ -78,10 +74,7 @@ export class AlunosPage {
   }
 
   doRefresh(evento: Atualizacao): void {
-    setTimeout(() => {
-      this.get_alunos();
-      evento.target.complete();
-    }, 2000);
+    atualizarDepois(evento, () => this.get_alunos());
   }
 
   confirmar(): void {

@@ -10,6 +10,7 @@ import { abrirPaginaExterna, enderecoWeb } from '../../../shared/pagina-externa'
 import { SemConexaoService } from '../../../shared/sem-conexao.service';
 import { UltimaResposta } from '../../../shared/ultima-resposta';
 import { lerCronograma, quadroDaAula } from './cronograma';
+import type { Atualizacao } from '../../../shared/atualizacao';
 
 @Component({
   selector: 'app-cronograma',
@@ -53,7 +54,7 @@ export class CronogramaPage {
   }
 
   /** A pull tries the load again at once. */
-  doRefresh(evento: { target: { complete(): void } }): void {
+  doRefresh(evento: Atualizacao): void {
     this.get_cronograma();
     evento.target.complete();
   }

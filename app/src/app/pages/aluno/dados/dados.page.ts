@@ -19,11 +19,7 @@ import {
   pedidoDeSalvar,
   salvou,
 } from './dados';
-
-/** What the pull-to-refresh control is told when the reload has been started. */
-interface Atualizacao {
-  target: { complete(): void };
-}
+import { type Atualizacao, atualizarDepois } from '../../../shared/atualizacao';
 
 export const MENSAGEM_NAO_ATUALIZADO = 'Usuário não atualizado!';
 
@@ -79,10 +75,7 @@ export class AlunoDadosPage {
   }
 
   doRefresh(evento: Atualizacao): void {
-    setTimeout(() => {
-      this.get_aluno();
-      evento.target.complete();
-    }, 2000);
+    atualizarDepois(evento, () => this.get_aluno());
   }
 
   getEndereco(): void {

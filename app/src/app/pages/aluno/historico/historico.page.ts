@@ -17,11 +17,9 @@ import {
   lerHistorico,
   temGrau,
 } from './historico';
+import { type Atualizacao, atualizarDepois } from '../../../shared/atualizacao';
 
 /** What the pull-to-refresh and the infinite scroll are told when their work has been started. */
-interface Controle {
-  target: { complete(): void };
-}
 
 type Secao = 'faixa' | 'aulas';
 
@@ -59,13 +57,12 @@ export class HistoricoPage {
     return this.contador.page;
   }
 
-  doRefresh(evento: Controle): void {
-    setTimeout(() => {
+  doRefresh(evento: Atualizacao): void {
+    atualizarDepois(evento, () => {
       this.contador.recomecar();
       this.get_artes_marciais();
       this.get_historico();
-      evento.target.complete();
-    }, 2000);
+    });
   }
 
   segmentChanged(evento: { detail: { value?: unknown } }): void {
@@ -96,7 +93,7 @@ export class HistoricoPage {
     });
   }
 
-  loadData(evento: Controle): void {
+  loadData(evento: Atualizacao): void {
     setTimeout(() => {
       this.contador.comecarAPassar();
       this.get_historico(true);

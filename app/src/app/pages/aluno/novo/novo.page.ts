@@ -2,14 +2,14 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Capacitor } from '@capacitor/core';
-import { ActionSheetController, IonContent, IonicModule, LoadingController } from '@ionic/angular';
+import { IonContent, IonicModule, LoadingController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { bearer, lerTokenLocal } from '../../../services/token';
 import { UtilService } from '../../../services/util.service';
 import { AlertaService } from '../../../shared/alerta.service';
 import { CampoDataComponent } from '../../../shared/campo-data/campo-data.component';
-import { FotoService, falhaEmJson, opcoesDaCamera } from '../../../shared/foto';
+import { FolhaDeFotoService, FotoService, falhaEmJson, opcoesDaCamera } from '../../../shared/foto';
 import {
   CORES_GRAU,
   FAIXAS,
@@ -40,7 +40,7 @@ export class NovoPage {
   private readonly http = inject(HttpClient);
   private readonly util = inject(UtilService);
   private readonly alerta = inject(AlertaService);
-  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly folhaDeFoto = inject(FolhaDeFotoService);
   private readonly loadingController = inject(LoadingController);
   private readonly foto = inject(FotoService);
   private readonly content = viewChild(IonContent);
@@ -72,15 +72,8 @@ export class NovoPage {
   }
 
   async presentActionSheet(): Promise<void> {
-    const folha = await this.actionSheetController.create({
-      header: 'Foto do perfil',
-      buttons: [
-        { text: 'Camera', icon: 'camera', handler: () => void this.takePhoto(1) },
-        { text: 'Enviar da Galeria', icon: 'archive', handler: () => void this.takePhoto(0) },
-        { text: 'Cancelar', icon: 'close', role: 'cancel' },
-      ],
-    });
-    await folha.present();
+    const fonte = await this.folhaDeFoto.escolherFonte();
+    if (fonte !== null) await this.takePhoto(fonte);
   }
 
   /** A cancelled or failed camera leaves its failure in `error`; a picture picked earlier stays picked. */

@@ -1,20 +1,16 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, RouterLink } from '@angular/router';
-import { ActionSheetController, IonicModule, PopoverController } from '@ionic/angular';
+import { IonicModule, PopoverController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { AlunoPerfil } from '@varnel/api';
 import { AlunoService } from '../../../services/aluno.service';
 import { LoadingService } from '../../../services/loading.service';
-import { FotoService, MENSAGEM_FOTO_NAO_ENVIADA, OpcoesCamera, opcoesDaCamera } from '../../../shared/foto';
+import { FolhaDeFotoService, FotoService, MENSAGEM_FOTO_NAO_ENVIADA, OpcoesCamera, opcoesDaCamera } from '../../../shared/foto';
 import { ToastService } from '../../../shared/toast.service';
 import { FaixasComponent } from '../faixa/faixas.component';
 import { MenuGraduarComponent } from './menu-graduar/menu-graduar.component';
 import { fotoDoPerfil, lerPerfil, linhasDoPerfil } from './perfil';
-
-/** What the pull-to-refresh control is told when the reload has been started. */
-interface Atualizacao {
-  target: { complete(): void };
-}
+import { type Atualizacao, atualizarDepois } from '../../../shared/atualizacao';
 
 @Component({
   selector: 'app-perfil',
@@ -26,7 +22,7 @@ export class AlunoPerfilPage {
   private readonly alunoService = inject(AlunoService);
   private readonly loadingService = inject(LoadingService);
   private readonly toast = inject(ToastService);
-  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly folhaDeFoto = inject(FolhaDeFotoService);
   private readonly popoverController = inject(PopoverController);
   private readonly foto = inject(FotoService);
 
@@ -56,27 +52,14 @@ export class AlunoPerfilPage {
   }
 
   doRefresh(evento: Atualizacao): void {
-    setTimeout(() => {
-      this.get_aluno();
-      evento.target.complete();
-    }, 2000);
+    atualizarDepois(evento, () => this.get_aluno());
   }
 
   async presentActionSheet(): Promise<void> {
-    const folha = await this.actionSheetController.create({
-      header: 'Foto do perfil',
-      buttons: [
-        { text: 'Camera', icon: 'camera', handler: () => this.escolher(1) },
-        { text: 'Enviar da Galeria', icon: 'archive', handler: () => this.escolher(0) },
-        { text: 'Cancelar', icon: 'close', role: 'cancel' },
-      ],
-    });
-    await folha.present();
-  }
-
-  private escolher(fonte: 0 | 1): void {
+    const fonte = await this.folhaDeFoto.escolherFonte();
+    if (fonte === null) return;
     this.cameraOptions = { ...this.cameraOptions, sourceType: fonte };
-    void this.takeSnap();
+    await this.takeSnap();
   }
 
   async takeSnap(): Promise<void> {

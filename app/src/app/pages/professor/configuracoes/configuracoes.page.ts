@@ -9,11 +9,7 @@ import { ProfessorService } from '../../../services/professor.service';
 import { StorageService } from '../../../services/storage.service';
 import { ToastService } from '../../../shared/toast.service';
 import { type Configuracoes, LINGUAS_DO_SELETOR, configuracoesVazias, lerConfiguracoes, lerDesativacao } from './configuracoes';
-
-/** What the pull-to-refresh control is told when the reload has been started. */
-interface Atualizacao {
-  target: { complete(): void };
-}
+import type { Atualizacao } from '../../../shared/atualizacao';
 
 export const CHAVE_CONFIGURACOES = 'configuracoes';
 

@@ -10,11 +10,7 @@ import { formatarData } from '../../../shared/datas';
 import { ToastService } from '../../../shared/toast.service';
 import type { Secao } from '../../aluno/dados/dados';
 import { formularioDoProfessor, formularioProfessorVazio, lerSalvamento, pedidoDoProfessor, professorValido } from './dados';
-
-/** What the pull-to-refresh control is told when the reload has been started. */
-interface Atualizacao {
-  target: { complete(): void };
-}
+import { type Atualizacao, atualizarDepois } from '../../../shared/atualizacao';
 
 @Component({
   selector: 'app-dados',
@@ -59,10 +55,7 @@ export class ProfessorDadosPage {
   }
 
   doRefresh(evento: Atualizacao): void {
-    setTimeout(() => {
-      this.get_professor();
-      evento.target.complete();
-    }, 2000);
+    atualizarDepois(evento, () => this.get_professor());
   }
 
   update(): void {
