@@ -66,6 +66,39 @@ const playwrightCounts = (file) => {
   return report ? { passed: report.stats.expected + report.stats.flaky, failed: report.stats.unexpected } : null;
 };
 
+/** The names and first message lines of a vitest report's failed tests. */
+const vitestFailures = (file) =>
+  (readJson(file)?.testResults ?? []).flatMap((suite) =>
+    (suite.assertionResults ?? [])
+      .filter((test) => test.status === 'failed')
+      .map((test) => `${suite.name.replace(root + '/', '')} › ${test.fullName}: ${firstLine(test.failureMessages?.[0])}`),
+  );
+
+/** The same for a Playwright report, whose suites nest. */
+const playwrightFailures = (file) => {
+  const found = [];
+  const walk = (suite, path) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        if (test.status !== 'unexpected') continue;
+        const last = test.results?.at(-1);
+        found.push(`${spec.file}:${spec.line} › ${[...path, spec.title].join(' › ')}: ${firstLine(last?.error?.message)}`);
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, suite.file === child.title ? path : [...path, child.title]);
+  };
+  for (const suite of readJson(file)?.suites ?? []) walk(suite, []);
+  return found;
+};
+
+const firstLine = (text) =>
+  String(text ?? '')
+    .replace(/\u001b\[[0-9;]*m/g, '')
+    .split('\n')
+    .find((line) => line.trim() !== '')
+    ?.trim()
+    .slice(0, 300) ?? '';
+
 const npx = (...args) => ['npx', ['--no-install', ...args]];
 
 const appUnit = join(reports, 'app-unit.json');
@@ -90,12 +123,14 @@ const [typeApi, typeServer, typeApp, typeE2e, server, build, unit] = await Promi
 ]);
 stages.push(typeApi, typeServer, typeApp, typeE2e, build);
 counted.push([server, vitestCounts(serverUnit)], [unit, vitestCounts(appUnit)]);
+const failures = [...vitestFailures(serverUnit), ...vitestFailures(appUnit)];
 
 if (build.ok && existsSync(join(root, 'app', 'dist', 'app', 'browser', 'index.html'))) {
   const e2e = await run('end-to-end tests', ...npx('playwright', 'test', '-c', 'e2e/playwright.config.ts'), {
     env: { E2E_REPORT: e2eReport },
   });
   counted.push([e2e, playwrightCounts(e2eReport)]);
+  failures.push(...playwrightFailures(e2eReport));
 } else {
   console.log('\nThe production build failed: the end-to-end tests did not run.');
   stages.push({ name: 'end-to-end tests', ok: false });
@@ -118,6 +153,10 @@ for (const [stage, counts] of counted) {
     console.log(`FAIL ${stage.name}: no report`);
     failed += 1;
   }
+}
+if (failures.length > 0) {
+  console.log('\nfailed tests:');
+  for (const failure of failures) console.log(`  ${failure}`);
 }
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -60,6 +60,13 @@ export function tokenCom(claims: object): string {
   return `${parte({ alg: 'HS256', typ: 'JWT' })}.${parte(claims)}.assinatura`;
 }
 
+/**
+ * How long a test waits for work that crosses a lazily loaded module: the test server compiles such a
+ * module on first import, which can take seconds on a machine busy with the rest of the suite (under the
+ * five seconds a test may take).
+ */
+export const ESPERA = { timeout: 4_000 };
+
 /** Lets pending promise callbacks run. */
 export async function esvaziar(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();

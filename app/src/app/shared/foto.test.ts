@@ -2,6 +2,7 @@ import { environment } from '../../environments/environment';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular';
 import { FolhaDeFotoService, enviarFoto, falhaEmJson, lerArquivoDaFoto, nomeDoArquivo, opcoesDaCamera } from './foto';
+import { ESPERA } from '../../testing/falsos';
 
 describe('enviarFoto', () => {
   const api = 'https://api.varnel.example/new/api/professor/';
@@ -114,7 +115,7 @@ describe('FolhaDeFotoService', () => {
   ])('"%s" answers source %i as soon as it is tapped', async (botao, fonte) => {
     const { servico, opcoes } = montar();
     const escolha = servico.escolherFonte();
-    await vi.waitFor(() => expect(opcoes()).toBeDefined());
+    await vi.waitFor(() => expect(opcoes()).toBeDefined(), ESPERA);
     expect(opcoes().header).toBe('Foto do perfil');
     expect(opcoes().buttons.map((b) => b.text)).toEqual(['Camera', 'Enviar da Galeria', 'Cancelar']);
     opcoes().buttons.find((b) => b.text === botao)!.handler!();
@@ -124,7 +125,7 @@ describe('FolhaDeFotoService', () => {
   it('answers null when the sheet closes without a choice', async () => {
     const { servico, opcoes, fechar } = montar();
     const escolha = servico.escolherFonte();
-    await vi.waitFor(() => expect(opcoes()).toBeDefined());
+    await vi.waitFor(() => expect(opcoes()).toBeDefined(), ESPERA);
     expect(opcoes().buttons[2].role).toBe('cancel');
     fechar();
     expect(await escolha).toBeNull();

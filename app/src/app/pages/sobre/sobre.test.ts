@@ -1,5 +1,5 @@
 import { environment } from '../../../environments/environment';
-import { esvaziar } from '../../../testing/falsos';
+import { ESPERA, esvaziar } from '../../../testing/falsos';
 import { SobrePage } from './sobre.page';
 import { contatosDaPlataforma, hostDoSite, versaoDoApp } from './sobre';
 
@@ -58,7 +58,7 @@ describe('about screen', () => {
   it('takes this year and, on the web, the version stamped into the build', async () => {
     const page = new SobrePage();
     expect(page.ano_atual).toBe(new Date().getFullYear());
-    await vi.waitFor(() => expect(page.VersionNumber()).toBe(environment.versao));
+    await vi.waitFor(() => expect(page.VersionNumber()).toBe(environment.versao), ESPERA);
   });
 
   it('opens the site pages over the app, in a tab that gets no hold on it', async () => {
@@ -67,6 +67,7 @@ describe('about screen', () => {
     page.abrirSite(page.contato.termos);
     await vi.waitFor(() =>
       expect(abrir).toHaveBeenCalledWith(environment.siteUrl + '/termos', '_blank', 'noopener,noreferrer'),
+      ESPERA,
     );
     await esvaziar();
     abrir.mockRestore();

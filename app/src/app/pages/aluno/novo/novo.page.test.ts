@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, LoadingController } from '@ionic/angular';
 import { CAMPOS_CADASTRO } from '@varnel/api';
 import { environment } from '../../../../environments/environment';
-import { AlertaFalso, esvaziar } from '../../../../testing/falsos';
+import { AlertaFalso, ESPERA, esvaziar } from '../../../../testing/falsos';
 import { AlertaService } from '../../../shared/alerta.service';
 import { FotoService } from '../../../shared/foto';
 import { formatarData } from '../../../shared/datas';
@@ -41,7 +41,8 @@ function montar() {
 }
 
 async function enviado(backend: HttpTestingController) {
-  for (let i = 0; i < 50; i++) {
+  const limite = Date.now() + ESPERA.timeout;
+  while (Date.now() < limite) {
     const achados = backend.match(URL);
     if (achados.length) return achados[0];
     await esvaziar();
