@@ -1,6 +1,6 @@
 // Agenda routes of the reference server at academy scale, side by side with a trivial route.
 //
-//   node --import tsx bench/server-agenda.mjs [--segundos 5] [--conexoes 10] [--sem-indices]
+//   node --import tsx bench/server-agenda.mjs [--segundos 5] [--conexoes 10] [--sem-indices] [--pg]
 //
 // Builds a temporary database with 2,000 students, 60 classes a week and a year of bookings (about
 // 200,000), starts the server in a child process on 127.0.0.1 (a free port), and measures with
@@ -8,6 +8,8 @@
 // classes, one class day's student list and a confirmation of 30 bookings. It prints requests per
 // second, p99 latency and each route's share of the baseline's requests per second.
 // --sem-indices drops the indices that only serve reads, to show what they are worth.
+// --pg runs the same on PostgreSQL: BENCH_DATABASE_URL's server, else a throw-away cluster of the
+// machine's PostgreSQL (see scripts/postgres-temporario.mjs), with a database of its own.
 // BENCH_PERFIL=<folder> writes a CPU profile of the server process there; BENCH_GUARDAR=1 keeps the
 // database file (its path is printed), so that single queries can be timed against it.
 import { fork } from 'node:child_process';
@@ -23,6 +25,7 @@ import { dataLocal, diaDaSemana, somarDias } from '../server/src/lib/datas.ts';
 import { gerarHashSenha } from '../server/src/lib/senha.ts';
 import { migrarParaUltima } from '../server/src/migrations/index.ts';
 import { geradorAleatorio } from '../server/src/seed/dados-pessoais.ts';
+import { encontrarPostgres, iniciarPostgres } from '../scripts/postgres-temporario.mjs';
 
 const API = '/new/api/professor/';
 const USUARIO = 'bench';
@@ -52,7 +55,7 @@ async function servir(arquivo, pastaDados) {
   });
 }
 
-async function popular(arquivo, semIndices) {
+async function popular(arquivo, semIndices, postgres) {
   const db = abrirBanco(arquivo);
   await migrarParaUltima(db);
   const aleatorio = geradorAleatorio(42);
@@ -74,6 +77,11 @@ async function popular(arquivo, semIndices) {
     await trx.insertInto('professores').values({
       id: 1, academia_id: 1, usuario: USUARIO, email: 'bench@example.com', senha_hash: await gerarHashSenha(SENHA), nome: 'Bench', sobrenome: 'Local',
     }).execute();
+    if (postgres) {
+      for (const tabela of ['artes_marciais', 'academias', 'professores']) {
+        await sql`SELECT setval(pg_get_serial_sequence(${tabela}, 'id'), (SELECT max(id) FROM ${sql.table(tabela)}))`.execute(trx);
+      }
+    }
   });
 
   // 60 classes a week: ten on each weekday, seven on Saturday, three on Sunday.
@@ -173,16 +181,34 @@ async function medir() {
       segundos: { type: 'string', default: '5' },
       conexoes: { type: 'string', default: '10' },
       'sem-indices': { type: 'boolean', default: false },
+      pg: { type: 'boolean', default: false },
     },
   });
   const segundos = Math.min(60, Math.max(1, Number(values.segundos)));
   const conexoes = Math.min(100, Math.max(1, Number(values.conexoes)));
   const pasta = mkdtempSync(join(tmpdir(), 'varnel-bench-'));
-  const arquivo = join(pasta, 'varnel.sqlite');
+  let arquivo = join(pasta, 'varnel.sqlite');
+  let cluster = null;
   let filho;
   try {
+    if (values.pg) {
+      let servidor = process.env.BENCH_DATABASE_URL?.trim();
+      if (!servidor) {
+        const bin = encontrarPostgres();
+        if (!bin) throw new Error('PostgreSQL não encontrado: instale-o ou defina BENCH_DATABASE_URL.');
+        cluster = iniciarPostgres(bin);
+        servidor = cluster.url;
+      }
+      const nome = `varnel_bench_${process.pid}`;
+      const admin = abrirBanco(servidor);
+      await sql`CREATE DATABASE ${sql.id(nome)}`.execute(admin);
+      await admin.destroy();
+      const url = new URL(servidor);
+      url.pathname = `/${nome}`;
+      arquivo = url.href;
+    }
     const inicio = Date.now();
-    const dados = await popular(arquivo, values['sem-indices']);
+    const dados = await popular(arquivo, values['sem-indices'], values.pg);
     console.log(
       `Banco: ${dados.alunos} alunos, ${dados.aulas} aulas por semana, ${dados.agendamentos} agendamentos em um ano ` +
         `(${((Date.now() - inicio) / 1000).toFixed(1)} s)${values['sem-indices'] ? ', sem os índices de leitura' : ''}.`,
@@ -224,7 +250,7 @@ async function medir() {
       await fetch(`${base}ping`);
     }
     const base0 = resultados[0].rps;
-    console.log(`\n${conexoes} conexões, ${segundos} s por rota, Node ${process.version}\n`);
+    console.log(`\n${values.pg ? 'PostgreSQL' : 'SQLite'}, ${conexoes} conexões, ${segundos} s por rota, Node ${process.version}\n`);
     console.log(`${'rota'.padEnd(48)} ${'req/s'.padStart(9)} ${'p99 (ms)'.padStart(9)} ${'÷ trivial'.padStart(10)}`);
     for (const r of resultados) {
       console.log(`${r.nome.padEnd(48)} ${r.rps.toFixed(0).padStart(9)} ${r.p99.toFixed(1).padStart(9)} ${(r.rps / base0).toFixed(2).padStart(10)}`);
@@ -236,5 +262,6 @@ async function medir() {
     }
     if (!process.env.BENCH_GUARDAR) rmSync(pasta, { recursive: true, force: true });
     else console.log(`banco guardado em ${arquivo}`);
+    cluster?.parar();
   }
 }

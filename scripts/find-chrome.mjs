@@ -1,6 +1,6 @@
 // Locates a Chromium-family browser: CHROME_PATH, then PATH, then the usual install paths.
-import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { executable } from './maquina.mjs';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 const USUAL = [
@@ -13,14 +13,6 @@ const USUAL = [
   '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
 ];
 
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 export function findChrome(env = process.env) {
   if (env.CHROME_PATH && executable(env.CHROME_PATH)) return env.CHROME_PATH;

@@ -4,6 +4,8 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChrome } from './find-chrome.mjs';
+import { aptInstall } from './maquina.mjs';
+import { encontrarPostgres, iniciarPostgres, instalarPostgres } from './postgres-temporario.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const reports = join(root, 'test-results', 'reports');
@@ -13,15 +15,8 @@ mkdirSync(reports, { recursive: true });
 function ensureChrome() {
   const found = findChrome();
   if (found) return found;
-  const isRoot = process.getuid?.() === 0;
-  const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
-  if (isRoot && hasApt) {
-    console.log('No Chromium found: installing Debian\'s chromium package.');
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    const update = spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
-    const install = spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit', env });
-    if (update.status === 0 && install.status === 0) return findChrome();
-  }
+  console.log('No Chromium found.');
+  if (aptInstall('chromium')) return findChrome();
   console.error('No Chromium browser found. Install it, for example with:');
   console.error('  sudo apt-get update && sudo apt-get install -y chromium');
   console.error('or point CHROME_PATH at a Chromium or Chrome executable.');
@@ -29,6 +24,23 @@ function ensureChrome() {
 }
 
 const chrome = ensureChrome();
+
+/** The server suite also runs on PostgreSQL: TEST_DATABASE_URL's server, or a throw-away cluster. */
+function startPostgres() {
+  const given = process.env.TEST_DATABASE_URL?.trim();
+  if (given) return { url: given, parar() {} };
+  const bin = encontrarPostgres() ?? instalarPostgres();
+  if (!bin) {
+    console.error('No PostgreSQL found for the server tests on PostgreSQL. Install it, for example with:');
+    console.error('  sudo apt-get update && sudo apt-get install -y postgresql');
+    console.error('or point PG_BIN at its bin folder, or TEST_DATABASE_URL at a server to use.');
+    return null;
+  }
+  return iniciarPostgres(bin);
+}
+const postgres = startPostgres();
+process.on('exit', () => postgres?.parar());
+for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => process.exit(130));
 spawnSync(process.execPath, [join(root, 'app', 'scripts', 'stamp-build.mjs')], { stdio: 'inherit' });
 const env = { ...process.env, CHROME_PATH: chrome, CHROME_BIN: chrome, FORCE_COLOR: '0' };
 
@@ -103,12 +115,21 @@ const npx = (...args) => ['npx', ['--no-install', ...args]];
 
 const appUnit = join(reports, 'app-unit.json');
 const serverUnit = join(reports, 'server.json');
+const serverPostgres = join(reports, 'server-postgres.json');
 const e2eReport = join(reports, 'e2e.json');
 
 const stages = [];
 const counted = [];
 
-const [typeApi, typeServer, typeApp, typeE2e, server, build, unit] = await Promise.all([
+const serverOnPostgres = postgres
+  ? run(
+      'server tests on PostgreSQL',
+      ...npx('vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${serverPostgres}`),
+      { cwd: join(root, 'server'), env: { TEST_DATABASE_URL: postgres.url } },
+    )
+  : Promise.resolve({ name: 'server tests on PostgreSQL', ok: false });
+
+const [typeApi, typeServer, typeApp, typeE2e, server, build, unit, serverPg] = await Promise.all([
   run('type check: api', ...npx('tsc', '-p', 'api/tsconfig.json')),
   run('type check: server', ...npx('tsc', '-p', 'server/tsconfig.json', '--noEmit')),
   run('type check: app', 'npm', ['run', '--silent', 'typecheck', '-w', 'app']),
@@ -120,10 +141,11 @@ const [typeApi, typeServer, typeApp, typeE2e, server, build, unit] = await Promi
   run('app unit tests', ...npx('ng', 'test', '--reporters=json', '--reporters=default', `--output-file=${appUnit}`), {
     cwd: join(root, 'app'),
   }),
+  serverOnPostgres,
 ]);
 stages.push(typeApi, typeServer, typeApp, typeE2e, build);
-counted.push([server, vitestCounts(serverUnit)], [unit, vitestCounts(appUnit)]);
-const failures = [...vitestFailures(serverUnit), ...vitestFailures(appUnit)];
+counted.push([server, vitestCounts(serverUnit)], [serverPg, vitestCounts(serverPostgres)], [unit, vitestCounts(appUnit)]);
+const failures = [...vitestFailures(serverUnit), ...vitestFailures(serverPostgres).map((f) => `(PostgreSQL) ${f}`), ...vitestFailures(appUnit)];
 
 if (build.ok && existsSync(join(root, 'app', 'dist', 'app', 'browser', 'index.html'))) {
   const e2e = await run('end-to-end tests', ...npx('playwright', 'test', '-c', 'e2e/playwright.config.ts'), {

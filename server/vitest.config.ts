@@ -5,6 +5,7 @@ export default defineConfig({
     include: ['test/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20_000,
+    globalSetup: ['test/bancos-de-teste.ts'],
     // Every test has its own database, so they pass in any order; shuffling keeps it so.
     sequence: { shuffle: true },
   },

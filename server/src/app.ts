@@ -7,6 +7,7 @@ import fp from 'fastify-plugin';
 import { ErroApi } from './lib/erros';
 import { responderErroDeCliente } from './plugins/erros';
 import { noServidorPublico, urlFoto } from './lib/urls';
+import { lojaDeLimitesNoBanco } from './plugins/limites-no-banco';
 import pluginAcesso from './plugins/acesso';
 import pluginAuth from './plugins/auth';
 import pluginBanco from './plugins/database';
@@ -32,8 +33,10 @@ export const PREFIXO_API = '/new/api/professor';
 export const ROTAS_PUBLICAS = ['POST /login', 'POST /forgot_password', 'GET /ping'] as const;
 
 export interface OpcoesApp {
-  /** Database file, ':memory:', or the bytes of a database to open in memory. */
+  /** Database file, ':memory:', the bytes of a database to open in memory, or a PostgreSQL address. */
   banco: string | Buffer;
+  /** Connections to PostgreSQL kept by this process. */
+  conexoesBanco?: number;
   /** Folder of the server's own files; pictures live in its "fotos" folder. */
   pastaDados: string;
   segredoJwt: string;
@@ -125,6 +128,7 @@ export const app = fp<OpcoesApp>(async (fastify, opcoes) => {
   await fastify.register(pluginSeguranca, { pastaEstaticos: opcoes.pastaEstaticos ?? null, urlPublica: opcoes.urlPublica ?? null });
   await fastify.register(pluginBanco, {
     arquivo: opcoes.banco,
+    conexoes: opcoes.conexoesBanco,
     semente:
       opcoes.semear === false
         ? undefined
@@ -134,6 +138,7 @@ export const app = fp<OpcoesApp>(async (fastify, opcoes) => {
   await fastify.register(pluginAcesso, { prefixo: PREFIXO_API, publicas: ROTAS_PUBLICAS });
   await fastify.register(fastifyRateLimit, {
     global: false,
+    store: lojaDeLimitesNoBanco(() => fastify.db),
     errorResponseBuilder: () => new ErroApi(429, 'Muitas requisições deste endereço. Aguarde um minuto e tente novamente.'),
   });
   await fastify.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });

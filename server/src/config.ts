@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ehEnderecoPostgres } from './data/dialeto';
 import { lerUrlPublica } from './lib/urls';
 
 export interface Configuracao {
@@ -24,6 +25,10 @@ export interface Configuracao {
   senhaMinima: number;
   /** Base of an upstream postal-code service; null answers from the server's own table. */
   viacepUrl: string | null;
+  /** A PostgreSQL server to keep the data on (DATABASE_URL); null keeps it in SQLite in the data folder. */
+  bancoPostgres: string | null;
+  /** Connections to PostgreSQL per server process. */
+  conexoesPostgres: number;
   limiteLoginPorMinuto: number;
   falhasAteBloqueio: number;
   minutosBloqueio: number;
@@ -63,6 +68,14 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
   if (segredo !== undefined && segredo !== '' && Buffer.byteLength(segredo) < 32) {
     throw new Error('JWT_SECRET deve ter ao menos 32 caracteres.');
   }
+  const postgres = env.DATABASE_URL?.trim() || null;
+  if (postgres !== null && !ehEnderecoPostgres(postgres)) {
+    throw new Error('DATABASE_URL deve ser um endereço postgres:// ou postgresql://.');
+  }
+  // Servers that share one database must sign tokens with one key; a key of each one's own folder would not do.
+  if (postgres !== null && !segredo) {
+    throw new Error('Com DATABASE_URL, defina também JWT_SECRET, a mesma chave em todos os servidores.');
+  }
   return {
     porta: inteiro(env, 'PORT', 8100, 0, 65535),
     host: texto(env, 'HOST', 'localhost'),
@@ -77,6 +90,8 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
     senhaMinima: inteiro(env, 'PASSWORD_MIN_LENGTH', 8, 4, 128),
     viacepUrl: env.VIACEP_URL?.trim() ? urlDoServico(env.VIACEP_URL.trim()) : null,
     urlPublica: env.PUBLIC_URL?.trim() ? lerUrlPublica(env.PUBLIC_URL.trim()) : null,
+    bancoPostgres: postgres,
+    conexoesPostgres: inteiro(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     limiteLoginPorMinuto: inteiro(env, 'LOGIN_RATE_LIMIT', 20, 1, 100_000),
     falhasAteBloqueio: inteiro(env, 'LOGIN_MAX_FAILURES', 5, 1, 1000),
     minutosBloqueio: inteiro(env, 'LOGIN_LOCK_MINUTES', 15, 1, 24 * 60),

@@ -6,10 +6,11 @@ import { criarPastaDeDados, lerConfiguracao, segredoJwt } from './config';
 const config = lerConfiguracao();
 criarPastaDeDados(config.pastaDados);
 const arquivoBanco = join(config.pastaDados, 'varnel.sqlite');
-const primeiraVez = !existsSync(arquivoBanco);
+const primeiraVez = config.bancoPostgres === null && !existsSync(arquivoBanco);
 
 const servidor = buildApp({
-  banco: arquivoBanco,
+  banco: config.bancoPostgres ?? arquivoBanco,
+  conexoesBanco: config.conexoesPostgres,
   pastaDados: config.pastaDados,
   segredoJwt: segredoJwt(config),
   demo: { usuario: config.usuarioDemo, senha: config.senhaDemo },
@@ -55,7 +56,7 @@ process.stdout.write(
     primeiraVez
       ? `Acesso de demonstração criado para o usuário "${config.usuarioDemo}" (senha: DEMO_PASSWORD, veja o README)`
       : `Acesso de demonstração: usuário "${config.usuarioDemo}"`,
-    `Dados em ${config.pastaDados}`,
+    config.bancoPostgres === null ? `Dados em ${config.pastaDados}` : `Dados no PostgreSQL de DATABASE_URL; fotos em ${config.pastaDados}`,
     '',
   ].join('\n') + '\n',
 );

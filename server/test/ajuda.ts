@@ -3,6 +3,7 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import { CAMPOS_CADASTRO } from '@varnel/api';
 import { buildApp, PREFIXO_API, type OpcoesApp } from '../src/app';
 import { abrirBanco, copiaDoBanco } from '../src/data/conexao';
@@ -27,21 +28,69 @@ export interface AppDeTeste {
 /** Options that change what the seed writes; an app with any of them seeds its own database. */
 const DA_SEMENTE = ['banco', 'semear', 'agoraSemente', 'demo', 'outraAcademia'] as const;
 
-let semeado: Promise<{ bytes: Buffer; fotos: string }> | null = null;
+/**
+ * A PostgreSQL server to run the suite on instead of SQLite: each app then gets a database of its own
+ * on it, made from a seeded template database, and dropped when the app closes.
+ */
+export const POSTGRES = process.env.TEST_DATABASE_URL?.trim() || null;
 
-/** Both academies seeded once per test file, as database bytes and a folder of pictures. */
-function bancoSemeado(): Promise<{ bytes: Buffer; fotos: string }> {
+let administracao: pg.Pool | null = null;
+
+/** Runs a statement on the PostgreSQL server's maintenance database. */
+async function noPostgres(comando: string): Promise<void> {
+  administracao ??= new pg.Pool({ connectionString: POSTGRES!, max: 2, allowExitOnIdle: true });
+  await administracao.query(comando);
+}
+
+/** The address of a database of the PostgreSQL server. */
+function enderecoDoBanco(nome: string): string {
+  const url = new URL(POSTGRES!);
+  url.pathname = `/${nome}`;
+  return url.href;
+}
+
+const nomeNovo = (tipo: string) => `varnel_${tipo}_${process.pid}_${randomBytes(6).toString('hex')}`;
+
+let semeado: Promise<{ banco: Buffer | string; fotos: string }> | null = null;
+
+/**
+ * Both academies seeded once per test file, and a folder of pictures: as database bytes, or on
+ * PostgreSQL as the name of a template database.
+ */
+function bancoSemeado(): Promise<{ banco: Buffer | string; fotos: string }> {
   semeado ??= (async () => {
     const pasta = mkdtempSync(join(tmpdir(), 'varnel-semente-'));
     process.once('exit', () => rmSync(pasta, { recursive: true, force: true }));
-    const db = abrirBanco(':memory:');
+    const modelo = POSTGRES ? nomeNovo('modelo') : null;
+    if (modelo) await noPostgres(`CREATE DATABASE ${modelo}`);
+    const db = abrirBanco(modelo ? enderecoDoBanco(modelo) : ':memory:');
     await migrarParaUltima(db);
     await semearDemo(db, { agora: AGORA_SEMENTE, pastaFotos: join(pasta, 'fotos'), demo: DEMO, outraAcademia: OUTRO });
-    const bytes = copiaDoBanco(db);
+    const banco = modelo ?? copiaDoBanco(db);
     await db.destroy();
-    return { bytes, fotos: join(pasta, 'fotos') };
+    return { banco, fotos: join(pasta, 'fotos') };
   })();
   return semeado;
+}
+
+/**
+ * An empty database that several apps may open together, as several server processes would: a file, or
+ * a database of the PostgreSQL server.
+ */
+export async function bancoCompartilhado(): Promise<{ banco: string; descartar(): Promise<void> }> {
+  if (POSTGRES) {
+    const nome = await bancoProprio(null);
+    return { banco: enderecoDoBanco(nome), descartar: () => noPostgres(`DROP DATABASE ${nome} WITH (FORCE)`) };
+  }
+  const pasta = mkdtempSync(join(tmpdir(), 'varnel-compartilhado-'));
+  return { banco: join(pasta, 'varnel.sqlite'), descartar: async () => rmSync(pasta, { recursive: true, force: true }) };
+}
+
+/** A database of its own for one app on the PostgreSQL server: a copy of `modelo`, or empty. */
+async function bancoProprio(modelo: string | null): Promise<string> {
+  const nome = nomeNovo('teste');
+  await noPostgres(modelo ? `CREATE DATABASE ${nome} TEMPLATE ${modelo}` : `CREATE DATABASE ${nome}`);
+  return nome;
 }
 
 /**
@@ -56,10 +105,15 @@ export async function criarApp(
   const segredo = randomBytes(32).toString('base64url');
   const propria = DA_SEMENTE.some((chave) => chave in opcoes);
   let banco: Partial<OpcoesApp> = {};
+  let nomeNoPostgres: string | null = null;
   if (!propria) {
     const semente = await bancoSemeado();
     cpSync(semente.fotos, join(pastaDados, 'fotos'), { recursive: true });
-    banco = { banco: semente.bytes, semear: false };
+    if (typeof semente.banco === 'string') nomeNoPostgres = await bancoProprio(semente.banco);
+    banco = { banco: nomeNoPostgres ? enderecoDoBanco(nomeNoPostgres) : semente.banco, semear: false };
+  } else if (POSTGRES && !('banco' in opcoes)) {
+    nomeNoPostgres = await bancoProprio(null);
+    banco = { banco: enderecoDoBanco(nomeNoPostgres) };
   }
   const app = buildApp({
     banco: ':memory:',
@@ -82,6 +136,7 @@ export async function criarApp(
     async fechar() {
       await app.close();
       rmSync(pastaDados, { recursive: true, force: true });
+      if (nomeNoPostgres) await noPostgres(`DROP DATABASE ${nomeNoPostgres} WITH (FORCE)`);
     },
   };
 }

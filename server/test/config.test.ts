@@ -45,6 +45,15 @@ describe('settings', () => {
     });
   });
 
+  it('keeps the data in SQLite unless DATABASE_URL names a PostgreSQL server, which needs the shared JWT_SECRET', () => {
+    expect(lerConfiguracao({})).toMatchObject({ bancoPostgres: null, conexoesPostgres: 10 });
+    const url = 'postgres://varnel@db.varnel.example:5432/varnel';
+    expect(lerConfiguracao({ DATABASE_URL: ` ${url} `, JWT_SECRET: 'k'.repeat(40), DATABASE_POOL_SIZE: '25' })).toMatchObject({
+      bancoPostgres: url,
+      conexoesPostgres: 25,
+    });
+  });
+
   it.each([
     [{ PORT: 'oitenta' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
@@ -55,6 +64,9 @@ describe('settings', () => {
     [{ PUBLIC_URL: 'javascript:alert(1)' }, /PUBLIC_URL/],
     [{ PUBLIC_URL: 'https://u:p@api.varnel.example' }, /PUBLIC_URL/],
     [{ PUBLIC_URL: 'https://api.varnel.example/?x=1' }, /PUBLIC_URL/],
+    [{ DATABASE_URL: 'mysql://db.varnel.example/varnel' }, /DATABASE_URL/],
+    [{ DATABASE_URL: 'postgresql://db.varnel.example/varnel' }, /JWT_SECRET/],
+    [{ DATABASE_URL: 'postgresql://db.varnel.example/varnel', JWT_SECRET: 'k'.repeat(40), DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE/],
   ])('refuses %o', (env, erro) => {
     expect(() => lerConfiguracao(env)).toThrow(erro);
   });

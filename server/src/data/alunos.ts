@@ -127,9 +127,9 @@ export async function historicoDoAluno(
     JOIN artes_marciais am ON am.id = pa.arte_marcial_id
     WHERE pa.aluno_id = ${alunoId} AND pa.arte_marcial_id = ${arteId}`;
   const tudo = consulta.tipo === 'aulas' ? sql`${graduacoes} ${presencas}` : graduacoes;
-  const { rows: contagem } = await sql<{ n: number }>`SELECT count(*) AS n FROM (${tudo})`.execute(db);
+  const { rows: contagem } = await sql<{ n: number }>`SELECT count(*) AS n FROM (${tudo}) AS historico`.execute(db);
   const { rows } = await sql<LinhaHistorico>`
-    SELECT * FROM (${tudo})
+    SELECT * FROM (${tudo}) AS historico
     ORDER BY data DESC, presenca ASC, ordem DESC
     LIMIT ${consulta.tamanho} OFFSET ${(consulta.pagina - 1) * consulta.tamanho}`.execute(db);
   return { linhas: rows, total: Number(contagem[0]?.n ?? 0) };
@@ -210,7 +210,7 @@ export async function acessoEmUso(db: Db, acesso: string): Promise<boolean> {
   const professor = await db
     .selectFrom('professores')
     .select('id')
-    .where((eb) => eb.or([eb('usuario', '=', minusculo), eb('email', '=', minusculo)]))
+    .where((eb) => eb.or([eb(sql`lower(usuario)`, '=', minusculo), eb(sql`lower(email)`, '=', minusculo)]))
     .executeTakeFirst();
   return professor !== undefined;
 }

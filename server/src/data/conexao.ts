@@ -1,7 +1,9 @@
 import { closeSync, openSync } from 'node:fs';
 import SQLite from 'better-sqlite3';
-import { Kysely, SqliteDialect, type SqliteDatabase } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
+import pg from 'pg';
 import { semAcentos } from '../lib/texto';
+import { ehEnderecoPostgres } from './dialeto';
 import type { Banco, Db } from './tipos';
 
 /**
@@ -29,12 +31,27 @@ function comComandosGuardados(sqlite: SQLite.Database, limite = 500): SqliteData
 
 const conexoes = new WeakMap<Db, SQLite.Database>();
 
+/** Counts come back from PostgreSQL as 64-bit integers; the answers carry them as plain numbers. */
+const tiposPostgres = {
+  getTypeParser: ((oid: number, formato?: 'text' | 'binary') =>
+    oid === pg.types.builtins.INT8 ? (texto: string) => Number(texto) : pg.types.getTypeParser(oid, formato)) as typeof pg.types.getTypeParser,
+};
+
+/** Connections of one server process to PostgreSQL (DATABASE_POOL_SIZE, default 10). */
+function abrirPostgres(endereco: string, tamanho: number): Db {
+  const pool = new pg.Pool({ connectionString: endereco, max: tamanho, types: tiposPostgres });
+  // A connection that drops while idle is replaced at the next query; it must not end the process.
+  pool.on('error', () => {});
+  return new Kysely<Banco>({ dialect: new PostgresDialect({ pool }) });
+}
+
 /**
- * Opens the database file, creating it readable by the owner only when it is missing (it holds password
- * hashes and personal data); ':memory:' opens a private database in memory, and bytes a private copy of
- * the database they hold.
+ * Opens the database: a PostgreSQL address connects to that server; a file is created readable by the
+ * owner only when it is missing (it holds password hashes and personal data); ':memory:' opens a private
+ * database in memory, and bytes a private copy of the database they hold.
  */
-export function abrirBanco(arquivo: string | Buffer): Db {
+export function abrirBanco(arquivo: string | Buffer, tamanhoPostgres = 10): Db {
+  if (ehEnderecoPostgres(arquivo)) return abrirPostgres(arquivo, tamanhoPostgres);
   const emArquivo = typeof arquivo === 'string' && arquivo !== ':memory:';
   if (emArquivo) {
     closeSync(openSync(arquivo, 'a', 0o600));
@@ -57,6 +74,6 @@ export function abrirBanco(arquivo: string | Buffer): Db {
 /** The bytes of the whole database, which `abrirBanco` opens again as a private copy. */
 export function copiaDoBanco(db: Db): Buffer {
   const sqlite = conexoes.get(db);
-  if (!sqlite) throw new Error('banco desconhecido');
+  if (!sqlite) throw new Error('só um banco SQLite se copia em bytes');
   return sqlite.serialize();
 }

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db, ProfessoresTabela } from './tipos';
 
 /** The instructor whose user name or e-mail is `identificador` (either, case-insensitive), active or not. */
@@ -5,7 +6,10 @@ export function buscarProfessorPorLogin(db: Db, identificador: string) {
   return db
     .selectFrom('professores')
     .select(['id', 'academia_id', 'usuario', 'nome', 'sobrenome', 'senha_hash', 'deleted_at'])
-    .where((eb) => eb.or([eb('usuario', '=', identificador), eb('email', '=', identificador)]))
+    .where((eb) => {
+      const minusculo = identificador.toLowerCase();
+      return eb.or([eb(sql`lower(usuario)`, '=', minusculo), eb(sql`lower(email)`, '=', minusculo)]);
+    })
     .executeTakeFirst();
 }
 

@@ -158,6 +158,13 @@ export interface BloqueiosLoginTabela {
   bloqueado_ate: string | null;
 }
 
+/** Requests of one rate-limit key in its current window. */
+export interface LimitesDePedidosTabela {
+  chave: string;
+  pedidos: number;
+  fim_ms: number;
+}
+
 export interface Banco {
   academias: AcademiasTabela;
   professores: ProfessoresTabela;
@@ -170,6 +177,7 @@ export interface Banco {
   presencas_avulsas: PresencasAvulsasTabela;
   redefinicoes_senha: RedefinicoesSenhaTabela;
   bloqueios_login: BloqueiosLoginTabela;
+  limites_de_pedidos: LimitesDePedidosTabela;
 }
 
 export type Db = Kysely<Banco>;

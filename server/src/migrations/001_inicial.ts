@@ -1,12 +1,13 @@
 import { type Kysely, sql } from 'kysely';
-
-const agora = sql`(strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))`;
-const semMaiusculas = sql`COLLATE NOCASE`;
+import { criarSemAcentos, esquemaDe } from './esquema';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
+  const e = esquemaDe(db);
+  const agora = e.agora;
+  if (e.postgres) await criarSemAcentos(db);
   await db.schema
     .createTable('academias')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', e.tipoId, e.chave)
     .addColumn('nome', 'text', (c) => c.notNull())
     .addColumn('descricao', 'text', (c) => c.notNull().defaultTo(''))
     .addColumn('logo', 'text')
@@ -22,10 +23,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('professores')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', e.tipoId, e.chave)
     .addColumn('academia_id', 'integer', (c) => c.notNull().references('academias.id').onDelete('restrict'))
-    .addColumn('usuario', 'text', (c) => c.notNull().unique().modifyEnd(semMaiusculas))
-    .addColumn('email', 'text', (c) => c.notNull().unique().modifyEnd(semMaiusculas))
+    .addColumn('usuario', 'text', e.unicoSemMaiusculas)
+    .addColumn('email', 'text', e.unicoSemMaiusculas)
     .addColumn('senha_hash', 'text', (c) => c.notNull())
     .addColumn('nome', 'text', (c) => c.notNull())
     .addColumn('sobrenome', 'text', (c) => c.notNull().defaultTo(''))
@@ -36,11 +37,13 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('deleted_at', 'text')
     .addColumn('criado_em', 'text', (c) => c.notNull().defaultTo(agora))
     .execute();
+  await e.indiceSemMaiusculas('professores', 'usuario');
+  await e.indiceSemMaiusculas('professores', 'email');
   await db.schema.createIndex('professores_academia').on('professores').column('academia_id').execute();
 
   await db.schema
     .createTable('alunos')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', e.tipoId, e.chave)
     .addColumn('academia_id', 'integer', (c) => c.notNull().references('academias.id').onDelete('restrict'))
     .addColumn('nome', 'text', (c) => c.notNull())
     .addColumn('sobrenome', 'text', (c) => c.notNull().defaultTo(''))
@@ -66,7 +69,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('artes_marciais')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', e.tipoId, e.chave)
     .addColumn('nome', 'text', (c) => c.notNull())
     .addColumn('tabela', 'integer', (c) => c.notNull())
     .addColumn('presencas_para_graduar', 'integer', (c) => c.notNull().check(sql`presencas_para_graduar > 0`))
@@ -74,7 +77,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('graduacoes_arte')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', e.tipoId, e.chave)
     .addColumn('arte_marcial_id', 'integer', (c) => c.notNull().references('artes_marciais.id').onDelete('cascade'))
     .addColumn('ordem', 'integer', (c) => c.notNull())
     .addColumn('nome', 'text', (c) => c.notNull())
@@ -84,7 +87,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('graduacoes_aluno')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', e.tipoId, e.chave)
     .addColumn('aluno_id', 'integer', (c) => c.notNull().references('alunos.id').onDelete('cascade'))
     .addColumn('arte_marcial_id', 'integer', (c) => c.notNull().references('artes_marciais.id').onDelete('restrict'))
     .addColumn('faixa', 'text', (c) => c.notNull())
@@ -105,14 +108,14 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('aulas')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', e.tipoId, e.chave)
     .addColumn('academia_id', 'integer', (c) => c.notNull().references('academias.id').onDelete('restrict'))
     .addColumn('arte_marcial_id', 'integer', (c) => c.notNull().references('artes_marciais.id').onDelete('restrict'))
     .addColumn('professor_id', 'integer', (c) => c.references('professores.id').onDelete('set null'))
     .addColumn('nome', 'text', (c) => c.notNull())
     .addColumn('dia_semana', 'integer', (c) => c.notNull().check(sql`dia_semana BETWEEN 0 AND 6`))
-    .addColumn('hora_inicio', 'text', (c) => c.notNull().check(sql`hora_inicio GLOB '[0-2][0-9]:[0-5][0-9]'`))
-    .addColumn('hora_final', 'text', (c) => c.notNull().check(sql`hora_final GLOB '[0-2][0-9]:[0-5][0-9]'`))
+    .addColumn('hora_inicio', 'text', (c) => c.notNull().check(e.formatoHora('hora_inicio')))
+    .addColumn('hora_final', 'text', (c) => c.notNull().check(e.formatoHora('hora_final')))
     .addColumn('descricao', 'text', (c) => c.notNull().defaultTo(''))
     .addColumn('link', 'text')
     .addColumn('button_link', 'text')
@@ -125,7 +128,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('agendamentos')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', e.tipoId, e.chave)
     .addColumn('aula_id', 'integer', (c) => c.notNull().references('aulas.id').onDelete('cascade'))
     .addColumn('aluno_id', 'integer', (c) => c.notNull().references('alunos.id').onDelete('cascade'))
     .addColumn('data', 'text', (c) => c.notNull())
@@ -143,7 +146,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('redefinicoes_senha')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', e.tipoId, e.chave)
     .addColumn('professor_id', 'integer', (c) => c.notNull().references('professores.id').onDelete('cascade'))
     .addColumn('token_hash', 'text', (c) => c.notNull().unique())
     .addColumn('expira_em', 'text', (c) => c.notNull())

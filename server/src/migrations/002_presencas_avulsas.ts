@@ -1,12 +1,12 @@
-import { type Kysely, sql } from 'kysely';
-
-const agora = sql`(strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))`;
+import type { Kysely } from 'kysely';
+import { esquemaDe } from './esquema';
 
 /** Attendances given outside a class ("+1 presença"), counted in the student's art of choice. */
 export async function up(db: Kysely<unknown>): Promise<void> {
+  const { agora, tipoId, chave } = esquemaDe(db);
   await db.schema
     .createTable('presencas_avulsas')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+    .addColumn('id', tipoId, chave)
     .addColumn('aluno_id', 'integer', (c) => c.notNull().references('alunos.id').onDelete('cascade'))
     .addColumn('arte_marcial_id', 'integer', (c) => c.notNull().references('artes_marciais.id').onDelete('restrict'))
     .addColumn('data', 'text', (c) => c.notNull())

@@ -3,6 +3,7 @@ import * as m001 from './001_inicial';
 import * as m002 from './002_presencas_avulsas';
 import * as m003 from './003_acesso_do_aluno';
 import * as m004 from './004_endereco_do_professor';
+import * as m005 from './005_limites_de_pedidos';
 
 /** Migrations in the order they apply; a new one is added here with the next number. */
 const migracoes: Record<string, Migration> = {
@@ -10,6 +11,7 @@ const migracoes: Record<string, Migration> = {
   '002_presencas_avulsas': m002,
   '003_acesso_do_aluno': m003,
   '004_endereco_do_professor': m004,
+  '005_limites_de_pedidos': m005,
 };
 
 const provedor: MigrationProvider = {

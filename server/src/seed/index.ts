@@ -5,6 +5,8 @@ import { dataLocal, diaDaSemana, somarDias } from '../lib/datas';
 import { PREFIXO_PAGINAS_DE_AULA } from '../lib/urls';
 import { avatarSvg, emblemaSvg } from '../lib/imagens';
 import { gerarHashSenha } from '../lib/senha';
+import { sql } from 'kysely';
+import { dialetoDe } from '../data/dialeto';
 import type { Db, NovaGraduacaoAluno, NovoAgendamento } from '../data/tipos';
 import {
   ACADEMIA_DEMO,
@@ -97,6 +99,10 @@ export async function semearDemo(db: Db, opcoes: OpcoesSeed): Promise<void> {
       .insertInto('artes_marciais')
       .values(Object.values(ARTES).map((a) => ({ id: a.id, nome: a.nome, tabela: a.tabela, presencas_para_graduar: a.presencasParaGraduar })))
       .execute();
+    // PostgreSQL's id sequence does not see ids given by hand; the next art must not take one of these.
+    if (dialetoDe(trx) === 'postgres') {
+      await sql`SELECT setval(pg_get_serial_sequence('artes_marciais', 'id'), (SELECT max(id) FROM artes_marciais))`.execute(trx);
+    }
     const listaJudo = await trx
       .insertInto('graduacoes_arte')
       .values(GRADUACOES_JUDO.map((g, i) => ({ arte_marcial_id: ARTES.judo.id, ordem: i + 1, nome: g.nome, faixa: g.faixa })))

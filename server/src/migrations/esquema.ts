@@ -1,0 +1,54 @@
+import { type ColumnDefinitionBuilder, type Kysely, type RawBuilder, sql } from 'kysely';
+import { dialetoDe } from '../data/dialeto';
+
+/** What the same schema is written as in each database the server runs on. */
+export interface Esquema {
+  postgres: boolean;
+  /** The type of an id column; `chave` makes it the table's generated key. */
+  tipoId: 'integer' | 'serial';
+  chave(c: ColumnDefinitionBuilder): ColumnDefinitionBuilder;
+  /** Now, as the ISO 8601 UTC text with milliseconds that timestamps are kept as. */
+  agora: RawBuilder<string>;
+  /** A unique text compared without regard to case; on PostgreSQL `indiceSemMaiusculas` adds the index. */
+  unicoSemMaiusculas(c: ColumnDefinitionBuilder): ColumnDefinitionBuilder;
+  indiceSemMaiusculas(tabela: string, coluna: string): Promise<void>;
+  /** A check that a text column holds a time "HH:MM". */
+  formatoHora(coluna: string): RawBuilder<boolean>;
+}
+
+export function esquemaDe(db: Kysely<unknown>): Esquema {
+  const postgres = dialetoDe(db) === 'postgres';
+  return {
+    postgres,
+    tipoId: postgres ? 'serial' : 'integer',
+    chave: (c) => (postgres ? c.primaryKey() : c.primaryKey().autoIncrement()),
+    agora: postgres
+      ? sql`to_char(now() AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`
+      : sql`(strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))`,
+    unicoSemMaiusculas: (c) => (postgres ? c.notNull() : c.notNull().unique().modifyEnd(sql`COLLATE NOCASE`)),
+    async indiceSemMaiusculas(tabela, coluna) {
+      if (!postgres) return;
+      await db.schema
+        .createIndex(`${tabela}_${coluna}_sem_maiusculas`)
+        .unique()
+        .on(tabela)
+        .expression(sql`lower(${sql.ref(coluna)})`)
+        .execute();
+    },
+    formatoHora: (coluna) =>
+      postgres ? sql`${sql.ref(coluna)} ~ '^[0-2][0-9]:[0-5][0-9]$'` : sql`${sql.ref(coluna)} GLOB '[0-2][0-9]:[0-5][0-9]'`,
+  };
+}
+
+/**
+ * On PostgreSQL, the function that searches and name orderings call (SQLite gets it from the server at
+ * each connection): a text without accents and in lower case, ordered by code point as SQLite orders
+ * texts, whatever collation the database was created with.
+ */
+export async function criarSemAcentos(db: Kysely<unknown>): Promise<void> {
+  await sql`CREATE DOMAIN texto_por_codigo AS text COLLATE "C"`.execute(db);
+  await sql`
+    CREATE FUNCTION sem_acentos(texto text) RETURNS texto_por_codigo
+    LANGUAGE sql IMMUTABLE STRICT PARALLEL SAFE
+    AS $$ SELECT lower(regexp_replace(normalize(texto, NFD), '[\\u0300-\\u036f\\u1ab0-\\u1aff\\u1dc0-\\u1dff\\u20d0-\\u20ff\\ufe20-\\ufe2f]', '', 'g')) COLLATE "C" $$`.execute(db);
+}

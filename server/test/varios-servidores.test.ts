@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { contarPedido } from '../src/data/limites';
+import { API, type AppDeTeste, DEMO, HOJE, POSTGRES, bancoCompartilhado, comToken, criarApp, entrar } from './ajuda';
+
+const SEGREDO = 'uma-chave-de-teste-compartilhada-por-todos-os-servidores';
+
+describe('servers sharing one database', () => {
+  let servidores: AppDeTeste[] = [];
+  let descartar: () => Promise<void>;
+
+  async function iniciar(quantos: number, juntos: boolean) {
+    const compartilhado = await bancoCompartilhado();
+    descartar = compartilhado.descartar;
+    const opcoes = { banco: compartilhado.banco, segredoJwt: SEGREDO, limiteLogin: { max: 3, janela: '1 minute' } };
+    if (juntos) {
+      servidores = await Promise.all(Array.from({ length: quantos }, () => criarApp(opcoes)));
+    } else {
+      for (let i = 0; i < quantos; i++) servidores.push(await criarApp(opcoes));
+    }
+    return servidores;
+  }
+
+  beforeEach(() => {
+    servidores = [];
+  });
+  afterEach(async () => {
+    for (const s of servidores) await s.fechar();
+    await descartar();
+  });
+
+  const login = (s: AppDeTeste, rota: 'login' | 'forgot_password', endereco: string) =>
+    s.app.inject({
+      method: 'POST',
+      url: `${API}${rota}`,
+      payload: rota === 'login' ? { email: 'ninguem', password: 'x' } : { email: 'ninguem' },
+      remoteAddress: endereco,
+    });
+
+  it('count the requests of one address together, each route apart', async () => {
+    const [a, b] = await iniciar(2, false);
+    const codigos = [];
+    for (const s of [a, b, a, b]) codigos.push((await login(s, 'login', '10.1.0.1')).statusCode);
+    expect(codigos).toEqual([200, 200, 200, 429]);
+    expect((await login(a, 'forgot_password', '10.1.0.1')).statusCode).toBe(200);
+    expect((await login(b, 'login', '10.1.0.2')).statusCode).toBe(200);
+  });
+
+  it('accept one another\'s tokens and see one another\'s writes', async () => {
+    const [a, b] = await iniciar(2, false);
+    const token = await entrar(a.app, DEMO);
+    const aulas = await b.app.inject({ method: 'GET', url: `${API}agenda/3/${HOJE}`, headers: comToken(token) });
+    expect(aulas.statusCode).toBe(200);
+    const lista = (s: AppDeTeste, aula: number) =>
+      s.app
+        .inject({ method: 'GET', url: `${API}agenda/alunos/${aula}/${HOJE}`, headers: comToken(token) })
+        .then((r) => r.json<{ data: Array<{ id: number; status: number }> }>().data);
+    let aberto: { aula: number; id: number } | undefined;
+    for (const { id } of aulas.json<{ data: Array<{ id: number }> }>().data) {
+      const pendente = (await lista(a, id)).find((l) => l.status === 0);
+      if (pendente) aberto = { aula: id, id: pendente.id };
+      if (aberto) break;
+    }
+    const confirmar = await b.app.inject({
+      method: 'POST',
+      url: `${API}agenda/confirmar`,
+      headers: comToken(token),
+      payload: { alunos: [aberto!.id], data_aula: HOJE },
+    });
+    expect(confirmar.statusCode).toBe(200);
+    expect((await lista(a, aberto!.aula)).find((l) => l.id === aberto!.id)?.status).toBe(1);
+  });
+
+  it.runIf(POSTGRES)('seed an empty database once when they start together', async () => {
+    const [a] = await iniciar(3, true);
+    const academias = await a.app.db.selectFrom('academias').select('nome').execute();
+    expect(academias).toHaveLength(new Set(academias.map((x) => x.nome)).size);
+    const demo = await a.app.db.selectFrom('professores').select('id').where('usuario', '=', DEMO.usuario).execute();
+    expect(demo).toHaveLength(1);
+  });
+});
+
+describe('request counts kept in the database', () => {
+  let t: AppDeTeste;
+  beforeEach(async () => {
+    t = await criarApp();
+  });
+  afterEach(() => t.fechar());
+
+  it('count within the window, start again after it, and keep keys apart', async () => {
+    const passos: Array<[string, number, { pedidos: number; restanteMs: number }]> = [
+      ['a', 0, { pedidos: 1, restanteMs: 1000 }],
+      ['a', 400, { pedidos: 2, restanteMs: 600 }],
+      ['b', 500, { pedidos: 1, restanteMs: 1000 }],
+      ['a', 999, { pedidos: 3, restanteMs: 1 }],
+      ['a', 1000, { pedidos: 1, restanteMs: 1000 }],
+      ['b', 1200, { pedidos: 2, restanteMs: 300 }],
+    ];
+    const inicio = 1_790_000_000_000;
+    for (const [chave, ms, esperado] of passos) {
+      expect(await contarPedido(t.app.db, chave, 1000, inicio + ms)).toEqual(esperado);
+    }
+  });
+});
