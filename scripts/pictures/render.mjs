@@ -1,4 +1,4 @@
-// Renders the app's raster pictures (logo, favicon, tour slides) from the SVG drawings beside this file.
+// Renders the app's raster pictures (logo, favicon, the installed app's icons, tour slides) from the SVG drawings beside this file.
 // The vector pictures of assets/icon (default student pictures, no-data picture) are shipped as they are.
 //
 //   node scripts/pictures/render.mjs            render everything
@@ -24,6 +24,14 @@ const QUALIDADE_WEBP = 0.82;
 const jobs = [
   { source: 'logo.svg', output: 'app/src/assets/icon/varnel.png', width: 512, height: 512, transparent: true },
   { source: 'favicon.svg', output: 'app/src/favicon.png', width: 64, height: 64, transparent: true },
+  // The installed app's icons, at the sizes that browsers and launchers ask for.
+  ...[512, 192, 180].map((lado) => ({
+    source: 'icone-app.svg',
+    output: `app/src/assets/icon/app-${lado}.png`,
+    width: lado,
+    height: lado,
+    transparent: false,
+  })),
   ...Array.from({ length: 7 }, (_, n) =>
     LARGURAS_DO_SLIDE.map((largura) => ({
       source: `tour/slide-${n}.svg`,

@@ -1,12 +1,13 @@
 import { join } from 'node:path';
 import fastifyCompress from '@fastify/compress';
+import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import fp from 'fastify-plugin';
 import { ErroApi } from './lib/erros';
 import { responderErroDeCliente } from './plugins/erros';
-import { noServidorPublico, urlFoto } from './lib/urls';
+import { ORIGENS_DOS_APLICATIVOS, noServidorPublico, urlFoto } from './lib/urls';
 import { lojaDeLimitesNoBanco } from './plugins/limites-no-banco';
 import pluginAcesso from './plugins/acesso';
 import pluginAuth from './plugins/auth';
@@ -67,6 +68,8 @@ export interface OpcoesApp {
   urlPublica?: string | null;
   /** Time limits of a connection, in milliseconds. */
   tempos?: Partial<TemposConexao>;
+  /** Origins of pages elsewhere that may call the API: the phone builds' own (CORS_ORIGINS). */
+  origensPermitidas?: readonly string[];
   logger?: false | { level?: string; stream?: { write(linha: string): void } };
 }
 
@@ -142,6 +145,15 @@ export const app = fp<OpcoesApp>(async (fastify, opcoes) => {
     errorResponseBuilder: () => new ErroApi(429, 'Muitas requisições deste endereço. Aguarde um minuto e tente novamente.'),
   });
   await fastify.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+  // The phone builds run the app from an origin of their own and call the API on this server; the
+  // token travels in a header, never in a cookie, so no credentials are allowed.
+  await fastify.register(fastifyCors, {
+    origin: [...(opcoes.origensPermitidas ?? ORIGENS_DOS_APLICATIVOS)],
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+    hideOptionsRoute: true,
+  });
 
   await fastify.register(
     async (api) => {

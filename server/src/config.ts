@@ -3,7 +3,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ehEnderecoPostgres } from './data/dialeto';
-import { lerUrlPublica } from './lib/urls';
+import { ORIGENS_DOS_APLICATIVOS, lerUrlPublica } from './lib/urls';
 
 export interface Configuracao {
   porta: number;
@@ -29,6 +29,8 @@ export interface Configuracao {
   bancoPostgres: string | null;
   /** Connections to PostgreSQL per server process. */
   conexoesPostgres: number;
+  /** Origins of pages elsewhere that may call the API. */
+  origensPermitidas: string[];
   limiteLoginPorMinuto: number;
   falhasAteBloqueio: number;
   minutosBloqueio: number;
@@ -55,6 +57,18 @@ function urlDoServico(texto: string): string {
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error('VIACEP_URL deve ser um endereço http ou https.');
   return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
+/** CORS_ORIGINS: origins (scheme://host[:port]) separated by commas; unset, the phone builds' own. */
+function origens(texto: string | undefined): string[] {
+  if (texto === undefined || texto.trim() === '') return [...ORIGENS_DOS_APLICATIVOS];
+  return texto.split(',').map((parte) => {
+    const origem = parte.trim();
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#@\s*]+$/i.test(origem)) {
+      throw new Error(`CORS_ORIGINS deve listar origens, como https://app.example.com: ${origem}`);
+    }
+    return origem;
+  });
 }
 
 function texto(env: NodeJS.ProcessEnv, nome: string, padrao: string): string {
@@ -92,6 +106,7 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
     urlPublica: env.PUBLIC_URL?.trim() ? lerUrlPublica(env.PUBLIC_URL.trim()) : null,
     bancoPostgres: postgres,
     conexoesPostgres: inteiro(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    origensPermitidas: origens(env.CORS_ORIGINS),
     limiteLoginPorMinuto: inteiro(env, 'LOGIN_RATE_LIMIT', 20, 1, 100_000),
     falhasAteBloqueio: inteiro(env, 'LOGIN_MAX_FAILURES', 5, 1, 1000),
     minutosBloqueio: inteiro(env, 'LOGIN_LOCK_MINUTES', 15, 1, 24 * 60),

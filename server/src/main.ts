@@ -20,6 +20,7 @@ const servidor = buildApp({
   limiteFoto: config.limiteFoto,
   senhaMinima: config.senhaMinima,
   viacepUrl: config.viacepUrl,
+  origensPermitidas: config.origensPermitidas,
   horasToken: config.segundosToken / 3600,
   limiteLogin: { max: config.limiteLoginPorMinuto, janela: '1 minute' },
   bloqueioLogin: { falhas: config.falhasAteBloqueio, minutos: config.minutosBloqueio },

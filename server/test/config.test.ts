@@ -45,6 +45,14 @@ describe('settings', () => {
     });
   });
 
+  it('lets the phone builds call the API unless CORS_ORIGINS lists other origins', () => {
+    expect(lerConfiguracao({}).origensPermitidas).toEqual(['https://localhost', 'capacitor://localhost']);
+    expect(lerConfiguracao({ CORS_ORIGINS: 'capacitor://localhost, https://app.varnel.example:8443' }).origensPermitidas).toEqual([
+      'capacitor://localhost',
+      'https://app.varnel.example:8443',
+    ]);
+  });
+
   it('keeps the data in SQLite unless DATABASE_URL names a PostgreSQL server, which needs the shared JWT_SECRET', () => {
     expect(lerConfiguracao({})).toMatchObject({ bancoPostgres: null, conexoesPostgres: 10 });
     const url = 'postgres://varnel@db.varnel.example:5432/varnel';
@@ -65,6 +73,8 @@ describe('settings', () => {
     [{ PUBLIC_URL: 'https://u:p@api.varnel.example' }, /PUBLIC_URL/],
     [{ PUBLIC_URL: 'https://api.varnel.example/?x=1' }, /PUBLIC_URL/],
     [{ DATABASE_URL: 'mysql://db.varnel.example/varnel' }, /DATABASE_URL/],
+    [{ CORS_ORIGINS: '*' }, /CORS_ORIGINS/],
+    [{ CORS_ORIGINS: 'https://app.varnel.example/entrar' }, /CORS_ORIGINS/],
     [{ DATABASE_URL: 'postgresql://db.varnel.example/varnel' }, /JWT_SECRET/],
     [{ DATABASE_URL: 'postgresql://db.varnel.example/varnel', JWT_SECRET: 'k'.repeat(40), DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE/],
   ])('refuses %o', (env, erro) => {

@@ -1,13 +1,16 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
-import { NgModule, inject, provideAppInitializer } from '@angular/core';
+import { NgModule, inject, isDevMode, provideAppInitializer } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { LinguaService } from './services/lingua.service';
+import { depoisDoInicio } from './shared/preload-apos-inicio';
 import { TokenInterceptor } from './services/token.interceptor';
 
 @NgModule({
@@ -22,6 +25,13 @@ import { TokenInterceptor } from './services/token.interceptor';
     provideTranslateService({ lang: 'br', fallbackLang: 'br' }),
     provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     provideAppInitializer(() => inject(LinguaService).iniciar()),
+    // On the web the app's own files are kept by a service worker, so that it opens without a connection;
+    // a phone build carries them inside the package.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+      // Its first download of the app's files must not compete with the first screen.
+      registrationStrategy: depoisDoInicio,
+    }),
   ],
   bootstrap: [AppComponent],
 })

@@ -32,3 +32,6 @@ export function lerUrlPublica(texto: string): string {
   }
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
+
+/** Where the Android and iOS builds run the app from. */
+export const ORIGENS_DOS_APLICATIVOS = ['https://localhost', 'capacitor://localhost'] as const;

@@ -14,6 +14,11 @@ export function momentoOcioso(): Promise<void> {
   });
 }
 
+/** Emits once the first screen has drawn itself and the browser then had an idle moment. */
+export function depoisDoInicio(): Observable<void> {
+  return from(primeiraTelaPronta.then(momentoOcioso));
+}
+
 /**
  * Preloads every lazily loaded screen module, as the preload-all strategy does, but only once the first
  * screen has drawn itself and then each in an idle moment of its own, so that fetching and evaluating the
