@@ -1,12 +1,14 @@
-// Agenda routes of the reference server at academy scale, side by side with a trivial route.
+// The agenda and student routes of the reference server at academy scale, side by side with a trivial route.
 //
 //   node --import tsx bench/server-agenda.mjs [--segundos 5] [--conexoes 10] [--sem-indices] [--pg]
 //
-// Builds a temporary database with 2,000 students, 60 classes a week and a year of bookings (about
-// 200,000), starts the server in a child process on 127.0.0.1 (a free port), and measures with
-// autocannon, one route after the other: GET ping (public, no database: the baseline), the day's
-// classes, one class day's student list and a confirmation of 30 bookings. It prints requests per
-// second, p99 latency and each route's share of the baseline's requests per second.
+// Builds a temporary database with 2,000 students in 60 classes a week and a year of their bookings
+// (about 200,000), and 3,000 more students outside the timetable (5,000 for the search), starts the
+// server in a child process on 127.0.0.1 (a free port), and measures with autocannon, one route after
+// the other: GET ping (public, no database: the baseline), the day's classes, one class day's student
+// list, a confirmation of 30 bookings, the student search with no text and with a narrow one, a
+// student's profile and the first page of their history. It prints requests per second, p99 latency
+// and each route's share of the baseline's requests per second.
 // --sem-indices drops the indices that only serve reads, to show what they are worth.
 // --pg runs the same on PostgreSQL: BENCH_DATABASE_URL's server, else a throw-away cluster of the
 // machine's PostgreSQL (see scripts/postgres-temporario.mjs), with a database of its own.
@@ -105,6 +107,16 @@ async function popular(arquivo, semIndices, postgres) {
   }));
   await inserir('alunos', alunos);
   const idsAlunos = (await db.selectFrom('alunos').select('id').orderBy('id').execute()).map((a) => a.id);
+  // Students outside the timetable, each with one graduation: the search goes through them too.
+  await inserir(
+    'alunos',
+    Array.from({ length: 3000 }, (_, i) => ({
+      academia_id: 1, nome: `Aluno ${String(2000 + i).padStart(4, '0')}`, sobrenome: 'Avulso', sexo: i % 2 ? 'M' : 'F',
+      data_nascimento: `19${80 + (i % 20)}-0${1 + (i % 9)}-2${i % 8}`, foto: null,
+    })),
+  );
+  const avulsos = await db.selectFrom('alunos').select('id').where('sobrenome', '=', 'Avulso').execute();
+  await inserir('graduacoes_aluno', avulsos.map(({ id }) => ({ aluno_id: id, arte_marcial_id: 1, faixa: 'branca', grau: 0, data: somarDias(hoje, -200) })));
 
   // Each student trains in two classes a week and has three graduations behind them.
   const faixas = ['branca', 'azul', 'roxa', 'marrom', 'preta'];
@@ -161,8 +173,12 @@ async function popular(arquivo, semIndices, postgres) {
   const paraConfirmar = (
     await db.selectFrom('agendamentos').select('id').where('data', '=', somarDias(hoje, -7)).orderBy('id').limit(30).execute()
   ).map((a) => a.id);
+  const frequente = turmas.get(idsAlunos[0])[0];
   await db.destroy();
   return {
+    alunoFrequente: idsAlunos[0],
+    arteDoFrequente: frequente.arte_marcial_id,
+    totalAlunos: idsAlunos.length + avulsos.length,
     hoje,
     diaHoje: diaDaSemana(hoje),
     aula: maior.aula_id,
@@ -210,7 +226,7 @@ async function medir() {
     const inicio = Date.now();
     const dados = await popular(arquivo, values['sem-indices'], values.pg);
     console.log(
-      `Banco: ${dados.alunos} alunos, ${dados.aulas} aulas por semana, ${dados.agendamentos} agendamentos em um ano ` +
+      `Banco: ${dados.alunos} alunos nas turmas (${dados.totalAlunos} ao todo), ${dados.aulas} aulas por semana, ${dados.agendamentos} agendamentos em um ano ` +
         `(${((Date.now() - inicio) / 1000).toFixed(1)} s)${values['sem-indices'] ? ', sem os índices de leitura' : ''}.`,
     );
 
@@ -239,6 +255,14 @@ async function medir() {
         headers,
         body: JSON.stringify({ alunos: dados.paraConfirmar, data_aula: dados.dataConfirmar }),
       },
+      { nome: `POST alunos, sem texto (${dados.totalAlunos} alunos)`, url: `${base}alunos`, method: 'POST', headers, body: '{}' },
+      { nome: 'POST alunos, "Aluno 123" (11 alunos)', url: `${base}alunos`, method: 'POST', headers, body: JSON.stringify({ name: 'Aluno 123' }) },
+      { nome: 'GET aluno/:id/perfil', url: `${base}aluno/${dados.alunoFrequente}/perfil`, headers },
+      {
+        nome: 'GET aluno/:id/historico (aulas, página 1)',
+        url: `${base}aluno/${dados.alunoFrequente}/historico?tipo=aulas&arte_marcial=${dados.arteDoFrequente}&page=1`,
+        headers,
+      },
     ];
 
     const resultados = [];
@@ -251,9 +275,9 @@ async function medir() {
     }
     const base0 = resultados[0].rps;
     console.log(`\n${values.pg ? 'PostgreSQL' : 'SQLite'}, ${conexoes} conexões, ${segundos} s por rota, Node ${process.version}\n`);
-    console.log(`${'rota'.padEnd(48)} ${'req/s'.padStart(9)} ${'p99 (ms)'.padStart(9)} ${'÷ trivial'.padStart(10)}`);
+    console.log(`${'rota'.padEnd(52)} ${'req/s'.padStart(9)} ${'p99 (ms)'.padStart(9)} ${'÷ trivial'.padStart(10)}`);
     for (const r of resultados) {
-      console.log(`${r.nome.padEnd(48)} ${r.rps.toFixed(0).padStart(9)} ${r.p99.toFixed(1).padStart(9)} ${(r.rps / base0).toFixed(2).padStart(10)}`);
+      console.log(`${r.nome.padEnd(52)} ${r.rps.toFixed(0).padStart(9)} ${r.p99.toFixed(1).padStart(9)} ${(r.rps / base0).toFixed(2).padStart(10)}`);
     }
   } finally {
     if (filho && filho.exitCode === null) {

@@ -41,7 +41,7 @@ test.describe('class attendance', () => {
   test('draws each student with the belt badges of their graduations', async ({ page, logado, token }) => {
     const dia = hoje();
     const id = await idDaAula(token, dia.data, dia.aulas.comPendentes.nome);
-    await abrirAula(page, logado, id, dia.data);
+    const alunos = await abrirAula(page, logado, id, dia.data);
     await expect(page.getByRole('heading', { name: 'Presença Confirmada' })).toBeVisible();
     await expect(page.locator('.data-aula')).toHaveText(dataMostrada(dia.data));
 
@@ -57,6 +57,15 @@ test.describe('class attendance', () => {
 
     const promovivel = linha(page, 'Juliana Ferreira Lima').locator('ion-item');
     await expect(promovivel).toHaveClass(/ion-color-success/);
+    // How close each one is to a promotion, under the belt badges, with the answer's own figures.
+    for (const quem of ['Juliana Ferreira Lima', nome(ALUNOS_NOTAVEIS.faixaPreta)]) {
+      const { presencas_graduacao, aulas_graduacao } = alunos.find((a) => a.nome === quem)!;
+      const progresso = linha(page, quem).locator('app-progresso-graduacao');
+      await expect(progresso.locator('.rotulo')).toHaveText(`${presencas_graduacao}/${aulas_graduacao} aulas`);
+      await expect(progresso.locator('ion-progress-bar')).toHaveAttribute('aria-label', 'Aulas até a próxima graduação');
+    }
+    const faixaPreta = alunos.find((a) => a.nome === nome(ALUNOS_NOTAVEIS.faixaPreta))!;
+    expect(faixaPreta.presencas_graduacao).toBeLessThan(faixaPreta.aulas_graduacao!);
     await expect(linha(page, nome(ALUNOS_NOTAVEIS.faixaPreta)).locator('ion-item')).not.toHaveClass(/ion-color/);
     await expect(page.getByRole('button', { name: 'Confirmar Presenças:' })).toBeVisible();
     await fotografar(page, 'agenda-alunos');
@@ -174,12 +183,12 @@ test.describe('class attendance', () => {
     await fotografar(page, 'agenda-alunos-sem-dados');
   });
 
-  test('puts the ticks back and says so when the confirmation fails', async ({ page, logado, token }) => {
+  test('puts the ticks back and says so when the server refuses the confirmation', async ({ page, logado, token }) => {
     const dia = hoje();
     const id = await idDaAula(token, dia.data, dia.aulas.comPendentes.nome);
     await abrirAula(page, logado, id, dia.data);
     await page.route('**/new/api/professor/agenda/confirmar', (rota) =>
-      rota.fulfill({ status: 500, json: { error: 'Erro interno' } }),
+      rota.fulfill({ status: 400, json: { error: 'Dados inválidos.' } }),
     );
     for (const aluno of INTOCADOS) await caixa(page, aluno).click();
     const pedido = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/agenda/confirmar'));

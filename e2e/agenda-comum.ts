@@ -19,6 +19,8 @@ export interface AlunoDaAula {
   nome: string;
   status: number;
   pode_graduar: number;
+  presencas_graduacao?: number;
+  aulas_graduacao?: number;
 }
 
 const dois = (n: number) => String(n).padStart(2, '0');

@@ -16,6 +16,8 @@ interface Resumo {
   nome: string;
   sobrenome: string;
   presencas: number;
+  presencas_graduacao?: number;
+  aulas_graduacao?: number;
 }
 
 async function idDe(token: string, nome: string): Promise<number> {
@@ -33,7 +35,7 @@ async function idDe(token: string, nome: string): Promise<number> {
 }
 
 test.describe('student list', () => {
-  test('opening the tab sends {} and shows placeholders, then one card per student', async ({ page, logado }) => {
+  test('opening the tab sends {} and shows placeholders, then one card per student', async ({ page, logado, token }) => {
     let corpo: unknown;
     let soltar!: () => void;
     const segurar = new Promise<void>((resolve) => (soltar = resolve));
@@ -52,6 +54,13 @@ test.describe('student list', () => {
     const primeiro = [...ALUNOS_DEMO].sort((a, b) => a.nome.localeCompare(b.nome, 'pt-BR'))[0];
     await expect(cartao(page, `${primeiro.nome} ${primeiro.sobrenome}`)).toBeVisible();
     await expect(page.locator('app-list ion-title')).toHaveText('Lista de Alunos');
+    const resposta = (await (await page.request.post(`${API}alunos`, { data: { name: primeiro.nome }, headers: { Authorization: `Bearer ${token}` } })).json()) as {
+      data: Resumo[];
+    };
+    const figuras = resposta.data.find((a) => a.sobrenome === primeiro.sobrenome)!;
+    await expect(cartao(page, `${primeiro.nome} ${primeiro.sobrenome}`).locator('app-progresso-graduacao .rotulo')).toHaveText(
+      `${figuras.presencas_graduacao}/${figuras.aulas_graduacao} aulas`,
+    );
     await fotografar(page, 'alunos');
   });
 

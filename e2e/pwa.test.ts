@@ -1,4 +1,5 @@
 import { expect, fotografar, test } from './sessao';
+import { appGuardada } from './support';
 
 interface Manifesto {
   name: string;
@@ -39,25 +40,7 @@ test.describe('installable web app', () => {
   test('a second visit without a connection still opens the tour', async ({ page, context }) => {
     await page.goto('/');
     await expect(page.locator('app-list .swiper-slide-active img')).toHaveJSProperty('complete', true);
-    // The worker registers once the first screen is idle, then keeps every file of the app's group.
-    const guardado = () =>
-      page.evaluate(async () => {
-        const registro = await navigator.serviceWorker.getRegistration();
-        if (!registro?.active) return false;
-        const { assetGroups } = (await (await fetch('ngsw.json', { cache: 'no-store' })).json()) as {
-          assetGroups: Array<{ name: string; urls: string[] }>;
-        };
-        const urls = assetGroups.find((g) => g.name === 'app')!.urls;
-        const nomes = await caches.keys();
-        const nome = nomes.find((k) => k.endsWith(':assets:app:cache'));
-        const controle = nomes.find((k) => k.endsWith(':db:control'));
-        if (!nome || !controle) return false;
-        const guardadas = await caches.open(nome);
-        const achadas = await Promise.all(urls.map((url) => guardadas.match(url)));
-        // The worker takes a version of the app as its own only once all of its files are kept.
-        return achadas.every(Boolean) && (await (await caches.open(controle)).match('/latest')) !== undefined;
-      });
-    await expect.poll(guardado, { timeout: 20_000 }).toBe(true);
+    await appGuardada(page);
 
     await context.setOffline(true);
     await page.reload();

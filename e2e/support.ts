@@ -86,3 +86,28 @@ export async function jpegPequeno(page: Page): Promise<Buffer> {
   });
   return Buffer.from(base64, 'base64');
 }
+
+/**
+ * Waits until the app's service worker holds every file of the app, so that the next visit opens without
+ * a connection. It registers once the first screen is idle; the test must allow service workers.
+ */
+export async function appGuardada(page: Page): Promise<void> {
+  const guardada = () =>
+    page.evaluate(async () => {
+      const registro = await navigator.serviceWorker.getRegistration();
+      if (!registro?.active) return false;
+      const { assetGroups } = (await (await fetch('/ngsw.json', { cache: 'no-store' })).json()) as {
+        assetGroups: Array<{ name: string; urls: string[] }>;
+      };
+      const urls = assetGroups.find((g) => g.name === 'app')!.urls;
+      const nomes = await caches.keys();
+      const nome = nomes.find((k) => k.endsWith(':assets:app:cache'));
+      const controle = nomes.find((k) => k.endsWith(':db:control'));
+      if (!nome || !controle) return false;
+      const guardadas = await caches.open(nome);
+      const achadas = await Promise.all(urls.map((url) => guardadas.match(url)));
+      // The worker takes a version of the app as its own only once all of its files are kept.
+      return achadas.every(Boolean) && (await (await caches.open(controle)).match('/latest')) !== undefined;
+    });
+  await expect.poll(guardada, { timeout: 20_000 }).toBe(true);
+}

@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { DataIso, Id, SucessoResposta } from './comum';
-import { Graduacoes } from './graduacao';
+import { Graduacoes, ProgressoDeGraduacao } from './graduacao';
 
 /** A class held on the requested day; times are local "YYYY-MM-DDTHH:mm:ss". */
 export const AulaEntrada = Type.Object({
@@ -23,6 +23,7 @@ export const AlunoAula = Type.Object({
   pode_graduar: Type.Integer(),
   status: Type.Integer(),
   graduacoes: Graduacoes,
+  ...ProgressoDeGraduacao,
 });
 export type AlunoAula = Static<typeof AlunoAula>;
 

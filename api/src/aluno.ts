@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { DataIso, Id } from './comum';
-import { Graduacoes } from './graduacao';
+import { Graduacoes, ProgressoDeGraduacao } from './graduacao';
 
 /** A free text of a request body. */
 const Texto = Type.String({ maxLength: 255 });
@@ -22,6 +22,7 @@ export const AlunoResumo = Type.Object({
   grau: Type.Integer(),
   presencas: Type.Number(),
   graduacoes: Type.Optional(Graduacoes),
+  ...ProgressoDeGraduacao,
 });
 export type AlunoResumo = Static<typeof AlunoResumo>;
 
@@ -69,6 +70,7 @@ export const AlunoPerfil = Type.Object({
   responsavel: Type.String(),
   pode_graduar: Type.Integer(),
   graduacoes: Graduacoes,
+  ...ProgressoDeGraduacao,
   artes_marciais: Type.Array(ArteMarcialEntrada),
   data_nascimento: Type.String(),
   cpf: Type.String(),

@@ -30,3 +30,12 @@ export type CorGrau = (typeof CORES_GRAU)[number];
 
 export const LINHAS = ['l_faixa', 'branca', 'preta'] as const;
 export type Linha = (typeof LINHAS)[number];
+
+/**
+ * How far a student is on the way to the next promotion: the confirmed attendances since the last
+ * graduation and the number the art asks for. Present when the student holds a graduation.
+ */
+export const ProgressoDeGraduacao = {
+  presencas_graduacao: Type.Optional(Type.Integer({ minimum: 0 })),
+  aulas_graduacao: Type.Optional(Type.Integer({ minimum: 1 })),
+};

@@ -9,7 +9,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const app = join(dirname(fileURLToPath(import.meta.url)), '..');
-const PLATAFORMAS = { android: 'android/app/src/main/assets', ios: 'ios/App/App' };
+const PLATAFORMAS = ['android', 'ios'];
 
 function parar(mensagem) {
   console.error(`\nPackaging stopped: ${mensagem}`);
@@ -54,10 +54,14 @@ async function principal() {
   const { origem, erro } = origemDaApi(process.env.API_HOST);
   if (erro) parar(erro);
   const pedidas = process.argv.slice(2);
-  const plataformas = pedidas.length > 0 ? pedidas : Object.keys(PLATAFORMAS);
-  for (const p of plataformas) if (!(p in PLATAFORMAS)) parar(`unknown platform "${p}" (android or ios).`);
+  const plataformas = pedidas.length > 0 ? pedidas : PLATAFORMAS;
+  for (const p of plataformas) if (!PLATAFORMAS.includes(p)) parar(`unknown platform "${p}" (android or ios).`);
 
-  const { default: config } = await import(join(app, 'capacitor.config.ts'));
+  // The configuration as the Capacitor command line itself reads it, with the folders of each platform.
+  const lida = spawnSync('npx', ['--no-install', 'cap', 'config', '--json'], { cwd: app, encoding: 'utf8' });
+  if (lida.status !== 0) parar(`npx cap config failed:\n${lida.stderr}`);
+  const capacitor = JSON.parse(lida.stdout);
+  const config = capacitor.app.extConfig;
   const angular = JSON.parse(readFileSync(join(app, 'angular.json'), 'utf8'));
   const saida = `${angular.projects.app.architect.build.options.outputPath}/browser`;
   if (config.webDir !== saida) parar(`capacitor.config.ts's webDir "${config.webDir}" is not the build output "${saida}".`);
@@ -70,8 +74,8 @@ async function principal() {
 
   for (const plataforma of plataformas) {
     executar('npx', ['--no-install', 'cap', existsSync(join(app, plataforma)) ? 'sync' : 'add', plataforma]);
-    const destino = join(app, PLATAFORMAS[plataforma]);
-    const publico = join(destino, 'public');
+    const publico = capacitor[plataforma].webDirAbs;
+    const destino = dirname(publico);
     // The server's pre-compressed copies mean nothing inside a package.
     for (const nome of arquivos(publico)) if (/\.(br|gz)$/.test(nome)) rmSync(join(publico, nome));
     if (!readFileSync(join(publico, 'index.html')).equals(indice)) parar(`${plataforma} does not hold the built index.html.`);

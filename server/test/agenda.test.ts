@@ -113,7 +113,9 @@ describe('GET agenda/alunos/:id/:data', () => {
     expect(nomes).toEqual(expect.arrayContaining([...AGENDADOS_HOJE.comPendentes]));
 
     const preta = data.find((a) => a.nome === nomeCompleto(ALUNOS_NOTAVEIS.faixaPreta))!;
-    expect(Object.keys(preta).sort()).toEqual(['foto', 'graduacoes', 'id', 'id_aluno', 'nome', 'pode_graduar', 'status']);
+    expect(Object.keys(preta).sort()).toEqual([
+      'aulas_graduacao', 'foto', 'graduacoes', 'id', 'id_aluno', 'nome', 'pode_graduar', 'presencas_graduacao', 'status',
+    ]);
     expect(preta.graduacoes).toEqual({
       '1': {
         id_arte_marcial: 1,
@@ -199,6 +201,20 @@ describe('pode_graduar', () => {
     };
     const jaTem = await contar();
     expect(jaTem).toBeLessThan(ARTES.jiuJitsu.presencasParaGraduar);
+    const progresso = async () => {
+      const { presencas_graduacao, aulas_graduacao } = await linhaDe(nome, aulaId);
+      return [presencas_graduacao, aulas_graduacao];
+    };
+    expect(await progresso()).toEqual([jaTem, ARTES.jiuJitsu.presencasParaGraduar]);
+
+    // Attendances on the day of the graduation or before it do not count.
+    const diaSemAula = await idAula(aulaDemo('todosNiveis').nome, 1);
+    await t.app.db
+      .insertInto('agendamentos')
+      .values([desde, somarDias(desde, -3)].map((data) => ({ aula_id: diaSemAula, aluno_id: id_aluno!, data, status: 1 })))
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+    expect(await progresso()).toEqual([jaTem, ARTES.jiuJitsu.presencasParaGraduar]);
 
     // Attendances in another art's classes do not count for this one.
     const judoNoite = await idAula(aulaDemo('judoNoite').nome);
@@ -227,6 +243,7 @@ describe('pode_graduar', () => {
     await t.app.db.insertInto('agendamentos').values({ ...dias[faltam - 1], aluno_id: id_aluno!, status: 1 }).execute();
     expect(await contar()).toBe(ARTES.jiuJitsu.presencasParaGraduar);
     expect((await linhaDe(nome, aulaId)).pode_graduar).toBe(1);
+    expect(await progresso()).toEqual([ARTES.jiuJitsu.presencasParaGraduar, ARTES.jiuJitsu.presencasParaGraduar]);
 
     // A new graduation starts the count again.
     await t.app.db
@@ -235,6 +252,7 @@ describe('pode_graduar', () => {
       .execute();
     const depois = await linhaDe(nome, aulaId);
     expect(depois.pode_graduar).toBe(0);
+    expect(depois.presencas_graduacao).toBe(0);
     expect((depois.graduacoes as Record<string, GraduacaoEntrada>)['1'].grau).toBe(3);
   });
 });

@@ -38,7 +38,9 @@ describe('POST alunos', () => {
     const nomes = todos.map(nomeCompleto);
     expect(nomes).toEqual([...nomes].sort((a, b) => a.localeCompare(b, 'pt-BR')));
     const preta = todos.find((a) => nomeCompleto(a) === nomeCompleto(ALUNOS_NOTAVEIS.faixaPreta))!;
-    expect(Object.keys(preta).sort()).toEqual(['faixa', 'foto', 'graduacoes', 'grau', 'id_aluno', 'nome', 'presencas', 'sobrenome']);
+    expect(Object.keys(preta).sort()).toEqual([
+      'aulas_graduacao', 'faixa', 'foto', 'graduacoes', 'grau', 'id_aluno', 'nome', 'presencas', 'presencas_graduacao', 'sobrenome',
+    ]);
     expect(preta).toMatchObject({ faixa: 'preta', grau: 2 });
     expect(preta.foto).toMatch(/^\/fotos\/[0-9a-f]+\.svg$/);
     expect(typeof preta.presencas).toBe('number');
@@ -84,8 +86,12 @@ describe('GET aluno/:id/perfil', () => {
   });
 
   it('gives pode_graduar 1 to a student who reached the count, and an empty photo to one without', async () => {
-    expect((await perfil(await idDe('Juliana Ferreira Lima'))).pode_graduar).toBe(1);
-    expect((await perfil(await idDe(nomeCompleto(ALUNOS_NOTAVEIS.faixaPreta)))).pode_graduar).toBe(0);
+    const juliana = await perfil(await idDe('Juliana Ferreira Lima'));
+    expect(juliana.pode_graduar).toBe(1);
+    expect(juliana.presencas_graduacao).toBeGreaterThanOrEqual(juliana.aulas_graduacao!);
+    const preta = await perfil(await idDe(nomeCompleto(ALUNOS_NOTAVEIS.faixaPreta)));
+    expect(preta.pode_graduar).toBe(0);
+    expect(preta.presencas_graduacao).toBeLessThan(preta.aulas_graduacao!);
     const semFoto = ALUNOS_DEMO.find((a) => a.semFoto)!;
     expect((await perfil(await idDe(nomeCompleto(semFoto)))).foto).toBe('');
   });

@@ -9,6 +9,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { FilaDePresencasService } from './services/fila-de-presencas.service';
 import { LinguaService } from './services/lingua.service';
 import { depoisDoInicio } from './shared/preload-apos-inicio';
 import { TokenInterceptor } from './services/token.interceptor';
@@ -25,6 +26,7 @@ import { TokenInterceptor } from './services/token.interceptor';
     provideTranslateService({ lang: 'br', fallbackLang: 'br' }),
     provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     provideAppInitializer(() => inject(LinguaService).iniciar()),
+    provideAppInitializer(() => inject(FilaDePresencasService).iniciar()),
     // On the web the app's own files are kept by a service worker, so that it opens without a connection;
     // a phone build carries them inside the package.
     provideServiceWorker('ngsw-worker.js', {

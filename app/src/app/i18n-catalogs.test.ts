@@ -33,6 +33,8 @@ const chavesEmUso = [
   ...['0', '1', '2', '3', '4', '5', '6'].map((n) => `TOUR_ALT.${n}`),
   'ABRIR_SITE', 'ACADEMIA_UNIDADES', 'ALUNO_CONFIGURAR_LINGUA',
   'SOBRE_TITLE', 'SOBRE_TEXT', 'SOBRE_VERSAO', 'SOBRE_TERMOS', 'SOBRE_POLITICA', 'SOBRE_TRABALHE',
+  'PROGRESSO_GRADUACAO', 'PROGRESSO_GRADUACAO_ROTULO',
+  'FILA_GUARDADA', 'FILA_AGUARDANDO', 'FILA_IGNORADOS', 'FILA_RECUSADA', 'FILA_AGUARDA_LOGIN', 'SEM_CONEXAO_ATUALIZADO',
 ];
 
 
@@ -53,6 +55,11 @@ const parametros: Record<string, string[]> = {
   ALUNO_PERFIL_IDADE: ['idade'],
   ALUNO_PERFIL_ESTATISTICA_MESSAGE: ['presencas'],
   AUTH_PASSWORD_MESSAGE: ['email', 'telefone'],
+  PROGRESSO_GRADUACAO: ['presencas', 'aulas'],
+  FILA_IGNORADOS: ['nomes'],
+  FILA_RECUSADA: ['nomes', 'motivo'],
+  FILA_AGUARDA_LOGIN: ['n'],
+  SEM_CONEXAO_ATUALIZADO: ['hora'],
 };
 
 // Pieces glued to a belt name, a degree or a date: the spaces keep the words apart.

@@ -88,7 +88,27 @@ export async function graduacoesAtuais(db: Db, academiaId: number, alunoIds: rea
   }));
 }
 
+/** The promotion rule: an art's current graduation may be followed once its attendance count is reached. */
+const alcancou = (g: GraduacaoAtual) => g.presencasDesde >= g.presencasParaGraduar;
+
 /** A student may be promoted once any art of theirs has reached its attendance count. */
 export function podeGraduar(atuais: readonly GraduacaoAtual[]): boolean {
-  return atuais.some((g) => g.presencasDesde >= g.presencasParaGraduar);
+  return atuais.some(alcancou);
+}
+
+/** How far a student is on the way to the next promotion, as the answers give it. */
+export interface ProgressoDeGraduacao {
+  presencas_graduacao: number;
+  aulas_graduacao: number;
+}
+
+/**
+ * The attendances since the last graduation and the count that the art asks for, in the art nearest to a
+ * promotion (an art that has reached its count first, so that the figures agree with `podeGraduar`);
+ * nothing for a student without a graduation.
+ */
+export function progressoDeGraduacao(atuais: readonly GraduacaoAtual[]): ProgressoDeGraduacao | Record<string, never> {
+  const parte = (g: GraduacaoAtual) => (alcancou(g) ? Infinity : g.presencasDesde / g.presencasParaGraduar);
+  const [maisPerto] = [...atuais].sort((a, b) => parte(b) - parte(a));
+  return maisPerto ? { presencas_graduacao: maisPerto.presencasDesde, aulas_graduacao: maisPerto.presencasParaGraduar } : {};
 }

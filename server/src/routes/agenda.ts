@@ -13,7 +13,7 @@ import {
   SucessoResposta,
   type GraduacaoEntrada,
 } from '@varnel/api';
-import { podeGraduar, type GraduacaoAtual } from '../data/graduacoes';
+import { podeGraduar, progressoDeGraduacao, type GraduacaoAtual } from '../data/graduacoes';
 import { sessao } from '../plugins/auth';
 import { diaDaSemana } from '../lib/datas';
 import { ErroApi } from '../lib/erros';
@@ -94,6 +94,7 @@ const rotasAgenda: FastifyPluginAsync = async (fastify) => {
           pode_graduar: podeGraduar(atuais) ? 1 : 0,
           status: a.status,
           graduacoes,
+          ...progressoDeGraduacao(atuais),
         };
       });
       return { data: lista, qtde: lista.length };

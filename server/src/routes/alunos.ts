@@ -21,7 +21,7 @@ import {
   type HistoricoEntrada,
 } from '@varnel/api';
 import { arteMarcial, graduacoesDaArte } from '../data/artes';
-import { fragmentoGraduacao, podeGraduar } from '../data/graduacoes';
+import { fragmentoGraduacao, podeGraduar, progressoDeGraduacao } from '../data/graduacoes';
 import { dataBrasileira, faixaPrincipal, graduacoesPorArte, idadeEm } from '../lib/alunos';
 import { opcional, recusaDosDadosPessoais } from '../lib/dados-pessoais';
 import { dataLocal, diaDaSemana } from '../lib/datas';
@@ -64,6 +64,7 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
           grau,
           presencas: presencas.get(a.id) ?? 0,
           graduacoes: graduacoesPorArte(suas),
+          ...progressoDeGraduacao(suas),
         };
       }),
     };
@@ -100,6 +101,7 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
           responsavel: texto(aluno.responsavel),
           pode_graduar: podeGraduar(atuais) ? 1 : 0,
           graduacoes: graduacoesPorArte(atuais),
+          ...progressoDeGraduacao(atuais),
           artes_marciais: artes.map((a) => ({ id_arte_marcial: a.id, nome: a.nome, detalhes: { nome: a.nome } })),
           data_nascimento: aluno.data_nascimento,
           cpf: texto(aluno.cpf),

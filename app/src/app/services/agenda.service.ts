@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import type { AgendaDia, AlunosAula, ConfirmarPedido, Cronograma, SucessoResposta } from '@varnel/api';
+import type { AgendaDia, AlunosAula, ConfirmarPedido, ConfirmarResposta, Cronograma, SucessoResposta } from '@varnel/api';
 import { Observable } from 'rxjs';
 import { segmento } from './url';
 import { Resultado, UtilService, comFallback } from './util.service';
@@ -23,8 +23,12 @@ export class AgendaService {
   }
 
   confirmar(pedido: ConfirmarPedido): Observable<Resultado<SucessoResposta>> {
-    return this.http.post<SucessoResposta>(`${this.base}confirmar`, pedido)
-      .pipe(comFallback(this.util, 'post alunos', 'alunos'));
+    return this.enviarConfirmacao(pedido).pipe(comFallback(this.util, 'post alunos', 'alunos'));
+  }
+
+  /** The confirmation request itself, whose failure reaches the caller: the attendance queue tells them apart. */
+  enviarConfirmacao(pedido: ConfirmarPedido): Observable<ConfirmarResposta> {
+    return this.http.post<ConfirmarResposta>(`${this.base}confirmar`, pedido);
   }
 
   excluir(id: number | string): Observable<Resultado<SucessoResposta>> {

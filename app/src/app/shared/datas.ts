@@ -16,6 +16,12 @@ export function dataMostrada(data: string | null | undefined): string {
   return m ? `${m[3]}/${m[2]}/${Number(m[1])}` : '';
 }
 
+/** The local time "HH:mm" of an ISO moment; nothing for a text that is not one. */
+export function horaMostrada(momento: string): string {
+  const data = new Date(momento);
+  return Number.isNaN(data.getTime()) ? '' : `${dois(data.getHours())}:${dois(data.getMinutes())}`;
+}
+
 const DATA_HORA = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
 
 /** Reads a server date-time without an offset as local time; null when it is not one. */

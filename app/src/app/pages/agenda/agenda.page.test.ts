@@ -4,11 +4,12 @@ import type { AgendaDia } from '@varnel/api';
 import { Subject } from 'rxjs';
 import { AgendaService } from '../../services/agenda.service';
 import { LoadingService } from '../../services/loading.service';
-import { LoadingFalso } from '../../../testing/falsos';
+import { LoadingFalso, esvaziar } from '../../../testing/falsos';
 import type { Resultado } from '../../services/util.service';
 import { AgendaListPage } from './agenda.page';
 import { formatarData } from '../../shared/datas';
 import { SemConexaoService } from '../../shared/sem-conexao.service';
+import { RespostasGuardadasService, type RespostaGuardada } from '../../services/respostas-guardadas.service';
 
 interface Pedido {
   diaSemana: number;
@@ -16,8 +17,9 @@ interface Pedido {
   resposta: Subject<Resultado<AgendaDia>>;
 }
 
-function montar() {
+function montar(guardada: RespostaGuardada<unknown> | null = null) {
   const pedidos: Pedido[] = [];
+  const guardadas = { guardar: vi.fn(async () => {}), ler: vi.fn(async () => guardada) };
   const agenda = {
     agenda: vi.fn((diaSemana: number, data: string) => {
       const resposta = new Subject<Resultado<AgendaDia>>();
@@ -30,6 +32,7 @@ function montar() {
   TestBed.configureTestingModule({
     providers: [
         { provide: SemConexaoService, useValue: { avisar: vi.fn() } },
+      { provide: RespostasGuardadasService, useValue: guardadas },
       { provide: AgendaService, useValue: agenda },
       { provide: LoadingService, useValue: loading },
       { provide: Router, useValue: router },
@@ -40,7 +43,7 @@ function montar() {
     pedido.resposta.next(resposta);
     pedido.resposta.complete();
   };
-  return { page, pedidos, loading, router, responder };
+  return { page, pedidos, loading, router, responder, guardadas };
 }
 
 const aula = (id: number, evento: string, dia: string, inicio: string, fim: string) => ({
@@ -103,6 +106,22 @@ describe('AgendaListPage', () => {
     responder(pedidos[1], []);
     expect(page.eventSource()).toEqual([]);
     expect(loading.dismiss).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps each day it was given, and without a connection shows the kept day with its time', async () => {
+    const dia = { data: [aula(3, 'Guardada', '2026-05-07', '18:00', '19:00')] };
+    const { page, pedidos, responder, guardadas } = montar({ valor: dia, em: new Date(2026, 4, 7, 9, 5).toISOString() });
+    responder(pedidos[0], { data: [] });
+    expect(guardadas.guardar).toHaveBeenCalledWith(`agenda/${pedidos[0].data}`, { data: [] });
+    page.onCurrentDateChanged(new Date(2026, 4, 7));
+    responder(pedidos[1], []);
+    await esvaziar();
+    expect(guardadas.ler).toHaveBeenCalledWith('agenda/2026-05-07');
+    expect(page.eventSource().map((e) => e.title)).toEqual(['Guardada']);
+    expect(page.atualizadoAs()).toBe('09:05');
+    page.onCurrentDateChanged(new Date(2026, 4, 8));
+    responder(pedidos[2], { data: [] });
+    expect(page.atualizadoAs()).toBeNull();
   });
 
   it('opens the attendance of a tapped class on the day the calendar last selected', () => {

@@ -5,6 +5,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CalendarMode, NgCalendarModule, Step } from 'ionic2-calendar';
 import { finalize } from 'rxjs';
 import { AgendaService } from '../../services/agenda.service';
+import { RespostasGuardadasService } from '../../services/respostas-guardadas.service';
+import { horaMostrada } from '../../shared/datas';
 import { LoadingService } from '../../services/loading.service';
 import { isFalha } from '../../services/util.service';
 import { SemConexaoService } from '../../shared/sem-conexao.service';
@@ -24,7 +26,11 @@ export class AgendaListPage {
   private readonly loading = inject(LoadingService);
   private readonly router = inject(Router);
   private readonly semConexao = inject(SemConexaoService);
+  private readonly guardadas = inject(RespostasGuardadasService);
   private readonly ultimaResposta = new UltimaResposta();
+  /** Without a connection, the time of the kept day shown instead ("HH:mm"); null for a fresh answer. */
+  readonly atualizadoAs = signal<string | null>(null);
+  private pedidos = 0;
 
   readonly eventSource = signal<EventoAgenda[]>([]);
   /** The calendar's slides follow the reading direction of the language, or they turn the wrong way. */
@@ -47,12 +53,25 @@ export class AgendaListPage {
 
   /** A slow answer for an earlier day never replaces a later day; every request still closes its overlay. */
   carregaAgenda(diaSemana: number, data: string): void {
+    const vez = ++this.pedidos;
     this.loading.present();
     this.ultimaResposta
       .de(this.agendaService.agenda(diaSemana, data).pipe(finalize(() => this.loading.dismiss())))
       .subscribe((resposta) => {
-        if (isFalha(resposta)) this.semConexao.avisar();
+        const chave = `agenda/${data}`;
+        this.atualizadoAs.set(null);
         this.eventSource.set(eventosDaAgenda(resposta));
+        if (!isFalha(resposta)) {
+          void this.guardadas.guardar(chave, resposta);
+          return;
+        }
+        this.semConexao.avisar();
+        // Without a connection the day kept from the last one takes the failure's place, if there is one.
+        void this.guardadas.ler(chave).then((guardada) => {
+          if (!guardada || vez !== this.pedidos) return;
+          this.atualizadoAs.set(horaMostrada(guardada.em));
+          this.eventSource.set(eventosDaAgenda(guardada.valor));
+        });
       });
   }
 

@@ -9,17 +9,18 @@ import { isFalha } from '../../services/util.service';
 import { ToastService } from '../../shared/toast.service';
 import { UltimaResposta } from '../../shared/ultima-resposta';
 import { FaixasComponent } from './faixa/faixas.component';
+import { ProgressoGraduacaoComponent } from './faixa/progresso.component';
 import { MenuAgendaComponent } from './menu-agenda/menu-agenda.component';
 import { comPresencas, lerBusca, mensagemDe, temFoto, textoDaFaixa } from './aluno';
 
 /** The height of one card in the list, margins included: the list draws only the cards on screen. */
-export const ALTURA_DO_CARTAO = 196;
+export const ALTURA_DO_CARTAO = 214;
 
 @Component({
   selector: 'app-list',
   templateUrl: './aluno.page.html',
   styleUrl: './aluno.page.scss',
-  imports: [IonicModule, RouterLink, ScrollingModule, FaixasComponent],
+  imports: [IonicModule, RouterLink, ScrollingModule, FaixasComponent, ProgressoGraduacaoComponent],
 })
 export class AlunoListPage {
   private readonly alunoService = inject(AlunoService);

@@ -1,11 +1,15 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import type { AlunoAula, AlunosAula, ConfirmarPedido, SucessoResposta } from '@varnel/api';
 import { Subject } from 'rxjs';
 import { AgendaService } from '../../../services/agenda.service';
+import { type EntradaDaFila, FilaDePresencasService, type ResultadoDaConfirmacao } from '../../../services/fila-de-presencas.service';
+import { RespostasGuardadasService, type RespostaGuardada } from '../../../services/respostas-guardadas.service';
 import type { Resultado } from '../../../services/util.service';
 import { ToastService } from '../../../shared/toast.service';
-import { ToastFalso } from '../../../../testing/falsos';
+import { ToastFalso, esvaziar } from '../../../../testing/falsos';
 import { AlunosPage } from './alunos.page';
 import { MENSAGEM_ERRO_EXCLUIR, MENSAGEM_NAO_CONFIRMADO, MENSAGEM_NENHUM_SELECIONADO } from './alunos';
 import { SemConexaoService } from '../../../shared/sem-conexao.service';
@@ -19,19 +23,14 @@ const aluno = (id: number, status = 0): AlunoAula => ({
   graduacoes: {},
 });
 
-function montar() {
+function montar({ guardada = null as RespostaGuardada<unknown> | null } = {}) {
   const listas: { id: string | number; data: string; resposta: Subject<Resultado<AlunosAula>> }[] = [];
-  const confirmacoes: { pedido: ConfirmarPedido; resposta: Subject<Resultado<SucessoResposta>> }[] = [];
+  const confirmacoes: { aula: string; pedido: ConfirmarPedido; nomes: Record<string, string>; resolver: (r: ResultadoDaConfirmacao) => void }[] = [];
   const exclusoes: { id: string | number; resposta: Subject<Resultado<SucessoResposta>> }[] = [];
   const agenda = {
     alunos: vi.fn((id: string | number, data: string) => {
       const resposta = new Subject<Resultado<AlunosAula>>();
       listas.push({ id, data, resposta });
-      return resposta;
-    }),
-    confirmar: vi.fn((pedido: ConfirmarPedido) => {
-      const resposta = new Subject<Resultado<SucessoResposta>>();
-      confirmacoes.push({ pedido, resposta });
       return resposta;
     }),
     excluir: vi.fn((id: string | number) => {
@@ -40,10 +39,21 @@ function montar() {
       return resposta;
     }),
   };
+  const fila = {
+    entradas: signal<EntradaDaFila[]>([]),
+    confirmar: vi.fn(
+      (aula: string, pedido: ConfirmarPedido, nomes: Record<string, string>) =>
+        new Promise<ResultadoDaConfirmacao>((resolver) => confirmacoes.push({ aula, pedido, nomes, resolver })),
+    ),
+  };
+  const guardadas = { guardar: vi.fn(async () => {}), ler: vi.fn(async () => guardada) };
   const toast = new ToastFalso();
   const toasts = toast.mostrados;
   TestBed.configureTestingModule({
     providers: [
+      { provide: FilaDePresencasService, useValue: fila },
+      { provide: RespostasGuardadasService, useValue: guardadas },
+      { provide: TranslateService, useValue: { instant: (chave: string) => chave } },
         { provide: SemConexaoService, useValue: { avisar: vi.fn() } },
       { provide: AgendaService, useValue: agenda },
       { provide: ToastService, useValue: toast },
@@ -62,7 +72,11 @@ function montar() {
     await Promise.resolve();
     return toast.mensagens;
   };
-  return { page, agenda, listas, confirmacoes, exclusoes, toasts, mensagens, responder };
+  const confirmado = async (n: number, resultado: ResultadoDaConfirmacao) => {
+    confirmacoes[n].resolver(resultado);
+    await esvaziar();
+  };
+  return { page, agenda, fila, guardadas, listas, confirmacoes, exclusoes, toasts, mensagens, responder, confirmado };
 }
 
 /** Enters the screen and answers its list request with rows 2, 5, 9 and a confirmed 11. */
@@ -88,13 +102,31 @@ describe('AlunosPage', () => {
     expect(page.loading()).toBe(false);
   });
 
-  it('shows neither list nor no-data card when the list request fails', () => {
-    const { page, listas, responder } = montar();
+  it('shows neither list nor no-data card when the list request fails and none was kept', async () => {
+    const { page, listas, responder, guardadas } = montar();
     page.ionViewWillEnter();
     responder(listas[0].resposta, []);
+    await esvaziar();
+    expect(guardadas.ler).toHaveBeenCalledWith('agenda/alunos/12/2017-05-09');
     expect(page.loading()).toBe(false);
     expect(page.qtde()).toBeUndefined();
     expect(page.alunos()).toEqual([]);
+    expect(page.atualizadoAs()).toBeNull();
+  });
+
+  it('keeps each list it was given, and shows the kept one with its time when the connection is gone', async () => {
+    const em = new Date(2017, 4, 9, 18, 7).toISOString();
+    const { page, listas, responder, guardadas } = montar({ guardada: { valor: { data: [aluno(4)], qtde: 1 }, em } });
+    page.ionViewWillEnter();
+    responder(listas[0].resposta, { data: [aluno(4)], qtde: 1 });
+    expect(guardadas.guardar).toHaveBeenCalledWith('agenda/alunos/12/2017-05-09', { data: [aluno(4)], qtde: 1 });
+    page.get_alunos();
+    responder(listas[1].resposta, []);
+    await esvaziar();
+    expect(page.alunos()).toEqual([aluno(4)]);
+    expect(page.falhou()).toBe(false);
+    expect(page.atualizadoAs()).toBe('18:07');
+    expect(guardadas.guardar).toHaveBeenCalledTimes(1);
   });
 
   it('shows only the answer to the latest list request', () => {
@@ -107,39 +139,38 @@ describe('AlunosPage', () => {
   });
 
   it('sends nothing and says so when no student is ticked', async () => {
-    const { page, agenda, mensagens } = entrarComLista();
+    const { page, confirmacoes, mensagens } = entrarComLista();
     page.marcar(5, true);
     page.marcar(5, false);
     page.confirmar();
-    expect(agenda.confirmar).not.toHaveBeenCalled();
+    expect(confirmacoes).toEqual([]);
     expect(await mensagens()).toEqual([MENSAGEM_NENHUM_SELECIONADO]);
   });
 
-  it('sends three ticks ascending with the day, clears them at once, then reloads and shows the server text', async () => {
-    const { page, confirmacoes, listas, toasts, mensagens, responder } = entrarComLista();
+  it('sends three ticks ascending with the day and the names, clears them at once, then reloads and shows the server text', async () => {
+    const { page, confirmacoes, listas, toasts, mensagens, confirmado } = entrarComLista();
     page.marcar(9, true);
     page.marcar(2, true);
     page.marcar(5, true);
     page.confirmar();
-    expect(confirmacoes.map((c) => c.pedido)).toEqual([{ alunos: [2, 5, 9], data_aula: '2017-05-09' }]);
+    expect(confirmacoes.map((c) => [c.aula, c.pedido, c.nomes])).toEqual([
+      ['12', { alunos: [2, 5, 9], data_aula: '2017-05-09' }, { 2: 'Aluno 2', 5: 'Aluno 5', 9: 'Aluno 9' }],
+    ]);
     expect(page.confirmados()).toEqual({});
     expect(listas.length).toBe(1);
-    responder(confirmacoes[0].resposta, { success: { text: '3 presenças confirmadas' } });
+    await confirmado(0, { tipo: 'confirmado', texto: '3 presenças confirmadas' });
     expect(listas.length).toBe(2);
     expect(await mensagens()).toEqual(['3 presenças confirmadas']);
     expect(toasts[0]).toEqual({ message: '3 presenças confirmadas', duration: 2000, position: 'top' });
   });
 
-  it.each([
-    ['the failed-request fallback', []],
-    ['an answer without success.text', { error: 'Sessão expirada' }],
-  ])('puts back exactly the sent ticks and says so after %s', async (_caso, resposta) => {
-    const { page, confirmacoes, listas, mensagens, responder } = entrarComLista();
+  it('puts back exactly the sent ticks and says so after a refusal', async () => {
+    const { page, listas, mensagens, responder, confirmado } = entrarComLista();
     page.marcar(9, true);
     page.marcar(2, true);
     page.confirmar();
     page.marcar(5, true);
-    responder(confirmacoes[0].resposta, resposta as Resultado<SucessoResposta>);
+    await confirmado(0, { tipo: 'recusado' });
     expect(page.confirmados()).toEqual({ 2: true, 5: true, 9: true });
     expect(await mensagens()).toEqual([MENSAGEM_NAO_CONFIRMADO]);
     expect(listas.length).toBe(2);
@@ -147,12 +178,29 @@ describe('AlunosPage', () => {
     expect(page.confirmados()).toEqual({ 2: true, 5: true, 9: true });
   });
 
+  it('tells that a confirmation that did not get through waits for the connection, and shows its rows as waiting', async () => {
+    const { page, fila, listas, mensagens, confirmado } = entrarComLista();
+    page.marcar(2, true);
+    page.marcar(9, true);
+    page.confirmar();
+    await confirmado(0, { tipo: 'guardado' });
+    expect(await mensagens()).toEqual(['FILA_GUARDADA']);
+    expect(listas.length).toBe(1);
+    expect(page.confirmados()).toEqual({});
+    fila.entradas.set([
+      { id: 'a', aula: '12', data_aula: '2017-05-09', alunos: [2, 9], nomes: {} },
+      { id: 'b', aula: '12', data_aula: '2017-05-10', alunos: [5], nomes: {} },
+      { id: 'c', aula: '13', data_aula: '2017-05-09', alunos: [11], nomes: {} },
+    ]);
+    expect([...page.aguardando()].sort()).toEqual([2, 9]);
+  });
+
   it('sends one request for a quick double press', async () => {
-    const { page, agenda, mensagens } = entrarComLista();
+    const { page, fila, mensagens } = entrarComLista();
     page.marcar(2, true);
     page.confirmar();
     page.confirmar();
-    expect(agenda.confirmar).toHaveBeenCalledTimes(1);
+    expect(fila.confirmar).toHaveBeenCalledTimes(1);
     expect(await mensagens()).toEqual([MENSAGEM_NENHUM_SELECIONADO]);
   });
 

@@ -1,15 +1,19 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { AlunoAula } from '@varnel/api';
 import { AgendaService } from '../../../services/agenda.service';
+import { FilaDePresencasService } from '../../../services/fila-de-presencas.service';
+import { RespostasGuardadasService } from '../../../services/respostas-guardadas.service';
+import { horaMostrada } from '../../../shared/datas';
 import { isFalha } from '../../../services/util.service';
 import { dataMostrada } from '../../../shared/datas';
 import { ToastService } from '../../../shared/toast.service';
 import { SemConexaoService } from '../../../shared/sem-conexao.service';
 import { UltimaResposta } from '../../../shared/ultima-resposta';
 import { FaixasComponent } from '../../aluno/faixa/faixas.component';
+import { ProgressoGraduacaoComponent } from '../../aluno/faixa/progresso.component';
 import {
   MENSAGEM_ERRO_EXCLUIR,
   MENSAGEM_NAO_CONFIRMADO,
@@ -17,6 +21,7 @@ import {
   Marcas,
   idsMarcados,
   lerAlunos,
+  nomesDasMarcas,
   marcasMantidas,
   restaurarMarcas,
   textoDeSucesso,
@@ -27,13 +32,16 @@ import { type Atualizacao, atualizarDepois } from '../../../shared/atualizacao';
   selector: 'app-alunos',
   templateUrl: './alunos.page.html',
   styleUrl: './alunos.page.scss',
-  imports: [IonicModule, TranslatePipe, FaixasComponent],
+  imports: [IonicModule, TranslatePipe, FaixasComponent, ProgressoGraduacaoComponent],
 })
 export class AlunosPage {
   private readonly agendaService = inject(AgendaService);
   private readonly toast = inject(ToastService);
   private readonly route = inject(ActivatedRoute);
   private readonly semConexao = inject(SemConexaoService);
+  private readonly fila = inject(FilaDePresencasService);
+  private readonly guardadas = inject(RespostasGuardadasService);
+  private readonly translate = inject(TranslateService);
   private readonly ultimaResposta = new UltimaResposta();
 
   readonly loading = signal(true);
@@ -45,10 +53,21 @@ export class AlunosPage {
   readonly alunos = signal<AlunoAula[]>([]);
   readonly qtde = signal<number | undefined>(0);
   readonly confirmados = signal<Marcas>({});
+  /** Without a connection, the time of the kept list shown instead ("HH:mm"); null for a fresh answer. */
+  readonly atualizadoAs = signal<string | null>(null);
+  /** Bookings whose confirmation waits in the queue for the connection. */
+  readonly aguardando = computed(() => {
+    const ids = new Set<number>();
+    for (const e of this.fila.entradas()) if (e.aula === this.aula() && e.data_aula === this.data_atual()) e.alunos.forEach((id) => ids.add(id));
+    return ids;
+  });
+  private readonly aula = signal('');
+  private pedidos = 0;
 
   ionViewWillEnter(): void {
     const parametros = this.route.snapshot.paramMap;
     this.id = parametros.get('id') ?? '';
+    this.aula.set(this.id);
     this.data_atual.set(parametros.get('data_atual') ?? '');
     this.dataMostrada.set(dataMostrada(this.data_atual()));
     this.confirmados.set({});
@@ -57,16 +76,31 @@ export class AlunosPage {
 
   get_alunos(): void {
     this.loading.set(true);
+    const chave = `agenda/alunos/${this.id}/${this.data_atual()}`;
+    const vez = ++this.pedidos;
     this.ultimaResposta.de(this.agendaService.alunos(this.id, this.data_atual())).subscribe((resposta) => {
-      const lista = lerAlunos(resposta);
-      this.falhou.set(isFalha(resposta));
-      if (isFalha(resposta)) this.semConexao.avisar();
-      this.alunos.set(lista.alunos);
-      this.qtde.set(lista.qtde);
-      // A failed reload keeps the ticks, so that nothing ticked is lost to a bad connection.
-      if (lista.qtde !== undefined) this.confirmados.update((marcas) => marcasMantidas(marcas, lista.alunos));
-      this.loading.set(false);
+      if (isFalha(resposta)) {
+        this.semConexao.avisar();
+        // Without a connection the list kept from the last one takes the failure's place, if there is one.
+        void this.guardadas.ler(chave).then((guardada) => {
+          if (guardada && vez === this.pedidos) this.mostrar(guardada.valor, guardada.em);
+        });
+      } else if (lerAlunos(resposta).qtde !== undefined) {
+        void this.guardadas.guardar(chave, resposta);
+      }
+      this.mostrar(resposta, null);
     });
+  }
+
+  private mostrar(resposta: unknown, guardadaEm: string | null): void {
+    const lista = lerAlunos(resposta);
+    this.falhou.set(isFalha(resposta));
+    this.atualizadoAs.set(guardadaEm ? horaMostrada(guardadaEm) : null);
+    this.alunos.set(lista.alunos);
+    this.qtde.set(lista.qtde);
+    // A failed reload keeps the ticks, so that nothing ticked is lost to a bad connection.
+    if (lista.qtde !== undefined) this.confirmados.update((marcas) => marcasMantidas(marcas, lista.alunos));
+    this.loading.set(false);
   }
 
   marcar(id: number, marcado: boolean): void {
@@ -84,12 +118,17 @@ export class AlunosPage {
       void this.presentToast(MENSAGEM_NENHUM_SELECIONADO);
       return;
     }
-    this.agendaService.confirmar({ alunos, data_aula: this.data_atual() }).subscribe((resposta) => {
-      const texto = textoDeSucesso(resposta);
-      if (texto === undefined) this.confirmados.update((marcas) => restaurarMarcas(marcas, alunos));
-      this.get_alunos();
-      void this.presentToast(texto ?? MENSAGEM_NAO_CONFIRMADO);
-    });
+    void this.fila
+      .confirmar(this.id, { alunos, data_aula: this.data_atual() }, nomesDasMarcas(alunos, this.alunos()))
+      .then((resultado) => {
+        if (resultado.tipo === 'guardado') {
+          void this.presentToast(this.translate.instant('FILA_GUARDADA') as string, 4000);
+          return;
+        }
+        if (resultado.tipo === 'recusado') this.confirmados.update((marcas) => restaurarMarcas(marcas, alunos));
+        this.get_alunos();
+        void this.presentToast(resultado.tipo === 'confirmado' ? resultado.texto : MENSAGEM_NAO_CONFIRMADO);
+      });
   }
 
   delete(id: number): void {

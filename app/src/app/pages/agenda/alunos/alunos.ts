@@ -51,6 +51,16 @@ export function marcasMantidas(marcas: Marcas, alunos: readonly AlunoAula[]): Ma
   return mantidas;
 }
 
+/** The students' names of the ticked bookings, by booking id, as the queue reports them. */
+export function nomesDasMarcas(ids: readonly number[], alunos: readonly AlunoAula[]): Record<string, string> {
+  const nomes: Record<string, string> = {};
+  for (const id of ids) {
+    const aluno = alunos.find((a) => a.id === id);
+    if (aluno && typeof aluno.nome === 'string') nomes[String(id)] = aluno.nome;
+  }
+  return nomes;
+}
+
 /** The platform's text of a confirmation or removal that went through; undefined otherwise. */
 export function textoDeSucesso(resposta: unknown): string | undefined {
   const texto = (resposta as { success?: { text?: unknown } } | null)?.success?.text;

@@ -1,0 +1,203 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import type { ConfirmarPedido, ConfirmarResposta } from '@varnel/api';
+import { BehaviorSubject, Observable, Subject, TimeoutError, throwError } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { ToastService } from '../shared/toast.service';
+import { ToastFalso, esvaziar, tokenCom } from '../../testing/falsos';
+import { AgendaService } from './agenda.service';
+import { AuthService } from './auth.service';
+import { CHAVE_DA_FILA, type EntradaDaFila, FilaDePresencasService, lerFilas } from './fila-de-presencas.service';
+import { StorageService } from './storage.service';
+
+type Resposta = (pedido: ConfirmarPedido) => Observable<ConfirmarResposta>;
+
+const ok = (pedido: ConfirmarPedido, ignorados: number[] = []): Observable<ConfirmarResposta> =>
+  new BehaviorSubject({
+    success: { text: `${pedido.alunos.length - ignorados.length} presenças confirmadas.` },
+    confirmados: pedido.alunos.filter((id) => !ignorados.includes(id)),
+    ignorados,
+  });
+const falha = (erro: unknown) => () => throwError(() => erro);
+const semRede = falha(new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }));
+
+function entrarComo(professor: number): void {
+  localStorage.setItem(environment.tokenKey, tokenCom({ professor, academia: 1, sub: 'x' }));
+}
+
+function montar(guardado: unknown = null) {
+  const armazenado = new Map<string, unknown>(guardado ? [[CHAVE_DA_FILA, guardado]] : []);
+  const storage = {
+    get: vi.fn(async (chave: string) => armazenado.get(chave) ?? null),
+    set: vi.fn(async (chave: string, valor: unknown) => void armazenado.set(chave, JSON.parse(JSON.stringify(valor)))),
+  };
+  const pedidos: ConfirmarPedido[] = [];
+  let responder: Resposta = semRede;
+  const agenda = {
+    enviarConfirmacao: vi.fn((pedido: ConfirmarPedido) => {
+      pedidos.push(pedido);
+      return responder(pedido);
+    }),
+  };
+  const status_public = new BehaviorSubject<boolean | null>(null);
+  const toast = new ToastFalso();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: StorageService, useValue: storage },
+      { provide: AgendaService, useValue: agenda },
+      { provide: AuthService, useValue: { status_public } },
+      { provide: ToastService, useValue: toast },
+      { provide: TranslateService, useValue: { instant: (chave: string, p?: object) => `${chave} ${JSON.stringify(p ?? {})}` } },
+    ],
+  });
+  const fila = TestBed.inject(FilaDePresencasService);
+  const guardada = () => lerFilas(armazenado.get(CHAVE_DA_FILA));
+  return { fila, pedidos, toast, status_public, guardada, responder: (r: Resposta) => (responder = r) };
+}
+
+const NOMES = { 2: 'Ana Lima', 5: 'Bruno Reis', 9: 'Caio Prado' };
+const pedido = (alunos = [2, 5, 9], data_aula = '2026-05-06'): ConfirmarPedido => ({ alunos, data_aula });
+const entrada = (id: string, alunos: number[], data_aula = '2026-05-06'): EntradaDaFila => ({ id, aula: '12', data_aula, alunos, nomes: NOMES });
+
+describe('FilaDePresencasService', () => {
+  beforeEach(() => entrarComo(7));
+  afterEach(() => {
+    localStorage.clear();
+    vi.useRealTimers();
+  });
+
+  it('answers a confirmation that goes through with the server text, keeping nothing', async () => {
+    const { fila, responder, guardada } = montar();
+    responder((p) => ok(p));
+    expect(await fila.confirmar('12', pedido(), NOMES)).toEqual({ tipo: 'confirmado', texto: '3 presenças confirmadas.' });
+    expect(guardada()).toEqual({});
+  });
+
+  it.each([
+    ['no connection', semRede],
+    ['a server error', falha(new HttpErrorResponse({ status: 503 }))],
+    ['no answer in time', falha(new TimeoutError())],
+    ['a page that is no confirmation', () => new BehaviorSubject('<html>portal</html>' as unknown as ConfirmarResposta)],
+  ])('keeps a confirmation that fails on the way (%s) under its instructor, for later', async (_caso, resposta) => {
+    const { fila, responder, guardada } = montar();
+    responder(resposta);
+    expect(await fila.confirmar('12', pedido(), NOMES)).toEqual({ tipo: 'guardado' });
+    expect(guardada()['7']).toEqual([{ id: expect.any(String), aula: '12', data_aula: '2026-05-06', alunos: [2, 5, 9], nomes: NOMES }]);
+    expect(fila.entradas().map((e) => e.alunos)).toEqual([[2, 5, 9]]);
+  });
+
+  it('keeps nothing of a confirmation that the server refuses', async () => {
+    const { fila, responder, guardada } = montar();
+    responder(falha(new HttpErrorResponse({ status: 400, error: { error: 'Data inválida.' } })));
+    expect(await fila.confirmar('12', pedido(), NOMES)).toEqual({ tipo: 'recusado' });
+    expect(guardada()).toEqual({});
+  });
+
+  it('names the students that the server left out', async () => {
+    const { fila, responder, toast } = montar();
+    responder((p) => ok(p, [5]));
+    await fila.confirmar('12', pedido(), NOMES);
+    expect(toast.mensagens).toEqual(['FILA_IGNORADOS {"nomes":"Bruno Reis"}']);
+  });
+
+  it('sends the kept entries in order, each once, until one fails on the way, and keeps the rest', async () => {
+    const { fila, pedidos, responder, guardada, toast } = montar({ 7: [entrada('a', [2]), entrada('b', [5]), entrada('c', [9])] });
+    let vez = 0;
+    responder((p) => (++vez === 2 ? semRede() : ok(p)));
+    await fila.enviarPendentes();
+    expect(pedidos.map((p) => p.alunos)).toEqual([[2], [5]]);
+    expect(guardada()['7'].map((e) => e.id)).toEqual(['b', 'c']);
+    expect(toast.mensagens).toEqual(['1 presenças confirmadas.']);
+    await fila.enviarPendentes();
+    expect(pedidos.map((p) => p.alunos)).toEqual([[2], [5], [5], [9]]);
+    expect(guardada()).toEqual({});
+    expect(fila.entradas()).toEqual([]);
+  });
+
+  it('tries again after a growing delay', async () => {
+    vi.useFakeTimers();
+    const { fila, pedidos, responder } = montar({ 7: [entrada('a', [2])] });
+    await fila.enviarPendentes();
+    expect(pedidos).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(pedidos).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pedidos).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(pedidos).toHaveLength(2);
+    responder((p) => ok(p));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pedidos).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(pedidos).toHaveLength(3);
+  });
+
+  it("never sends one instructor's entries with another's token, and sends them when that instructor is back", async () => {
+    const { fila, pedidos, responder, guardada } = montar({ 7: [entrada('a', [2])] });
+    responder((p) => ok(p));
+    entrarComo(8);
+    await fila.enviarPendentes();
+    expect(pedidos).toEqual([]);
+    localStorage.clear();
+    await fila.enviarPendentes();
+    expect(pedidos).toEqual([]);
+    entrarComo(7);
+    await fila.enviarPendentes();
+    expect(pedidos).toEqual([pedido([2])]);
+    expect(guardada()).toEqual({});
+  });
+
+  it('leaves an entry that the server refuses for good, and says whose attendances they were', async () => {
+    const { fila, responder, guardada, toast } = montar({ 7: [entrada('a', [2, 9])] });
+    responder(falha(new HttpErrorResponse({ status: 404, error: { error: 'Nenhuma das presenças informadas foi encontrada.' } })));
+    await fila.enviarPendentes();
+    expect(guardada()).toEqual({});
+    expect(toast.mensagens).toEqual([
+      'FILA_RECUSADA {"nomes":"Ana Lima, Caio Prado","motivo":"Nenhuma das presenças informadas foi encontrada."}',
+    ]);
+  });
+
+  it('keeps the entries of a session the server ended, for the same instructor', async () => {
+    const { fila, responder, guardada } = montar({ 7: [entrada('a', [2])] });
+    responder(falha(new HttpErrorResponse({ status: 401 })));
+    await fila.enviarPendentes();
+    expect(guardada()['7'].map((e) => e.id)).toEqual(['a']);
+  });
+
+  it('queues a new confirmation behind entries still waiting, to keep the order', async () => {
+    const { fila, pedidos, responder, guardada } = montar({ 7: [entrada('a', [2])] });
+    expect(await fila.confirmar('12', pedido([5]), NOMES)).toEqual({ tipo: 'guardado' });
+    expect(guardada()['7'].map((e) => e.alunos)).toEqual([[2], [5]]);
+    responder((p) => ok(p));
+    await fila.enviarPendentes();
+    await esvaziar();
+    expect(pedidos.slice(-2).map((p) => p.alunos)).toEqual([[2], [5]]);
+  });
+
+  it('sends on signing in, and on signing out says how many wait for the instructor', async () => {
+    const { fila, pedidos, status_public, toast, responder } = montar({ 7: [entrada('a', [2, 5])] });
+    fila.iniciar();
+    await esvaziar();
+    const antes = pedidos.length;
+    status_public.next(true);
+    await esvaziar();
+    expect(pedidos.length).toBe(antes + 1);
+    localStorage.clear();
+    status_public.next(false);
+    await esvaziar();
+    expect(toast.mensagens).toContain('FILA_AGUARDA_LOGIN {"n":2}');
+    expect(fila.entradas()).toEqual([]);
+    responder((p) => ok(p));
+  });
+
+  it.each([
+    ['nothing stored', null, {}],
+    ['a text', 'lixo', {}],
+    ['a list', [1, 2], {}],
+    ['entries of the wrong shape left out', { 7: [{ id: 'a' }, entrada('b', [2])], 8: 'x' }, { 7: [entrada('b', [2])] }],
+    ['ids that are not bookings left out', { 7: [entrada('a', [0]), entrada('b', [2])] }, { 7: [entrada('b', [2])] }],
+  ])('reads what device storage holds: %s', (_caso, guardado, esperado) => {
+    expect(lerFilas(guardado)).toEqual(esperado);
+  });
+});
