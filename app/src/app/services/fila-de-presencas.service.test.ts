@@ -78,7 +78,8 @@ describe('FilaDePresencasService', () => {
     ['no connection', semRede],
     ['a server error', falha(new HttpErrorResponse({ status: 503 }))],
     ['no answer in time', falha(new TimeoutError())],
-    ['a page that is no confirmation', () => new BehaviorSubject('<html>portal</html>' as unknown as ConfirmarResposta)],
+    ['an answer that is no confirmation', () => new BehaviorSubject({ error: 'x' } as unknown as ConfirmarResposta)],
+    ['a page that does not read as an answer', falha(new HttpErrorResponse({ status: 200, error: new SyntaxError('Unexpected token <') }))],
   ])('keeps a confirmation that fails on the way (%s) under its instructor, for later', async (_caso, resposta) => {
     const { fila, responder, guardada } = montar();
     responder(resposta);

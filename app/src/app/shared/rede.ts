@@ -2,12 +2,13 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TimeoutError } from 'rxjs';
 
 /**
- * Whether a request failed on the way rather than being refused: no connection, no answer in time, or
- * a server that failed (an error status of 500 or more). Such a request may go through later as it is.
+ * Whether a request failed on the way rather than being refused: no connection, no answer in time, a
+ * server that failed (an error status of 500 or more), or a success status with a body that is no answer
+ * of ours (a captive portal's page). Such a request may go through later as it is.
  */
 export function falhouNoCaminho(erro: unknown): boolean {
   if (erro instanceof TimeoutError) return true;
-  if (erro instanceof HttpErrorResponse) return erro.status === 0 || erro.status >= 500;
+  if (erro instanceof HttpErrorResponse) return erro.status === 0 || erro.status >= 500 || (erro.status >= 200 && erro.status < 300);
   return false;
 }
 
