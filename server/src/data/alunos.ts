@@ -24,7 +24,8 @@ export function buscarAlunos(db: Db, academiaId: number, texto?: string) {
   const procurado = texto?.trim() ?? '';
   if (procurado !== '') {
     consulta = consulta.where(
-      sql<boolean>`sem_acentos(nome || ' ' || sobrenome) LIKE ${padraoContem(semAcentos(procurado))} ESCAPE '\\'`,
+      // The same expressions as the search index's, so that the search reads them from it.
+      sql<boolean>`(sem_acentos(nome) || ' ' || sem_acentos(sobrenome)) LIKE ${padraoContem(semAcentos(procurado))} ESCAPE '\\'`,
     );
   }
   return consulta.orderBy(sql`sem_acentos(nome)`).orderBy(sql`sem_acentos(sobrenome)`).orderBy('id').execute();

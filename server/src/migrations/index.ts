@@ -4,6 +4,7 @@ import * as m002 from './002_presencas_avulsas';
 import * as m003 from './003_acesso_do_aluno';
 import * as m004 from './004_endereco_do_professor';
 import * as m005 from './005_limites_de_pedidos';
+import * as m006 from './006_indice_da_busca';
 
 /** Migrations in the order they apply; a new one is added here with the next number. */
 const migracoes: Record<string, Migration> = {
@@ -12,6 +13,7 @@ const migracoes: Record<string, Migration> = {
   '003_acesso_do_aluno': m003,
   '004_endereco_do_professor': m004,
   '005_limites_de_pedidos': m005,
+  '006_indice_da_busca': m006,
 };
 
 const provedor: MigrationProvider = {
