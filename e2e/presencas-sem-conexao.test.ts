@@ -112,6 +112,8 @@ test.describe('attendance without a connection', () => {
       await context.setOffline(false);
       await expect(outra.locator('ion-toast').last()).toContainText('3 presenças confirmadas.');
       await expect(aguardando(outra)).toHaveCount(0);
+      // The list is read again: the rows now show as confirmed.
+      await expect(outra.locator('ion-item.confirmado')).toHaveCount(3);
       const { data: depois } = await api<{ data: AlunoDaAula[] }>(token, `agenda/alunos/${aula}/${data}`);
       expect(depois.map((a) => [a.id, a.status]).sort()).toEqual(lista.map((a) => [a.id, 1]).sort());
       expect(confirmacoes.total).toBe(1);

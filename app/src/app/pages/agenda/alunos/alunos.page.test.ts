@@ -193,6 +193,11 @@ describe('AlunosPage', () => {
       { id: 'c', aula: '13', data_aula: '2017-05-09', alunos: [11], nomes: {} },
     ]);
     expect([...page.aguardando()].sort()).toEqual([2, 9]);
+    TestBed.tick();
+    expect(listas.length).toBe(1);
+    fila.entradas.set([]);
+    TestBed.tick();
+    expect(listas.length).toBe(2);
   });
 
   it('sends one request for a quick double press', async () => {

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, effect, inject, signal, untracked } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -63,6 +63,16 @@ export class AlunosPage {
   });
   private readonly aula = signal('');
   private pedidos = 0;
+
+  constructor() {
+    // A waiting confirmation of this list that the queue sent (or gave up) changes its rows: read them again.
+    let antes = 0;
+    effect(() => {
+      const agora = this.aguardando().size;
+      if (agora < antes) untracked(() => this.get_alunos());
+      antes = agora;
+    });
+  }
 
   ionViewWillEnter(): void {
     const parametros = this.route.snapshot.paramMap;
