@@ -205,6 +205,7 @@ async function medir() {
   const pasta = mkdtempSync(join(tmpdir(), 'varnel-bench-'));
   let arquivo = join(pasta, 'varnel.sqlite');
   let cluster = null;
+  let descartarBanco = async () => {};
   let filho;
   try {
     if (values.pg) {
@@ -222,6 +223,11 @@ async function medir() {
       const url = new URL(servidor);
       url.pathname = `/${nome}`;
       arquivo = url.href;
+      descartarBanco = async () => {
+        const admin = abrirBanco(servidor);
+        await sql`DROP DATABASE ${sql.id(nome)} WITH (FORCE)`.execute(admin);
+        await admin.destroy();
+      };
     }
     const inicio = Date.now();
     const dados = await popular(arquivo, values['sem-indices'], values.pg);
@@ -284,8 +290,12 @@ async function medir() {
       filho.send('fim');
       await new Promise((resolve) => filho.once('exit', resolve));
     }
-    if (!process.env.BENCH_GUARDAR) rmSync(pasta, { recursive: true, force: true });
-    else console.log(`banco guardado em ${arquivo}`);
+    if (!process.env.BENCH_GUARDAR) {
+      rmSync(pasta, { recursive: true, force: true });
+      if (!cluster) await descartarBanco();
+    } else {
+      console.log(`banco guardado em ${arquivo}`);
+    }
     cluster?.parar();
   }
 }

@@ -62,7 +62,7 @@ function bancoSemeado(): Promise<{ banco: Buffer | string; fotos: string }> {
     const pasta = mkdtempSync(join(tmpdir(), 'varnel-semente-'));
     process.once('exit', () => rmSync(pasta, { recursive: true, force: true }));
     const modelo = POSTGRES ? nomeNovo('modelo') : null;
-    if (modelo) await noPostgres(`CREATE DATABASE ${modelo}`);
+    if (modelo) await criarBancoVazio(modelo);
     const db = abrirBanco(modelo ? enderecoDoBanco(modelo) : ':memory:');
     await migrarParaUltima(db);
     await semearDemo(db, { agora: AGORA_SEMENTE, pastaFotos: join(pasta, 'fotos'), demo: DEMO, outraAcademia: OUTRO });
@@ -86,10 +86,24 @@ export async function bancoCompartilhado(): Promise<{ banco: string; descartar()
   return { banco: join(pasta, 'varnel.sqlite'), descartar: async () => rmSync(pasta, { recursive: true, force: true }) };
 }
 
+/**
+ * An empty database whose collation orders texts unlike SQLite (ignoring spaces and punctuation, as many
+ * servers' default collations do), so that the suite shows the answers do not depend on it; a server
+ * without ICU gets its default.
+ */
+async function criarBancoVazio(nome: string): Promise<void> {
+  try {
+    await noPostgres(`CREATE DATABASE ${nome} TEMPLATE template0 ENCODING 'UTF8' LOCALE 'C' LOCALE_PROVIDER icu ICU_LOCALE 'en-US-u-ka-shifted'`);
+  } catch {
+    await noPostgres(`CREATE DATABASE ${nome}`);
+  }
+}
+
 /** A database of its own for one app on the PostgreSQL server: a copy of `modelo`, or empty. */
 async function bancoProprio(modelo: string | null): Promise<string> {
   const nome = nomeNovo('teste');
-  await noPostgres(modelo ? `CREATE DATABASE ${nome} TEMPLATE ${modelo}` : `CREATE DATABASE ${nome}`);
+  if (modelo) await noPostgres(`CREATE DATABASE ${nome} TEMPLATE ${modelo}`);
+  else await criarBancoVazio(nome);
   return nome;
 }
 

@@ -62,6 +62,16 @@ describe('POST alunos', () => {
     expect((await buscar({ name: texto })).map(nomeCompleto)).toEqual(esperados);
   });
 
+  it('orders names letter by letter as written, a space before any letter, whatever the database', async () => {
+    const academia = (await t.app.db.selectFrom('professores').select('academia_id').where('usuario', '=', 'demo').executeTakeFirstOrThrow()).academia_id;
+    const nomes = ['Anabela', 'Ana Maria', 'Ana-Luíza', 'Ânia'];
+    await t.app.db
+      .insertInto('alunos')
+      .values(nomes.map((nome) => ({ academia_id: academia, nome, sobrenome: 'Zzordem', sexo: 'F' as const, data_nascimento: '2000-01-01' })))
+      .execute();
+    expect((await buscar({ name: 'zzordem' })).map((a) => a.nome)).toEqual(['Ana Maria', 'Ana-Luíza', 'Anabela', 'Ânia']);
+  });
+
   it('lists everyone for an empty or blank text', async () => {
     expect(await buscar({ name: '  ' })).toHaveLength(ALUNOS_DEMO.length);
   });

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { ordemSemAcentos } from './dialeto';
 import type { Db } from './tipos';
 
 /** The academy's classes held on a weekday, in the order of their start. */
@@ -46,8 +47,8 @@ export function agendamentosDaAula(db: Db, academiaId: number, aulaId: number, d
     .where('al.academia_id', '=', academiaId)
     .where('b.data', '=', data)
     // By name as people read it: "Mônica" before "Murilo".
-    .orderBy(sql`sem_acentos(al.nome)`)
-    .orderBy(sql`sem_acentos(al.sobrenome)`)
+    .orderBy(ordemSemAcentos(db, 'al.nome'))
+    .orderBy(ordemSemAcentos(db, 'al.sobrenome'))
     .orderBy('b.id')
     .execute();
 }

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import { padraoContem, semAcentos } from '../lib/texto';
+import { ordemSemAcentos } from './dialeto';
 import type { AlunosTabela, Db, NovaGraduacaoAluno } from './tipos';
 
 /** A student of the academy with what their records show; undefined for a student of another academy. */
@@ -28,7 +29,7 @@ export function buscarAlunos(db: Db, academiaId: number, texto?: string) {
       sql<boolean>`(sem_acentos(nome) || ' ' || sem_acentos(sobrenome)) LIKE ${padraoContem(semAcentos(procurado))} ESCAPE '\\'`,
     );
   }
-  return consulta.orderBy(sql`sem_acentos(nome)`).orderBy(sql`sem_acentos(sobrenome)`).orderBy('id').execute();
+  return consulta.orderBy(ordemSemAcentos(db, 'nome')).orderBy(ordemSemAcentos(db, 'sobrenome')).orderBy('id').execute();
 }
 
 /** The arts in which a student of the academy holds a graduation, in the order of their ids. */

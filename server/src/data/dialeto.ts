@@ -1,4 +1,4 @@
-import { PostgresAdapter, type QueryExecutorProvider } from 'kysely';
+import { PostgresAdapter, type QueryExecutorProvider, type RawBuilder, sql } from 'kysely';
 
 export type Dialeto = 'sqlite' | 'postgres';
 
@@ -10,4 +10,12 @@ export function ehEnderecoPostgres(banco: string | Buffer): banco is string {
 /** The database a Kysely instance speaks to. */
 export function dialetoDe(db: QueryExecutorProvider): Dialeto {
   return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
+}
+
+/**
+ * A name without accents as lists order it: by code point, as SQLite orders texts, so that both databases
+ * give the same order whatever collation a PostgreSQL database was created with.
+ */
+export function ordemSemAcentos(db: QueryExecutorProvider, coluna: string): RawBuilder<string> {
+  return dialetoDe(db) === 'postgres' ? sql`sem_acentos(${sql.ref(coluna)}) COLLATE "C"` : sql`sem_acentos(${sql.ref(coluna)})`;
 }

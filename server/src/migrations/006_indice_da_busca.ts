@@ -1,4 +1,5 @@
 import { type Kysely, sql } from 'kysely';
+import { dialetoDe } from '../data/dialeto';
 
 /**
  * The student search compares and orders names without accents: an index that holds them spares the
@@ -6,10 +7,12 @@ import { type Kysely, sql } from 'kysely';
  * search from 8 ms to 1 ms, the whole list from 17 ms to 7 ms).
  */
 export async function up(db: Kysely<unknown>): Promise<void> {
+  // PostgreSQL orders these names by code point (`ordemSemAcentos`); the index must be in that order too.
+  const c = dialetoDe(db) === 'postgres' ? sql` COLLATE "C"` : sql``;
   await db.schema
     .createIndex('alunos_busca')
     .on('alunos')
-    .expression(sql`academia_id, sem_acentos(nome), sem_acentos(sobrenome), id`)
+    .expression(sql`academia_id, (sem_acentos(nome))${c}, (sem_acentos(sobrenome))${c}, id`)
     .execute();
 }
 

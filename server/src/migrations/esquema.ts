@@ -42,13 +42,12 @@ export function esquemaDe(db: Kysely<unknown>): Esquema {
 
 /**
  * On PostgreSQL, the function that searches and name orderings call (SQLite gets it from the server at
- * each connection): a text without accents and in lower case, ordered by code point as SQLite orders
- * texts, whatever collation the database was created with.
+ * each connection): a text without accents and in lower case. The orderings add `COLLATE "C"` themselves
+ * (see `ordemSemAcentos`): a function's result takes the collation of the place that calls it.
  */
 export async function criarSemAcentos(db: Kysely<unknown>): Promise<void> {
-  await sql`CREATE DOMAIN texto_por_codigo AS text COLLATE "C"`.execute(db);
   await sql`
-    CREATE FUNCTION sem_acentos(texto text) RETURNS texto_por_codigo
+    CREATE FUNCTION sem_acentos(texto text) RETURNS text
     LANGUAGE sql IMMUTABLE STRICT PARALLEL SAFE
-    AS $$ SELECT lower(regexp_replace(normalize(texto, NFD), '[\\u0300-\\u036f\\u1ab0-\\u1aff\\u1dc0-\\u1dff\\u20d0-\\u20ff\\ufe20-\\ufe2f]', '', 'g')) COLLATE "C" $$`.execute(db);
+    AS $$ SELECT lower(regexp_replace(normalize(texto, NFD), '[\\u0300-\\u036f\\u1ab0-\\u1aff\\u1dc0-\\u1dff\\u20d0-\\u20ff\\ufe20-\\ufe2f]', '', 'g')) $$`.execute(db);
 }
