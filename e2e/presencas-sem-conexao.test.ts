@@ -95,6 +95,13 @@ test.describe('attendance without a connection', () => {
       await expect(page.locator('.guardada')).toContainText(/sem conexão · atualizado às \d\d:\d\d/);
       await expect(aguardando(page)).toHaveCount(3);
 
+      // The agenda day shown before the connection went is kept too.
+      await page.goto('/tabs/agenda');
+      await expect(page.locator('.agenda-guardada')).toContainText(/sem conexão · atualizado às \d\d:\d\d/);
+      await expect(page.locator('calendar .event-detail-container ion-item').filter({ hasText: hoje().aulas.comPendentes.nome })).toBeVisible();
+      await semCarregando(page);
+      await fotografar(page, 'agenda-sem-conexao');
+
       // The app closed and opened again, still offline, and now in Arabic.
       await page.close();
       const outra = await context.newPage();

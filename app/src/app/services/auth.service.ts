@@ -3,12 +3,11 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import type { EsqueciSenhaPedido, EsqueciSenhaResposta, LoginPedido, LoginResposta, TokenClaims } from '@varnel/api';
-import { jwtDecode } from 'jwt-decode';
 import { BehaviorSubject, Observable, Subject, defer, from, map, of, switchMap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AcessoNegadoService } from '../shared/acesso-negado.service';
 import { StorageService } from './storage.service';
-import { bearer, gravarTokenLocal, lerTokenLocal, removerTokenLocal } from './token';
+import { bearer, claimsDoToken, gravarTokenLocal, lerTokenLocal, removerTokenLocal } from './token';
 import { Resultado, UtilService, comFallback } from './util.service';
 
 /** What the session publishes about the instructor: the token's claims, the bare token text, or nothing. */
@@ -20,13 +19,6 @@ export function tokenDaResposta(resposta: LoginResposta | null | undefined): str
   return typeof token === 'string' ? token : '';
 }
 
-function decodificar(token: string): TokenClaims | null {
-  try {
-    return jwtDecode<TokenClaims>(token);
-  } catch {
-    return null;
-  }
-}
 
 @Injectable({ providedIn: 'root' })
 export class AuthService {
@@ -75,7 +67,7 @@ export class AuthService {
         const token = tokenDaResposta(resposta);
         if (!token) return of(token);
         gravarTokenLocal(token);
-        this.userData.next(decodificar(token));
+        this.userData.next(claimsDoToken(token));
         const gravacao = this.storage.set(environment.tokenKey, token);
         this.status.next(true);
         this.status_public.next(true);

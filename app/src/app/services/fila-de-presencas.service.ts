@@ -3,11 +3,12 @@ import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import type { ConfirmarPedido } from '@varnel/api';
 import { firstValueFrom, timeout } from 'rxjs';
+import { depoisDoInicio } from '../shared/preload-apos-inicio';
 import { esperaDaTentativa, falhouNoCaminho } from '../shared/rede';
 import { ToastService } from '../shared/toast.service';
 import { AgendaService } from './agenda.service';
 import { AuthService } from './auth.service';
-import { professorAtual } from './professor-atual';
+import { professorAtual } from './token';
 import { StorageService } from './storage.service';
 
 export const CHAVE_DA_FILA = 'fila-de-presencas';
@@ -104,9 +105,12 @@ export class FilaDePresencasService {
     globalThis.document?.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible') enviar();
     });
-    import('@capacitor/network')
-      .then(({ Network }) => Network.addListener('networkStatusChange', (estado) => estado.connected && enviar()))
-      .catch((erro: unknown) => console.warn('network status not followed', erro));
+    // The device's own network events, fetched once the first screen stands: its start needs none of it.
+    depoisDoInicio().subscribe(() => {
+      import('@capacitor/network')
+        .then(({ Network }) => Network.addListener('networkStatusChange', (estado) => estado.connected && enviar()))
+        .catch((erro: unknown) => console.warn('network status not followed', erro));
+    });
     let anterior = professorAtual();
     this.auth.status_public.subscribe((logado) => {
       if (logado) {

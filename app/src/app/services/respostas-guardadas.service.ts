@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { professorAtual } from './professor-atual';
 import { StorageService } from './storage.service';
+import { professorAtual } from './token';
 
-export const CHAVE_DAS_RESPOSTAS = 'respostas-guardadas';
-/** Answers kept per instructor; the oldest goes first. */
+export const PREFIXO_DAS_RESPOSTAS = 'respostas-guardadas';
+/** Answers kept per instructor; the one kept longest ago goes first. */
 export const RESPOSTAS_POR_PROFESSOR = 40;
 
 export interface RespostaGuardada<T> {
@@ -12,15 +12,17 @@ export interface RespostaGuardada<T> {
   em: string;
 }
 
-type Guardadas = Record<string, Record<string, RespostaGuardada<unknown>>>;
+/** Each answer under a key of its own, and per instructor the list of their keys, newest first. */
+const chaveDaResposta = (professor: string, chave: string) => `${PREFIXO_DAS_RESPOSTAS}/${professor}/${chave}`;
+const chaveDoIndice = (professor: string) => `${PREFIXO_DAS_RESPOSTAS}/${professor}`;
 
-function lerGuardadas(valor: unknown): Guardadas {
-  return valor && typeof valor === 'object' && !Array.isArray(valor) ? (valor as Guardadas) : {};
-}
+const ehGuardada = (valor: unknown): valor is RespostaGuardada<unknown> =>
+  !!valor && typeof valor === 'object' && typeof (valor as { em?: unknown }).em === 'string' && 'valor' in valor;
 
 /**
  * The last answers of the screens that must show something without a connection (the agenda day and the
- * class lists), kept in device storage per instructor, so that one instructor never sees another's.
+ * class lists), kept in device storage per instructor, so that one instructor never sees another's. Each
+ * answer is written alone, so keeping one never rewrites the others.
  */
 @Injectable({ providedIn: 'root' })
 export class RespostasGuardadasService {
@@ -30,14 +32,14 @@ export class RespostasGuardadasService {
   guardar(chave: string, valor: unknown, agora: Date = new Date()): Promise<void> {
     const professor = professorAtual();
     if (!professor) return Promise.resolve();
-    // One write after another: two answers arriving together must not lose one of them.
+    // One index update after another: two answers arriving together must not lose one of them.
     this.fila = this.fila
       .then(async () => {
-        const todas = lerGuardadas(await this.storage.get(CHAVE_DAS_RESPOSTAS));
-        const suas = { ...(todas[professor] ?? {}), [chave]: { valor, em: agora.toISOString() } };
-        const ordem = Object.entries(suas).sort(([, a], [, b]) => (a.em < b.em ? 1 : -1));
-        todas[professor] = Object.fromEntries(ordem.slice(0, RESPOSTAS_POR_PROFESSOR));
-        await this.storage.set(CHAVE_DAS_RESPOSTAS, todas);
+        await this.storage.set(chaveDaResposta(professor, chave), { valor, em: agora.toISOString() });
+        const antes = await this.storage.get<unknown>(chaveDoIndice(professor));
+        const chaves = [chave, ...(Array.isArray(antes) ? antes.filter((c): c is string => typeof c === 'string' && c !== chave) : [])];
+        await this.storage.set(chaveDoIndice(professor), chaves.slice(0, RESPOSTAS_POR_PROFESSOR));
+        for (const velha of chaves.slice(RESPOSTAS_POR_PROFESSOR)) await this.storage.remove(chaveDaResposta(professor, velha));
       })
       .catch((erro: unknown) => console.warn('answer not kept', erro));
     return this.fila;
@@ -48,8 +50,8 @@ export class RespostasGuardadasService {
     if (!professor) return null;
     await this.fila;
     try {
-      const guardada = lerGuardadas(await this.storage.get(CHAVE_DAS_RESPOSTAS))[professor]?.[chave];
-      return guardada && typeof guardada.em === 'string' ? (guardada as RespostaGuardada<T>) : null;
+      const guardada = await this.storage.get<unknown>(chaveDaResposta(professor, chave));
+      return ehGuardada(guardada) ? (guardada as RespostaGuardada<T>) : null;
     } catch {
       return null;
     }
