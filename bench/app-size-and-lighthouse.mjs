@@ -4,6 +4,11 @@
 // the same way and served by the same server), measured in interleaved rounds.
 //
 //   npm run build -w app && node bench/app-size-and-lighthouse.mjs [--rounds=5] [--size-only] [--all] [--build-starter]
+//   node bench/app-size-and-lighthouse.mjs --profile
+//
+// --profile builds the app and the starter once more, with source maps, into a temporary folder, and prints
+// what their initial scripts are made of and a CPU profile of each first screen (bench/start-up-profile.mjs)
+// instead of the Lighthouse rounds.
 //
 // Settings: BENCH_PORT (default 8401; the starter is served on the next port), CHROME_PATH for the browser.
 // Sizes are in kB of 1000 bytes; gzip is node:zlib at its default level, as a server would send it, and
@@ -16,6 +21,14 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { findChrome } from '../scripts/find-chrome.mjs';
 import { precomprimir } from '../scripts/precomprimir.mjs';
+import {
+  buildForProfile,
+  compareCompositions,
+  initialComposition,
+  printComposition,
+  printProfile,
+  profileStartUp,
+} from './start-up-profile.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(root, 'app', 'dist', 'app', 'browser');
@@ -36,6 +49,7 @@ const args = process.argv.slice(2);
 const sizeOnly = args.includes('--size-only');
 const showAll = args.includes('--all');
 const rebuildStarter = args.includes('--build-starter');
+const profileOnly = args.includes('--profile');
 const roundsArg = args.find((arg) => arg.startsWith('--rounds=') || arg.startsWith('--runs='));
 const runs = Number(roundsArg?.split('=')[1] ?? 5);
 if (!Number.isInteger(runs) || runs < 1) {
@@ -84,7 +98,7 @@ function entryFiles(html) {
 }
 
 const STATIC_IMPORT = /(?:\bfrom\s*|\bimport\s*)["']\.\/([\w.-]+\.js)["']/g;
-const DYNAMIC_IMPORT = /\bimport\(\s*["']\.\/([\w.-]+\.js)["']\s*\)/g;
+const DYNAMIC_IMPORT = /\bimport\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g;
 
 function staticClosure(start, code) {
   const seen = new Set();
@@ -113,7 +127,7 @@ function chunkNames(code) {
       const after = text.slice(match.index, match.index + 200);
       const member = after.match(/^import\([^)]*\)\s*\.then\(\s*\(?\s*(\w+)\s*\)?\s*=>\s*\1\.(\w+)/)?.[2];
       const before = text.slice(Math.max(0, match.index - 400), match.index);
-      const paths = [...before.matchAll(/\bpath\s*:\s*["']([^"']*)["']/g)];
+      const paths = [...before.matchAll(/\bpath\s*:\s*["'`]([^"'`]*)["'`]/g)];
       const path = paths.length > 0 ? paths[paths.length - 1][1] : undefined;
       const label = [path !== undefined ? `"${path}"` : undefined, member].filter(Boolean).join(' ');
       if (!routes.has(target)) routes.set(target, new Set());
@@ -127,7 +141,7 @@ function chunkNames(code) {
   const own = new Map();
   for (const [file, text] of code) {
     const unique = (pattern) => [...new Set([...text.matchAll(pattern)].map((match) => match[1]))];
-    const selectors = unique(/selectors\s*:\s*\[\s*\[\s*["'](app-[\w-]+)["']/g);
+    const selectors = unique(/selectors\s*:\s*\[\s*\[\s*["'`](app-[\w-]+)["'`]/g);
     const components = unique(/\bas\s+(ion_\w+)/g).map((name) => name.replaceAll('_', '-'));
     const labels = [...(routes.get(file) ?? [])];
     own.set(file, {
@@ -435,11 +449,56 @@ function describeElement(snippet) {
 
 // ---------------------------------------------------------------------------------------------------------
 
+/** Builds both with source maps, prints their initial scripts side by side and profiles each first screen. */
+async function profileBoth(chromePath) {
+  const folder = mkdtempSync(join(tmpdir(), 'varnel-app-profile-'));
+  const dataDirs = [];
+  try {
+    console.log('\nBuilding the app and the starter with source maps...');
+    const builds = {
+      app: buildForProfile(join(root, 'app'), join(folder, 'app')),
+      starter: buildForProfile(starterSource, join(folder, 'starter')),
+    };
+    const ours = initialComposition(join(folder, 'app', 'stats.json'));
+    const theirs = initialComposition(join(folder, 'starter', 'stats.json'));
+    const total = (composition) => [...composition.values()].reduce((all, bytes) => all + bytes, 0);
+    printComposition(compareCompositions(ours, theirs), total(ours), total(theirs));
+    console.log('\nMain-thread busy stretches of each first screen, with the packages that spent the time (ms)');
+    const ports = { app: PORT + 2, starter: PORT + 3 };
+    for (const [which, dir] of Object.entries(builds)) {
+      const dataDir = mkdtempSync(join(tmpdir(), 'varnel-app-bench-'));
+      dataDirs.push(dataDir);
+      await startServer(dataDir, dir, ports[which], '/tabs/home');
+    }
+    for (const target of TARGETS) {
+      const which = target.reference ? 'starter' : 'app';
+      const url = `http://127.0.0.1:${ports[which]}${target.path}`;
+      printProfile(target.name, await profileStartUp(url, builds[which], chromePath));
+    }
+  } finally {
+    await stopServers();
+    for (const dataDir of dataDirs) rmSync(dataDir, { recursive: true, force: true });
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
 if (rebuildStarter || !existsSync(join(starterDir, 'index.html'))) buildStarter();
 const build = measureBuild(appDir);
 printBuild(build, measureBuild(starterDir));
 
-if (!sizeOnly) {
+if (profileOnly) {
+  const chromePath = findChrome();
+  if (!chromePath) {
+    console.error('\nNo Chromium found for the profile: set CHROME_PATH or install chromium.');
+    process.exit(1);
+  }
+  try {
+    await profileBoth(chromePath);
+  } catch (error) {
+    console.error(`\nProfile failed: ${error.message}`);
+    process.exitCode = 1;
+  }
+} else if (!sizeOnly) {
   const chromePath = findChrome();
   if (!chromePath) {
     console.error('\nNo Chromium found for Lighthouse: set CHROME_PATH or install chromium.');

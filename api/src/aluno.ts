@@ -175,31 +175,3 @@ export type FotoResposta = Static<typeof FotoResposta>;
 /** The answer of a registration: "error" with the reason, or "success"; the text is shown as it comes. */
 export const CadastroResposta = Type.Object({ status: Type.String(), message: Type.String() });
 export type CadastroResposta = Static<typeof CadastroResposta>;
-
-/** The fields of the registration form, in the order its request sends them. */
-export const CAMPOS_CADASTRO = [
-  'nome',
-  'sobrenome',
-  'data_nascimento',
-  'responsavel',
-  'cpf',
-  'rg',
-  'telefone',
-  'sexo',
-  'cep',
-  'endereco',
-  'numero',
-  'bairro',
-  'cidade',
-  'uf',
-  'complemento',
-  'faixa',
-  'grau',
-  'linha_faixa',
-  'cor_grau',
-  'presencas',
-  'email',
-  'senha',
-  'status',
-] as const;
-export type CampoCadastro = (typeof CAMPOS_CADASTRO)[number];

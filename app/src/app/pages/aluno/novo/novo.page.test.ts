@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, LoadingController } from '@ionic/angular';
-import { CAMPOS_CADASTRO } from '@varnel/api';
+import { CAMPOS_CADASTRO } from '@varnel/api/cadastro';
 import { environment } from '../../../../environments/environment';
 import { AlertaFalso, ESPERA, esvaziar } from '../../../../testing/falsos';
 import { AlertaService } from '../../../shared/alerta.service';

@@ -1,4 +1,4 @@
-import { CAMPOS_CADASTRO } from '@varnel/api';
+import { CAMPOS_CADASTRO } from '@varnel/api/cadastro';
 import {
   cadastroPadrao,
   cadastroValido,

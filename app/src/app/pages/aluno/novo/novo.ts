@@ -1,4 +1,5 @@
-import { CAMPOS_CADASTRO, type CadastroResposta, type CampoCadastro } from '@varnel/api';
+import type { CadastroResposta } from '@varnel/api';
+import { CAMPOS_CADASTRO, type CampoCadastro } from '@varnel/api/cadastro';
 import { idadeEm } from '../../../shared/datas';
 
 /** The registration form: texts, and the numbers that the number fields hold once typed into (null emptied). */
