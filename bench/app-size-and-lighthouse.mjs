@@ -49,7 +49,7 @@ const args = process.argv.slice(2);
 const sizeOnly = args.includes('--size-only');
 const showAll = args.includes('--all');
 const rebuildStarter = args.includes('--build-starter');
-const profileOnly = args.includes('--profile');
+const profile = args.includes('--profile');
 const roundsArg = args.find((arg) => arg.startsWith('--rounds=') || arg.startsWith('--runs='));
 const runs = Number(roundsArg?.split('=')[1] ?? 5);
 if (!Number.isInteger(runs) || runs < 1) {
@@ -486,12 +486,14 @@ if (rebuildStarter || !existsSync(join(starterDir, 'index.html'))) buildStarter(
 const build = measureBuild(appDir);
 printBuild(build, measureBuild(starterDir));
 
-if (profileOnly) {
-  const chromePath = findChrome();
-  if (!chromePath) {
-    console.error('\nNo Chromium found for the profile: set CHROME_PATH or install chromium.');
-    process.exit(1);
-  }
+const needsChrome = profile || !sizeOnly;
+const chromePath = needsChrome ? findChrome() : undefined;
+if (needsChrome && !chromePath) {
+  console.error('\nNo Chromium found: set CHROME_PATH or install chromium.');
+  process.exit(1);
+}
+
+if (profile) {
   try {
     await profileBoth(chromePath);
   } catch (error) {
@@ -499,11 +501,6 @@ if (profileOnly) {
     process.exitCode = 1;
   }
 } else if (!sizeOnly) {
-  const chromePath = findChrome();
-  if (!chromePath) {
-    console.error('\nNo Chromium found for Lighthouse: set CHROME_PATH or install chromium.');
-    process.exit(1);
-  }
   const dataDirs = [];
   const interrupted = () => {
     stopping = true;
