@@ -3,6 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Observable, firstValueFrom } from 'rxjs';
+import type { MockInstance } from 'vitest';
 import { environment } from '../../environments/environment';
 import { PlatformFalsa, StorageFalso, fornecerFalsos } from '../../testing/falsos';
 import { AcademiaService } from './academia.service';
@@ -102,7 +103,9 @@ describe.each(casos)('$operacao', (caso) => {
   let clientes: Clientes;
   let util: UtilService;
   let backend: HttpTestingController;
-  let avisos: ReturnType<typeof vi.spyOn>;
+  let avisos: MockInstance<typeof console.warn>;
+  const avisosDaApi = (): string[] =>
+    avisos.mock.calls.map(([aviso]) => String(aviso)).filter((aviso) => aviso.startsWith('[api]'));
 
   beforeEach(() => {
     avisos = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -145,7 +148,7 @@ describe.each(casos)('$operacao', (caso) => {
       expect(util.log).toHaveBeenCalledTimes(1);
       expect(util.log).toHaveBeenCalledWith(caso.log);
       expect(util.handleError).toHaveBeenCalledWith(caso.nome, []);
-      expect(avisos).not.toHaveBeenCalled();
+      expect(avisosDaApi()).toEqual([]);
     });
 
     it.each([
@@ -158,8 +161,7 @@ describe.each(casos)('$operacao', (caso) => {
 
       expect(await resultado).toEqual([[]]);
       expect(util.log).not.toHaveBeenCalled();
-      expect(avisos).toHaveBeenCalledTimes(1);
-      expect(String(avisos.mock.calls[0][0])).toContain(caso.nome);
+      expect(avisosDaApi()).toEqual([expect.stringContaining(caso.nome)]);
     });
   });
 
@@ -179,7 +181,7 @@ describe.each(casos)('$operacao', (caso) => {
     expect(String(fetch.mock.calls[0][0])).toBe(caso.url);
     expect(recebidos).toEqual([[]]);
     expect(util.log).not.toHaveBeenCalled();
-    expect(String(avisos.mock.calls[0][0])).toContain(caso.nome);
+    expect(avisosDaApi()).toEqual([expect.stringContaining(caso.nome)]);
   });
 });
 

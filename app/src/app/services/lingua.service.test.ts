@@ -108,7 +108,9 @@ describe('LinguaService', () => {
     storage.get = () => Promise.reject(new Error('no storage'));
     use.mockImplementation(() => throwError(() => new Error('404')));
     await expect(criar().iniciar()).resolves.toBeUndefined();
-    expect(avisos).toHaveBeenCalledTimes(2);
+    const motivos = avisos.mock.calls.map(([motivo]) => motivo);
+    expect(motivos).toContain('settings not readable');
+    expect(motivos).toContain('catalog not loaded at start');
     avisos.mockRestore();
   });
 

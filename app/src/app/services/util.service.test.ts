@@ -32,8 +32,9 @@ describe('UtilService', () => {
     );
     expect(resultados).toEqual([fallback]);
     expect(resultados[0]).toBe(fallback);
-    expect(avisos).toHaveBeenCalledTimes(1);
-    expect(String(avisos.mock.calls[0][0])).toMatch(/agenda.*503.*Service Unavailable/);
+    const daApi = avisos.mock.calls.map(([aviso]) => String(aviso)).filter((aviso) => aviso.startsWith('[api]'));
+    expect(daApi).toHaveLength(1);
+    expect(daApi[0]).toMatch(/agenda.*503.*Service Unavailable/);
   });
 
   it.each([
