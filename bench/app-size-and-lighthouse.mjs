@@ -1,7 +1,8 @@
 // What the first screen costs: the production build's initial JavaScript and CSS (raw and gzip), the size of
 // every lazily loaded chunk, and the Lighthouse mobile performance of the tour and the login screen served
 // by the reference server, side by side with a blank Ionic tabs starter (its source in bench/starter, built
-// the same way and served by the same server), measured in interleaved rounds.
+// the same way and served by the same server), measured in interleaved rounds, with the long tasks that make
+// up each page's blocking time.
 //
 //   npm run build -w app && node bench/app-size-and-lighthouse.mjs [--rounds=5] [--size-only] [--all] [--build-starter]
 //   node bench/app-size-and-lighthouse.mjs --profile
@@ -352,6 +353,7 @@ async function lighthouseRun(url, chromePath) {
     if (!lhr) throw new Error('Lighthouse returned no report');
     if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
     const metric = (id) => lhr.audits[id]?.numericValue ?? NaN;
+    const tasks = lhr.audits['long-tasks']?.details?.debugData;
     return {
       score: lhr.categories.performance.score ?? NaN,
       fcp: metric('first-contentful-paint'),
@@ -360,12 +362,23 @@ async function lighthouseRun(url, chromePath) {
       lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet,
       version: lhr.lighthouseVersion,
       benchmarkIndex: lhr.environment?.benchmarkIndex ?? NaN,
+      longTasks: (tasks?.tasks ?? []).map(({ urlIndex, startTime, duration }) => ({
+        url: tasks.urls?.[urlIndex],
+        start: startTime,
+        duration,
+      })),
       warnings: lhr.runWarnings ?? [],
     };
   } finally {
     activeChrome = undefined;
     await chrome.kill();
   }
+}
+
+/** The run whose blocking time is the median one, so that its long tasks stand for the page's. */
+function runWithMedianTbt(results) {
+  const middle = median(results.map((r) => r.tbt));
+  return results.reduce((best, r) => (Math.abs(r.tbt - middle) < Math.abs(best.tbt - middle) ? r : best));
 }
 
 function summarize(name, results, reference) {
@@ -380,6 +393,7 @@ function summarize(name, results, reference) {
     lcp: median(results.map((r) => r.lcp)),
     tbt: median(results.map((r) => r.tbt)),
     lcpElement: results.map((r) => r.lcpElement).find(Boolean),
+    longTasks: runWithMedianTbt(results).longTasks,
     version: results[0].version,
     benchmarkIndex: median(results.map((r) => r.benchmarkIndex)),
   };
@@ -438,6 +452,46 @@ function printLighthouse(pages) {
   // Lighthouse's own measure of this machine's speed: a busy machine scores lower and slows every metric.
   const index = median(pages.filter((page) => page.runs > 0).map((page) => page.benchmarkIndex));
   if (Number.isFinite(index)) console.log(`  Host benchmark index (median): ${Math.round(index)}`);
+  printLongTasks(pages);
+}
+
+/** Tasks shorter than this do not block (Lighthouse's long-task threshold). */
+const LONG_TASK_MS = 50;
+
+/**
+ * The long tasks of each page's median-TBT run as Lighthouse simulated them (4x slower CPU): when each
+ * started, how long it ran, how much of it counts as blocking and the script it is put down to (named as in
+ * the chunk table). The profile (--profile) shows what the code in them was.
+ */
+function printLongTasks(pages) {
+  for (const page of pages.filter((p) => p.runs > 0 && p.longTasks.length > 0)) {
+    const blocking = page.longTasks.reduce((total, task) => total + Math.max(0, task.duration - LONG_TASK_MS), 0);
+    console.log(`\n  Long tasks of ${page.name} (run with the median TBT; ${Math.round(blocking)} ms over ${LONG_TASK_MS} ms in all)`);
+    const rows = [['start', 'length', 'blocking', 'script']];
+    for (const task of [...page.longTasks].sort((a, b) => a.start - b.start)) {
+      rows.push([
+        `${Math.round(task.start)} ms`,
+        `${Math.round(task.duration)} ms`,
+        `${Math.round(Math.max(0, task.duration - LONG_TASK_MS))} ms`,
+        scriptLabel(task.url, page.reference ? starterBuild : build),
+      ]);
+    }
+    table(rows, ['right', 'right', 'right', 'left']);
+  }
+}
+
+/** A script address as the chunk table names it: "main", a chunk's label, or the address itself. */
+function scriptLabel(url, measured) {
+  if (!url) return '(no script)';
+  let file;
+  try {
+    file = new URL(url).pathname.replace(/^\//, '');
+  } catch {
+    return url;
+  }
+  if (measured.jsFiles.includes(file)) return `${file.split('-')[0]} (initial)`;
+  const chunk = measured.lazy.find((lazy) => lazy.file === file);
+  return chunk ? `${chunk.label || 'shared'} (${file})` : file || url;
 }
 
 function describeElement(snippet) {
@@ -484,7 +538,8 @@ async function profileBoth(chromePath) {
 
 if (rebuildStarter || !existsSync(join(starterDir, 'index.html'))) buildStarter();
 const build = measureBuild(appDir);
-printBuild(build, measureBuild(starterDir));
+const starterBuild = measureBuild(starterDir);
+printBuild(build, starterBuild);
 
 const needsChrome = profile || !sizeOnly;
 const chromePath = needsChrome ? findChrome() : undefined;
