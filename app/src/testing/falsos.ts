@@ -102,3 +102,11 @@ export class LoadingFalso {
 export function traducaoFalsa(catalogo: () => Record<string, string>) {
   return { instant: (chave: string) => catalogo()[chave] ?? chave };
 }
+
+/**
+ * The API clients' own log lines among what a console spy caught: the test runner may print lines of its
+ * own in the same window.
+ */
+export function linhasDaApi(espiao: { mock: { calls: unknown[][] } }): string[] {
+  return espiao.mock.calls.map(([linha]) => String(linha)).filter((linha) => linha.startsWith('[api]'));
+}

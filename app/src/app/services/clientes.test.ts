@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import { Observable, firstValueFrom } from 'rxjs';
 import type { MockInstance } from 'vitest';
 import { environment } from '../../environments/environment';
-import { PlatformFalsa, StorageFalso, fornecerFalsos } from '../../testing/falsos';
+import { PlatformFalsa, StorageFalso, fornecerFalsos, linhasDaApi } from '../../testing/falsos';
 import { AcademiaService } from './academia.service';
 import { AgendaService } from './agenda.service';
 import { AlunoService } from './aluno.service';
@@ -104,8 +104,6 @@ describe.each(casos)('$operacao', (caso) => {
   let util: UtilService;
   let backend: HttpTestingController;
   let avisos: MockInstance<typeof console.warn>;
-  const avisosDaApi = (): string[] =>
-    avisos.mock.calls.map(([aviso]) => String(aviso)).filter((aviso) => aviso.startsWith('[api]'));
 
   beforeEach(() => {
     avisos = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -148,7 +146,7 @@ describe.each(casos)('$operacao', (caso) => {
       expect(util.log).toHaveBeenCalledTimes(1);
       expect(util.log).toHaveBeenCalledWith(caso.log);
       expect(util.handleError).toHaveBeenCalledWith(caso.nome, []);
-      expect(avisosDaApi()).toEqual([]);
+      expect(linhasDaApi(avisos)).toEqual([]);
     });
 
     it.each([
@@ -161,7 +159,7 @@ describe.each(casos)('$operacao', (caso) => {
 
       expect(await resultado).toEqual([[]]);
       expect(util.log).not.toHaveBeenCalled();
-      expect(avisosDaApi()).toEqual([expect.stringContaining(caso.nome)]);
+      expect(linhasDaApi(avisos)).toEqual([expect.stringContaining(caso.nome)]);
     });
   });
 
@@ -181,7 +179,7 @@ describe.each(casos)('$operacao', (caso) => {
     expect(String(fetch.mock.calls[0][0])).toBe(caso.url);
     expect(recebidos).toEqual([[]]);
     expect(util.log).not.toHaveBeenCalled();
-    expect(avisosDaApi()).toEqual([expect.stringContaining(caso.nome)]);
+    expect(linhasDaApi(avisos)).toEqual([expect.stringContaining(caso.nome)]);
   });
 });
 

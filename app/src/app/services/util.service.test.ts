@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, toArray } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { linhasDaApi } from '../../testing/falsos';
 import { UtilService, isFalha } from './util.service';
 
 describe('UtilService', () => {
@@ -32,9 +33,7 @@ describe('UtilService', () => {
     );
     expect(resultados).toEqual([fallback]);
     expect(resultados[0]).toBe(fallback);
-    const daApi = avisos.mock.calls.map(([aviso]) => String(aviso)).filter((aviso) => aviso.startsWith('[api]'));
-    expect(daApi).toHaveLength(1);
-    expect(daApi[0]).toMatch(/agenda.*503.*Service Unavailable/);
+    expect(linhasDaApi(avisos)).toEqual([expect.stringMatching(/agenda.*503.*Service Unavailable/)]);
   });
 
   it.each([
