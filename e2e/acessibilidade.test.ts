@@ -2,50 +2,8 @@
 // accessibility fault, and the page is never hidden from screen readers while no overlay is open.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { api, expect, fotografar, hoje, test, type AulaDoDia } from './agenda-comum';
-
-const FORA = ['/tabs/home', '/tabs/login', '/tabs/sobre', '/senha'];
-
-async function telasDentro(token: string): Promise<string[]> {
-  const { data, diaSemana } = hoje();
-  const { data: aulas } = await api<{ data: AulaDoDia[] }>(token, `agenda/${diaSemana}/${data}`);
-  const aula = aulas[0].id;
-  return [
-    '/tabs/agenda',
-    `/agenda/alunos/${aula}/${data}`,
-    `/agenda/cronograma/${aula}`,
-    '/tabs/aluno',
-    '/aluno/perfil/1',
-    '/aluno/historico/1',
-    '/aluno/dados/1',
-    '/aluno/novo',
-    '/tabs/academia',
-    '/academia/unidades',
-    '/tabs/professor',
-    '/professor/dados',
-    '/professor/senha',
-    '/professor/configuracoes',
-    '/sobre',
-  ];
-}
-
-async function emLingua(page: Page, lingua: string): Promise<void> {
-  await page.addInitScript((codigo) => {
-    try {
-      window.localStorage.setItem('CapacitorStorage.configuracoes', JSON.stringify({ lingua: codigo }));
-    } catch {
-      // frames of other origins keep their own store
-    }
-  }, lingua);
-}
-
-/** Waits until the screen has settled: no loading overlay, no placeholder. */
-async function assentada(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-skeleton-text')).toHaveCount(0, { timeout: 10_000 });
-  await page.waitForTimeout(300);
-}
+import { expect, fotografar, test } from './agenda-comum';
+import { TELAS_FORA, assentada, emLingua, telasDentro } from './telas';
 
 async function conferir(page: Page, nome: string): Promise<void> {
   await assentada(page);
@@ -68,7 +26,7 @@ for (const lingua of ['br', 'ar']) {
     test('signed out', async ({ page }) => {
       test.setTimeout(90_000);
       await emLingua(page, lingua);
-      for (const caminho of FORA) {
+      for (const caminho of TELAS_FORA) {
         await page.goto(caminho);
         await conferir(page, `${lingua} ${caminho}`);
         await fotografar(page, `a11y-${lingua}${caminho.replace(/\//g, '-')}`);

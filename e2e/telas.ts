@@ -1,0 +1,47 @@
+// The app's screens as the browser tests walk them: signed out, signed in (with the demo's ids), in a language.
+import type { Page } from '@playwright/test';
+import { api, expect, hoje, type AulaDoDia } from './agenda-comum';
+
+export const TELAS_FORA = ['/tabs/home', '/tabs/login', '/tabs/sobre', '/senha'];
+
+export async function telasDentro(token: string): Promise<string[]> {
+  const { data, diaSemana } = hoje();
+  const { data: aulas } = await api<{ data: AulaDoDia[] }>(token, `agenda/${diaSemana}/${data}`);
+  const aula = aulas[0].id;
+  return [
+    '/tabs/agenda',
+    `/agenda/alunos/${aula}/${data}`,
+    `/agenda/cronograma/${aula}`,
+    '/tabs/aluno',
+    '/aluno/perfil/1',
+    '/aluno/historico/1',
+    '/aluno/dados/1',
+    '/aluno/novo',
+    '/tabs/academia',
+    '/academia/unidades',
+    '/tabs/professor',
+    '/professor/dados',
+    '/professor/senha',
+    '/professor/configuracoes',
+    '/sobre',
+  ];
+}
+
+/** Starts every page of the test in `lingua`, as the settings screen saves it. */
+export async function emLingua(page: Page, lingua: string): Promise<void> {
+  await page.addInitScript((codigo) => {
+    try {
+      window.localStorage.setItem('CapacitorStorage.configuracoes', JSON.stringify({ lingua: codigo }));
+    } catch {
+      // frames of other origins keep their own store
+    }
+  }, lingua);
+}
+
+/** Waits until the screen has settled: no loading overlay, no placeholder. */
+export async function assentada(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-skeleton-text')).toHaveCount(0, { timeout: 10_000 });
+  await page.waitForTimeout(300);
+}

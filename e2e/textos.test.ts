@@ -1,0 +1,64 @@
+// A catalog key that a catalog lacks shows as the key itself. Every screen, signed out and in, in each of
+// the six languages: no text and no label of the page shown looks like a catalog key.
+import type { Page } from '@playwright/test';
+import { expect, test } from './agenda-comum';
+import { TELAS_FORA, assentada, emLingua, telasDentro } from './telas';
+
+const LINGUAS = ['br', 'en', 'es', 'fr', 'it', 'ar'];
+
+/** What on the shown page, shadow roots included, reads like a key: upper-case words joined by "_". */
+async function chavesNaTela(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const chave = /\b[A-Z][A-Z0-9]*(?:_[A-Z0-9]+)+(?:\.\w+)?\b/g;
+    const semTexto = new Set(['SCRIPT', 'STYLE', 'svg', 'path']);
+    const atributosTecnicos = new Set(['class', 'id', 'style', 'name', 'slot', 'src', 'srcset', 'href', 'd', 'tab']);
+    const achadas: string[] = [];
+    const visitar = (raiz: Document | ShadowRoot) => {
+      for (const el of Array.from(raiz.querySelectorAll('*'))) {
+        if (semTexto.has(el.tagName) || el.closest('.ion-page-hidden')) continue;
+        for (const atributo of Array.from(el.attributes)) {
+          if (atributosTecnicos.has(atributo.name)) continue;
+          for (const achada of atributo.value.match(chave) ?? []) achadas.push(`${el.tagName.toLowerCase()}[${atributo.name}] ${achada}`);
+        }
+        for (const filho of Array.from(el.childNodes)) {
+          if (filho.nodeType !== Node.TEXT_NODE) continue;
+          for (const achada of filho.textContent?.match(chave) ?? []) achadas.push(`${el.tagName.toLowerCase()} ${achada}`);
+        }
+        if (el.shadowRoot) visitar(el.shadowRoot);
+      }
+    };
+    visitar(document);
+    return [...new Set(achadas)];
+  });
+}
+
+test('the scan sees a key that no catalog answers', async ({ page }) => {
+  await page.route(/\/assets\/i18n\/[a-z]+\.json/, (route) => route.fulfill({ json: {} }));
+  await page.goto('/tabs/login');
+  await assentada(page);
+  await expect.poll(() => chavesNaTela(page)).toEqual(expect.arrayContaining(['ion-card-title AUTH_LOGIN_TITLE', 'ion-label TAB_LOGIN']));
+});
+
+for (const lingua of LINGUAS) {
+  test.describe(`texts in ${lingua}`, () => {
+    test('signed out', async ({ page }) => {
+      test.setTimeout(60_000);
+      await emLingua(page, lingua);
+      for (const caminho of TELAS_FORA) {
+        await page.goto(caminho);
+        await assentada(page);
+        expect.soft(await chavesNaTela(page), `${lingua} ${caminho}`).toEqual([]);
+      }
+    });
+
+    test('signed in', async ({ page, logado, token }) => {
+      test.setTimeout(120_000);
+      await emLingua(page, lingua);
+      for (const caminho of await telasDentro(token)) {
+        await logado(caminho);
+        await assentada(page);
+        expect.soft(await chavesNaTela(page), `${lingua} ${caminho}`).toEqual([]);
+      }
+    });
+  });
+}
