@@ -1,0 +1,33 @@
+// Every signed-in screen opened while the API answers each of its reads with a well-formed reply of the
+// wrong shape: lists that are not lists, records of the wrong types, members missing. A screen may show
+// nothing, but nothing may throw or log an error (the fixture fails the test on either).
+import { test } from './agenda-comum';
+import { telasDentro } from './telas';
+
+const CORPOS: [string, string][] = [
+  ['a bare text', '"x"'],
+  ['data that is a number', '{"data":5,"qtde":"muitos"}'],
+  ['a list of odd entries', '{"data":[null,1,"x",{},[]],"qtde":"3","pages":"x"}'],
+  [
+    'a record of wrong types',
+    '{"data":{"nome":5,"artes_marciais":7,"graduacoes":"x","alunos":3,"unidades":9,"data":[1],"foto":{}},"alunos":{"a":1},"qtde":-1}',
+  ],
+];
+
+for (const [nome, corpo] of CORPOS) {
+  test(`every signed-in screen survives ${nome} as the API's answer`, async ({ page, logado, token }) => {
+    test.setTimeout(120_000);
+    const telas = await telasDentro(token);
+    await page.route(/\/new\/api\/professor\//, (route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({ status: 200, contentType: 'application/json', body: corpo })
+        : route.continue(),
+    );
+    for (const caminho of telas) {
+      await logado(caminho);
+      await page.waitForLoadState('networkidle');
+      // the screens' own waits (the loading overlay's least time, a refresh's pause) end within this
+      await page.waitForTimeout(2500);
+    }
+  });
+}
