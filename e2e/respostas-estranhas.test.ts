@@ -1,7 +1,7 @@
 // Every signed-in screen opened while the API answers each of its reads with a well-formed reply of the
 // wrong shape: lists that are not lists, records of the wrong types, members missing. A screen may show
 // nothing, but nothing may throw or log an error (the fixture fails the test on either).
-import { test } from './agenda-comum';
+import { semCarregando, test } from './agenda-comum';
 import { telasDentro } from './telas';
 
 const CORPOS: [string, string][] = [
@@ -25,9 +25,10 @@ for (const [nome, corpo] of CORPOS) {
     );
     for (const caminho of telas) {
       await logado(caminho);
+      // Placeholders may stay: a screen such as the student profile keeps them after a read that failed.
       await page.waitForLoadState('networkidle');
-      // the screens' own waits (the loading overlay's least time, a refresh's pause) end within this
-      await page.waitForTimeout(2500);
+      await semCarregando(page);
+      await page.waitForTimeout(300);
     }
   });
 }
