@@ -1,14 +1,42 @@
-// Every built screen, signed out and in, in Brazilian Portuguese and in Arabic: no serious or critical
-// accessibility fault, and the page is never hidden from screen readers while no overlay is open.
+// Every built screen, signed out and in, in Brazilian Portuguese and in Arabic, in the toolkit's Android and
+// iOS looks: no serious or critical accessibility fault, the page is never hidden from screen readers while
+// no overlay is open, a back button shows no text but the catalog's, and a card's title stands above its
+// subtitle.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, fotografar, test } from './agenda-comum';
-import { TELAS_FORA, assentada, emLingua, telasDentro } from './telas';
+import { APARENCIAS, TELAS_FORA, assentada, emLingua, naAparencia, telasDentro, textoDoCatalogo, type Aparencia } from './telas';
 
-async function conferir(page: Page, nome: string): Promise<void> {
+/** What the page's back buttons, on hidden pages too, show beside their arrows. */
+function textosDeVoltar(page: Page): Promise<string[]> {
+  return page
+    .locator('ion-back-button')
+    .evaluateAll((botoes) => botoes.map((botao) => botao.shadowRoot?.querySelector('.button-text')?.textContent?.trim() ?? ''));
+}
+
+/** The cards of the shown page whose subtitle does not stand below their title, by their text. */
+function subtitulosForaDoLugar(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('ion-card-header'))
+      .filter((cabecalho) => !cabecalho.closest('.ion-page-hidden'))
+      .filter((cabecalho) => {
+        const caixas = (seletor: string) => Array.from(cabecalho.querySelectorAll(seletor), (el) => el.getBoundingClientRect());
+        const subtitulos = caixas('ion-card-subtitle');
+        return caixas('ion-card-title').some((titulo) => subtitulos.some((subtitulo) => subtitulo.top < titulo.bottom - 1));
+      })
+      .map((cabecalho) => (cabecalho as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
+  );
+}
+
+async function conferir(page: Page, nome: string, lingua: string, aparencia: Aparencia): Promise<void> {
   await assentada(page);
+  await expect(page.locator('html'), `${nome}: look`).toHaveAttribute('mode', aparencia);
   const abertas = await page.locator('ion-alert, ion-action-sheet, ion-loading, ion-popover, ion-modal:not(.overlay-hidden)').count();
   if (abertas === 0) await expect.soft(page.locator('ion-router-outlet').first(), `${nome}: hidden from screen readers`).not.toHaveAttribute('aria-hidden', 'true');
+  const voltar = textoDoCatalogo(lingua, 'BOTAO_VOLTAR');
+  const outrosTextos = (await textosDeVoltar(page)).filter((texto) => texto !== '' && texto !== voltar);
+  expect.soft(outrosTextos, `${nome}: back buttons showing a text not the catalog's`).toEqual([]);
+  expect.soft(await subtitulosForaDoLugar(page), `${nome}: cards whose subtitle is not below the title`).toEqual([]);
   // The class page inside the timetable runs no script, so the checker cannot enter it; its own
   // markup is checked by the server's tests.
   const { violations } = await new AxeBuilder({ page })
@@ -21,28 +49,31 @@ async function conferir(page: Page, nome: string): Promise<void> {
   expect.soft(graves, nome).toEqual([]);
 }
 
-for (const lingua of ['br', 'ar']) {
-  test.describe(`accessibility in ${lingua}`, () => {
-    test('signed out', async ({ page }) => {
-      test.setTimeout(90_000);
-      await emLingua(page, lingua);
-      for (const caminho of TELAS_FORA) {
-        await page.goto(caminho);
-        await conferir(page, `${lingua} ${caminho}`);
-        await fotografar(page, `a11y-${lingua}${caminho.replace(/\//g, '-')}`);
-      }
-    });
+for (const aparencia of APARENCIAS) {
+  const prefixo = aparencia === 'md' ? 'a11y' : `a11y-${aparencia}`;
+  for (const lingua of ['br', 'ar']) {
+    test.describe(aparencia === 'md' ? `accessibility in ${lingua}` : `accessibility in ${lingua}, ${aparencia} look`, () => {
+      test('signed out', async ({ page }) => {
+        test.setTimeout(90_000);
+        await emLingua(page, lingua);
+        for (const caminho of TELAS_FORA) {
+          await page.goto(naAparencia(caminho, aparencia));
+          await conferir(page, `${lingua} ${caminho}`, lingua, aparencia);
+          await fotografar(page, `${prefixo}-${lingua}${caminho.replace(/\//g, '-')}`);
+        }
+      });
 
-    test('signed in', async ({ page, logado, token }) => {
-      test.setTimeout(180_000);
-      await emLingua(page, lingua);
-      for (const caminho of await telasDentro(token)) {
-        await logado(caminho);
-        await conferir(page, `${lingua} ${caminho}`);
-        await fotografar(page, `a11y-${lingua}${caminho.replace(/\//g, '-')}`);
-      }
+      test('signed in', async ({ page, logado, token }) => {
+        test.setTimeout(180_000);
+        await emLingua(page, lingua);
+        for (const caminho of await telasDentro(token)) {
+          await logado(naAparencia(caminho, aparencia));
+          await conferir(page, `${lingua} ${caminho}`, lingua, aparencia);
+          await fotografar(page, `${prefixo}-${lingua}${caminho.replace(/\//g, '-')}`);
+        }
+      });
     });
-  });
+  }
 }
 
 test.describe('touch targets', () => {

@@ -1,5 +1,9 @@
-// The app's screens as the browser tests walk them: signed out, signed in (with the demo's ids), in a language.
+// The app's screens as the browser tests walk them: signed out, signed in (with the demo's ids), in a language
+// and in one of the toolkit's looks.
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { api, expect, hoje, type AulaDoDia } from './agenda-comum';
 
 export const TELAS_FORA = ['/tabs/home', '/tabs/login', '/tabs/sobre', '/senha'];
@@ -44,4 +48,26 @@ export async function assentada(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-skeleton-text')).toHaveCount(0, { timeout: 10_000 });
   await page.waitForTimeout(300);
+}
+
+/**
+ * The toolkit's looks: the Android one, which a browser gets, and the iOS one, which the iOS build gets and
+ * which the toolkit also takes from the page's address.
+ */
+export const APARENCIAS = ['md', 'ios'] as const;
+export type Aparencia = (typeof APARENCIAS)[number];
+
+/** The address of `caminho` opened in `aparencia`. */
+export function naAparencia(caminho: string, aparencia: Aparencia): string {
+  return aparencia === 'md' ? caminho : `${caminho}?ionic:mode=${aparencia}`;
+}
+
+const catalogos = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'src', 'assets', 'i18n');
+
+/** One text of the app's catalog of `lingua`. */
+export function textoDoCatalogo(lingua: string, chave: string): string {
+  const catalogo = JSON.parse(readFileSync(join(catalogos, `${lingua}.json`), 'utf8')) as Record<string, unknown>;
+  const texto = catalogo[chave];
+  if (typeof texto !== 'string') throw new Error(`${lingua}.json has no text ${chave}`);
+  return texto;
 }

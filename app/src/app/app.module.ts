@@ -14,8 +14,12 @@ import { LinguaService } from './services/lingua.service';
 import { depoisDoInicio } from './shared/preload-apos-inicio';
 import { TokenInterceptor } from './services/token.interceptor';
 
+// The iOS look would put the toolkit's English "Back" beside every back arrow; the arrow alone is named by
+// the catalog's text through its label.
+const ionicConfig = { backButtonText: '' };
+
 @NgModule({
-  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule, AppComponent],
+  imports: [BrowserModule, IonicModule.forRoot(ionicConfig), AppRoutingModule, AppComponent],
   providers: [
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(
