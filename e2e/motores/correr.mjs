@@ -153,7 +153,7 @@ async function percorrer(motor, indice) {
         resultados.push({ nome, estado: 'passed', ms: Date.now() - inicio });
       } catch (erro) {
         resultados.push({ nome, estado: 'failed', ms: Date.now() - inicio, erro });
-        await percurso.fotografar('falha').catch(() => {});
+        await percurso.fotografarComoEsta('falha').catch(() => {});
       }
     }
   } catch (erro) {

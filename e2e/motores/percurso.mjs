@@ -144,12 +144,24 @@ export class Percurso {
     await this.navegador.tocar(x, y);
   }
 
-  async fotografar(nome) {
-    // Some engines hand over the frame they painted last: give them one more.
-    await pausa(250);
+  /** A screenshot of the screen as it stands, numbered in the walk's order. */
+  async fotografarComoEsta(nome) {
     this.fotos += 1;
     const numero = String(this.fotos).padStart(2, '0');
     await this.navegador.fotografar(join(this.dados.pastaDeFotos, `motores-${this.navegador.nome}-${numero}-${nome}.png`));
+  }
+
+  /** A screenshot of the screen once it has settled. */
+  async fotografar(nome) {
+    await this.assentar();
+    // Some engines hand over the frame they painted last: give them one more.
+    await pausa(250);
+    await this.fotografarComoEsta(nome);
+  }
+
+  async abrirAba(aba) {
+    await this.tocar(`ion-tab-button[tab="${aba}"]`);
+    await this.esperarCaminho(`/tabs/${aba}`);
   }
 
   async entrar(aparenciaEsperada) {
@@ -177,10 +189,8 @@ export class Percurso {
       agenda: '.event-detail-container ion-item',
     };
     for (const [aba, seletor] of Object.entries(conteudo)) {
-      await this.tocar(`ion-tab-button[tab="${aba}"]`);
-      await this.esperarCaminho(`/tabs/${aba}`);
+      await this.abrirAba(aba);
       await this.esperar(`the ${aba} tab's content`, textos, seletor);
-      await this.assentar();
       await this.fotografar(`aba-${aba}`);
     }
   }
@@ -195,32 +205,27 @@ export class Percurso {
     await this.tocar('ion-button', 'Confirmar Presenças:');
     await this.esperar('the confirmation message', mensagemDoAviso);
     await this.esperar(`${aula.pendente} shown as confirmed`, linhaMarcada, aula.pendente, true);
-    await this.assentar();
     await this.fotografar('presenca-confirmada');
     await this.tocar('ion-back-button');
     await this.esperarCaminho('/tabs/agenda');
   }
 
   async perfilDeAluno() {
-    await this.tocar('ion-tab-button[tab="aluno"]');
-    await this.esperarCaminho('/tabs/aluno');
+    await this.abrirAba('aluno');
     const [nome] = await this.esperar('the student cards', textos, '.cartao-topo .nome');
     await this.tocar('.cartao-topo', nome);
     await this.esperarCaminho(/^\/aluno\/perfil\/\d+$/);
     await this.esperar(`${nome}'s profile`, (n) => Array.from(document.querySelectorAll('ion-card-title.nome')).some((el) => el.textContent.includes(n)), nome);
-    await this.assentar();
     await this.fotografar('perfil');
     await this.tocar('ion-back-button');
     await this.esperarCaminho('/tabs/aluno');
   }
 
   async configuracoes() {
-    await this.tocar('ion-tab-button[tab="professor"]');
-    await this.esperarCaminho('/tabs/professor');
+    await this.abrirAba('professor');
     await this.tocar('ion-item.menu-configuracoes');
     await this.esperarCaminho('/professor/configuracoes');
     await this.esperar('the settings', textos, 'app-configuracoes ion-toggle');
-    await this.assentar();
     await this.fotografar('configuracoes');
   }
 }
