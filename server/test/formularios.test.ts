@@ -1,7 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AlunoPerfil, AlunoSalvarPedido } from '@varnel/api';
 import { conferirSenha } from '../src/lib/senha';
 import { API, IMAGENS, OUTRO, comToken, criarApp, formularioDeCadastro, tokenDe, type AppDeTeste } from './ajuda';
@@ -273,21 +273,23 @@ describe('a malformed multipart body', () => {
   ];
   const casos = ['upload', 'upload?aluno=1', 'aluno/create'].flatMap((rota) => CORPOS.map(([caso, tipo, corpo]) => [rota, caso, tipo, corpo] as const));
 
+  const linhas: Array<{ level: number; msg: string; reqId?: string }> = [];
+  let comLog: AppDeTeste;
+  beforeAll(async () => {
+    comLog = await criarApp({ logger: { level: 'info', stream: { write: (linha) => void linhas.push(JSON.parse(linha)) } } });
+  });
+  afterAll(() => comLog.fechar());
+
   it.each(casos)('%s answers %s with 400 {error}, writes nothing and logs it as a refused request', async (rota, _caso, tipo, corpo) => {
-    const linhas: Array<{ level: number; msg: string; reqId?: string }> = [];
-    const comLog = await criarApp({ logger: { level: 'info', stream: { write: (linha) => void linhas.push(JSON.parse(linha)) } } });
-    try {
-      const antes = await comLog.app.db.selectFrom('alunos').select(['id', 'foto']).orderBy('id').execute();
-      const r = await comLog.app.inject({ method: 'POST', url: `${API}${rota}`, headers: { ...comToken(await tokenDe(comLog.app)), 'content-type': tipo }, payload: corpo });
-      expect(r.statusCode).toBe(400);
-      expect(r.json()).toEqual({ error: expect.stringMatching(/formulário/i) });
-      expect(await comLog.app.db.selectFrom('alunos').select(['id', 'foto']).orderBy('id').execute()).toEqual(antes);
-      expect(readdirSync(join(comLog.pastaDados, 'fotos')).length).toBe(readdirSync(join(t.pastaDados, 'fotos')).length);
-      const doPedido = linhas.filter((l) => l.reqId !== undefined);
-      expect(doPedido.filter((l) => l.level >= 40)).toEqual([]);
-      expect(doPedido.some((l) => l.level === 30 && l.msg === 'request completed')).toBe(true);
-    } finally {
-      await comLog.fechar();
-    }
+    const fotos = () => readdirSync(join(comLog.pastaDados, 'fotos')).length;
+    const antes = { alunos: await comLog.app.db.selectFrom('alunos').select(['id', 'foto']).orderBy('id').execute(), fotos: fotos() };
+    linhas.length = 0;
+    const r = await comLog.app.inject({ method: 'POST', url: `${API}${rota}`, headers: { ...comToken(await tokenDe(comLog.app)), 'content-type': tipo }, payload: corpo });
+    expect(r.statusCode).toBe(400);
+    expect(r.json()).toEqual({ error: expect.stringMatching(/formulário/i) });
+    expect({ alunos: await comLog.app.db.selectFrom('alunos').select(['id', 'foto']).orderBy('id').execute(), fotos: fotos() }).toEqual(antes);
+    const doPedido = linhas.filter((l) => l.reqId !== undefined);
+    expect(doPedido.filter((l) => l.level >= 40)).toEqual([]);
+    expect(doPedido.some((l) => l.level === 30 && l.msg === 'request completed')).toBe(true);
   });
 });
