@@ -14,9 +14,11 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { buildApp } from '../server/src/app.ts';
+import { nomesSemAcentos } from '../server/src/data/alunos.ts';
 import { abrirBanco } from '../server/src/data/conexao.ts';
 import { somarDias, dataLocal } from '../server/src/lib/datas.ts';
 import { gerarHashSenha } from '../server/src/lib/senha.ts';
+import { novaPaginaDeAula } from '../server/src/lib/urls.ts';
 import { migrarParaUltima } from '../server/src/migrations/index.ts';
 import { geradorAleatorio } from '../server/src/seed/dados-pessoais.ts';
 import { findChrome } from '../scripts/find-chrome.mjs';
@@ -64,14 +66,17 @@ async function popular(arquivo, quantos) {
     await trx.insertInto('professores').values({
       id: 1, academia_id: 1, usuario: USUARIO, email: 'bench@example.com', senha_hash: await gerarHashSenha(SENHA), nome: 'Bench', sobrenome: 'Local',
     }).execute();
-    const { id: aula } = await trx.insertInto('aulas').values({ academia_id: 1, arte_marcial_id: 1, nome: 'Adulto', dia_semana: 1, hora_inicio: '19:00', hora_final: '20:30' }).returning('id').executeTakeFirstOrThrow();
-    const alunos = Array.from({ length: quantos }, () => ({
-      academia_id: 1,
-      nome: escolher(NOMES),
-      sobrenome: `${escolher(SOBRENOMES)} ${escolher(SOBRENOMES)}`,
-      sexo: aleatorio() < 0.5 ? 'F' : 'M',
-      data_nascimento: `19${70 + Math.floor(aleatorio() * 30)}-0${1 + Math.floor(aleatorio() * 9)}-1${Math.floor(aleatorio() * 9)}`,
-    }));
+    const { id: aula } = await trx.insertInto('aulas').values({ academia_id: 1, arte_marcial_id: 1, nome: 'Adulto', dia_semana: 1, hora_inicio: '19:00', hora_final: '20:30', pagina: novaPaginaDeAula() }).returning('id').executeTakeFirstOrThrow();
+    const alunos = Array.from({ length: quantos }, () => {
+      const nomes = { nome: escolher(NOMES), sobrenome: `${escolher(SOBRENOMES)} ${escolher(SOBRENOMES)}` };
+      return {
+        academia_id: 1,
+        ...nomes,
+        ...nomesSemAcentos(trx, nomes),
+        sexo: aleatorio() < 0.5 ? 'F' : 'M',
+        data_nascimento: `19${70 + Math.floor(aleatorio() * 30)}-0${1 + Math.floor(aleatorio() * 9)}-1${Math.floor(aleatorio() * 9)}`,
+      };
+    });
     const ids = [];
     for (let i = 0; i < alunos.length; i += 500) {
       ids.push(...(await trx.insertInto('alunos').values(alunos.slice(i, i + 500)).returning('id').execute()).map((r) => r.id));

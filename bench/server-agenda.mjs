@@ -22,9 +22,11 @@ import { parseArgs } from 'node:util';
 import autocannon from 'autocannon';
 import { sql } from 'kysely';
 import { buildApp } from '../server/src/app.ts';
+import { nomesSemAcentos } from '../server/src/data/alunos.ts';
 import { abrirBanco } from '../server/src/data/conexao.ts';
 import { dataLocal, diaDaSemana, somarDias } from '../server/src/lib/datas.ts';
 import { gerarHashSenha } from '../server/src/lib/senha.ts';
+import { novaPaginaDeAula } from '../server/src/lib/urls.ts';
 import { migrarParaUltima } from '../server/src/migrations/index.ts';
 import { geradorAleatorio } from '../server/src/seed/dados-pessoais.ts';
 import { encontrarPostgres, iniciarPostgres } from '../scripts/postgres-temporario.mjs';
@@ -95,14 +97,16 @@ async function popular(arquivo, semIndices, postgres) {
       aulas.push({
         academia_id: 1, arte_marcial_id: k % 3 === 2 ? 2 : 1, professor_id: 1, nome: `Turma ${dia}-${k}`, dia_semana: dia,
         hora_inicio: horarios[k], hora_final: `${String(h + 1).padStart(2, '0')}:${String(m).padStart(2, '0')}`, descricao: 'Aula',
+        pagina: novaPaginaDeAula(),
       });
     }
   }
   await inserir('aulas', aulas);
   const idsAulas = await db.selectFrom('aulas').select(['id', 'dia_semana', 'arte_marcial_id']).execute();
 
+  const comNomes = (nome, sobrenome) => ({ nome, sobrenome, ...nomesSemAcentos(db, { nome, sobrenome }) });
   const alunos = Array.from({ length: 2000 }, (_, i) => ({
-    academia_id: 1, nome: `Aluno ${String(i).padStart(4, '0')}`, sobrenome: 'Carga', sexo: i % 2 ? 'F' : 'M',
+    academia_id: 1, ...comNomes(`Aluno ${String(i).padStart(4, '0')}`, 'Carga'), sexo: i % 2 ? 'F' : 'M',
     data_nascimento: `19${70 + (i % 30)}-0${1 + (i % 9)}-1${i % 10}`, foto: `${i.toString(16).padStart(8, '0')}.svg`,
   }));
   await inserir('alunos', alunos);
@@ -111,7 +115,7 @@ async function popular(arquivo, semIndices, postgres) {
   await inserir(
     'alunos',
     Array.from({ length: 3000 }, (_, i) => ({
-      academia_id: 1, nome: `Aluno ${String(2000 + i).padStart(4, '0')}`, sobrenome: 'Avulso', sexo: i % 2 ? 'M' : 'F',
+      academia_id: 1, ...comNomes(`Aluno ${String(2000 + i).padStart(4, '0')}`, 'Avulso'), sexo: i % 2 ? 'M' : 'F',
       data_nascimento: `19${80 + (i % 20)}-0${1 + (i % 9)}-2${i % 8}`, foto: null,
     })),
   );

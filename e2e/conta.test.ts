@@ -1,8 +1,8 @@
 // These tests change the demo instructor's own account, so they run in order against a server of their own.
 import { request, type Page } from '@playwright/test';
-import { PROFESSOR_DEMO } from '../server/src/seed/demo';
+import { ACADEMIA_DEMO, PROFESSOR_DEMO } from '../server/src/seed/demo';
 import { portaConta } from './playwright.config';
-import { ABAS_FORA, API, DEMO_PASSWORD, DEMO_USER, abas, expect, fotografar, test } from './sessao';
+import { ABAS_DENTRO, ABAS_FORA, API, DEMO_PASSWORD, DEMO_USER, abas, expect, fotografar, test } from './sessao';
 import { jpegPequeno } from './support';
 
 const origem = `http://127.0.0.1:${portaConta}`;
@@ -93,29 +93,60 @@ test('a refused data save shows the server\'s text and stays with what was typed
   await expect(dados.locator('ion-input[name="rg"] input')).toHaveValue('123');
 });
 
-test('the password screen shows the refusal of a wrong current password, then changes it; the new one signs in', async ({ page }) => {
-  await abrir(page, '/professor/senha');
-  const tela = page.locator('app-senha');
-  const campo = (nome: string) => tela.locator(`ion-input[name="${nome}"] input`);
-  const salvar = tela.locator('ion-button[type="submit"] button');
-  await expect(tela.locator('ion-title')).toHaveText('Alterar Senha');
-  await expect(salvar).toBeDisabled();
-  await campo('senha').fill('errada');
-  await campo('nova_senha').fill('tatame2027');
-  await campo('repetir_senha').fill('tatame2027');
-  await fotografar(page, 'professor-senha');
-  await salvar.click();
-  await expect(page.locator('ion-toast')).toContainText('A senha atual está incorreta.');
-  await expect(page).toHaveURL(/\/professor\/senha$/);
-  await expect(campo('nova_senha')).toHaveValue('tatame2027');
+test('the password screen shows the refusal of a wrong current password, then changes it: its own session goes on, any other ends', async ({
+  page,
+  browser,
+}) => {
+  const outroAparelho = await browser.newContext({ viewport: page.viewportSize(), isMobile: true, hasTouch: true, locale: 'pt-BR', serviceWorkers: 'block' });
+  try {
+    const outra = await outroAparelho.newPage();
+    await abrir(outra, '/tabs/professor');
+    await expect(perfil(outra).locator('.nome')).toContainText('Professor');
 
-  await campo('senha').fill(senhaAtual);
-  await salvar.click();
-  await expect(page).toHaveURL(/\/tabs\/professor$/);
-  await expect(page.locator('ion-toast').last()).toContainText('Senha alterada com sucesso.');
-  expect(await tokenDaConta('tatame2027')).toEqual(expect.any(String));
-  expect(await tokenDaConta(senhaAtual)).toBeUndefined();
-  senhaAtual = 'tatame2027';
+    await abrir(page, '/professor/senha');
+    const tela = page.locator('app-senha');
+    const campo = (nome: string) => tela.locator(`ion-input[name="${nome}"] input`);
+    const salvar = tela.locator('ion-button[type="submit"] button');
+    await expect(tela.locator('ion-title')).toHaveText('Alterar Senha');
+    await expect(salvar).toBeDisabled();
+    await campo('senha').fill('errada');
+    await campo('nova_senha').fill('tatame2027');
+    await campo('repetir_senha').fill('tatame2027');
+    await fotografar(page, 'professor-senha');
+    await salvar.click();
+    await expect(page.locator('ion-toast')).toContainText('A senha atual está incorreta.');
+    await expect(page).toHaveURL(/\/professor\/senha$/);
+    await expect(campo('nova_senha')).toHaveValue('tatame2027');
+
+    await campo('senha').fill(senhaAtual);
+    const troca = page.waitForResponse((r) => r.url() === `${origem}${API}password` && r.request().method() === 'PUT');
+    await salvar.click();
+    const { access_token: novo } = (await (await troca).json()) as { access_token: string };
+    await expect(page).toHaveURL(/\/tabs\/professor$/);
+    await expect(page.locator('ion-toast').last()).toContainText('Senha alterada com sucesso.');
+    expect(await tokenDaConta('tatame2027')).toEqual(expect.any(String));
+    expect(await tokenDaConta(senhaAtual)).toBeUndefined();
+    senhaAtual = 'tatame2027';
+
+    // The device that made the change keeps the token the change answered, in both stores, and goes on.
+    await expect.poll(() => tokens(page)).toEqual([novo, JSON.stringify(novo)]);
+    await expect(perfil(page).locator('.nome')).toContainText('Professor');
+    const academia = page.locator('app-perfil').filter({ has: page.locator('app-contatos') });
+    await abas(page).filter({ hasText: 'Academia' }).click();
+    await expect(academia.locator('ion-card-title')).toHaveText(ACADEMIA_DEMO.nome);
+    await page.reload();
+    await expect(academia.locator('ion-card-title')).toHaveText(ACADEMIA_DEMO.nome);
+    await expect(abas(page)).toHaveText(ABAS_DENTRO);
+
+    // Any other device is signed out at its next request, with the warning of a refused session.
+    await abas(outra).filter({ hasText: 'Academia' }).click();
+    await expect(outra).toHaveURL(/\/tabs\/login$/);
+    await expect(outra.locator('ion-alert .alert-title')).toHaveText('Não Autorizado!');
+    await expect(abas(outra)).toHaveText(ABAS_FORA);
+    await expect.poll(() => tokens(outra)).toEqual([null, null]);
+  } finally {
+    await outroAparelho.close();
+  }
 });
 
 test('a deactivation that fails keeps the session and says why', async ({ page }) => {

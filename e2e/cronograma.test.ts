@@ -32,7 +32,7 @@ test.describe('class timetable', () => {
     await expect(cartao.locator('.professor')).toContainText('Professor:');
     // The class's own page on the server, framed with no rights at all: it shows without any outside site.
     const quadro = page.locator('iframe.pagina');
-    await expect(quadro).toHaveAttribute('src', new RegExp(`/aulas/${id}$`));
+    await expect(quadro).toHaveAttribute('src', /\/aulas\/[\w-]{16}$/);
     await expect(quadro).toHaveAttribute('sandbox', '');
     const pagina = page.frameLocator('iframe.pagina');
     await expect(pagina.locator('h1')).toHaveText(aula.nome);

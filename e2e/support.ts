@@ -13,7 +13,7 @@ const screenshots = join(dirname(fileURLToPath(import.meta.url)), '..', 'test-re
  * Browser noise that is not a fault of the app: the network log of answers a test routed to fail, and the
  * test's own scripts (sign-in, accessibility checks) refused by the class page's frame, which runs none.
  */
-const NETWORK_NOISE = /^Failed to load resource|^Blocked script execution in '[^']*(\/aulas\/\d+|about:blank)' because the document's frame is sandboxed/;
+const NETWORK_NOISE = /^Failed to load resource|^Blocked script execution in '[^']*(\/aulas\/[\w-]+|about:blank)' because the document's frame is sandboxed/;
 
 const baseURL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8123)}`;
 

@@ -1,9 +1,9 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { DataIso, Id } from './comum';
+import { DataIso, Id, MAXIMO_TEXTO } from './comum';
 import { Graduacoes, ProgressoDeGraduacao } from './graduacao';
 
 /** A free text of a request body. */
-const Texto = Type.String({ maxLength: 255 });
+const Texto = Type.String({ maxLength: MAXIMO_TEXTO });
 
 /** Search of the academy's students by name; an empty object lists them all. */
 export const BuscaAlunosPedido = Type.Object({
@@ -123,7 +123,7 @@ export type CepResposta = Static<typeof CepResposta>;
 /** Query of the history: graduations only ("faixa") or everything ("aulas"). */
 export const HistoricoConsulta = Type.Object({
   tipo: Type.Union([Type.Literal('faixa'), Type.Literal('aulas')]),
-  arte_marcial: Type.Integer({ minimum: 1, maximum: 2_147_483_647 }),
+  arte_marcial: Id,
   page: Type.Integer({ minimum: 1, maximum: 1_000_000 }),
 });
 export type HistoricoConsulta = Static<typeof HistoricoConsulta>;

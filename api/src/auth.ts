@@ -1,8 +1,9 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { MAXIMO_SENHA } from './comum';
 
 export const LoginPedido = Type.Object({
   email: Type.String({ minLength: 1, maxLength: 254 }),
-  password: Type.String({ minLength: 1, maxLength: 1024 }),
+  password: Type.String({ minLength: 1, maxLength: MAXIMO_SENHA }),
 });
 export type LoginPedido = Static<typeof LoginPedido>;
 
@@ -26,6 +27,8 @@ export interface TokenClaims {
   professor: number;
   academia: number;
   nome: string;
+  /** The instructor's token generation when it was issued; a password change starts the next one. */
+  geracao: number;
   iat: number;
   exp: number;
 }

@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { MAXIMO_SENHA, MAXIMO_TEXTO } from './comum';
 
 /** The signed-in instructor's own record. */
 export const Professor = Type.Object({
@@ -26,7 +27,7 @@ export const ProfessorResposta = Type.Object({
 });
 export type ProfessorResposta = Static<typeof ProfessorResposta>;
 
-const Texto = Type.String({ maxLength: 255 });
+const Texto = Type.String({ maxLength: MAXIMO_TEXTO });
 
 /** The eleven fields that the data screen saves. */
 export const ProfessorSalvarPedido = Type.Object({
@@ -56,12 +57,15 @@ export const ProfessorSalvarResposta = Type.Object({
 export type ProfessorSalvarResposta = Static<typeof ProfessorSalvarResposta>;
 
 export const SenhaPedido = Type.Object({
-  senha: Type.String({ maxLength: 1024 }),
-  nova_senha: Type.String({ maxLength: 1024 }),
-  repetir_senha: Type.String({ maxLength: 1024 }),
+  senha: Type.String({ maxLength: MAXIMO_SENHA }),
+  nova_senha: Type.String({ maxLength: MAXIMO_SENHA }),
+  repetir_senha: Type.String({ maxLength: MAXIMO_SENHA }),
 });
 export type SenhaPedido = Static<typeof SenhaPedido>;
 
-/** `type` "success" when the password was changed; `message` is shown either way. */
-export const SenhaResposta = Type.Object({ type: Type.String(), message: Type.String() });
+/**
+ * `type` "success" when the password was changed; `message` is shown either way. A change ends every
+ * session of the instructor: `access_token` is the new one of the device that made it.
+ */
+export const SenhaResposta = Type.Object({ type: Type.String(), message: Type.String(), access_token: Type.Optional(Type.String()) });
 export type SenhaResposta = Static<typeof SenhaResposta>;

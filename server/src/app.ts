@@ -62,6 +62,10 @@ export interface OpcoesApp {
   limiteFoto?: number;
   /** Fewest characters of a new instructor password (PASSWORD_MIN_LENGTH). */
   senhaMinima?: number;
+  /** Password changes and registrations per instructor and minute (10 and 20). */
+  limitesPorProfessor?: { trocasDeSenha?: number; cadastros?: number };
+  /** Which proxies' forwarded client addresses to believe (TRUST_PROXY): how many hops, or their addresses. */
+  proxiesConfiaveis?: number | readonly string[];
   /** An upstream postal-code service (VIACEP_URL); without one the server answers from its own table. */
   viacepUrl?: string | null;
   /** The server's public address (PUBLIC_URL); picture addresses are built on it, else left relative. */
@@ -128,7 +132,11 @@ export const app = fp<OpcoesApp>(async (fastify, opcoes) => {
   fastify.decorate('enderecoProprio', (caminho: string) => noServidorPublico(caminho, opcoes.urlPublica));
   await fastify.register(pluginErros);
   await fastify.register(pluginSegundoPlano);
-  await fastify.register(pluginSeguranca, { pastaEstaticos: opcoes.pastaEstaticos ?? null, urlPublica: opcoes.urlPublica ?? null });
+  await fastify.register(pluginSeguranca, {
+    pastaEstaticos: opcoes.pastaEstaticos ?? null,
+    urlPublica: opcoes.urlPublica ?? null,
+    prefixoApi: PREFIXO_API,
+  });
   await fastify.register(pluginBanco, {
     arquivo: opcoes.banco,
     conexoes: opcoes.conexoesBanco,
@@ -165,10 +173,17 @@ export const app = fp<OpcoesApp>(async (fastify, opcoes) => {
       await api.register(rotasAgenda, { prefix: '/agenda' });
       await api.register(rotasAlunos);
       await api.register(rotasUpload, { pasta: pastaFotos, limite: opcoes.limiteFoto ?? 5 * 1024 * 1024 });
-      await api.register(rotasCadastro, { pasta: pastaFotos, limite: opcoes.limiteFoto ?? 5 * 1024 * 1024 });
+      await api.register(rotasCadastro, {
+        pasta: pastaFotos,
+        limite: opcoes.limiteFoto ?? 5 * 1024 * 1024,
+        cadastrosPorMinuto: opcoes.limitesPorProfessor?.cadastros ?? 20,
+      });
       await api.register(rotasCep, { upstream: opcoes.viacepUrl ?? null });
       await api.register(rotasAcademia);
-      await api.register(rotasProfessor, { senhaMinima: opcoes.senhaMinima ?? 8 });
+      await api.register(rotasProfessor, {
+        senhaMinima: opcoes.senhaMinima ?? 8,
+        trocasPorMinuto: opcoes.limitesPorProfessor?.trocasDeSenha ?? 10,
+      });
     },
     { prefix: PREFIXO_API },
   );
@@ -177,6 +192,16 @@ export const app = fp<OpcoesApp>(async (fastify, opcoes) => {
   await fastify.register(rotasPaginaDaAula);
   await fastify.register(pluginEstaticos, { pasta: opcoes.pastaEstaticos ?? null, prefixosApi: [`${PREFIXO_API}/`] });
 }, { name: 'varnel' });
+
+/**
+ * Fastify's trust in forwarded client addresses: off unless set, since without a proxy a forwarded header
+ * is whatever the client chose to write. A number trusts that many hops nearest the server.
+ */
+function confiancaEmProxies(proxies: OpcoesApp['proxiesConfiaveis']): Pick<FastifyServerOptions, 'trustProxy'> {
+  if (proxies === undefined) return {};
+  if (typeof proxies === 'number') return { trustProxy: (_endereco: string, salto: number) => salto < proxies };
+  return { trustProxy: [...proxies] };
+}
 
 /** A server instance with the app registered; call `listen`, or `inject` in tests. */
 export function buildApp(opcoes: OpcoesApp): FastifyInstance {
@@ -188,6 +213,7 @@ export function buildApp(opcoes: OpcoesApp): FastifyInstance {
     keepAliveTimeout: tempos.keepAlive,
     http: { headersTimeout: tempos.cabecalhos, connectionsCheckingInterval: tempos.verificacao },
     clientErrorHandler: responderErroDeCliente,
+    ...confiancaEmProxies(opcoes.proxiesConfiaveis),
     // Addresses the router cannot even decode never reach the error handler.
     frameworkErrors: (_erro, _request, reply: FastifyReply) => {
       reply.status(400).send({ error: 'Endereço inválido.' });

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ehEnderecoPostgres } from './data/dialeto';
@@ -34,6 +35,8 @@ export interface Configuracao {
   limiteLoginPorMinuto: number;
   falhasAteBloqueio: number;
   minutosBloqueio: number;
+  /** The proxies whose forwarded client addresses are believed (TRUST_PROXY): a hop count or their addresses. */
+  proxiesConfiaveis: number | string[] | undefined;
 }
 
 const PASTA_ESTATICOS_PADRAO = resolve(dirname(fileURLToPath(import.meta.url)), '../../app/dist/app/browser');
@@ -68,6 +71,35 @@ function origens(texto: string | undefined): string[] {
       throw new Error(`CORS_ORIGINS deve listar origens, como https://app.example.com: ${origem}`);
     }
     return origem;
+  });
+}
+
+/** Ranges that proxy-addr, which reads the forwarded addresses, knows by name. */
+const FAIXAS_COM_NOME = ['loopback', 'linklocal', 'uniquelocal'];
+
+/**
+ * TRUST_PROXY: unset, no forwarded address is believed; a whole number, that many proxies in front of the
+ * server; else the proxies' addresses or ranges ("10.0.0.0/8", "loopback"), separated by commas.
+ */
+function proxies(texto: string | undefined): number | string[] | undefined {
+  const valor = texto?.trim();
+  if (!valor) return undefined;
+  if (/^\d+$/.test(valor)) {
+    const saltos = Number(valor);
+    if (saltos < 1 || saltos > 100) throw new Error('TRUST_PROXY deve contar de 1 a 100 proxies.');
+    return saltos;
+  }
+  return valor.split(',').map((parte) => {
+    const endereco = parte.trim();
+    const [ip, prefixo, ...resto] = endereco.split('/');
+    const bits = isIP(ip) === 4 ? 32 : 128;
+    const valido =
+      FAIXAS_COM_NOME.includes(endereco) ||
+      (isIP(ip) !== 0 && resto.length === 0 && (prefixo === undefined || (/^\d{1,3}$/.test(prefixo) && Number(prefixo) <= bits)));
+    if (!valido) {
+      throw new Error(`TRUST_PROXY deve ser o número de proxies ou os seus endereços, como 10.0.0.5 ou 10.0.0.0/8: ${endereco}`);
+    }
+    return endereco;
   });
 }
 
@@ -110,6 +142,7 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
     limiteLoginPorMinuto: inteiro(env, 'LOGIN_RATE_LIMIT', 20, 1, 100_000),
     falhasAteBloqueio: inteiro(env, 'LOGIN_MAX_FAILURES', 5, 1, 1000),
     minutosBloqueio: inteiro(env, 'LOGIN_LOCK_MINUTES', 15, 1, 24 * 60),
+    proxiesConfiaveis: proxies(env.TRUST_PROXY),
   };
 }
 

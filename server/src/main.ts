@@ -21,6 +21,7 @@ const servidor = buildApp({
   senhaMinima: config.senhaMinima,
   viacepUrl: config.viacepUrl,
   origensPermitidas: config.origensPermitidas,
+  proxiesConfiaveis: config.proxiesConfiaveis,
   horasToken: config.segundosToken / 3600,
   limiteLogin: { max: config.limiteLoginPorMinuto, janela: '1 minute' },
   bloqueioLogin: { falhas: config.falhasAteBloqueio, minutos: config.minutosBloqueio },

@@ -331,6 +331,39 @@ describe('ids in paths', () => {
   );
 });
 
+/** Well-formed ids that no record has: the largest the id columns hold, and past it, where PostgreSQL's overflow. */
+const IDS_SEM_REGISTRO = ['2147483647', '2147483648', '4294967296', '9999999999'];
+
+describe('ids no record has', () => {
+  const dadosDoAluno = {
+    nome: 'Ana', sobrenome: 'Lima', sexo: 'F', telefone: '1', data_nascimento: '2000-01-01', responsavel: '', cpf: '', rg: '',
+    cep: '', endereco: '', numero: null, complemento: '', bairro: '', cidade: '', uf: '',
+  };
+
+  it.each(IDS_SEM_REGISTRO)('answers %s with 404 {error} on every route that takes an id, wherever it stands', async (id) => {
+    const pedidos: Array<[string, InjectOptions]> = [
+      ...rotasProtegidas()
+        .filter((rota) => rota.caminho.includes(':id'))
+        .map((rota): [string, InjectOptions] => [
+          nomeDa(rota),
+          {
+            method: rota.metodo as InjectOptions['method'],
+            url: caminhoDe(rota.caminho, { id }) + (rota.caminho.endsWith('historico') ? '?tipo=faixa&arte_marcial=1&page=1' : ''),
+          },
+        ]),
+      ['PUT /save', { method: 'PUT', url: `${API}save?aluno=${id}`, payload: dadosDoAluno }],
+      ['POST /upload', { method: 'POST', url: `${API}upload?aluno=${id}`, ...formularioComArquivo(IMAGENS.jpg) }],
+      ['POST /aluno/graduar', { method: 'POST', url: `${API}aluno/graduar`, payload: { id_aluno: id, id_arte_marcial: 1, faixa: 'azul', grau: 0, linha_faixa: 'l_faixa', cor_grau: 'branco' } }],
+    ];
+    expect(pedidos.length).toBeGreaterThan(8);
+    for (const [nome, pedido] of pedidos) {
+      const r = await t.app.inject({ ...pedido, headers: { ...pedido.headers, ...demo } });
+      expect(r.statusCode, `${nome} with ${id}`).toBe(404);
+      expect(r.json()).toEqual({ error: expect.any(String) });
+    }
+  });
+});
+
 describe('ids in queries', () => {
   it.each(['2e9', '01', '0', 'x', ''])('the save refuses the student id %j with 400', async (ruim) => {
     const r = await t.app.inject({ method: 'PUT', url: `${API}save?aluno=${encodeURIComponent(ruim)}`, headers: demo, payload: {} });

@@ -344,7 +344,7 @@ describe('GET agenda/:id/cronograma', () => {
     expect(r.json()).toEqual({
       name: aula.nome,
       descricao: aula.descricao,
-      link: `/aulas/${id}`,
+      link: expect.stringMatching(/^\/aulas\/[\w-]{16}$/),
       professor: 'Carlos Eduardo Nogueira',
       button_link: aula.button_link,
     });

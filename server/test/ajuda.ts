@@ -166,7 +166,7 @@ export async function entrar(app: FastifyInstance, acesso: { usuario: string; se
 export async function tokenDe(app: FastifyInstance, usuario: string = DEMO.usuario): Promise<string> {
   const professor = await app.db
     .selectFrom('professores')
-    .select(['id', 'academia_id', 'nome', 'sobrenome'])
+    .select(['id', 'academia_id', 'nome', 'sobrenome', 'geracao_token'])
     .where('usuario', '=', usuario)
     .executeTakeFirstOrThrow();
   return app.emitirToken(professor);

@@ -2,6 +2,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AlunoPerfil, AlunoResumo, HistoricoEntrada, HistoricoResposta } from '@varnel/api';
+import { nomesSemAcentos } from '../src/data/alunos';
 import { dataLocal } from '../src/lib/datas';
 import { idadeEm } from '../src/lib/alunos';
 import { TAMANHO_PAGINA_HISTORICO } from '../src/routes/alunos';
@@ -58,6 +59,11 @@ describe('POST alunos', () => {
     ['%', []],
     ['_', []],
     ['zzz', []],
+    // Control characters count as spaces: a NUL must not end the pattern early.
+    ['araujo\u0000zzz', []],
+    ['cavalcanti\u0000duarte', ['Natália Cavalcanti Duarte']],
+    ['lia\u0009cav', ['Natália Cavalcanti Duarte']],
+    ['\u0000\u001f\u007f', ALUNOS_DEMO.map(nomeCompleto).sort((a, b) => a.localeCompare(b, 'pt-BR'))],
   ])('finds "%s" in names and surnames, without regard to accents or case', async (texto, esperados) => {
     expect((await buscar({ name: texto })).map(nomeCompleto)).toEqual(esperados);
   });
@@ -67,7 +73,16 @@ describe('POST alunos', () => {
     const nomes = ['Anabela', 'Ana Maria', 'Ana-Luíza', 'Ânia'];
     await t.app.db
       .insertInto('alunos')
-      .values(nomes.map((nome) => ({ academia_id: academia, nome, sobrenome: 'Zzordem', sexo: 'F' as const, data_nascimento: '2000-01-01' })))
+      .values(
+        nomes.map((nome) => ({
+          academia_id: academia,
+          nome,
+          sobrenome: 'Zzordem',
+          ...nomesSemAcentos(t.app.db, { nome, sobrenome: 'Zzordem' }),
+          sexo: 'F' as const,
+          data_nascimento: '2000-01-01',
+        })),
+      )
       .execute();
     expect((await buscar({ name: 'zzordem' })).map((a) => a.nome)).toEqual(['Ana Maria', 'Ana-Luíza', 'Anabela', 'Ânia']);
   });

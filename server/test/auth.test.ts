@@ -30,6 +30,7 @@ describe('login', () => {
         professor: professor.id,
         academia: professor.academia_id,
         nome: 'Carlos Eduardo Nogueira',
+        geracao: professor.geracao_token,
       });
       expect(claims.exp - claims.iat).toBe(12 * 3600);
       expect(JSON.parse(Buffer.from(access_token.split('.')[0], 'base64url').toString())).toEqual({ alg: 'HS256', typ: 'JWT' });
@@ -104,11 +105,21 @@ describe('bearer token', () => {
       },
     ],
     ['a token of an instructor who does not exist', () => comToken(assinarToken({ ...decodificar(token), professor: 999 }, t.segredo))],
+    ['a token of another generation', () => comToken(assinarToken({ ...decodificar(token), geracao: 1 }, t.segredo))],
+    ['a generation that is no number', () => comToken(assinarToken({ ...decodificar(token), geracao: '0' as unknown as number }, t.segredo))],
   ])('answers 401 {error} for %s', async (_caso, cabecalhos) => {
     const r = await t.app.inject({ url: rotaProtegida, headers: cabecalhos() });
     expect(r.statusCode).toBe(401);
     expect(r.json()).toEqual({ error: expect.any(String) });
     expect(r.headers['www-authenticate']).toBe('Bearer');
+  });
+
+  it('takes a token issued before generations were counted as one of the first, until a password change', async () => {
+    const { geracao: _geracao, ...semGeracao } = decodificar(token);
+    const antigo = comToken(assinarToken(semGeracao as TokenClaims, t.segredo));
+    expect((await t.app.inject({ url: rotaProtegida, headers: antigo })).statusCode).toBe(200);
+    await t.app.db.updateTable('professores').set({ geracao_token: 1 }).where('usuario', '=', DEMO.usuario).execute();
+    expect((await t.app.inject({ url: rotaProtegida, headers: antigo })).statusCode).toBe(401);
   });
 
   it('checks the token before reading the body', async () => {
@@ -166,10 +177,27 @@ describe('repeated failures', () => {
     const desconhecido = await sequencia('fantasma', '10.4.4.4');
     expect(existente.map(([status]) => status)).toEqual([200, 200, 429, 429]);
     expect(desconhecido).toEqual(existente);
-    // The account's e-mail, typed at the address that locked its user name, answers as an unknown e-mail does.
-    const email = await login(t, PROFESSOR_DEMO.email, 'errada', '10.3.3.3');
-    const outroEmail = await login(t, 'ninguem@example.com', 'errada', '10.3.3.3');
-    expect([email.statusCode, email.json()]).toEqual([outroEmail.statusCode, outroEmail.json()]);
+  });
+
+  it("counts the tries of an account's user name and e-mail together, in any case", async () => {
+    const A = '10.5.5.5';
+    expect((await login(t, DEMO.usuario, 'x1', A)).statusCode).toBe(200);
+    expect((await login(t, PROFESSOR_DEMO.email.toUpperCase(), 'x2', A)).statusCode).toBe(200);
+    expect((await login(t, PROFESSOR_DEMO.email, 'x3', A)).statusCode).toBe(429);
+    expect((await login(t, PROFESSOR_DEMO.email, DEMO.senha, A)).statusCode).toBe(429);
+    expect((await login(t, DEMO.usuario.toUpperCase(), DEMO.senha, A)).statusCode).toBe(429);
+  });
+
+  it.each([
+    ['an account', DEMO.usuario],
+    ['a name of no account', 'fantasma'],
+  ])('checks no more tries of %s than the limit when they come all at once, and the lock holds after them', async (_caso, nome) => {
+    const A = '10.6.6.6';
+    const respostas = await Promise.all(Array.from({ length: 20 }, (_, i) => login(t, nome, `errada${i}`, A)));
+    const status = respostas.map((r) => r.statusCode).sort();
+    expect(status).toEqual([200, 200, ...Array(18).fill(429)]);
+    expect(respostas.filter((r) => r.json().access_token)).toEqual([]);
+    expect((await login(t, nome, DEMO.senha, A)).statusCode).toBe(429);
   });
 
   it('drops the counts whose window and lock have passed', async () => {

@@ -45,7 +45,17 @@ describe('the database file', () => {
     const abertos = await segundo.db.selectFrom('agendamentos').select('id').where('status', '=', 0).execute();
     expect(abertos).toHaveLength(0);
     const migracoes = await sql<{ name: string }>`SELECT name FROM kysely_migration`.execute(segundo.db);
-    expect(migracoes.rows.map((m) => m.name)).toEqual(['001_inicial', '002_presencas_avulsas', '003_acesso_do_aluno', '004_endereco_do_professor', '005_limites_de_pedidos', '006_indice_da_busca']);
+    expect(migracoes.rows.map((m) => m.name)).toEqual([
+      '001_inicial',
+      '002_presencas_avulsas',
+      '003_acesso_do_aluno',
+      '004_endereco_do_professor',
+      '005_limites_de_pedidos',
+      '006_indice_da_busca',
+      '007_geracao_do_token',
+      '008_nomes_sem_acentos',
+      '009_paginas_das_aulas',
+    ]);
     await segundo.close();
   });
 });

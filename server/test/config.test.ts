@@ -63,7 +63,27 @@ describe('settings', () => {
   });
 
   it.each([
+    [undefined, undefined],
+    ['  ', undefined],
+    ['1', 1],
+    [' 2 ', 2],
+    ['10.0.0.5', ['10.0.0.5']],
+    ['10.0.0.5, 10.0.1.0/24,fd00::/8 , ::1', ['10.0.0.5', '10.0.1.0/24', 'fd00::/8', '::1']],
+    ['loopback,uniquelocal', ['loopback', 'uniquelocal']],
+  ])('believes forwarded addresses only as TRUST_PROXY %j says: %j', (valor, esperado) => {
+    expect(lerConfiguracao(valor === undefined ? {} : { TRUST_PROXY: valor }).proxiesConfiaveis).toEqual(esperado);
+  });
+
+  it.each([
     [{ PORT: 'oitenta' }, /PORT/],
+    [{ TRUST_PROXY: 'true' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: '0' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: '-1' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: '10.0.0.300' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: '10.0.0.0/8/1' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: 'proxy.varnel.example' }, /TRUST_PROXY/],
+    [{ TRUST_PROXY: '10.0.0.5,' }, /TRUST_PROXY/],
     [{ PORT: '70000' }, /PORT/],
     [{ LOGIN_RATE_LIMIT: '0' }, /LOGIN_RATE_LIMIT/],
     [{ JWT_SECRET: 'curto' }, /JWT_SECRET/],

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { TokenClaims } from '@varnel/api';
 import { ACADEMIA_DEMO, PROFESSOR_DEMO, UNIDADES_DEMO } from '../src/seed/demo';
 import { API, DEMO, IMAGENS, OUTRO, comToken, criarApp, entrar, formularioComArquivo, tokenDe, type AppDeTeste } from './ajuda';
 
@@ -11,6 +12,7 @@ beforeEach(async () => {
 afterEach(() => t.fechar());
 
 const RAIZ = API.slice(0, -1);
+const decodificar = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as TokenClaims;
 const registro = async (headers = demo) => (await t.app.inject({ url: RAIZ, headers })).json();
 const salvar = (payload: object, headers = demo) => t.app.inject({ method: 'PUT', url: API, headers, payload });
 const dadosValidos = {
@@ -131,13 +133,37 @@ describe('password change', () => {
   const hash = async () =>
     (await t.app.db.selectFrom('professores').select('senha_hash').where('usuario', '=', DEMO.usuario).executeTakeFirstOrThrow()).senha_hash;
 
-  it('stores the new password: it signs in, the old one no longer does, and the token in use keeps working', async () => {
+  it('stores the new password: it signs in, the old one no longer does', async () => {
     const r = await trocar(DEMO.senha, 'tatame2027');
-    expect(r.json()).toEqual({ type: 'success', message: 'Senha alterada com sucesso.' });
+    expect(r.json()).toEqual({ type: 'success', message: 'Senha alterada com sucesso.', access_token: expect.any(String) });
     await expect(entrar(t.app, { usuario: DEMO.usuario, senha: 'tatame2027' })).resolves.toEqual(expect.any(String));
     await expect(entrar(t.app)).rejects.toThrow();
-    expect((await t.app.inject({ url: RAIZ, headers: demo })).statusCode).toBe(200);
     expect(await hash()).not.toContain('tatame2027');
+  });
+
+  it('ends every earlier session: their tokens are refused, the token the change answered works, and so on at each change', async () => {
+    const perfilDeAluno = `${API}aluno/${(await t.app.db.selectFrom('alunos').select('id').executeTakeFirstOrThrow()).id}/perfil`;
+    const abre = async (token: string) =>
+      Promise.all([RAIZ, `${API}academia`, perfilDeAluno].map(async (url) => (await t.app.inject({ url, headers: comToken(token) })).statusCode));
+    const outroAparelho = await entrar(t.app);
+    const outroProfessor = await tokenDe(t.app, OUTRO.usuario);
+
+    const primeira = (await trocar(DEMO.senha, 'tatame2027')).json().access_token as string;
+    for (const antigo of [demo.authorization.slice('Bearer '.length), outroAparelho]) expect(await abre(antigo)).toEqual([401, 401, 401]);
+    expect(await abre(primeira)).toEqual([200, 200, 200]);
+    expect(decodificar(primeira)).toMatchObject({ professor: decodificar(outroAparelho).professor, academia: decodificar(outroAparelho).academia });
+    expect((await t.app.inject({ url: `${API}academia`, headers: comToken(outroProfessor) })).statusCode).toBe(200);
+
+    const segunda = (await trocar('tatame2027', 'tatame2028', 'tatame2028', comToken(primeira))).json().access_token as string;
+    expect(await abre(primeira)).toEqual([401, 401, 401]);
+    expect(await abre(segunda)).toEqual([200, 200, 200]);
+  });
+
+  it('leaves the sessions as they were when the change is refused', async () => {
+    const outroAparelho = await entrar(t.app);
+    const r = await trocar('errada', 'tatame2027');
+    expect(r.json()).toEqual({ type: 'error', message: 'A senha atual está incorreta.' });
+    for (const token of [demo, comToken(outroAparelho)]) expect((await t.app.inject({ url: RAIZ, headers: token })).statusCode).toBe(200);
   });
 
   it.each([

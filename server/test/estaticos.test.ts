@@ -2,9 +2,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { temHash } from '../src/plugins/estaticos';
-import { API, criarApp, type AppDeTeste } from './ajuda';
+import { API, comToken, criarApp, tokenDe, type AppDeTeste } from './ajuda';
 
 const PAGINA = '<!doctype html><html><head><script src="main-5WQZ7JRU.js"></script></head><body><app-root></app-root></body></html>';
 const SCRIPT = `console.log(${JSON.stringify('x'.repeat(4000))});`;
@@ -37,6 +38,21 @@ describe('the built app', () => {
     expect(r.headers['content-type']).toMatch(/text\/html/);
     expect(r.headers['cache-control']).toBe('no-cache');
     expect(r.body).toBe(PAGINA);
+  });
+
+  it('marks every answer of the API, refusals and errors too, as one that no cache may keep', async () => {
+    const token = comToken(await tokenDe(t.app));
+    const pedidos: InjectOptions[] = [{ url: `${API}nada` }, { url: `${API.slice(0, -1)}?x=1` }, { method: 'OPTIONS', url: `${API}ping` }];
+    for (const { metodo, caminho } of t.app.rotasApi) {
+      const url = `${API.slice(0, -1)}${caminho.replace(/:[A-Za-z]+/g, '1')}`;
+      const corpo = metodo === 'GET' || metodo === 'DELETE' ? {} : { payload: {} };
+      pedidos.push({ method: metodo as InjectOptions['method'], url, ...corpo }, { method: metodo as InjectOptions['method'], url, headers: token, ...corpo });
+    }
+    for (const pedido of pedidos) {
+      const r = await t.app.inject(pedido);
+      expect(r.headers['cache-control'], `${pedido.method ?? 'GET'} ${pedido.url} ${r.statusCode}`).toBe('no-store');
+    }
+    expect((await t.app.inject({ url: '/aulas/x' })).headers['cache-control']).not.toBe('no-store');
   });
 
   it('caches hashed files for a year as immutable, and other files only with revalidation', async () => {

@@ -1,10 +1,10 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AlunoPerfil, AlunoSalvarPedido } from '@varnel/api';
 import { conferirSenha } from '../src/lib/senha';
-import { API, IMAGENS, comToken, criarApp, formularioDeCadastro, tokenDe, type AppDeTeste } from './ajuda';
+import { API, IMAGENS, OUTRO, comToken, criarApp, formularioDeCadastro, tokenDe, type AppDeTeste } from './ajuda';
 
 let t: AppDeTeste;
 let demo: Record<string, string>;
@@ -189,6 +189,56 @@ describe('POST aluno/create', () => {
     expect(fotos()).toBe(antes);
   });
 
+  it.each<[string, Record<string, string>, string]>([
+    ['a name of 256 characters', { nome: 'x'.repeat(256) }, 'O campo nome aceita no máximo 255 caracteres.'],
+    ['a name of 3,000 characters, past the size of a part', { nome: 'á'.repeat(3000) }, 'O campo nome aceita no máximo 255 caracteres.'],
+    ['an address of 256 characters', { endereco: 'r'.repeat(256) }, 'O campo endereco aceita no máximo 255 caracteres.'],
+    ['an e-mail of 256 characters', { email: `a@b.${'c'.repeat(252)}` }, 'O campo email aceita no máximo 255 caracteres.'],
+    ['a password of 1,025 characters', { senha: 'x'.repeat(1025) }, 'O campo senha aceita no máximo 1024 caracteres.'],
+    ['a password of 3,000 characters', { senha: 'ç'.repeat(3000) }, 'O campo senha aceita no máximo 1024 caracteres.'],
+  ])('refuses %s instead of cutting it, creating nothing', async (_caso, campos, mensagem) => {
+    const r = await cadastrar(formularioDeCadastro({ ...minimos, ...campos }));
+    expect(r.json()).toEqual({ status: 'error', message: mensagem });
+    expect(await t.app.db.selectFrom('alunos').select('id').where('login', 'in', [minimos.email, campos.email ?? '']).execute()).toEqual([]);
+  });
+
+  it('takes the longest texts whole, so that the student is saved again from the data screen as registered', async () => {
+    const nome = 'Ã'.repeat(255);
+    const senha = 'é1'.repeat(512);
+    expect((await cadastrar(formularioDeCadastro({ ...minimos, nome, senha, endereco: 'r'.repeat(255) }))).json().status).toBe('success');
+    const aluno = await t.app.db.selectFrom('alunos').selectAll().where('login', '=', minimos.email).executeTakeFirstOrThrow();
+    expect(aluno).toMatchObject({ nome, endereco: 'r'.repeat(255) });
+    expect(await conferirSenha(senha, aluno.senha_hash!)).toBe(true);
+    const p = await perfil(aluno.id);
+    const r = await salvar(`save?aluno=${aluno.id}`, dados({ nome: p.nome, sobrenome: 'Lima', endereco: aluno.endereco! }));
+    expect(r.json()).toEqual({ message: 'Dados atualizados.' });
+  });
+
+  it('lets one of many registrations of one access made at the same time through, and refuses the others as taken', async () => {
+    const respostas = await Promise.all(Array.from({ length: 10 }, () => cadastrar(formularioDeCadastro(minimos))));
+    const mensagens = respostas.map((r) => [r.statusCode, r.json().status, r.json().message]);
+    expect(mensagens.filter(([, status]) => status === 'success')).toHaveLength(1);
+    expect(mensagens.filter(([, status]) => status !== 'success')).toEqual(Array(9).fill([200, 'error', 'Este e-mail ou usuário já está em uso.']));
+    expect(await t.app.db.selectFrom('alunos').select('id').where('login', '=', minimos.email).execute()).toHaveLength(1);
+  });
+
+  it('limits the registrations of each instructor, so that nobody probes which logins are taken at any pace', async () => {
+    const limitada = await criarApp({ limitesPorProfessor: { cadastros: 3 } });
+    try {
+      const enviar = async (usuario?: string) => {
+        const forma = formularioDeCadastro({ nome: '' });
+        const headers = { ...forma.headers, ...comToken(await tokenDe(limitada.app, usuario)) };
+        return (await limitada.app.inject({ method: 'POST', url: `${API}aluno/create`, payload: forma.payload, headers })).statusCode;
+      };
+      const codigos = [];
+      for (let i = 0; i < 4; i++) codigos.push(await enviar());
+      expect(codigos).toEqual([200, 200, 200, 429]);
+      expect(await enviar(OUTRO.usuario)).toBe(200);
+    } finally {
+      await limitada.fechar();
+    }
+  });
+
   it('refuses a second registration with the same access', async () => {
     expect((await cadastrar(formularioDeCadastro(minimos))).json().status).toBe('success');
     expect((await cadastrar(formularioDeCadastro({ ...minimos, email: 'HELOISA@example.com' }))).json().status).toBe('error');
@@ -207,5 +257,39 @@ describe('POST aluno/create', () => {
       await limitada.fechar();
     }
     expect(fotos()).toBe(antes);
+  });
+});
+
+describe('a malformed multipart body', () => {
+  const campo = '--lim\r\nContent-Disposition: form-data; name="nome"\r\n\r\nAna\r\n';
+  const arquivo = '--lim\r\nContent-Disposition: form-data; name="file"; filename="f.jpg"\r\nContent-Type: image/jpeg\r\n';
+  const CORPOS: Array<[string, string, string]> = [
+    ['no boundary', 'multipart/form-data', `${campo}--lim--\r\n`],
+    ['another boundary', 'multipart/form-data; boundary=outro', `${campo}--lim--\r\n`],
+    ['a body cut off inside a file', 'multipart/form-data; boundary=lim', `${arquivo}\r\n\xff\xd8\xff`],
+    ['garbage', 'multipart/form-data; boundary=lim', '\u0000\u0001 nada disto é um formulário'],
+    ['a part with headers only', 'multipart/form-data; boundary=lim', arquivo],
+    ['a part declared JSON that is none', 'multipart/form-data; boundary=lim', '--lim\r\nContent-Disposition: form-data; name="nome"\r\nContent-Type: application/json\r\n\r\n{"x":\r\n--lim--\r\n'],
+  ];
+  const casos = ['upload', 'upload?aluno=1', 'aluno/create'].flatMap((rota) => CORPOS.map(([caso, tipo, corpo]) => [rota, caso, tipo, corpo] as const));
+
+  const linhas: Array<{ level: number; msg: string; reqId?: string }> = [];
+  let comLog: AppDeTeste;
+  beforeAll(async () => {
+    comLog = await criarApp({ logger: { level: 'info', stream: { write: (linha) => void linhas.push(JSON.parse(linha)) } } });
+  });
+  afterAll(() => comLog.fechar());
+
+  it.each(casos)('%s answers %s with 400 {error}, writes nothing and logs it as a refused request', async (rota, _caso, tipo, corpo) => {
+    const fotos = () => readdirSync(join(comLog.pastaDados, 'fotos')).length;
+    const antes = { alunos: await comLog.app.db.selectFrom('alunos').select(['id', 'foto']).orderBy('id').execute(), fotos: fotos() };
+    linhas.length = 0;
+    const r = await comLog.app.inject({ method: 'POST', url: `${API}${rota}`, headers: { ...comToken(await tokenDe(comLog.app)), 'content-type': tipo }, payload: corpo });
+    expect(r.statusCode).toBe(400);
+    expect(r.json()).toEqual({ error: expect.stringMatching(/formulário/i) });
+    expect({ alunos: await comLog.app.db.selectFrom('alunos').select(['id', 'foto']).orderBy('id').execute(), fotos: fotos() }).toEqual(antes);
+    const doPedido = linhas.filter((l) => l.reqId !== undefined);
+    expect(doPedido.filter((l) => l.level >= 40)).toEqual([]);
+    expect(doPedido.some((l) => l.level === 30 && l.msg === 'request completed')).toBe(true);
   });
 });

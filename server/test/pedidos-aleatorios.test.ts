@@ -1,13 +1,15 @@
 // Every route under the API base, whichever routes there are, fed many requests made of odd pieces (path
-// segments, query values, JSON, form and plain-text bodies): none may fail with a server error or answer
-// with something other than JSON. The pieces are drawn from a seeded generator, so a failure repeats.
+// segments and ids past what the databases hold, query values, JSON, multipart forms well made and broken,
+// plain-text bodies): none may fail with a server error or answer with something other than JSON. The
+// pieces are drawn from a seeded generator, so a failure repeats.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { API, comToken, criarApp, entrar, type AppDeTeste } from './ajuda';
+import { API, IMAGENS, comToken, criarApp, entrar, type AppDeTeste } from './ajuda';
 
 let t: AppDeTeste;
 let token: string;
 beforeAll(async () => {
-  t = await criarApp();
+  // The limits per instructor would answer most of these requests before their bodies were read.
+  t = await criarApp({ limitesPorProfessor: { trocasDeSenha: 100_000, cadastros: 100_000 } });
   token = await entrar(t.app);
 });
 afterAll(() => t.fechar());
@@ -24,7 +26,10 @@ function gerador(semente: number) {
   return { proximo, um: <T>(lista: readonly T[]): T => lista[Math.floor(proximo() * lista.length)] };
 }
 
-const SEGMENTOS = ['1', '0', '-1', '999999999999', 'abc', '%00', '1.5', '1e3', '%201', 'null', '..', "'", '%E0%A4%A', '2026-02-30', '2026-03-11', '3'];
+const SEGMENTOS = [
+  '1', '0', '-1', '999999999999', 'abc', '%00', '1.5', '1e3', '%201', 'null', '..', "'", '%E0%A4%A', '2026-02-30', '2026-03-11', '3',
+  '2147483647', '2147483648', '9999999999',
+];
 const VALORES: unknown[] = [null, 0, -1, 1.5, 2 ** 53, '', 'x', 'x'.repeat(5000), [], [1], [null], {}, { a: 1 }, true, '2026-03-11', '<script>alert(1)</script>', "' OR 1=1 --"];
 const MEMBROS = [
   'email', 'password', 'nome', 'sobrenome', 'sexo', 'telefone', 'data_nascimento', 'alunos', 'data_aula', 'id_aula',
@@ -33,7 +38,28 @@ const MEMBROS = [
 ];
 const CONSULTAS = ['aluno', 'tipo', 'arte_marcial', 'page', 'nome'];
 
-type Pedido = { url: string; headers: Record<string, string>; payload?: string };
+type Pedido = { url: string; headers: Record<string, string>; payload?: string | Buffer };
+
+const texto = (g: ReturnType<typeof gerador>) => `--lim\r\nContent-Disposition: form-data; name="${g.um(MEMBROS)}"\r\n\r\n${String(g.um(VALORES))}\r\n`;
+const arquivo = (g: ReturnType<typeof gerador>, bytes: Buffer) =>
+  Buffer.concat([Buffer.from(`--lim\r\nContent-Disposition: form-data; name="${g.um(['file', 'foto', 'nome'])}"; filename="f.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`), bytes]);
+const MULTIPART = 'multipart/form-data; boundary=lim';
+
+/** Multipart bodies, as a form sends them and broken in the ways a client or the network breaks them. */
+const FORMULARIOS: Array<(g: ReturnType<typeof gerador>) => [string, string | Buffer]> = [
+  (g) => [MULTIPART, `${texto(g)}${texto(g)}${texto(g)}--lim--\r\n`],
+  (g) => [MULTIPART, Buffer.concat([Buffer.from(texto(g)), arquivo(g, g.um([IMAGENS.jpg, IMAGENS.png, Buffer.from('nada')])), Buffer.from('\r\n--lim--\r\n')])],
+  (g) => ['multipart/form-data', `${texto(g)}--lim--\r\n`],
+  (g) => ['multipart/form-data; boundary=', `${texto(g)}--lim--\r\n`],
+  (g) => ['multipart/form-data; boundary=outro', `${texto(g)}--lim--\r\n`],
+  (g) => [MULTIPART, arquivo(g, IMAGENS.jpg)],
+  (g) => [MULTIPART, texto(g).slice(0, Math.floor(g.proximo() * 60))],
+  () => [MULTIPART, '--lim\r\nContent-Disposition: form-data; name="file"; filename="f.jpg"\r\n'],
+  () => [MULTIPART, Buffer.from([0, 1, 2, 255, 254, 13, 10, 45, 45])],
+  () => [MULTIPART, '--lim\r\nContent-Disposition: form-data; name="nome"\r\nContent-Type: application/json\r\n\r\n{"x":\r\n--lim--\r\n'],
+  () => [MULTIPART, '--lim\r\nContent-Disposition: form-data; name="__proto__"\r\n\r\nx\r\n--lim--\r\n'],
+  () => [MULTIPART, '--lim\r\nsem cabecalho\r\n\r\nx\r\n--lim--\r\n'],
+];
 
 function pedidoAleatorio(g: ReturnType<typeof gerador>, metodo: string, caminho: string): Pedido {
   const consulta = g.proximo() < 0.5 ? '' : '?' + CONSULTAS.filter(() => g.proximo() < 0.6).map((c) => `${c}=${g.um(SEGMENTOS)}`).join('&');
@@ -48,10 +74,8 @@ function pedidoAleatorio(g: ReturnType<typeof gerador>, metodo: string, caminho:
     return { url, headers: { ...headers, 'content-type': 'application/json' }, payload: JSON.stringify(corpo) };
   }
   if (tipo < 0.9) {
-    const partes = MEMBROS.filter(() => g.proximo() < 0.3)
-      .map((m) => `--lim\r\nContent-Disposition: form-data; name="${m}"\r\n\r\n${String(g.um(VALORES))}\r\n`)
-      .join('');
-    return { url, headers: { ...headers, 'content-type': 'multipart/form-data; boundary=lim' }, payload: `${partes}--lim--\r\n` };
+    const [tipoDoCorpo, corpo] = g.um(FORMULARIOS)(g);
+    return { url, headers: { ...headers, 'content-type': tipoDoCorpo }, payload: corpo };
   }
   return { url, headers: { ...headers, 'content-type': 'text/plain' }, payload: 'nome=x' };
 }
@@ -65,7 +89,7 @@ it('no route answers a request of odd pieces with a server error or with somethi
       const r = await t.app.inject({ method: metodo as 'GET', ...pedido });
       const ehJson = String(r.headers['content-type'] ?? '').startsWith('application/json');
       if (r.statusCode >= 500 || !ehJson) {
-        falhas.push(`${metodo} ${pedido.url} ${pedido.payload?.slice(0, 120) ?? ''} -> ${r.statusCode} ${r.body.slice(0, 160)}`);
+        falhas.push(`${metodo} ${pedido.url} ${String(pedido.payload ?? '').slice(0, 120)} -> ${r.statusCode} ${r.body.slice(0, 160)}`);
       }
     }
   }

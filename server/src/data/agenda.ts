@@ -1,5 +1,4 @@
 import { sql } from 'kysely';
-import { ordemSemAcentos } from './dialeto';
 import type { Db } from './tipos';
 
 /** The academy's classes held on a weekday, in the order of their start. */
@@ -47,8 +46,8 @@ export function agendamentosDaAula(db: Db, academiaId: number, aulaId: number, d
     .where('al.academia_id', '=', academiaId)
     .where('b.data', '=', data)
     // By name as people read it: "Mônica" before "Murilo".
-    .orderBy(ordemSemAcentos(db, 'al.nome'))
-    .orderBy(ordemSemAcentos(db, 'al.sobrenome'))
+    .orderBy('al.nome_sem_acentos')
+    .orderBy('al.sobrenome_sem_acentos')
     .orderBy('b.id')
     .execute();
 }
@@ -89,8 +88,11 @@ export async function removerAgendamento(db: Db, academiaId: number, id: number)
   return r.numDeletedRows > 0n;
 }
 
-/** What a class's own public page shows: its name, day and times, instructor, description and academy. */
-export function paginaDaAula(db: Db, aulaId: number) {
+/**
+ * What the public page named `pagina` shows: its class's name, day and times, instructor, description and
+ * academy, with the class's link, which says whether the page is shown at all.
+ */
+export function paginaDaAula(db: Db, pagina: string) {
   return db
     .selectFrom('aulas as a')
     .innerJoin('academias as ac', 'ac.id', 'a.academia_id')
@@ -101,10 +103,11 @@ export function paginaDaAula(db: Db, aulaId: number) {
       'a.dia_semana',
       'a.hora_inicio',
       'a.hora_final',
+      'a.link',
       'ac.nome as academia',
       'p.nome as professor_nome',
       'p.sobrenome as professor_sobrenome',
     ])
-    .where('a.id', '=', aulaId)
+    .where('a.pagina', '=', pagina)
     .executeTakeFirst();
 }

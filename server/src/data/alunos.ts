@@ -1,7 +1,16 @@
 import { sql } from 'kysely';
-import { padraoContem, semAcentos } from '../lib/texto';
-import { ordemSemAcentos } from './dialeto';
+import { padraoContem, semAcentos, textoDeBusca } from '../lib/texto';
+import { dialetoDe } from './dialeto';
 import type { AlunosTabela, Db, NovaGraduacaoAluno } from './tipos';
+
+/**
+ * What a write of a student's names adds to the row: their forms without accents, which PostgreSQL
+ * computes itself and the server writes on SQLite.
+ */
+export function nomesSemAcentos(db: Db, nomes: { nome: string; sobrenome?: string }): { nome_sem_acentos?: string; sobrenome_sem_acentos?: string } {
+  if (dialetoDe(db) === 'postgres') return {};
+  return { nome_sem_acentos: semAcentos(nomes.nome), sobrenome_sem_acentos: semAcentos(nomes.sobrenome ?? '') };
+}
 
 /** A student of the academy with what their records show; undefined for a student of another academy. */
 export function alunoDaAcademia(db: Db, academiaId: number, alunoId: number) {
@@ -22,14 +31,13 @@ export function buscarAlunos(db: Db, academiaId: number, texto?: string) {
     .selectFrom('alunos')
     .select(['id', 'nome', 'sobrenome', 'foto'])
     .where('academia_id', '=', academiaId);
-  const procurado = texto?.trim() ?? '';
+  const procurado = textoDeBusca(texto ?? '');
   if (procurado !== '') {
     consulta = consulta.where(
-      // The same expressions as the search index's, so that the search reads them from it.
-      sql<boolean>`(sem_acentos(nome) || ' ' || sem_acentos(sobrenome)) LIKE ${padraoContem(semAcentos(procurado))} ESCAPE '\\'`,
+      sql<boolean>`(nome_sem_acentos || ' ' || sobrenome_sem_acentos) LIKE ${padraoContem(semAcentos(procurado))} ESCAPE '\\'`,
     );
   }
-  return consulta.orderBy(ordemSemAcentos(db, 'nome')).orderBy(ordemSemAcentos(db, 'sobrenome')).orderBy('id').execute();
+  return consulta.orderBy('nome_sem_acentos').orderBy('sobrenome_sem_acentos').orderBy('id').execute();
 }
 
 /** The arts in which a student of the academy holds a graduation, in the order of their ids. */
@@ -196,7 +204,12 @@ export type DadosDoAluno = Pick<
 
 /** Updates the data of a student of the academy; false when there is none such. */
 export async function atualizarAluno(db: Db, academiaId: number, alunoId: number, dados: DadosDoAluno): Promise<boolean> {
-  const r = await db.updateTable('alunos').set(dados).where('id', '=', alunoId).where('academia_id', '=', academiaId).executeTakeFirst();
+  const r = await db
+    .updateTable('alunos')
+    .set({ ...dados, ...nomesSemAcentos(db, dados) })
+    .where('id', '=', alunoId)
+    .where('academia_id', '=', academiaId)
+    .executeTakeFirst();
   return Number(r.numUpdatedRows) > 0;
 }
 
@@ -235,7 +248,11 @@ export async function cadastrarAluno(
   graduacao: Omit<NovaGraduacaoAluno, 'aluno_id'>,
 ): Promise<number> {
   return db.transaction().execute(async (trx) => {
-    const { id } = await trx.insertInto('alunos').values({ ...aluno, academia_id: academiaId }).returning('id').executeTakeFirstOrThrow();
+    const { id } = await trx
+      .insertInto('alunos')
+      .values({ ...aluno, ...nomesSemAcentos(trx, aluno), academia_id: academiaId })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     await trx.insertInto('graduacoes_aluno').values({ ...graduacao, aluno_id: id }).execute();
     return id;
   });

@@ -1,50 +1,55 @@
+import { sql } from 'kysely';
 import type { Db } from './tipos';
 
 export interface LimitesBloqueio {
-  /** Failures within `minutos` after which the key is locked. */
+  /** Tries within `minutos` after which the key is locked. */
   falhas: number;
   /** Length of the counting window and of the lock. */
   minutos: number;
 }
 
-/** The end of the lock on `chave` when it is locked at `agora`, else null. */
-export async function bloqueadoAte(db: Db, chave: string, agora: Date): Promise<Date | null> {
-  const linha = await db.selectFrom('bloqueios_login').select('bloqueado_ate').where('chave', '=', chave).executeTakeFirst();
-  if (!linha?.bloqueado_ate) return null;
-  const ate = new Date(linha.bloqueado_ate);
-  return ate > agora ? ate : null;
+/** A sign-in try as counted: whether its password may be checked, and the end of the key's lock, if any. */
+export interface Tentativa {
+  liberada: boolean;
+  bloqueadoAte: Date | null;
 }
 
 /**
- * Counts one failure for `chave`; answers the end of the lock when this failure set one. Keys whose
- * window and lock have both passed are dropped on the way, so the table holds only live counts.
+ * Counts one sign-in try of `chave` before its password is checked, in one statement, so that tries made
+ * at the same time, on one server or several, never get past the limit together. The try that reaches the
+ * limit is still checked and locks the key (a success clears it); every later one is refused until the
+ * lock has passed. Keys whose window and lock have both passed are dropped on the way.
  */
-export function registrarFalhaLogin(db: Db, chave: string, agora: Date, limites: LimitesBloqueio): Promise<Date | null> {
-  return db.transaction().execute(async (trx) => {
-    const fimDaJanela = new Date(agora.getTime() - limites.minutos * 60_000).toISOString();
-    await trx
-      .deleteFrom('bloqueios_login')
-      .where('primeira_falha', '<', fimDaJanela)
-      .where((eb) => eb.or([eb('bloqueado_ate', 'is', null), eb('bloqueado_ate', '<=', agora.toISOString())]))
-      .execute();
-    const linha = await trx.selectFrom('bloqueios_login').selectAll().where('chave', '=', chave).executeTakeFirst();
-    const janelaMs = limites.minutos * 60_000;
-    const recomeca =
-      !linha ||
-      agora.getTime() - new Date(linha.primeira_falha).getTime() > janelaMs ||
-      (linha.bloqueado_ate !== null && new Date(linha.bloqueado_ate) <= agora);
-    const falhas = recomeca ? 1 : linha.falhas + 1;
-    const primeira = recomeca ? agora.toISOString() : linha.primeira_falha;
-    const ate = falhas >= limites.falhas ? new Date(agora.getTime() + janelaMs) : null;
-    await trx
-      .insertInto('bloqueios_login')
-      .values({ chave, falhas, primeira_falha: primeira, bloqueado_ate: ate?.toISOString() ?? null })
-      .onConflict((oc) =>
-        oc.column('chave').doUpdateSet({ falhas, primeira_falha: primeira, bloqueado_ate: ate?.toISOString() ?? null }),
-      )
-      .execute();
-    return ate;
-  });
+export async function contarTentativaLogin(db: Db, chave: string, agora: Date, limites: LimitesBloqueio): Promise<Tentativa> {
+  const janelaMs = limites.minutos * 60_000;
+  const agoraIso = agora.toISOString();
+  const inicioDaJanela = new Date(agora.getTime() - janelaMs).toISOString();
+  const ate = new Date(agora.getTime() + janelaMs).toISOString();
+  await db
+    .deleteFrom('bloqueios_login')
+    .where('primeira_falha', '<', inicioDaJanela)
+    .where((eb) => eb.or([eb('bloqueado_ate', 'is', null), eb('bloqueado_ate', '<=', agoraIso)]))
+    .execute();
+  // The expressions read the row as it was before this try.
+  const bloqueada = sql<boolean>`(bloqueios_login.bloqueado_ate IS NOT NULL AND bloqueios_login.bloqueado_ate > ${agoraIso})`;
+  const recomeca = sql<boolean>`(NOT ${bloqueada} AND (bloqueios_login.primeira_falha < ${inicioDaJanela} OR bloqueios_login.bloqueado_ate IS NOT NULL))`;
+  const tentativas = sql<number>`(CASE WHEN ${recomeca} THEN 1 ELSE bloqueios_login.falhas + 1 END)`;
+  const linha = await db
+    .insertInto('bloqueios_login')
+    .values({ chave, falhas: 1, primeira_falha: agoraIso, bloqueado_ate: limites.falhas <= 1 ? ate : null })
+    .onConflict((oc) =>
+      oc.column('chave').doUpdateSet({
+        falhas: tentativas,
+        primeira_falha: sql<string>`CASE WHEN ${recomeca} THEN ${agoraIso} ELSE bloqueios_login.primeira_falha END`,
+        bloqueado_ate: sql<string | null>`CASE WHEN ${bloqueada} THEN bloqueios_login.bloqueado_ate WHEN ${tentativas} >= ${limites.falhas} THEN ${ate} ELSE NULL END`,
+      }),
+    )
+    .returning(['falhas', 'bloqueado_ate'])
+    .executeTakeFirstOrThrow();
+  return {
+    liberada: Number(linha.falhas) <= limites.falhas,
+    bloqueadoAte: linha.bloqueado_ate === null ? null : new Date(linha.bloqueado_ate),
+  };
 }
 
 export async function limparFalhasLogin(db: Db, chave: string): Promise<void> {

@@ -63,6 +63,8 @@ export function abrirBanco(arquivo: string | Buffer, tamanhoPostgres = 10): Db {
   }
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  // Only the migration that built the search index on this function calls it, on its way to the columns
+  // that replaced it: no table or index of the schema needs it any more.
   sqlite.function('sem_acentos', { deterministic: true }, (texto: unknown) =>
     typeof texto === 'string' ? semAcentos(texto) : texto,
   );

@@ -1,4 +1,4 @@
-import { PostgresAdapter, type QueryExecutorProvider, type RawBuilder, sql } from 'kysely';
+import { PostgresAdapter, type QueryExecutorProvider } from 'kysely';
 
 export type Dialeto = 'sqlite' | 'postgres';
 
@@ -12,10 +12,8 @@ export function dialetoDe(db: QueryExecutorProvider): Dialeto {
   return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
 }
 
-/**
- * A name without accents as lists order it: by code point, as SQLite orders texts, so that both databases
- * give the same order whatever collation a PostgreSQL database was created with.
- */
-export function ordemSemAcentos(db: QueryExecutorProvider, coluna: string): RawBuilder<string> {
-  return dialetoDe(db) === 'postgres' ? sql`sem_acentos(${sql.ref(coluna)}) COLLATE "C"` : sql`sem_acentos(${sql.ref(coluna)})`;
+/** Whether a write failed on a unique index or constraint, by the error code of either database. */
+export function ehViolacaoDeUnicidade(erro: unknown): boolean {
+  const codigo = (erro as { code?: unknown } | null)?.code;
+  return codigo === '23505' || codigo === 'SQLITE_CONSTRAINT_UNIQUE';
 }

@@ -5,7 +5,7 @@ import type { Db, ProfessoresTabela } from './tipos';
 export function buscarProfessorPorLogin(db: Db, identificador: string) {
   return db
     .selectFrom('professores')
-    .select(['id', 'academia_id', 'usuario', 'nome', 'sobrenome', 'senha_hash', 'deleted_at'])
+    .select(['id', 'academia_id', 'usuario', 'nome', 'sobrenome', 'senha_hash', 'deleted_at', 'geracao_token'])
     .where((eb) => {
       const minusculo = identificador.toLowerCase();
       return eb.or([eb(sql`lower(usuario)`, '=', minusculo), eb(sql`lower(email)`, '=', minusculo)]);
@@ -17,7 +17,7 @@ export function buscarProfessorPorLogin(db: Db, identificador: string) {
 export function buscarProfessorAtivo(db: Db, id: number) {
   return db
     .selectFrom('professores')
-    .select(['id', 'academia_id', 'nome', 'sobrenome'])
+    .select(['id', 'academia_id', 'nome', 'sobrenome', 'geracao_token'])
     .where('id', '=', id)
     .where('deleted_at', 'is', null)
     .executeTakeFirst();
@@ -94,21 +94,25 @@ export async function senhaDoProfessor(db: Db, academiaId: number, professorId: 
   return linha?.senha_hash;
 }
 
-/** Replaces the password hash of an active instructor of the academy, unless it changed meanwhile. */
+/**
+ * Replaces the password hash of an active instructor of the academy, unless it changed meanwhile, and
+ * moves their token generation on; answers what a new token names, or null when nothing changed.
+ */
 export async function trocarSenhaProfessor(
   db: Db,
   academiaId: number,
   professorId: number,
   hashAnterior: string,
   hashNovo: string,
-): Promise<boolean> {
-  const r = await db
+) {
+  const linha = await db
     .updateTable('professores')
-    .set({ senha_hash: hashNovo })
+    .set((eb) => ({ senha_hash: hashNovo, geracao_token: eb('geracao_token', '+', 1) }))
     .where('id', '=', professorId)
     .where('academia_id', '=', academiaId)
     .where('senha_hash', '=', hashAnterior)
     .where('deleted_at', 'is', null)
+    .returning(['id', 'academia_id', 'nome', 'sobrenome', 'geracao_token'])
     .executeTakeFirst();
-  return Number(r.numUpdatedRows) > 0;
+  return linha ?? null;
 }

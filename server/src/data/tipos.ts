@@ -37,6 +37,8 @@ export interface ProfessoresTabela {
   cidade: string | null;
   uf: string | null;
   deleted_at: string | null;
+  /** Moves on with every password change; a token of an earlier generation is refused. */
+  geracao_token: Generated<number>;
   criado_em: Criado;
 }
 
@@ -67,6 +69,12 @@ export interface AlunosTabela {
   ativo: Generated<number>;
   /** Attendances the student was registered with. */
   presencas_iniciais: Generated<number>;
+  /**
+   * The names as the search compares and orders them (`semAcentos`): computed by PostgreSQL, written by
+   * the server on SQLite (`nomesSemAcentos`).
+   */
+  nome_sem_acentos: Generated<string>;
+  sobrenome_sem_acentos: Generated<string>;
   criado_em: Criado;
 }
 
@@ -118,6 +126,8 @@ export interface AulasTabela {
   descricao: string;
   link: string | null;
   button_link: string | null;
+  /** The random name of the class's own public page; it is shown only where `link` points at it. */
+  pagina: string;
 }
 
 export interface AgendamentosTabela {
@@ -150,9 +160,10 @@ export interface RedefinicoesSenhaTabela {
   criado_em: Criado;
 }
 
-/** Failed sign-ins counted per account, or per typed name when it names no account. */
+/** Sign-in tries counted per account, or per typed name when it names no account, and client address. */
 export interface BloqueiosLoginTabela {
   chave: string;
+  /** Tries since `primeira_falha` that did not end in a success (a success drops the key). */
   falhas: number;
   primeira_falha: string;
   bloqueado_ate: string | null;

@@ -13,7 +13,8 @@ export function assinarToken(claims: TokenClaims, segredo: string): string {
   return `${conteudo}.${assinar(conteudo, segredo).toString('base64url')}`;
 }
 
-function ehClaims(valor: unknown): valor is TokenClaims {
+/** Claims as signed; tokens issued before generations were counted carry none and belong to the first. */
+function ehClaims(valor: unknown): valor is Omit<TokenClaims, 'geracao'> & { geracao?: number } {
   if (typeof valor !== 'object' || valor === null) return false;
   const c = valor as Record<string, unknown>;
   return (
@@ -21,6 +22,7 @@ function ehClaims(valor: unknown): valor is TokenClaims {
     Number.isSafeInteger(c.professor) &&
     Number.isSafeInteger(c.academia) &&
     typeof c.nome === 'string' &&
+    (c.geracao === undefined || Number.isSafeInteger(c.geracao)) &&
     Number.isSafeInteger(c.iat) &&
     Number.isSafeInteger(c.exp)
   );
@@ -43,5 +45,5 @@ export function verificarToken(token: string, segredo: string, agora = Math.floo
     return null;
   }
   if (!ehClaims(claims) || claims.exp <= agora) return null;
-  return claims;
+  return { ...claims, geracao: claims.geracao ?? 0 };
 }

@@ -7,3 +7,11 @@ export function semAcentos(texto: string): string {
 export function padraoContem(texto: string): string {
   return `%${texto.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
+
+/**
+ * A search text as it is looked for: control characters (a NUL would end SQLite's pattern early) count
+ * as a space, and the ends are trimmed.
+ */
+export function textoDeBusca(texto: string): string {
+  return texto.replace(/\p{Cc}+/gu, ' ').trim();
+}

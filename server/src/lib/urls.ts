@@ -1,8 +1,20 @@
+import { randomBytes } from 'node:crypto';
+
 /** Public path of the pictures; `padrao.svg` is the portrait of someone without a photo. */
 export const PREFIXO_FOTOS = '/fotos/';
 export const FOTO_PADRAO = 'padrao.svg';
 /** Public path of the classes' own pages, which the timetable embeds. */
 export const PREFIXO_PAGINAS_DE_AULA = '/aulas/';
+
+/** The random name under which a class's own page is found: nobody finds a page by counting. */
+export function novaPaginaDeAula(): string {
+  return randomBytes(12).toString('base64url');
+}
+
+/** The path of a class's own page, as the class's link holds it. */
+export function caminhoDaPaginaDeAula(pagina: string): string {
+  return `${PREFIXO_PAGINAS_DE_AULA}${pagina}`;
+}
 
 /** A path of this server under its public address when there is one, else as it is. */
 export function noServidorPublico(caminho: string, urlPublica?: string | null): string {

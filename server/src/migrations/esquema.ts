@@ -40,14 +40,19 @@ export function esquemaDe(db: Kysely<unknown>): Esquema {
   };
 }
 
+/** On PostgreSQL, a text without accents and in lower case, as the server's own `semAcentos` gives it. */
+export function semAcentosNoPostgres(texto: RawBuilder<unknown>): RawBuilder<string> {
+  return sql`lower(regexp_replace(normalize(${texto}, NFD), '[\\u0300-\\u036f\\u1ab0-\\u1aff\\u1dc0-\\u1dff\\u20d0-\\u20ff\\ufe20-\\ufe2f]', '', 'g'))`;
+}
+
 /**
- * On PostgreSQL, the function that searches and name orderings call (SQLite gets it from the server at
- * each connection): a text without accents and in lower case. The orderings add `COLLATE "C"` themselves
- * (see `ordemSemAcentos`): a function's result takes the collation of the place that calls it.
+ * On PostgreSQL, the function that searches and name orderings called before the names without accents
+ * became columns of their own (SQLite got it from the server at each connection). The orderings added
+ * `COLLATE "C"` themselves: a function's result takes the collation of the place that calls it.
  */
 export async function criarSemAcentos(db: Kysely<unknown>): Promise<void> {
   await sql`
     CREATE FUNCTION sem_acentos(texto text) RETURNS text
     LANGUAGE sql IMMUTABLE STRICT PARALLEL SAFE
-    AS $$ SELECT lower(regexp_replace(normalize(texto, NFD), '[\\u0300-\\u036f\\u1ab0-\\u1aff\\u1dc0-\\u1dff\\u20d0-\\u20ff\\ufe20-\\ufe2f]', '', 'g')) $$`.execute(db);
+    AS $$ SELECT ${semAcentosNoPostgres(sql.raw('texto'))} $$`.execute(db);
 }

@@ -5,15 +5,21 @@ import * as m003 from './003_acesso_do_aluno';
 import * as m004 from './004_endereco_do_professor';
 import * as m005 from './005_limites_de_pedidos';
 import * as m006 from './006_indice_da_busca';
+import * as m007 from './007_geracao_do_token';
+import * as m008 from './008_nomes_sem_acentos';
+import * as m009 from './009_paginas_das_aulas';
 
 /** Migrations in the order they apply; a new one is added here with the next number. */
-const migracoes: Record<string, Migration> = {
+export const migracoes: Readonly<Record<string, Migration>> = {
   '001_inicial': m001,
   '002_presencas_avulsas': m002,
   '003_acesso_do_aluno': m003,
   '004_endereco_do_professor': m004,
   '005_limites_de_pedidos': m005,
   '006_indice_da_busca': m006,
+  '007_geracao_do_token': m007,
+  '008_nomes_sem_acentos': m008,
+  '009_paginas_das_aulas': m009,
 };
 
 const provedor: MigrationProvider = {

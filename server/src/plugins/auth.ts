@@ -3,6 +3,7 @@ import type { FastifyRequest, onRequestHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
 import { dadosDaAcademia, type DadosDaAcademia } from '../data/dados-da-academia';
 import { buscarProfessorAtivo } from '../data/professores';
+import type { ProfessoresTabela } from '../data/tipos';
 import { ErroApi } from '../lib/erros';
 import { assinarToken, verificarToken } from '../lib/jwt';
 
@@ -19,9 +20,12 @@ export interface SessaoProfessor {
   dados: DadosDaAcademia;
 }
 
+/** What a token says of the instructor it is issued to. */
+export type DonoDoToken = Pick<ProfessoresTabela, 'academia_id' | 'nome' | 'sobrenome'> & { id: number; geracao_token: number };
+
 declare module 'fastify' {
   interface FastifyInstance {
-    emitirToken(professor: { id: number; academia_id: number; nome: string; sobrenome: string }): string;
+    emitirToken(professor: DonoDoToken): string;
     /** onRequest hook of the protected routes: admits a request only with a valid bearer token. */
     autenticar: onRequestHookHandler;
   }
@@ -39,17 +43,26 @@ export function sessao(request: FastifyRequest): SessaoProfessor {
   return request.professor;
 }
 
+/**
+ * A route's rate limit per signed-in instructor and minute, whatever address or token the requests come
+ * from: for the routes where a stolen token must not become a way to guess or probe.
+ */
+export function limitePorProfessor(rota: string, max: number) {
+  return { rateLimit: { max, timeWindow: '1 minute', keyGenerator: (request: FastifyRequest) => `${rota}|${sessao(request).id}` } };
+}
+
 export default fp<OpcoesAuth>(
   async (fastify, opcoes) => {
     fastify.decorateRequest('professor', null);
 
-    fastify.decorate('emitirToken', (p: { id: number; academia_id: number; nome: string; sobrenome: string }) => {
+    fastify.decorate('emitirToken', (p: DonoDoToken) => {
       const iat = Math.floor(Date.now() / 1000);
       const claims: TokenClaims = {
         sub: String(p.id),
         professor: p.id,
         academia: p.academia_id,
         nome: `${p.nome} ${p.sobrenome}`.trim(),
+        geracao: p.geracao_token,
         iat,
         exp: iat + Math.round(opcoes.horasToken * 3600),
       };
@@ -62,7 +75,10 @@ export default fp<OpcoesAuth>(
       if (!m) throw new ErroApi(401, SEM_TOKEN);
       const claims = verificarToken(m[1], opcoes.segredo);
       const professor = claims && (await buscarProfessorAtivo(fastify.db, claims.professor));
-      if (!claims || !professor || professor.academia_id !== claims.academia) throw new ErroApi(401, TOKEN_INVALIDO);
+      // A password change moves the generation on: the tokens issued before it no longer open anything.
+      if (!claims || !professor || professor.academia_id !== claims.academia || professor.geracao_token !== claims.geracao) {
+        throw new ErroApi(401, TOKEN_INVALIDO);
+      }
       request.professor = {
         id: professor.id,
         academia: professor.academia_id,

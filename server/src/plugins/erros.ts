@@ -16,12 +16,15 @@ const TEXTOS: Record<string, string> = {
   FST_FIELDS_LIMIT: 'O formulário tem campos demais.',
   FST_INVALID_MULTIPART_CONTENT_TYPE: 'Envie a foto como formulário multipart.',
   FST_PROTO_VIOLATION: 'Formulário inválido.',
+  FST_INVALID_JSON_FIELD_ERROR: 'Formulário inválido: uma parte declarada como JSON não é um JSON válido.',
+  FST_MP_PREMATURE_CLOSE: 'O formulário chegou incompleto.',
 };
 
 const STATUS: Record<string, number> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 400,
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 415,
   FST_INVALID_MULTIPART_CONTENT_TYPE: 415,
+  FST_INVALID_JSON_FIELD_ERROR: 400,
 };
 
 /** Refusals that Node gives before a request reaches the server, by Node's error code. */

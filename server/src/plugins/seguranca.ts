@@ -9,6 +9,8 @@ export interface OpcoesSeguranca {
   pastaEstaticos: string | null;
   /** The server's public address (PUBLIC_URL), where pictures and the API may also be reached. */
   urlPublica: string | null;
+  /** The API base path, without its final "/": its answers must never be stored by a cache. */
+  prefixoApi: string;
 }
 
 const hash = (texto: string) => `'sha256-${createHash('sha256').update(texto, 'utf8').digest('base64')}'`;
@@ -51,7 +53,10 @@ export function politicaDeConteudo(hashes: { scripts: string[]; atributos: strin
   };
 }
 
-/** Security headers on every answer: the page's content policy, nosniff, a referrer policy and the rest. */
+/**
+ * Security headers on every answer: the page's content policy, nosniff, a referrer policy and the rest;
+ * and on every answer of the API, which carries personal data, that no cache may keep it.
+ */
 export default fp<OpcoesSeguranca>(
   async (fastify, opcoes) => {
     const pagina = opcoes.pastaEstaticos ? join(opcoes.pastaEstaticos, 'index.html') : null;
@@ -62,6 +67,10 @@ export default fp<OpcoesSeguranca>(
       global: true,
       contentSecurityPolicy: { useDefaults: false, directives: politicaDeConteudo(hashes, origens) },
       referrerPolicy: { policy: 'no-referrer' },
+    });
+    fastify.addHook('onSend', async (request, reply) => {
+      const caminho = request.url.split('?', 1)[0];
+      if (caminho === opcoes.prefixoApi || caminho.startsWith(`${opcoes.prefixoApi}/`)) reply.header('cache-control', 'no-store');
     });
   },
   { name: 'seguranca' },

@@ -10,6 +10,7 @@ import {
   DataIso,
   ErroResposta,
   IdCaminho,
+  idDoCaminho,
   SucessoResposta,
   type GraduacaoEntrada,
 } from '@varnel/api';
@@ -72,7 +73,7 @@ const rotasAgenda: FastifyPluginAsync = async (fastify) => {
     },
     async (request) => {
       const { data } = request.params;
-      const id = Number(request.params.id);
+      const id = idDoCaminho(request.params.id);
       diaValido(data);
       const { dados } = sessao(request);
       const aula = await dados.aulaDaAcademia(id);
@@ -127,7 +128,7 @@ const rotasAgenda: FastifyPluginAsync = async (fastify) => {
     '/:id/delete',
     { schema: { params: Type.Object({ id: IdCaminho }), response: { 200: SucessoResposta, ...erros } } },
     async (request) => {
-      if (!(await sessao(request).dados.removerAgendamento(Number(request.params.id)))) {
+      if (!(await sessao(request).dados.removerAgendamento(idDoCaminho(request.params.id)))) {
         throw new ErroApi(404, 'Agendamento não encontrado.');
       }
       return { success: { text: 'Aluno removido da aula.' } };
@@ -138,7 +139,7 @@ const rotasAgenda: FastifyPluginAsync = async (fastify) => {
     '/:id/cronograma',
     { schema: { params: Type.Object({ id: IdCaminho }), response: { 200: Cronograma, ...erros } } },
     async (request) => {
-      const aula = await sessao(request).dados.aulaDaAcademia(Number(request.params.id));
+      const aula = await sessao(request).dados.aulaDaAcademia(idDoCaminho(request.params.id));
       if (!aula) throw new ErroApi(404, AULA_NAO_ENCONTRADA);
       const professor = [aula.professor_nome, aula.professor_sobrenome].filter(Boolean).join(' ');
       return {

@@ -14,6 +14,7 @@ import {
   HistoricoConsulta,
   HistoricoResposta,
   IdCaminho,
+  idDoCaminho,
   LINHAS,
   MensagemResposta,
   PresencaAgendaPedido,
@@ -35,10 +36,12 @@ export const TAMANHO_PAGINA_HISTORICO = 20;
 const erros = { 400: ErroResposta, 401: ErroResposta, 404: ErroResposta };
 const texto = (valor: string | number | null | undefined) => (valor === null || valor === undefined ? '' : String(valor));
 
-/** A whole positive number given as a number or as its digits; NaN for anything else. */
-function inteiroDe(valor: unknown): number {
-  if (typeof valor === 'number') return Number.isInteger(valor) && valor > 0 ? valor : NaN;
-  return typeof valor === 'string' && /^[1-9][0-9]{0,9}$/.test(valor) ? Number(valor) : NaN;
+const DIGITOS_DE_ID = new RegExp(IdCaminho.pattern!);
+
+/** A record id given as a number or as its digits, read as a path's id is; NaN for anything else. */
+function idDe(valor: unknown): number {
+  const digitos = typeof valor === 'number' ? String(valor) : valor;
+  return typeof digitos === 'string' && DIGITOS_DE_ID.test(digitos) ? idDoCaminho(digitos) : NaN;
 }
 
 const rotasAlunos: FastifyPluginAsync = async (fastify) => {
@@ -74,7 +77,7 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
     '/aluno/:id/perfil',
     { schema: { params: Type.Object({ id: IdCaminho }), response: { 200: AlunoPerfilResposta, ...erros } } },
     async (request) => {
-      const id = Number(request.params.id);
+      const id = idDoCaminho(request.params.id);
       const { dados } = sessao(request);
       const aluno = await dados.alunoDaAcademia(id);
       if (!aluno) throw new ErroApi(404, ALUNO_NAO_ENCONTRADO);
@@ -168,7 +171,7 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
       const recusa = recusaDosDadosPessoais(corpo);
       if (recusa) throw new ErroApi(400, recusa);
       const numero = corpo.numero === null ? null : String(corpo.numero).trim() || null;
-      const ok = await sessao(request).dados.atualizarAluno(Number(request.query.aluno), {
+      const ok = await sessao(request).dados.atualizarAluno(idDoCaminho(request.query.aluno), {
         nome: corpo.nome.trim(),
         sobrenome: corpo.sobrenome.trim(),
         sexo: corpo.sexo as 'M' | 'F',
@@ -202,7 +205,7 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
     async (request) => {
       const { tipo, arte_marcial, page } = request.query;
       const pagina = await sessao(request).dados.historicoDoAluno({
-        alunoId: Number(request.params.id),
+        alunoId: idDoCaminho(request.params.id),
         arteId: arte_marcial,
         tipo,
         pagina: page,
@@ -230,7 +233,7 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
     '/aluno/:id/campos',
     { schema: { params: Type.Object({ id: IdCaminho }), response: { 200: CamposResposta, ...erros } } },
     async (request) => {
-      const arte = await arteMarcial(app.db, Number(request.params.id));
+      const arte = await arteMarcial(app.db, idDoCaminho(request.params.id));
       if (!arte || arte.id === 1) throw new ErroApi(404, 'Arte marcial sem lista de graduações.');
       return { data: (await graduacoesDaArte(app.db, arte.id)).map((g) => ({ value: g.id, name: g.nome })) };
     },
@@ -241,8 +244,8 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
     { schema: { body: GraduarPedido, response: { 200: MensagemResposta, ...erros } } },
     async (request) => {
       const corpo = request.body;
-      const alunoId = inteiroDe(corpo.id_aluno);
-      const arteId = inteiroDe(corpo.id_arte_marcial);
+      const alunoId = idDe(corpo.id_aluno);
+      const arteId = idDe(corpo.id_arte_marcial);
       if (Number.isNaN(alunoId)) throw new ErroApi(400, 'Informe o aluno.');
       if (Number.isNaN(arteId)) throw new ErroApi(400, 'Escolha a arte marcial.');
       const { dados, id: professorId } = sessao(request);
@@ -260,7 +263,7 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
         if (!(LINHAS as readonly string[]).includes(String(corpo.linha_faixa))) throw new ErroApi(400, 'Linha da faixa desconhecida.');
         await dados.registrarGraduacao({ ...base, faixa: corpo.faixa, grau, corGrau, linha: String(corpo.linha_faixa), graduacaoArteId: null });
       } else {
-        const escolhida = inteiroDe(corpo.linha_faixa);
+        const escolhida = idDe(corpo.linha_faixa);
         const opcao = (await graduacoesDaArte(app.db, arteId)).find((g) => g.id === escolhida);
         if (!opcao) throw new ErroApi(400, 'Escolha a graduação.');
         await dados.registrarGraduacao({ ...base, faixa: opcao.faixa, grau: 0, corGrau: 'branco', linha: 'l_faixa', graduacaoArteId: opcao.id });

@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { EsqueciSenhaPedido, EsqueciSenhaResposta, ErroResposta, LoginPedido, LoginSucesso } from '@varnel/api';
-import { bloqueadoAte, limparFalhasLogin, registrarFalhaLogin, type LimitesBloqueio } from '../data/bloqueios';
+import { contarTentativaLogin, limparFalhasLogin, type LimitesBloqueio } from '../data/bloqueios';
 import { buscarProfessorPorLogin } from '../data/professores';
 import { registrarPedidoRedefinicao } from '../data/redefinicoes';
 import { ErroApi } from '../lib/erros';
@@ -43,13 +43,12 @@ const rotasAuth: FastifyPluginAsync<OpcoesRotasAuth> = async (fastify, opcoes) =
       const agora = new Date();
       const identificador = request.body.email.trim();
       const professor = await buscarProfessorPorLogin(app.db, identificador);
-      // Failures are counted per typed name and client address: a lock stops the guesser's address and
-      // leaves the owner free to sign in elsewhere, and a name that matches no account locks just the
-      // same, so neither a lock nor its absence tells whether the name exists.
-      const chave = `${identificador.toLowerCase()}|${request.ip}`;
-
-      const bloqueio = await bloqueadoAte(app.db, chave, agora);
-      if (bloqueio) throw new ErroApi(429, textoBloqueio(bloqueio, agora));
+      // Tries are counted per account, whichever of its names was typed, and client address: a lock stops
+      // the guesser's address and leaves the owner free to sign in elsewhere. A name that matches no account
+      // counts as itself and locks just the same, so neither a lock nor its absence tells whether it exists.
+      const chave = `${professor ? `professor:${professor.id}` : `nome:${identificador.toLowerCase()}`}|${request.ip}`;
+      const tentativa = await contarTentativaLogin(app.db, chave, agora, opcoes.bloqueio);
+      if (!tentativa.liberada) throw new ErroApi(429, textoBloqueio(tentativa.bloqueadoAte ?? agora, agora));
 
       const confere = professor
         ? await conferirSenha(request.body.password, professor.senha_hash)
@@ -60,9 +59,8 @@ const rotasAuth: FastifyPluginAsync<OpcoesRotasAuth> = async (fastify, opcoes) =
         return { access_token: app.emitirToken(professor) };
       }
 
-      const bloqueadoAgora = await registrarFalhaLogin(app.db, chave, agora, opcoes.bloqueio);
       request.log.info({ professor: professor?.id }, 'login recusado');
-      if (bloqueadoAgora) throw new ErroApi(429, textoBloqueio(bloqueadoAgora, agora));
+      if (tentativa.bloqueadoAte) throw new ErroApi(429, textoBloqueio(tentativa.bloqueadoAte, agora));
       return { error: LOGIN_RECUSADO };
     },
   );

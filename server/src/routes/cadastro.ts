@@ -4,19 +4,33 @@ import { join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { CAMPOS_CADASTRO, CORES_GRAU, CadastroResposta, ErroResposta, FAIXAS, LINHAS, type CampoCadastro } from '@varnel/api';
+import {
+  CAMPOS_CADASTRO,
+  CORES_GRAU,
+  CadastroResposta,
+  ErroResposta,
+  FAIXAS,
+  LINHAS,
+  MAXIMO_SENHA,
+  MAXIMO_TEXTO,
+  type CampoCadastro,
+} from '@varnel/api';
 import { acessoEmUso } from '../data/alunos';
+import { ehViolacaoDeUnicidade } from '../data/dialeto';
 import { dataDeNascimentoValida } from '../lib/alunos';
 import { dataLocal } from '../lib/datas';
+import { lerFormulario, type Formulario } from '../lib/formulario';
 import { tipoDaImagem } from '../lib/imagem-enviada';
 import { gerarHashSenha } from '../lib/senha';
-import { sessao } from '../plugins/auth';
+import { limitePorProfessor, sessao } from '../plugins/auth';
 
 export interface OpcoesCadastro {
   /** Folder of the pictures. */
   pasta: string;
   /** Largest photo accepted, in bytes. */
   limite: number;
+  /** Registrations per instructor and minute. */
+  cadastrosPorMinuto: number;
 }
 
 /** A refusal the instructor reads in the form's alert: the registration answers it, it is no failed request. */
@@ -25,9 +39,20 @@ class Recusa extends Error {}
 const NUMERICOS: readonly CampoCadastro[] = ['cpf', 'rg', 'cep', 'numero', 'presencas'];
 const ACESSO = /^(?:[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}|[A-Za-z0-9._-]{3,60})$/;
 
+/**
+ * The longest text of each part: the student save's, so that a registered student can always be saved again
+ * from the data screen, and the password change's for the password.
+ */
+const maximoDe = (campo: CampoCadastro) => (campo === 'senha' ? MAXIMO_SENHA : MAXIMO_TEXTO);
+
 /** The registration's text parts checked and put in the student's terms; throws a `Recusa` with the reason. */
-function lerCampos(campos: Map<string, string>, hoje: string) {
+function lerCampos({ campos, cortados }: Formulario, hoje: string) {
   const valor = (campo: CampoCadastro) => campos.get(campo) ?? '';
+  for (const campo of CAMPOS_CADASTRO) {
+    if (cortados.has(campo) || valor(campo).length > maximoDe(campo)) {
+      throw new Recusa(`O campo ${campo} aceita no máximo ${maximoDe(campo)} caracteres.`);
+    }
+  }
   const obrigatorio = (campo: CampoCadastro, nome: string) => {
     if (valor(campo).trim() === '') throw new Recusa(`Informe ${nome}.`);
     return valor(campo).trim();
@@ -94,30 +119,29 @@ function lerCampos(campos: Map<string, string>, hoje: string) {
 const rotasCadastro: FastifyPluginAsync<OpcoesCadastro> = async (fastify, opcoes) => {
   await mkdir(opcoes.pasta, { recursive: true });
   await fastify.register(fastifyMultipart, {
-    limits: { fileSize: opcoes.limite, files: 1, fields: CAMPOS_CADASTRO.length + 4, parts: CAMPOS_CADASTRO.length + 5, fieldSize: 2048 },
+    // A part past this many bytes is cut, and then refused: no character takes more than four.
+    limits: { fileSize: opcoes.limite, files: 1, fields: CAMPOS_CADASTRO.length + 4, parts: CAMPOS_CADASTRO.length + 5, fieldSize: 4 * MAXIMO_SENHA },
   });
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
 
   app.post(
     '/aluno/create',
-    { schema: { response: { 200: CadastroResposta, 400: ErroResposta, 401: ErroResposta, 413: ErroResposta, 415: ErroResposta } } },
+    {
+      // Whether a login is taken is told to any instructor (a login is unique everywhere): not at any pace.
+      config: limitePorProfessor('cadastro', opcoes.cadastrosPorMinuto),
+      schema: {
+        response: { 200: CadastroResposta, 400: ErroResposta, 401: ErroResposta, 413: ErroResposta, 415: ErroResposta, 429: ErroResposta },
+      },
+    },
     async (request) => {
       const { dados, id: professorId } = sessao(request);
-      const campos = new Map<string, string>();
-      let foto: Buffer | null = null;
-      for await (const parte of request.parts()) {
-        if (parte.type === 'file') {
-          if (parte.fieldname === 'foto' && foto === null) foto = await parte.toBuffer();
-          else parte.file.resume();
-        } else if ((CAMPOS_CADASTRO as readonly string[]).includes(parte.fieldname) && typeof parte.value === 'string') {
-          campos.set(parte.fieldname, parte.value);
-        }
-      }
+      const formulario = await lerFormulario(request, 'foto', CAMPOS_CADASTRO);
+      const foto = formulario.arquivo;
 
       const hoje = dataLocal(new Date());
       let lidos: ReturnType<typeof lerCampos>;
       try {
-        lidos = lerCampos(campos, hoje);
+        lidos = lerCampos(formulario, hoje);
       } catch (erro) {
         if (erro instanceof Recusa) return { status: 'error', message: erro.message };
         throw erro;
@@ -148,7 +172,8 @@ const rotasCadastro: FastifyPluginAsync<OpcoesCadastro> = async (fastify, opcoes
         request.log.info({ aluno: id }, 'aluno cadastrado');
       } catch (erro) {
         if (arquivo !== null) await rm(join(opcoes.pasta, arquivo), { force: true });
-        if (/UNIQUE constraint failed: .*login/i.test(String((erro as Error).message))) {
+        // Registrations of one login at the same time: both passed the check above, the index lets one in.
+        if (ehViolacaoDeUnicidade(erro)) {
           return { status: 'error', message: 'Este e-mail ou usuário já está em uso.' };
         }
         throw erro;

@@ -1,12 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { IdCaminho } from '@varnel/api';
 import { paginaDaAula } from '../data/agenda';
 import { ErroApi } from '../lib/erros';
 import { escaparHtml } from '../lib/html';
-import { PREFIXO_PAGINAS_DE_AULA } from '../lib/urls';
-
+import { PREFIXO_PAGINAS_DE_AULA, caminhoDaPaginaDeAula } from '../lib/urls';
 
 const DIAS = ['Domingo', 'Segunda-feira', 'Terça-feira', 'Quarta-feira', 'Quinta-feira', 'Sexta-feira', 'Sábado'];
 const hora = (texto: string) => /(\d{2}:\d{2})/.exec(texto)?.[1] ?? texto;
@@ -32,20 +30,26 @@ ${professor ? `<p class="professor">Professor: ${escaparHtml(professor)}</p>` : 
 
 /**
  * Public pages of the classes, like the academy's web site would have: the timetable screen embeds them.
- * They may be framed by the app itself only, and run nothing.
+ * A page is found by its random name only, and only while its class's link points at it: a class whose
+ * timetable shows no page has none to show. They may be framed by the app itself only, and run nothing.
  */
 const rotasPaginaDaAula: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  app.get(`${PREFIXO_PAGINAS_DE_AULA}:id`, { schema: { params: Type.Object({ id: IdCaminho }) } }, async (request, reply) => {
-    const aula = await paginaDaAula(app.db, Number(request.params.id));
-    if (!aula) throw new ErroApi(404, 'Aula não encontrada.');
-    return reply
-      .header('content-type', 'text/html; charset=utf-8')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'; base-uri 'none'; form-action 'none'")
-      .header('x-frame-options', 'SAMEORIGIN')
-      .header('cache-control', 'no-cache')
-      .send(htmlDaPagina(aula));
-  });
+  app.get(
+    `${PREFIXO_PAGINAS_DE_AULA}:pagina`,
+    { schema: { params: Type.Object({ pagina: Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' }) }) } },
+    async (request, reply) => {
+      const caminho = caminhoDaPaginaDeAula(request.params.pagina);
+      const aula = await paginaDaAula(app.db, request.params.pagina);
+      if (!aula || (aula.link !== caminho && aula.link !== app.enderecoProprio(caminho))) throw new ErroApi(404, 'Aula não encontrada.');
+      return reply
+        .header('content-type', 'text/html; charset=utf-8')
+        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'; base-uri 'none'; form-action 'none'")
+        .header('x-frame-options', 'SAMEORIGIN')
+        .header('cache-control', 'no-cache')
+        .send(htmlDaPagina(aula));
+    },
+  );
 };
 
 export default rotasPaginaDaAula;

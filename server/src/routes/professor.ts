@@ -14,11 +14,13 @@ import { idadeEm } from '../lib/alunos';
 import { opcional, recusaDosDadosPessoais } from '../lib/dados-pessoais';
 import { dataLocal } from '../lib/datas';
 import { conferirSenha, gerarHashSenha } from '../lib/senha';
-import { sessao } from '../plugins/auth';
+import { limitePorProfessor, sessao } from '../plugins/auth';
 
 export interface OpcoesProfessor {
   /** Fewest characters of a new password. */
   senhaMinima: number;
+  /** Password changes per instructor and minute. */
+  trocasPorMinuto: number;
 }
 
 export const PROFESSOR_INDISPONIVEL = 'Professor não encontrado ou desativado.';
@@ -101,7 +103,7 @@ const rotasProfessor: FastifyPluginAsync<OpcoesProfessor> = async (fastify, opco
     '/password',
     {
       // Each try checks the current password: a stolen token must not become a way to guess it.
-      config: { rateLimit: { max: 10, timeWindow: '1 minute', keyGenerator: (r) => `senha|${sessao(r).id}` } },
+      config: limitePorProfessor('senha', opcoes.trocasPorMinuto),
       schema: { body: SenhaPedido, response: { 200: SenhaResposta, 400: ErroResposta, 401: ErroResposta, 429: ErroResposta } },
     },
     async (request) => {
@@ -111,11 +113,11 @@ const rotasProfessor: FastifyPluginAsync<OpcoesProfessor> = async (fastify, opco
       if (!(await conferirSenha(request.body.senha, hash))) return { type: 'error', message: 'A senha atual está incorreta.' };
       const recusa = recusaDaNovaSenha(request.body, opcoes.senhaMinima);
       if (recusa) return { type: 'error', message: recusa };
-      if (!(await dados.trocarSenhaProfessor(id, hash, await gerarHashSenha(request.body.nova_senha)))) {
-        return { type: 'error', message: 'A senha foi alterada por outra sessão. Tente novamente.' };
-      }
+      const professor = await dados.trocarSenhaProfessor(id, hash, await gerarHashSenha(request.body.nova_senha));
+      if (!professor) return { type: 'error', message: 'A senha foi alterada por outra sessão. Tente novamente.' };
       request.log.info({ professor: id }, 'senha alterada');
-      return { type: 'success', message: 'Senha alterada com sucesso.' };
+      // Every earlier token is refused from now on; the device that made the change goes on with this one.
+      return { type: 'success', message: 'Senha alterada com sucesso.', access_token: app.emitirToken(professor) };
     },
   );
 };

@@ -5,8 +5,9 @@ import fastifyMultipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { ErroResposta, FotoResposta, IdCaminho } from '@varnel/api';
+import { ErroResposta, FotoResposta, IdCaminho, idDoCaminho } from '@varnel/api';
 import { ErroApi } from '../lib/erros';
+import { lerFormulario } from '../lib/formulario';
 import { tipoDaImagem } from '../lib/imagem-enviada';
 import { FOTO_PADRAO } from '../lib/urls';
 import { sessao } from '../plugins/auth';
@@ -40,19 +41,10 @@ const rotasUpload: FastifyPluginAsync<OpcoesUpload> = async (fastify, opcoes) =>
     },
     async (request) => {
       const { dados, id: professorId } = sessao(request);
-      const alunoId = request.query.aluno === undefined ? null : Number(request.query.aluno);
+      const alunoId = request.query.aluno === undefined ? null : idDoCaminho(request.query.aluno);
       if (alunoId !== null && !(await dados.alunoDaAcademia(alunoId))) throw new ErroApi(404, ALUNO_NAO_ENCONTRADO);
 
-      let bytes: Buffer | null = null;
-      for await (const parte of request.parts()) {
-        if (parte.type === 'file') {
-          if (parte.fieldname !== 'file' || bytes !== null) {
-            parte.file.resume();
-            continue;
-          }
-          bytes = await parte.toBuffer();
-        }
-      }
+      const { arquivo: bytes } = await lerFormulario(request, 'file');
       if (bytes === null) throw new ErroApi(400, 'Envie a foto no campo "file".');
       const tipo = tipoDaImagem(bytes);
       if (!tipo) throw new ErroApi(415, 'A foto deve ser uma imagem JPEG, PNG ou WebP.');

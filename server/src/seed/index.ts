@@ -2,10 +2,11 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { dataLocal, diaDaSemana, somarDias } from '../lib/datas';
-import { PREFIXO_PAGINAS_DE_AULA } from '../lib/urls';
+import { caminhoDaPaginaDeAula, novaPaginaDeAula } from '../lib/urls';
 import { avatarSvg, emblemaSvg } from '../lib/imagens';
 import { gerarHashSenha } from '../lib/senha';
 import { sql } from 'kysely';
+import { nomesSemAcentos } from '../data/alunos';
 import { dialetoDe } from '../data/dialeto';
 import type { Db, NovaGraduacaoAluno, NovoAgendamento } from '../data/tipos';
 import {
@@ -138,6 +139,7 @@ export async function semearDemo(db: Db, opcoes: OpcoesSeed): Promise<void> {
     for (const a of AULAS_DEMO) {
       const porDia = new Map<number, number>();
       for (const dia of a.dias) {
+        const pagina = novaPaginaDeAula();
         const { id } = await trx
           .insertInto('aulas')
           .values({
@@ -149,13 +151,13 @@ export async function semearDemo(db: Db, opcoes: OpcoesSeed): Promise<void> {
             hora_inicio: a.hora_inicio,
             hora_final: a.hora_final,
             descricao: a.descricao,
-            link: null,
+            pagina,
+            // The class's own page on this server: the demo runs without reaching any outside site.
+            link: a.pagina ? caminhoDaPaginaDeAula(pagina) : null,
             button_link: a.button_link,
           })
           .returning('id')
           .executeTakeFirstOrThrow();
-        // The class's own page on this server: the demo runs without reaching any outside site.
-        if (a.pagina) await trx.updateTable('aulas').set({ link: `${PREFIXO_PAGINAS_DE_AULA}${id}` }).where('id', '=', id).execute();
         porDia.set(dia, id);
       }
       aulaIds.set(a.chave, porDia);
@@ -172,6 +174,7 @@ export async function semearDemo(db: Db, opcoes: OpcoesSeed): Promise<void> {
           academia_id: academia,
           nome: a.nome,
           sobrenome: a.sobrenome,
+          ...nomesSemAcentos(trx, a),
           sexo: a.sexo,
           data_nascimento: a.data_nascimento,
           foto: fotosAlunos[i],
@@ -354,6 +357,7 @@ async function semearOutraAcademia(
           hora_inicio: '19:00',
           hora_final: '20:30',
           descricao: 'Aula adulta de todos os níveis.',
+          pagina: novaPaginaDeAula(),
           link: 'https://www.marealta.com.br/video/adulto',
           button_link: 'https://www.marealta.com.br',
         })),
@@ -369,7 +373,7 @@ async function semearOutraAcademia(
     ] as const;
     const alunos = await trx
       .insertInto('alunos')
-      .values(nomes.map(([nome, sobrenome], i) => ({ academia_id: academia, nome, sobrenome, sexo: i % 2 ? ('F' as const) : ('M' as const), data_nascimento: `199${i}-0${i + 1}-1${i}`, cidade: 'Florianópolis', uf: 'SC' })))
+      .values(nomes.map(([nome, sobrenome], i) => ({ academia_id: academia, nome, sobrenome, ...nomesSemAcentos(trx, { nome, sobrenome }), sexo: i % 2 ? ('F' as const) : ('M' as const), data_nascimento: `199${i}-0${i + 1}-1${i}`, cidade: 'Florianópolis', uf: 'SC' })))
       .returning('id')
       .execute();
     await trx

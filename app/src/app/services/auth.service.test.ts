@@ -264,6 +264,29 @@ describe('AuthService', () => {
       expect(localStorage.getItem(KEY)).toBe(guardado);
     });
 
+    it('takes the token of a password change in both stores, staying signed in: the old token\'s refusal no longer ends the session', async () => {
+      const auth = criar();
+      const antigo = await entrar(auth);
+      const vistos = gravarStreams(auth);
+      const novo = tokenCom({ ...claims, geracao: 1 });
+      storage.segurarEscritas = true;
+      const guardado = auth.guardarToken(novo);
+      expect(localStorage.getItem(KEY)).toBe(novo);
+      expect(storage.dados.get(KEY)).toBe(antigo);
+      storage.soltarEscritas();
+      await guardado;
+      expect(storage.dados.get(KEY)).toBe(novo);
+      expect(auth.getUser()).toEqual({ ...claims, geracao: 1 });
+      expect(vistos.status).toEqual([]);
+      expect(vistos.status_public).toEqual([true]);
+
+      auth.sessaoRecusada(`Bearer ${antigo}`);
+      expect(acessoNegado.negar).not.toHaveBeenCalled();
+      expect(localStorage.getItem(KEY)).toBe(novo);
+      auth.sessaoRecusada(`Bearer ${novo}`);
+      expect(acessoNegado.negar).toHaveBeenCalledTimes(1);
+    });
+
     it('"Sair" removes the local token and its device copy and turns the bar', async () => {
       const auth = criar();
       await entrar(auth);

@@ -66,14 +66,23 @@ export class AuthService {
         }
         const token = tokenDaResposta(resposta);
         if (!token) return of(token);
-        gravarTokenLocal(token);
-        this.userData.next(claimsDoToken(token));
-        const gravacao = this.storage.set(environment.tokenKey, token);
+        const gravacao = this.guardarToken(token);
         this.status.next(true);
         this.status_public.next(true);
         return from(gravacao).pipe(map(() => token));
       }),
     );
+  }
+
+  /**
+   * Keeps a token that the server issued, in both stores as a sign-in does: the local-store copy at once
+   * (every later request carries it), its claims in `userData`, then the device-storage copy, which the
+   * promise waits for. A password change hands the new token of its session to it.
+   */
+  guardarToken(token: string): Promise<void> {
+    gravarTokenLocal(token);
+    this.userData.next(claimsDoToken(token));
+    return this.storage.set(environment.tokenKey, token);
   }
 
   getUser(): DadosUsuario {

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { SenhaPedido } from '@varnel/api';
+import { AuthService } from '../../../services/auth.service';
 import { ProfessorService } from '../../../services/professor.service';
 import { ToastService } from '../../../shared/toast.service';
 import { lerTrocaDeSenha } from './senha';
@@ -18,6 +19,7 @@ export class ProfessorSenhaPage {
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
+  private readonly auth = inject(AuthService);
 
   readonly formData = signal<SenhaPedido>({ senha: '', nova_senha: '', repetir_senha: '' });
   readonly loading = signal(false);
@@ -41,6 +43,9 @@ export class ProfessorSenhaPage {
       if (!troca) {
         void this.presentToast(this.messages().MESSAGE_NO_DATA);
         return;
+      }
+      if (troca.token) {
+        this.auth.guardarToken(troca.token).catch((erro: unknown) => console.warn('new token not kept in device storage', erro));
       }
       if (troca.sucesso) void this.router.navigateByUrl('/tabs/professor');
       void this.presentToast(troca.mensagem);
