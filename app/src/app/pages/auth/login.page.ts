@@ -7,7 +7,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { LoginPedido } from '@varnel/api';
 import { AuthService } from '../../services/auth.service';
 import { LoadingService } from '../../services/loading.service';
-import { AlertaService } from '../../shared/alerta.service';
+import { AlertService } from '../../services/alert.service';
 import { SemConexaoService } from '../../shared/sem-conexao.service';
 
 export function formularioVazio(): LoginPedido {
@@ -34,7 +34,7 @@ export class LoginPage {
   private readonly auth = inject(AuthService);
   private readonly loading = inject(LoadingService);
   private readonly router = inject(Router);
-  private readonly alerta = inject(AlertaService);
+  private readonly alerta = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly semConexao = inject(SemConexaoService);
 

@@ -5,7 +5,7 @@ import { ActionSheetController, LoadingController } from '@ionic/angular';
 import { CAMPOS_CADASTRO } from '@varnel/api/cadastro';
 import { environment } from '../../../../environments/environment';
 import { AlertaFalso, ESPERA, esvaziar } from '../../../../testing/falsos';
-import { AlertaService } from '../../../shared/alerta.service';
+import { AlertService } from '../../../services/alert.service';
 import { FotoService } from '../../../shared/foto';
 import { formatarData } from '../../../shared/datas';
 import { RESPOSTA_INESPERADA, cadastroPadrao } from './novo';
@@ -22,7 +22,7 @@ function montar() {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: AlertaService, useValue: alerta },
+      { provide: AlertService, useValue: alerta },
       { provide: LoadingController, useValue: loadingController },
       { provide: ActionSheetController, useValue: { create: vi.fn() } },
       { provide: FotoService, useValue: fotos },

@@ -7,7 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { bearer, lerTokenLocal } from '../../../services/token';
 import { UtilService } from '../../../services/util.service';
-import { AlertaService } from '../../../shared/alerta.service';
+import { AlertService } from '../../../services/alert.service';
 import { CampoDataComponent } from '../../../shared/campo-data/campo-data.component';
 import { FolhaDeFotoService, FotoService, falhaEmJson, opcoesDaCamera } from '../../../shared/foto';
 import {
@@ -39,7 +39,7 @@ export function convertFileSrc(endereco: string | null | undefined): string {
 export class NovoPage {
   private readonly http = inject(HttpClient);
   private readonly util = inject(UtilService);
-  private readonly alerta = inject(AlertaService);
+  private readonly alerta = inject(AlertService);
   private readonly folhaDeFoto = inject(FolhaDeFotoService);
   private readonly loadingController = inject(LoadingController);
   private readonly foto = inject(FotoService);

@@ -6,7 +6,7 @@ import type { EsqueciSenhaPedido } from '@varnel/api';
 import { environment } from '../../../../environments/environment';
 import { AuthService } from '../../../services/auth.service';
 import { LoadingService } from '../../../services/loading.service';
-import { AlertaService } from '../../../shared/alerta.service';
+import { AlertService } from '../../../services/alert.service';
 
 /** The text to show for an answer: its `message` as it comes, or none when the answer has no readable one. */
 export function mensagemDaResposta(resposta: unknown): string | undefined {
@@ -31,7 +31,7 @@ export function isolado(texto: string): string {
 export class SenhaPage {
   private readonly auth = inject(AuthService);
   private readonly loading = inject(LoadingService);
-  private readonly alerta = inject(AlertaService);
+  private readonly alerta = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
   readonly formData = signal<EsqueciSenhaPedido>({ email: '' });
