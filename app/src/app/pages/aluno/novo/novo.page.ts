@@ -9,7 +9,8 @@ import { bearer, lerTokenLocal } from '../../../services/token';
 import { UtilService } from '../../../services/util.service';
 import { AlertService } from '../../../services/alert.service';
 import { CampoDataComponent } from '../../../shared/campo-data/campo-data.component';
-import { FolhaDeFotoService, FotoService, falhaEmJson, opcoesDaCamera } from '../../../shared/foto';
+import { FluxoDeFoto } from '../../../shared/fluxo-de-foto';
+import { type FonteDaFoto, FotoService, falhaEmJson } from '../../../shared/foto';
 import {
   CORES_GRAU,
   FAIXAS,
@@ -40,10 +41,18 @@ export class NovoPage {
   private readonly http = inject(HttpClient);
   private readonly util = inject(UtilService);
   private readonly alerta = inject(AlertService);
-  private readonly folhaDeFoto = inject(FolhaDeFotoService);
   private readonly loadingController = inject(LoadingController);
   private readonly foto = inject(FotoService);
   private readonly content = viewChild(IonContent);
+  /** A cancelled or failed camera leaves its failure in `error`; a picture picked earlier stays picked. */
+  private readonly fotoDoAluno = new FluxoDeFoto({
+    opcoes: { cameraDirection: 0 },
+    tirada: (endereco) => {
+      this.myPhoto.set(convertFileSrc(endereco));
+      this.imageData.set(endereco);
+    },
+    falhou: (falha) => this.error.set(falhaEmJson(falha)),
+  });
 
   readonly formData = signal<FormularioCadastro>(cadastroPadrao());
   readonly mostraResponsavel = signal(false);
@@ -71,20 +80,12 @@ export class NovoPage {
     if (menorDeIdade(valor, new Date())) this.mostraResponsavel.set(true);
   }
 
-  async presentActionSheet(): Promise<void> {
-    const fonte = await this.folhaDeFoto.escolherFonte();
-    if (fonte !== null) await this.takePhoto(fonte);
+  presentActionSheet(): Promise<void> {
+    return this.fotoDoAluno.presentActionSheet();
   }
 
-  /** A cancelled or failed camera leaves its failure in `error`; a picture picked earlier stays picked. */
-  async takePhoto(fonte: 0 | 1 = 0): Promise<void> {
-    try {
-      const endereco = await this.foto.pedir({ ...opcoesDaCamera(), sourceType: fonte, cameraDirection: 0 });
-      this.myPhoto.set(convertFileSrc(endereco));
-      this.imageData.set(endereco);
-    } catch (falha) {
-      this.error.set(falhaEmJson(falha));
-    }
+  takePhoto(fonte: FonteDaFoto = 0): Promise<void> {
+    return this.fotoDoAluno.takeSnap(fonte);
   }
 
   salvar(): Promise<void> {
