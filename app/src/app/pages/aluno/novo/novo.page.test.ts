@@ -155,13 +155,13 @@ describe('NovoPage', () => {
     const { page } = montar();
     const hoje = new Date();
     const anos = (n: number, dias = 0) => formatarData(new Date(hoje.getFullYear() - n, hoje.getMonth(), hoje.getDate() + dias));
-    page.nascimento(anos(17));
+    page.campo('data_nascimento', anos(17));
     expect(page.mostraResponsavel()).toBe(true);
     page.campo('linha_faixa', 'preta');
-    page.nascimento(anos(18));
+    page.campo('data_nascimento', anos(18));
     expect(page.mostraResponsavel()).toBe(false);
     expect(page.formData().linha_faixa).toBe('preta');
-    page.nascimento(anos(18, 1));
+    page.campo('data_nascimento', anos(18, 1));
     expect(page.mostraResponsavel()).toBe(true);
     page.limpar();
     expect(page.mostraResponsavel()).toBe(false);

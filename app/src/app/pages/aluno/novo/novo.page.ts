@@ -8,14 +8,12 @@ import { firstValueFrom } from 'rxjs';
 import { bearer, lerTokenLocal } from '../../../services/token';
 import { UtilService } from '../../../services/util.service';
 import { AlertService } from '../../../services/alert.service';
-import { CampoDataComponent } from '../../../shared/campo-data/campo-data.component';
+import { CampoComponent } from '../../../shared/campo/campo.component';
+import { gruposDeCampos } from '../../../shared/campo/campo';
 import { FluxoDeFoto } from '../../../shared/fluxo-de-foto';
 import { type FonteDaFoto, FotoService, falhaEmJson } from '../../../shared/foto';
 import {
-  CORES_GRAU,
-  FAIXAS,
-  GRAUS,
-  LINHAS_FAIXA,
+  FORMULARIO_CADASTRO,
   RESPOSTA_INESPERADA,
   type FormularioCadastro,
   cadastroPadrao,
@@ -35,7 +33,7 @@ export function convertFileSrc(endereco: string | null | undefined): string {
   selector: 'app-novo',
   templateUrl: './novo.page.html',
   styleUrl: './novo.page.scss',
-  imports: [IonicModule, FormsModule, CampoDataComponent, TranslatePipe],
+  imports: [IonicModule, FormsModule, CampoComponent, TranslatePipe],
 })
 export class NovoPage {
   private readonly http = inject(HttpClient);
@@ -60,18 +58,12 @@ export class NovoPage {
   readonly imageData = signal<string | null>(null);
   readonly error = signal<string | null>(null);
   readonly valido = computed(() => cadastroValido(this.formData()));
-  readonly faixas = FAIXAS;
-  readonly graus = GRAUS;
-  readonly linhas = LINHAS_FAIXA;
-  readonly coresGrau = CORES_GRAU;
+  readonly grupos = gruposDeCampos(FORMULARIO_CADASTRO);
 
+  /** A new birth date also decides whether the student is under 18. */
   campo(nome: keyof FormularioCadastro, valor: string | number | null | undefined): void {
     this.formData.update((dados) => ({ ...dados, [nome]: valor ?? null }));
-  }
-
-  nascimento(valor: string): void {
-    this.campo('data_nascimento', valor);
-    this.calculaIdade(valor);
+    if (nome === 'data_nascimento') this.calculaIdade(valor);
   }
 
   /** Follows the birth date the picker reports: under 18 enables the guardian and the kids' belts. */
