@@ -18,7 +18,7 @@ import { type Campo, valorDigitado } from './campo';
 const TIPO_DO_INPUT = { texto: 'text', telefone: 'tel', numero: 'number', senha: 'password' } as const;
 
 /**
- * One form field in its list item, drawn from its rule: the floating label, the input, select or date field,
+ * One form field in its list item, drawn from its rule: the label, the input, select, date field or toggle,
  * and its `name`. Bound with `ngModel` inside a template-driven form, it counts as invalid while a required
  * field is empty; a number field hands the form a number.
  */

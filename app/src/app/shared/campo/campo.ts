@@ -1,5 +1,5 @@
-/** How a field is entered: the input's kind, a select of options, or the date field. */
-export type TipoDeCampo = 'texto' | 'telefone' | 'numero' | 'senha' | 'selecao' | 'data';
+/** How a field is entered: the input's kind, a select of options, the date field or an on-off toggle. */
+export type TipoDeCampo = 'texto' | 'telefone' | 'numero' | 'senha' | 'selecao' | 'data' | 'alternancia';
 
 export interface OpcaoDeCampo {
   valor: string;
@@ -25,6 +25,8 @@ export interface Campo<N extends string = string> {
   secao?: string;
   opcoes?: readonly OpcaoDeCampo[];
   placeholder?: string;
+  /** A select's label stands at the start of its line instead of floating over the value. */
+  rotuloNaLinha?: boolean;
   /** A select that opens as a popover under itself rather than as an alert. */
   popover?: boolean;
   /** A keyboard of digits for a field that holds text. */
