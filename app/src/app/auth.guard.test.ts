@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { Observable, Subject, firstValueFrom, of } from 'rxjs';
 import { AuthGuard } from './auth.guard';
 import { AuthService } from './services/auth.service';
-import { AlertaService } from './shared/alerta.service';
+import { AlertService } from './services/alert.service';
 import { AlertaFalso, esvaziar } from '../testing/falsos';
 
 describe('AuthGuard', () => {
@@ -15,7 +15,7 @@ describe('AuthGuard', () => {
       providers: [
         { provide: AuthService, useValue: { user } },
         { provide: Router, useValue: router },
-        { provide: AlertaService, useValue: alerta },
+        { provide: AlertService, useValue: alerta },
       ],
     });
     return TestBed.inject(AuthGuard);

@@ -2,17 +2,36 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { AlertService } from './alert.service';
 
+function montar(create = vi.fn()) {
+  const alerta = { present: vi.fn().mockResolvedValue(undefined) };
+  if (!create.getMockImplementation()) create.mockResolvedValue(alerta);
+  TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: { create } }] });
+  return { servico: TestBed.inject(AlertService), create, alerta };
+}
+
 describe('AlertService', () => {
   it.each([
     ['the header "Erro" when none is given', ['Token inválido'], { header: 'Erro', message: 'Token inválido' }],
     ['the header given', ['Sem conexão', 'Aviso'], { header: 'Aviso', message: 'Sem conexão' }],
-  ])('shows %s, with one button "FECHAR"', async (_caso, argumentos, esperado) => {
-    const alerta = { present: vi.fn().mockResolvedValue(undefined) };
-    const create = vi.fn().mockResolvedValue(alerta);
-    TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: { create } }] });
+  ])('present shows %s, with one button "FECHAR"', async (_caso, argumentos, esperado) => {
+    const { servico, create, alerta } = montar();
     const [message, header] = argumentos;
-    await TestBed.inject(AlertService).present(message, header);
+    await servico.present(message, header);
     expect(create).toHaveBeenCalledWith({ ...esperado, buttons: ['FECHAR'] });
     expect(alerta.present).toHaveBeenCalled();
+  });
+
+  it('mostrar shows the header, the message and the one button it is given', async () => {
+    const { servico, create, alerta } = montar();
+    await servico.mostrar({ header: 'Não Autorizado!', message: 'Você não tem acesso autorizado.', botao: 'OK' });
+    expect(create).toHaveBeenCalledWith({ header: 'Não Autorizado!', message: 'Você não tem acesso autorizado.', buttons: ['OK'] });
+    expect(alerta.present).toHaveBeenCalled();
+  });
+
+  it('logs an alert that cannot be shown instead of throwing', async () => {
+    const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { servico } = montar(vi.fn().mockRejectedValue(new Error('no overlay host')));
+    await expect(servico.present('Sem conexão')).resolves.toBeUndefined();
+    expect(aviso).toHaveBeenCalledWith('alert not shown', expect.any(Error));
   });
 });

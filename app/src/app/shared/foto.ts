@@ -81,16 +81,6 @@ export async function pedirFoto(opcoes: OpcoesCamera): Promise<string> {
   return endereco;
 }
 
-/** As `pedirFoto`, but a cancelled or failed camera answers null (and is logged). */
-export async function tirarFoto(opcoes: OpcoesCamera): Promise<string | null> {
-  try {
-    return await pedirFoto(opcoes);
-  } catch (erro) {
-    console.warn('no picture taken', erro);
-    return null;
-  }
-}
-
 /** A failure written as JSON text; an error's message and code are kept, which plain JSON would drop. */
 export function falhaEmJson(falha: unknown): string {
   if (falha instanceof Error) {
@@ -167,11 +157,7 @@ export const MENSAGEM_FOTO_NAO_ENVIADA = 'Foto não enviada. Verifique a conexã
 /** The photo facilities for the screens: the camera or the photo library, and the upload. */
 @Injectable({ providedIn: 'root' })
 export class FotoService {
-  tirar(opcoes: OpcoesCamera): Promise<string | null> {
-    return tirarFoto(opcoes);
-  }
-
-  /** As `tirar`, but a cancelled or failed camera is thrown. */
+  /** A cancelled or failed camera is thrown as the camera reported it. */
   pedir(opcoes: OpcoesCamera): Promise<string> {
     return pedirFoto(opcoes);
   }

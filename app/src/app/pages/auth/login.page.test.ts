@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { LoadingService } from '../../services/loading.service';
-import { AlertaService } from '../../shared/alerta.service';
+import { AlertService } from '../../services/alert.service';
 import { SemConexaoService } from '../../shared/sem-conexao.service';
 import { AlertaFalso, LoadingFalso, esvaziar, traducaoFalsa } from '../../../testing/falsos';
 import { LoginPage, textoDeBloqueio } from './login.page';
@@ -32,7 +32,7 @@ describe('LoginPage', () => {
         { provide: AuthService, useValue: auth },
         { provide: LoadingService, useValue: loading },
         { provide: Router, useValue: router },
-        { provide: AlertaService, useValue: alerta },
+        { provide: AlertService, useValue: alerta },
         { provide: TranslateService, useValue: traducaoFalsa(() => catalogo) },
       ],
     });

@@ -7,8 +7,16 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { LoginPedido } from '@varnel/api';
 import { AuthService } from '../../services/auth.service';
 import { LoadingService } from '../../services/loading.service';
-import { AlertaService } from '../../shared/alerta.service';
+import { AlertService } from '../../services/alert.service';
+import type { Campo } from '../../shared/campo/campo';
+import { CampoComponent } from '../../shared/campo/campo.component';
 import { SemConexaoService } from '../../shared/sem-conexao.service';
+
+/** The user name and the password, both required. */
+export const FORMULARIO_LOGIN: ReadonlyArray<Campo<keyof LoginPedido>> = [
+  { nome: 'email', rotulo: 'AUTH_LOGIN_USER', autocomplete: 'username', obrigatorio: true },
+  { nome: 'password', rotulo: 'AUTH_LOGIN_PASSWORD', tipo: 'senha', autocomplete: 'current-password', obrigatorio: true },
+];
 
 export function formularioVazio(): LoginPedido {
   return { email: '', password: '' };
@@ -28,16 +36,17 @@ export function textoDeBloqueio(erro: unknown): string | null {
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [IonicModule, FormsModule, RouterLink, TranslatePipe],
+  imports: [IonicModule, FormsModule, RouterLink, TranslatePipe, CampoComponent],
 })
 export class LoginPage {
   private readonly auth = inject(AuthService);
   private readonly loading = inject(LoadingService);
   private readonly router = inject(Router);
-  private readonly alerta = inject(AlertaService);
+  private readonly alerta = inject(AlertService);
   private readonly translate = inject(TranslateService);
   private readonly semConexao = inject(SemConexaoService);
 
+  readonly campos = FORMULARIO_LOGIN;
   readonly formData = signal<LoginPedido>(formularioVazio());
   readonly messages = {
     ALERT_TITLE: this.translate.instant('AUTH_LOGIN_ALERT_TITLE') as string,

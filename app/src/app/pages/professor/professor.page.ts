@@ -4,10 +4,8 @@ import { IonicModule } from '@ionic/angular';
 import type { Professor } from '@varnel/api';
 import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
-import { LoadingService } from '../../services/loading.service';
 import { ProfessorService } from '../../services/professor.service';
-import { FolhaDeFotoService, FotoService, MENSAGEM_FOTO_NAO_ENVIADA, type OpcoesCamera, opcoesDaCamera } from '../../shared/foto';
-import { ToastService } from '../../shared/toast.service';
+import { FluxoDeFoto } from '../../shared/fluxo-de-foto';
 import { fotoDoProfessor, lerProfessor, linhasDoProfessor } from './professor';
 import { type Atualizacao, atualizarDepois } from '../../shared/atualizacao';
 
@@ -21,17 +19,13 @@ export class ProfessorPerfilPage {
   private readonly professorService = inject(ProfessorService);
   private readonly auth = inject(AuthService);
   private readonly alert = inject(AlertService);
-  private readonly loadingService = inject(LoadingService);
-  private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
-  private readonly folhaDeFoto = inject(FolhaDeFotoService);
-  private readonly foto = inject(FotoService);
+  private readonly fotoDoPerfil = new FluxoDeFoto({ tirada: (arquivo) => this.uploadFile(arquivo) });
 
   readonly loading = signal(true);
   readonly professor = signal<Partial<Professor>>({});
   readonly currentPhoto = signal<string | null>(null);
   readonly linhas = computed(() => linhasDoProfessor(this.professor()));
-  cameraOptions: OpcoesCamera = opcoesDaCamera();
 
   constructor() {
     this.get_professor();
@@ -57,28 +51,16 @@ export class ProfessorPerfilPage {
     atualizarDepois(evento, () => this.get_professor());
   }
 
-  async presentActionSheet(): Promise<void> {
-    const fonte = await this.folhaDeFoto.escolherFonte();
-    if (fonte === null) return;
-    this.cameraOptions = { ...this.cameraOptions, sourceType: fonte };
-    await this.takeSnap();
+  presentActionSheet(): Promise<void> {
+    return this.fotoDoPerfil.presentActionSheet();
   }
 
-  async takeSnap(): Promise<void> {
-    const arquivo = await this.foto.tirar(this.cameraOptions);
-    if (arquivo) await this.uploadFile(arquivo);
+  takeSnap(): Promise<void> {
+    return this.fotoDoPerfil.takeSnap();
   }
 
-  /** A refused or failed upload closes the overlay and says why; the old photo stays. */
   async uploadFile(arquivo: string): Promise<void> {
-    this.loadingService.present();
-    const resultado = await this.foto.enviar('upload', arquivo);
-    this.loadingService.dismiss();
-    if (resultado.enviada) {
-      this.get_professor();
-    } else {
-      void this.toast.mostrar(resultado.erro ?? MENSAGEM_FOTO_NAO_ENVIADA, { position: 'top' });
-    }
+    if (await this.fotoDoPerfil.enviar('upload', arquivo)) this.get_professor();
   }
 
   logout(): void {

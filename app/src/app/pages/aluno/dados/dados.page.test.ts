@@ -107,7 +107,7 @@ describe('AlunoDadosPage', () => {
   it('sends the 15 members for the student of the route, the edited number as a number, and returns to the list', () => {
     const { page, toast, router, de, responder } = montar();
     responder('get_user', perfil);
-    page.numero('12');
+    page.campo('numero', 12);
     page.update();
     const [id, corpo] = de('set_user')[0].args as [string, Record<string, unknown>];
     expect(id).toBe('31');

@@ -5,17 +5,17 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { AlunoSalvarPedido } from '@varnel/api';
 import { AlunoService } from '../../../services/aluno.service';
-import { CampoDataComponent } from '../../../shared/campo-data/campo-data.component';
-import { formatarData } from '../../../shared/datas';
+import { CampoComponent } from '../../../shared/campo/campo.component';
+import { camposDaSecao } from '../../../shared/campo/campo';
 import { ToastService } from '../../../shared/toast.service';
 import {
+  FORMULARIO_DADOS,
   type Secao,
   cepParaConsulta,
   comEnderecoDoCep,
   formularioDoPerfil,
   formularioValido,
   formularioVazio,
-  numeroDigitado,
   pedidoDeSalvar,
   salvou,
 } from './dados';
@@ -26,7 +26,7 @@ export const MENSAGEM_NAO_ATUALIZADO = 'Usuário não atualizado!';
 @Component({
   selector: 'app-dados',
   templateUrl: './dados.page.html',
-  imports: [IonicModule, FormsModule, TranslatePipe, CampoDataComponent],
+  imports: [IonicModule, FormsModule, TranslatePipe, CampoComponent],
 })
 export class AlunoDadosPage {
   private readonly alunoService = inject(AlunoService);
@@ -38,11 +38,9 @@ export class AlunoDadosPage {
   readonly section = signal<Secao>('dados_pessoais');
   readonly formData = signal<AlunoSalvarPedido>(formularioVazio());
   readonly loading = signal(true);
+  readonly campos = computed(() => camposDaSecao(FORMULARIO_DADOS, this.section()));
   readonly valido = computed(() => formularioValido(this.section(), this.formData()));
   readonly messages = signal({ ATUALIZADO: '', MESSAGE_LOADING: '' });
-  /** A birth date cannot be before this day nor after today. */
-  readonly dataMinima = '1940-01-01';
-  readonly dataMaxima = formatarData(new Date());
 
   constructor() {
     this.get_aluno();
@@ -51,12 +49,13 @@ export class AlunoDadosPage {
     );
   }
 
-  campo<K extends keyof AlunoSalvarPedido>(nome: K, valor: AlunoSalvarPedido[K] | null | undefined): void {
-    this.formData.update((dados) => ({ ...dados, [nome]: valor ?? '' }));
+  campo<K extends keyof AlunoSalvarPedido>(nome: K, valor: AlunoSalvarPedido[K]): void {
+    this.formData.update((dados) => ({ ...dados, [nome]: valor }));
   }
 
-  numero(valor: unknown): void {
-    this.formData.update((dados) => ({ ...dados, numero: numeroDigitado(valor) }));
+  /** Leaving the postal code looks its address up. */
+  saiu(nome: keyof AlunoSalvarPedido): void {
+    if (nome === 'cep') this.getEndereco();
   }
 
   mudarSecao(valor: unknown): void {

@@ -6,7 +6,6 @@ import {
   formularioDoPerfil,
   formularioValido,
   formularioVazio,
-  numeroDigitado,
   pedidoDeSalvar,
   salvou,
 } from './dados';
@@ -43,22 +42,6 @@ describe('formularioDoPerfil', () => {
 
   it.each([[[]], [null], ['texto'], [{}], [{ data: [] }], [{ data: 'x' }]])('has no form for %j', (resposta) => {
     expect(formularioDoPerfil(resposta)).toBeNull();
-  });
-});
-
-describe('numeroDigitado', () => {
-  it.each([
-    ['12', 12],
-    [12, 12],
-    ['0012', 12],
-    ['', null],
-    ['  ', null],
-    [null, null],
-    [undefined, null],
-    ['1e', null],
-    [Number.NaN, null],
-  ])('%j gives %j', (valor, esperado) => {
-    expect(numeroDigitado(valor)).toBe(esperado);
   });
 });
 

@@ -1,13 +1,35 @@
 import type { AlunoSalvarPedido, CepResposta } from '@varnel/api';
 import { isFalha } from '../../../services/util.service';
+import { type Campo, camposDaSecao, obrigatoriosPreenchidos } from '../../../shared/campo/campo';
 
 export type Secao = 'dados_pessoais' | 'endereco';
 
+const SEXOS = [
+  { valor: 'M', rotulo: 'ALUNO_SEXO_FIELDS.MASC' },
+  { valor: 'F', rotulo: 'ALUNO_SEXO_FIELDS.FEM' },
+] as const;
+
+/** The form's fields, by segment, in the order in which they show and in which the save sends them. */
+export const FORMULARIO_DADOS = [
+  { nome: 'nome', rotulo: 'ALUNO_DADOS_NOME', obrigatorio: true, secao: 'dados_pessoais' },
+  { nome: 'sobrenome', rotulo: 'Sobrenome', obrigatorio: true, secao: 'dados_pessoais' },
+  { nome: 'sexo', rotulo: 'ALUNO_DADOS_SEXO', tipo: 'selecao', opcoes: SEXOS, placeholder: 'Sexo', obrigatorio: true, secao: 'dados_pessoais' },
+  { nome: 'telefone', rotulo: 'ALUNO_DADOS_TELEFONE', tipo: 'telefone', obrigatorio: true, secao: 'dados_pessoais' },
+  { nome: 'data_nascimento', rotulo: 'ALUNO_DADOS_DATA', tipo: 'data', min: '1940-01-01', ateHoje: true, obrigatorio: true, secao: 'dados_pessoais' },
+  { nome: 'responsavel', rotulo: 'ALUNO_DADOS_RESPONSAVEL', secao: 'dados_pessoais' },
+  { nome: 'cpf', rotulo: 'ALUNO_DADOS_CPF', secao: 'dados_pessoais' },
+  { nome: 'rg', rotulo: 'ALUNO_DADOS_RG', secao: 'dados_pessoais' },
+  { nome: 'cep', rotulo: 'ALUNO_DADOS_CEP', tipo: 'telefone', teclado: 'numeric', secao: 'endereco' },
+  { nome: 'endereco', rotulo: 'ALUNO_DADOS_ENDERECO', secao: 'endereco' },
+  { nome: 'numero', rotulo: 'ALUNO_DADOS_NRO', tipo: 'numero', secao: 'endereco' },
+  { nome: 'complemento', rotulo: 'ALUNO_DADOS_COMPLEMENTO', secao: 'endereco' },
+  { nome: 'bairro', rotulo: 'ALUNO_DADOS_BAIRRO', secao: 'endereco' },
+  { nome: 'cidade', rotulo: 'ALUNO_DADOS_CIDADE', secao: 'endereco' },
+  { nome: 'uf', rotulo: 'ALUNO_DADOS_UF', secao: 'endereco' },
+] as const satisfies ReadonlyArray<Campo<keyof AlunoSalvarPedido> & { secao: Secao }>;
+
 /** The members of the save, in the order in which they travel. */
-export const CAMPOS_DADOS = [
-  'nome', 'sobrenome', 'sexo', 'telefone', 'data_nascimento', 'responsavel', 'cpf', 'rg',
-  'cep', 'endereco', 'numero', 'complemento', 'bairro', 'cidade', 'uf',
-] as const satisfies ReadonlyArray<keyof AlunoSalvarPedido>;
+export const CAMPOS_DADOS = FORMULARIO_DADOS.map((campo) => campo.nome);
 
 export function formularioVazio(): AlunoSalvarPedido {
   return Object.fromEntries(CAMPOS_DADOS.map((campo) => [campo, ''])) as AlunoSalvarPedido;
@@ -28,14 +50,6 @@ export function formularioDoPerfil(resposta: unknown): AlunoSalvarPedido | null 
     }
   }
   return formulario as AlunoSalvarPedido;
-}
-
-/** A house number as the number field gives it once edited: a number, or null when emptied. */
-export function numeroDigitado(valor: unknown): number | null {
-  if (typeof valor === 'number') return Number.isFinite(valor) ? valor : null;
-  if (typeof valor !== 'string' || valor.trim() === '') return null;
-  const numero = Number(valor);
-  return Number.isFinite(numero) ? numero : null;
 }
 
 /** A postal code is looked up only past six characters, as typed. */
@@ -78,18 +92,7 @@ export function pedidoDeSalvar(formulario: AlunoSalvarPedido): AlunoSalvarPedido
   return Object.fromEntries(CAMPOS_DADOS.map((campo) => [campo, formulario[campo]])) as AlunoSalvarPedido;
 }
 
-/** The fields that must be filled, by segment; the address has none. */
-const OBRIGATORIOS: Record<Secao, ReadonlyArray<keyof AlunoSalvarPedido>> = {
-  dados_pessoais: ['nome', 'sobrenome', 'sexo', 'telefone', 'data_nascimento'],
-  endereco: [],
-};
-
-/** A required field is filled by anything but nothing and the empty text (blanks count). */
-export function preenchido(valor: unknown): boolean {
-  return valor !== null && valor !== undefined && valor !== '';
-}
-
 /** The form is valid when the fields of the segment on screen are: the other segment does not count. */
 export function formularioValido(secao: Secao, formulario: AlunoSalvarPedido): boolean {
-  return OBRIGATORIOS[secao].every((campo) => preenchido(formulario[campo]));
+  return obrigatoriosPreenchidos(camposDaSecao(FORMULARIO_DADOS, secao), formulario);
 }

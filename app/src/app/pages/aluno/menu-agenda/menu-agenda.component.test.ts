@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 import { AgendaService } from '../../../services/agenda.service';
 import { AlunoService } from '../../../services/aluno.service';
 import type { Resultado } from '../../../services/util.service';
-import { AlertaService } from '../../../shared/alerta.service';
+import { AlertService } from '../../../services/alert.service';
 import { formatarData } from '../../../shared/datas';
 import { AlertaFalso } from '../../../../testing/falsos';
 import { MenuAgendaComponent, lerHorarios } from './menu-agenda.component';
@@ -37,7 +37,7 @@ function montar() {
           },
         },
       },
-      { provide: AlertaService, useValue: alerta },
+      { provide: AlertService, useValue: alerta },
       { provide: PopoverController, useValue: { dismiss } },
     ],
   });

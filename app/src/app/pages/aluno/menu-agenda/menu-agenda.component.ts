@@ -4,7 +4,7 @@ import type { AulaEntrada } from '@varnel/api';
 import { AgendaService } from '../../../services/agenda.service';
 import { AlunoService } from '../../../services/aluno.service';
 import { isFalha } from '../../../services/util.service';
-import { AlertaService } from '../../../shared/alerta.service';
+import { AlertService } from '../../../services/alert.service';
 import { diaSemana, formatarData } from '../../../shared/datas';
 import { mensagemDe } from '../aluno';
 
@@ -24,7 +24,7 @@ export function lerHorarios(resposta: unknown): AulaEntrada[] | null {
 export class MenuAgendaComponent implements OnInit {
   private readonly agendaService = inject(AgendaService);
   private readonly alunoService = inject(AlunoService);
-  private readonly alerta = inject(AlertaService);
+  private readonly alerta = inject(AlertService);
   private readonly popoverController = inject(PopoverController);
 
   /** The student, given by the screen that opens the popover. */

@@ -5,7 +5,7 @@ import { ActionSheetController, LoadingController } from '@ionic/angular';
 import { CAMPOS_CADASTRO } from '@varnel/api/cadastro';
 import { environment } from '../../../../environments/environment';
 import { AlertaFalso, ESPERA, esvaziar } from '../../../../testing/falsos';
-import { AlertaService } from '../../../shared/alerta.service';
+import { AlertService } from '../../../services/alert.service';
 import { FotoService } from '../../../shared/foto';
 import { formatarData } from '../../../shared/datas';
 import { RESPOSTA_INESPERADA, cadastroPadrao } from './novo';
@@ -22,7 +22,7 @@ function montar() {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: AlertaService, useValue: alerta },
+      { provide: AlertService, useValue: alerta },
       { provide: LoadingController, useValue: loadingController },
       { provide: ActionSheetController, useValue: { create: vi.fn() } },
       { provide: FotoService, useValue: fotos },
@@ -155,13 +155,13 @@ describe('NovoPage', () => {
     const { page } = montar();
     const hoje = new Date();
     const anos = (n: number, dias = 0) => formatarData(new Date(hoje.getFullYear() - n, hoje.getMonth(), hoje.getDate() + dias));
-    page.nascimento(anos(17));
+    page.campo('data_nascimento', anos(17));
     expect(page.mostraResponsavel()).toBe(true);
     page.campo('linha_faixa', 'preta');
-    page.nascimento(anos(18));
+    page.campo('data_nascimento', anos(18));
     expect(page.mostraResponsavel()).toBe(false);
     expect(page.formData().linha_faixa).toBe('preta');
-    page.nascimento(anos(18, 1));
+    page.campo('data_nascimento', anos(18, 1));
     expect(page.mostraResponsavel()).toBe(true);
     page.limpar();
     expect(page.mostraResponsavel()).toBe(false);

@@ -7,14 +7,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { bearer, lerTokenLocal } from '../../../services/token';
 import { UtilService } from '../../../services/util.service';
-import { AlertaService } from '../../../shared/alerta.service';
-import { CampoDataComponent } from '../../../shared/campo-data/campo-data.component';
-import { FolhaDeFotoService, FotoService, falhaEmJson, opcoesDaCamera } from '../../../shared/foto';
+import { AlertService } from '../../../services/alert.service';
+import { CampoComponent } from '../../../shared/campo/campo.component';
+import { gruposDeCampos } from '../../../shared/campo/campo';
+import { FluxoDeFoto } from '../../../shared/fluxo-de-foto';
+import { type FonteDaFoto, FotoService, falhaEmJson } from '../../../shared/foto';
 import {
-  CORES_GRAU,
-  FAIXAS,
-  GRAUS,
-  LINHAS_FAIXA,
+  FORMULARIO_CADASTRO,
   RESPOSTA_INESPERADA,
   type FormularioCadastro,
   cadastroPadrao,
@@ -34,16 +33,24 @@ export function convertFileSrc(endereco: string | null | undefined): string {
   selector: 'app-novo',
   templateUrl: './novo.page.html',
   styleUrl: './novo.page.scss',
-  imports: [IonicModule, FormsModule, CampoDataComponent, TranslatePipe],
+  imports: [IonicModule, FormsModule, CampoComponent, TranslatePipe],
 })
 export class NovoPage {
   private readonly http = inject(HttpClient);
   private readonly util = inject(UtilService);
-  private readonly alerta = inject(AlertaService);
-  private readonly folhaDeFoto = inject(FolhaDeFotoService);
+  private readonly alerta = inject(AlertService);
   private readonly loadingController = inject(LoadingController);
   private readonly foto = inject(FotoService);
   private readonly content = viewChild(IonContent);
+  /** A cancelled or failed camera leaves its failure in `error`; a picture picked earlier stays picked. */
+  private readonly fotoDoAluno = new FluxoDeFoto({
+    opcoes: { cameraDirection: 0 },
+    tirada: (endereco) => {
+      this.myPhoto.set(convertFileSrc(endereco));
+      this.imageData.set(endereco);
+    },
+    falhou: (falha) => this.error.set(falhaEmJson(falha)),
+  });
 
   readonly formData = signal<FormularioCadastro>(cadastroPadrao());
   readonly mostraResponsavel = signal(false);
@@ -51,18 +58,12 @@ export class NovoPage {
   readonly imageData = signal<string | null>(null);
   readonly error = signal<string | null>(null);
   readonly valido = computed(() => cadastroValido(this.formData()));
-  readonly faixas = FAIXAS;
-  readonly graus = GRAUS;
-  readonly linhas = LINHAS_FAIXA;
-  readonly coresGrau = CORES_GRAU;
+  readonly grupos = gruposDeCampos(FORMULARIO_CADASTRO);
 
+  /** A new birth date also decides whether the student is under 18. */
   campo(nome: keyof FormularioCadastro, valor: string | number | null | undefined): void {
     this.formData.update((dados) => ({ ...dados, [nome]: valor ?? null }));
-  }
-
-  nascimento(valor: string): void {
-    this.campo('data_nascimento', valor);
-    this.calculaIdade(valor);
+    if (nome === 'data_nascimento') this.calculaIdade(valor);
   }
 
   /** Follows the birth date the picker reports: under 18 enables the guardian and the kids' belts. */
@@ -71,20 +72,12 @@ export class NovoPage {
     if (menorDeIdade(valor, new Date())) this.mostraResponsavel.set(true);
   }
 
-  async presentActionSheet(): Promise<void> {
-    const fonte = await this.folhaDeFoto.escolherFonte();
-    if (fonte !== null) await this.takePhoto(fonte);
+  presentActionSheet(): Promise<void> {
+    return this.fotoDoAluno.presentActionSheet();
   }
 
-  /** A cancelled or failed camera leaves its failure in `error`; a picture picked earlier stays picked. */
-  async takePhoto(fonte: 0 | 1 = 0): Promise<void> {
-    try {
-      const endereco = await this.foto.pedir({ ...opcoesDaCamera(), sourceType: fonte, cameraDirection: 0 });
-      this.myPhoto.set(convertFileSrc(endereco));
-      this.imageData.set(endereco);
-    } catch (falha) {
-      this.error.set(falhaEmJson(falha));
-    }
+  takePhoto(fonte: FonteDaFoto = 0): Promise<void> {
+    return this.fotoDoAluno.takeSnap(fonte);
   }
 
   salvar(): Promise<void> {

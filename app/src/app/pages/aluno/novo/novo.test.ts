@@ -1,5 +1,7 @@
 import { CAMPOS_CADASTRO } from '@varnel/api/cadastro';
+import { gruposDeCampos } from '../../../shared/campo/campo';
 import {
+  FORMULARIO_CADASTRO,
   cadastroPadrao,
   cadastroValido,
   corpoDoCadastro,
@@ -25,6 +27,18 @@ describe('cadastroPadrao', () => {
     expect(Object.keys(padrao)).toEqual([...CAMPOS_CADASTRO]);
     const naoVazios = Object.fromEntries(Object.entries(padrao).filter(([, v]) => v !== ''));
     expect(naoVazios).toEqual({ sexo: 'M', faixa: 'branca', grau: '0', linha_faixa: 'l_faixa', cor_grau: 'branco', presencas: '0', status: 'Y' });
+  });
+});
+
+describe('FORMULARIO_CADASTRO', () => {
+  it('shows every field of the request once, in its order, in the four groups', () => {
+    expect(FORMULARIO_CADASTRO.map((campo) => campo.nome)).toEqual([...CAMPOS_CADASTRO]);
+    expect(gruposDeCampos(FORMULARIO_CADASTRO).map((grupo) => [grupo.secao, grupo.campos.length])).toEqual([
+      ['Dados Pessoais', 8],
+      ['Endereço', 7],
+      ['Graduação', 5],
+      ['Dados de Acesso', 3],
+    ]);
   });
 });
 

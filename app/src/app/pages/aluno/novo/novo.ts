@@ -1,5 +1,6 @@
 import type { CadastroResposta } from '@varnel/api';
 import { CAMPOS_CADASTRO, type CampoCadastro } from '@varnel/api/cadastro';
+import { type Campo, type OpcaoDeCampo, obrigatoriosPreenchidos } from '../../../shared/campo/campo';
 import { idadeEm } from '../../../shared/datas';
 
 /** The registration form: texts, and the numbers that the number fields hold once typed into (null emptied). */
@@ -26,47 +27,30 @@ export function menorDeIdade(nascimento: unknown, hoje: Date): boolean {
   return idade !== null && idade < 18;
 }
 
-const OBRIGATORIOS: readonly CampoCadastro[] = ['nome', 'telefone', 'email', 'senha'];
-
-/** Filled means not empty: blanks count. */
-export function cadastroValido(formulario: FormularioCadastro): boolean {
-  return OBRIGATORIOS.every((campo) => {
-    const valor = formulario[campo];
-    return valor !== null && valor !== undefined && valor !== '';
-  });
-}
-
-export interface Opcao {
-  valor: string;
-  rotulo: string;
-  /** Offered only to a student under 18. */
-  soMenor?: boolean;
-}
-
-export const FAIXAS: readonly Opcao[] = [
+const FAIXAS: readonly OpcaoDeCampo[] = [
   { valor: 'branca', rotulo: 'Branca' },
-  { valor: 'cinza', rotulo: 'Cinza', soMenor: true },
-  { valor: 'amarela', rotulo: 'Amarela', soMenor: true },
-  { valor: 'laranja', rotulo: 'Laranja', soMenor: true },
-  { valor: 'verde', rotulo: 'Verde', soMenor: true },
+  { valor: 'cinza', rotulo: 'Cinza', restrita: true },
+  { valor: 'amarela', rotulo: 'Amarela', restrita: true },
+  { valor: 'laranja', rotulo: 'Laranja', restrita: true },
+  { valor: 'verde', rotulo: 'Verde', restrita: true },
   { valor: 'azul', rotulo: 'Azul' },
   { valor: 'roxa', rotulo: 'Roxa' },
   { valor: 'marrom', rotulo: 'Marrom' },
   { valor: 'preta', rotulo: 'Preta' },
 ];
 
-export const GRAUS: readonly Opcao[] = [
+const GRAUS: readonly OpcaoDeCampo[] = [
   { valor: '0', rotulo: 'Sem Grau' },
   ...[1, 2, 3, 4].map((grau) => ({ valor: String(grau), rotulo: `Grau ${grau}` })),
 ];
 
-export const LINHAS_FAIXA: readonly Opcao[] = [
+const LINHAS_FAIXA: readonly OpcaoDeCampo[] = [
   { valor: 'l_faixa', rotulo: 'Sem Linha' },
   { valor: 'branca', rotulo: 'Branca' },
   { valor: 'preta', rotulo: 'Preta' },
 ];
 
-export const CORES_GRAU: readonly Opcao[] = [
+const CORES_GRAU: readonly OpcaoDeCampo[] = [
   { valor: 'branco', rotulo: 'Branco (padrão)' },
   { valor: 'vermelho', rotulo: 'Vermelho' },
   { valor: 'cinza', rotulo: 'Cinza' },
@@ -75,6 +59,57 @@ export const CORES_GRAU: readonly Opcao[] = [
   { valor: 'verde', rotulo: 'Verde' },
   { valor: 'azul', rotulo: 'Azul' },
 ];
+
+const SEXOS: readonly OpcaoDeCampo[] = [
+  { valor: 'F', rotulo: 'Feminino' },
+  { valor: 'M', rotulo: 'Masculino' },
+];
+
+const SITUACOES: readonly OpcaoDeCampo[] = [
+  { valor: 'Y', rotulo: 'Ativo' },
+  { valor: 'N', rotulo: 'Inativo' },
+];
+
+const PESSOAIS = 'Dados Pessoais';
+const ENDERECO = 'Endereço';
+const GRADUACAO = 'Graduação';
+const ACESSO = 'Dados de Acesso';
+
+/**
+ * The form's fields, in its four groups, in the order in which they show and in which the request sends
+ * them. The restricted field and options are offered only to a student under 18; the asterisks of the
+ * labels are the screen's own and do not follow the required fields.
+ */
+export const FORMULARIO_CADASTRO: ReadonlyArray<Campo<CampoCadastro>> = [
+  { nome: 'nome', rotulo: 'Nome *', obrigatorio: true, secao: PESSOAIS },
+  { nome: 'sobrenome', rotulo: 'Sobrenome', secao: PESSOAIS },
+  { nome: 'data_nascimento', rotulo: 'Data de Nascimento *', tipo: 'data', secao: PESSOAIS },
+  { nome: 'responsavel', rotulo: 'Responsável', restrito: true, secao: PESSOAIS },
+  { nome: 'cpf', rotulo: 'CPF', tipo: 'numero', secao: PESSOAIS },
+  { nome: 'rg', rotulo: 'RG', tipo: 'numero', secao: PESSOAIS },
+  { nome: 'telefone', rotulo: 'Telefone *', tipo: 'telefone', obrigatorio: true, secao: PESSOAIS },
+  { nome: 'sexo', rotulo: 'Sexo', tipo: 'selecao', popover: true, opcoes: SEXOS, secao: PESSOAIS },
+  { nome: 'cep', rotulo: 'CEP', tipo: 'numero', secao: ENDERECO },
+  { nome: 'endereco', rotulo: 'Endereço', secao: ENDERECO },
+  { nome: 'numero', rotulo: 'Número', tipo: 'numero', secao: ENDERECO },
+  { nome: 'bairro', rotulo: 'Bairro', secao: ENDERECO },
+  { nome: 'cidade', rotulo: 'Cidade', secao: ENDERECO },
+  { nome: 'uf', rotulo: 'UF', secao: ENDERECO },
+  { nome: 'complemento', rotulo: 'Complemento', secao: ENDERECO },
+  { nome: 'faixa', rotulo: 'Faixa', tipo: 'selecao', popover: true, opcoes: FAIXAS, secao: GRADUACAO },
+  { nome: 'grau', rotulo: 'Grau', tipo: 'selecao', popover: true, opcoes: GRAUS, secao: GRADUACAO },
+  { nome: 'linha_faixa', rotulo: 'Linha Faixa', tipo: 'selecao', popover: true, opcoes: LINHAS_FAIXA, restrito: true, secao: GRADUACAO },
+  { nome: 'cor_grau', rotulo: 'Cor Grau', tipo: 'selecao', popover: true, opcoes: CORES_GRAU, restrito: true, secao: GRADUACAO },
+  { nome: 'presencas', rotulo: 'Iniciar com presenças', tipo: 'numero', secao: GRADUACAO },
+  { nome: 'email', rotulo: 'Email / Usuário *', obrigatorio: true, secao: ACESSO },
+  { nome: 'senha', rotulo: 'Senha', tipo: 'senha', autocomplete: 'new-password', obrigatorio: true, secao: ACESSO },
+  { nome: 'status', rotulo: 'Status', tipo: 'selecao', popover: true, opcoes: SITUACOES, secao: ACESSO },
+];
+
+/** Only the four required fields count: blanks count as filled. */
+export function cadastroValido(formulario: FormularioCadastro): boolean {
+  return obrigatoriosPreenchidos(FORMULARIO_CADASTRO, formulario);
+}
 
 /** A value as its text part carries it: a number in its plain decimal form, nothing as the empty text. */
 export function textoDoCampo(valor: string | number | null | undefined): string {

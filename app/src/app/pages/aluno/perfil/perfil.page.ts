@@ -4,9 +4,7 @@ import { IonicModule, PopoverController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { AlunoPerfil } from '@varnel/api';
 import { AlunoService } from '../../../services/aluno.service';
-import { LoadingService } from '../../../services/loading.service';
-import { FolhaDeFotoService, FotoService, MENSAGEM_FOTO_NAO_ENVIADA, OpcoesCamera, opcoesDaCamera } from '../../../shared/foto';
-import { ToastService } from '../../../shared/toast.service';
+import { FluxoDeFoto } from '../../../shared/fluxo-de-foto';
 import { FaixasComponent } from '../faixa/faixas.component';
 import { MenuGraduarComponent } from './menu-graduar/menu-graduar.component';
 import { fotoDoPerfil, lerPerfil, linhasDoPerfil } from './perfil';
@@ -20,11 +18,8 @@ import { type Atualizacao, atualizarDepois } from '../../../shared/atualizacao';
 })
 export class AlunoPerfilPage {
   private readonly alunoService = inject(AlunoService);
-  private readonly loadingService = inject(LoadingService);
-  private readonly toast = inject(ToastService);
-  private readonly folhaDeFoto = inject(FolhaDeFotoService);
   private readonly popoverController = inject(PopoverController);
-  private readonly foto = inject(FotoService);
+  private readonly fotoDoPerfil = new FluxoDeFoto({ tirada: (arquivo) => this.uploadFile(arquivo) });
 
   readonly id_aluno = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
   readonly aluno = signal<Partial<AlunoPerfil>>({});
@@ -33,7 +28,6 @@ export class AlunoPerfilPage {
   readonly linhas = computed(() => linhasDoPerfil(this.aluno()));
   /** The history of the student shown; the route's student until the record has come. */
   readonly historico = computed(() => ['/aluno/historico', String(this.aluno().id_aluno ?? this.id_aluno)]);
-  cameraOptions: OpcoesCamera = opcoesDaCamera();
 
   constructor() {
     this.get_aluno();
@@ -55,28 +49,16 @@ export class AlunoPerfilPage {
     atualizarDepois(evento, () => this.get_aluno());
   }
 
-  async presentActionSheet(): Promise<void> {
-    const fonte = await this.folhaDeFoto.escolherFonte();
-    if (fonte === null) return;
-    this.cameraOptions = { ...this.cameraOptions, sourceType: fonte };
-    await this.takeSnap();
+  presentActionSheet(): Promise<void> {
+    return this.fotoDoPerfil.presentActionSheet();
   }
 
-  async takeSnap(): Promise<void> {
-    const arquivo = await this.foto.tirar(this.cameraOptions);
-    if (arquivo) await this.uploadFile(arquivo);
+  takeSnap(): Promise<void> {
+    return this.fotoDoPerfil.takeSnap();
   }
 
-  /** A refused or failed upload closes the overlay and says why; the old photo stays. */
   async uploadFile(arquivo: string): Promise<void> {
-    this.loadingService.present();
-    const resultado = await this.foto.enviar(`upload?aluno=${encodeURIComponent(this.id_aluno)}`, arquivo);
-    this.loadingService.dismiss();
-    if (resultado.enviada) {
-      this.get_aluno();
-    } else {
-      void this.toast.mostrar(resultado.erro ?? MENSAGEM_FOTO_NAO_ENVIADA, { position: 'top' });
-    }
+    if (await this.fotoDoPerfil.enviar(`upload?aluno=${encodeURIComponent(this.id_aluno)}`, arquivo)) this.get_aluno();
   }
 
   async graduar(evento: Event, id: number | undefined): Promise<void> {

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AuthService } from '../../../services/auth.service';
 import { LoadingService } from '../../../services/loading.service';
-import { AlertaService } from '../../../shared/alerta.service';
+import { AlertService } from '../../../services/alert.service';
 import { AlertaFalso, LoadingFalso, esvaziar, traducaoFalsa } from '../../../../testing/falsos';
 import { SenhaPage, mensagemDaResposta } from './senha.page';
 
@@ -35,7 +35,7 @@ describe('SenhaPage', () => {
       providers: [
         { provide: AuthService, useValue: auth },
         { provide: LoadingService, useValue: loading },
-        { provide: AlertaService, useValue: alerta },
+        { provide: AlertService, useValue: alerta },
         { provide: TranslateService, useValue: traducaoFalsa(() => catalogo) },
       ],
     });

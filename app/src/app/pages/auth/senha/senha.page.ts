@@ -6,7 +6,9 @@ import type { EsqueciSenhaPedido } from '@varnel/api';
 import { environment } from '../../../../environments/environment';
 import { AuthService } from '../../../services/auth.service';
 import { LoadingService } from '../../../services/loading.service';
-import { AlertaService } from '../../../shared/alerta.service';
+import { AlertService } from '../../../services/alert.service';
+import type { Campo } from '../../../shared/campo/campo';
+import { CampoComponent } from '../../../shared/campo/campo.component';
 
 /** The text to show for an answer: its `message` as it comes, or none when the answer has no readable one. */
 export function mensagemDaResposta(resposta: unknown): string | undefined {
@@ -17,6 +19,11 @@ export function mensagemDaResposta(resposta: unknown): string | undefined {
   return undefined;
 }
 
+/** The e-mail address or user name, required. */
+export const FORMULARIO_ESQUECI: ReadonlyArray<Campo<keyof EsqueciSenhaPedido>> = [
+  { nome: 'email', rotulo: 'AUTH_PASSWORD_FIELD', autocomplete: 'username', obrigatorio: true },
+];
+
 /** A telephone or an address kept left to right inside a right-to-left sentence (Unicode isolates). */
 export function isolado(texto: string): string {
   return `\u2066${texto}\u2069`;
@@ -26,14 +33,15 @@ export function isolado(texto: string): string {
   selector: 'app-senha',
   templateUrl: './senha.page.html',
   styleUrl: './senha.page.scss',
-  imports: [IonicModule, FormsModule, TranslatePipe],
+  imports: [IonicModule, FormsModule, TranslatePipe, CampoComponent],
 })
 export class SenhaPage {
   private readonly auth = inject(AuthService);
   private readonly loading = inject(LoadingService);
-  private readonly alerta = inject(AlertaService);
+  private readonly alerta = inject(AlertService);
   private readonly translate = inject(TranslateService);
 
+  readonly campos = FORMULARIO_ESQUECI;
   readonly formData = signal<EsqueciSenhaPedido>({ email: '' });
   readonly messages = {
     TITLE: this.translate.instant('AUTH_PASSWORD_TITLE.title') as string,

@@ -7,8 +7,9 @@ import { AlunoService } from '../../../services/aluno.service';
 import { AuthService } from '../../../services/auth.service';
 import { ProfessorService } from '../../../services/professor.service';
 import { StorageService } from '../../../services/storage.service';
+import { CampoComponent } from '../../../shared/campo/campo.component';
 import { ToastService } from '../../../shared/toast.service';
-import { type Configuracoes, LINGUAS_DO_SELETOR, configuracoesVazias, lerConfiguracoes, lerDesativacao } from './configuracoes';
+import { type Configuracoes, FORMULARIO_CONFIGURACOES, configuracoesVazias, lerConfiguracoes, lerDesativacao } from './configuracoes';
 import type { Atualizacao } from '../../../shared/atualizacao';
 
 export const CHAVE_CONFIGURACOES = 'configuracoes';
@@ -16,7 +17,7 @@ export const CHAVE_CONFIGURACOES = 'configuracoes';
 @Component({
   selector: 'app-configuracoes',
   templateUrl: './configuracoes.page.html',
-  imports: [IonicModule, FormsModule, TranslatePipe],
+  imports: [IonicModule, FormsModule, TranslatePipe, CampoComponent],
 })
 export class ConfiguracoesPage {
   private readonly storage = inject(StorageService);
@@ -29,7 +30,7 @@ export class ConfiguracoesPage {
 
   readonly formData = signal<Configuracoes>(configuracoesVazias());
   readonly messages = signal({ EXCLUIDO: '', ATUALIZADO: '' });
-  readonly linguas = LINGUAS_DO_SELETOR;
+  readonly campos = FORMULARIO_CONFIGURACOES;
 
   constructor() {
     void this.getConfiguracoes();

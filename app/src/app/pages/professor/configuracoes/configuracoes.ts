@@ -1,4 +1,5 @@
 import { isFalha } from '../../../services/util.service';
+import type { Campo, OpcaoDeCampo } from '../../../shared/campo/campo';
 
 /** The settings record kept in device storage; every field starts as the empty text. */
 export interface Configuracoes {
@@ -27,13 +28,22 @@ export function lerConfiguracoes(guardado: unknown): Configuracoes | null {
   };
 }
 
-export const LINGUAS_DO_SELETOR: ReadonlyArray<{ codigo: string; nome: string }> = [
-  { codigo: 'br', nome: 'Português' },
-  { codigo: 'en', nome: 'Inglês' },
-  { codigo: 'es', nome: 'Espanhol' },
-  { codigo: 'ar', nome: 'Árabe' },
-  { codigo: 'fr', nome: 'Francês' },
-  { codigo: 'it', nome: 'Italiano' },
+const LINGUAS_DO_SELETOR: readonly OpcaoDeCampo[] = [
+  { valor: 'br', rotulo: 'Português' },
+  { valor: 'en', rotulo: 'Inglês' },
+  { valor: 'es', rotulo: 'Espanhol' },
+  { valor: 'ar', rotulo: 'Árabe' },
+  { valor: 'fr', rotulo: 'Francês' },
+  { valor: 'it', rotulo: 'Italiano' },
+];
+
+/** The preferences, in the order in which they show; none is required. */
+export const FORMULARIO_CONFIGURACOES: ReadonlyArray<Campo<keyof Configuracoes>> = [
+  { nome: 'notificacoes_push', rotulo: 'Notificaçãoes Varnel', tipo: 'alternancia' },
+  { nome: 'notificacoes_local', rotulo: 'Notificações Academia', tipo: 'alternancia' },
+  { nome: 'emails', rotulo: 'Receber E-mails', tipo: 'alternancia' },
+  { nome: 'lingua', rotulo: 'Idioma', tipo: 'selecao', rotuloNaLinha: true, popover: true, placeholder: 'ALUNO_CONFIGURAR_LINGUA', opcoes: LINGUAS_DO_SELETOR },
+  { nome: 'desativar', rotulo: 'Desativar conta!', tipo: 'alternancia' },
 ];
 
 export const ERRO_DESCONHECIDO = 'Erro desconhecido!';

@@ -5,17 +5,17 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { ProfessorSalvarPedido } from '@varnel/api';
 import { ProfessorService } from '../../../services/professor.service';
-import { CampoDataComponent } from '../../../shared/campo-data/campo-data.component';
-import { formatarData } from '../../../shared/datas';
+import { CampoComponent } from '../../../shared/campo/campo.component';
+import { camposDaSecao } from '../../../shared/campo/campo';
 import { ToastService } from '../../../shared/toast.service';
 import type { Secao } from '../../aluno/dados/dados';
-import { formularioDoProfessor, formularioProfessorVazio, lerSalvamento, pedidoDoProfessor, professorValido } from './dados';
+import { FORMULARIO_PROFESSOR, formularioDoProfessor, formularioProfessorVazio, lerSalvamento, pedidoDoProfessor, professorValido } from './dados';
 import { type Atualizacao, atualizarDepois } from '../../../shared/atualizacao';
 
 @Component({
   selector: 'app-dados',
   templateUrl: './dados.page.html',
-  imports: [IonicModule, FormsModule, CampoDataComponent, TranslatePipe],
+  imports: [IonicModule, FormsModule, CampoComponent, TranslatePipe],
 })
 export class ProfessorDadosPage {
   private readonly professorService = inject(ProfessorService);
@@ -27,9 +27,8 @@ export class ProfessorDadosPage {
   readonly section = signal<Secao>('dados_pessoais');
   readonly loading = signal(true);
   readonly messages = signal({ ATUALIZADO: '' });
+  readonly campos = computed(() => camposDaSecao(FORMULARIO_PROFESSOR, this.section()));
   readonly valido = computed(() => professorValido(this.section(), this.formData()));
-  readonly dataMinima = '1940-01-01';
-  readonly dataMaxima = formatarData(new Date());
 
   constructor() {
     this.get_professor();

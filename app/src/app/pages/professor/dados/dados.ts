@@ -1,11 +1,30 @@
 import type { ProfessorSalvarPedido } from '@varnel/api';
 import { isFalha } from '../../../services/util.service';
-import { preenchido, type Secao } from '../../aluno/dados/dados';
+import { type Campo, camposDaSecao, obrigatoriosPreenchidos } from '../../../shared/campo/campo';
+import type { Secao } from '../../aluno/dados/dados';
+
+const SEXOS = [
+  { valor: 'M', rotulo: 'MASCULINO' },
+  { valor: 'F', rotulo: 'FEMININO' },
+] as const;
+
+/** The form's fields, by segment, in the order in which they show and in which the save sends them. */
+export const FORMULARIO_PROFESSOR = [
+  { nome: 'nome', rotulo: 'NOME', obrigatorio: true, secao: 'dados_pessoais' },
+  { nome: 'sobrenome', rotulo: 'SOBRENOME', obrigatorio: true, secao: 'dados_pessoais' },
+  { nome: 'sexo', rotulo: 'SEXO', tipo: 'selecao', opcoes: SEXOS, placeholder: 'Sexo', obrigatorio: true, secao: 'dados_pessoais' },
+  { nome: 'telefone', rotulo: 'TELEFONE', tipo: 'telefone', obrigatorio: true, secao: 'dados_pessoais' },
+  { nome: 'data_nascimento', rotulo: 'DATA DE NASCIMENTO', tipo: 'data', min: '1940-01-01', ateHoje: true, obrigatorio: true, secao: 'dados_pessoais' },
+  { nome: 'cpf', rotulo: 'CPF', secao: 'dados_pessoais' },
+  { nome: 'rg', rotulo: 'RG', secao: 'dados_pessoais' },
+  { nome: 'cep', rotulo: 'CEP', tipo: 'telefone', teclado: 'numeric', secao: 'endereco' },
+  { nome: 'endereco', rotulo: 'ENDERECO', secao: 'endereco' },
+  { nome: 'cidade', rotulo: 'CIDADE', secao: 'endereco' },
+  { nome: 'uf', rotulo: 'UF', secao: 'endereco' },
+] as const satisfies ReadonlyArray<Campo<keyof ProfessorSalvarPedido> & { secao: Secao }>;
 
 /** The eleven members of the save, in the order in which they travel. */
-export const CAMPOS_PROFESSOR = [
-  'nome', 'sobrenome', 'sexo', 'telefone', 'data_nascimento', 'cpf', 'rg', 'cep', 'endereco', 'cidade', 'uf',
-] as const satisfies ReadonlyArray<keyof ProfessorSalvarPedido>;
+export const CAMPOS_PROFESSOR = FORMULARIO_PROFESSOR.map((campo) => campo.nome);
 
 export function formularioProfessorVazio(): ProfessorSalvarPedido {
   return Object.fromEntries(CAMPOS_PROFESSOR.map((campo) => [campo, ''])) as ProfessorSalvarPedido;
@@ -24,14 +43,9 @@ export function formularioDoProfessor(resposta: unknown): ProfessorSalvarPedido 
   ) as ProfessorSalvarPedido;
 }
 
-const OBRIGATORIOS: Record<Secao, ReadonlyArray<keyof ProfessorSalvarPedido>> = {
-  dados_pessoais: ['nome', 'sobrenome', 'sexo', 'telefone', 'data_nascimento'],
-  endereco: [],
-};
-
 /** Only the fields of the segment on screen count. */
 export function professorValido(secao: Secao, formulario: ProfessorSalvarPedido): boolean {
-  return OBRIGATORIOS[secao].every((campo) => preenchido(formulario[campo]));
+  return obrigatoriosPreenchidos(camposDaSecao(FORMULARIO_PROFESSOR, secao), formulario);
 }
 
 /** The payload: exactly the eleven members, in their order. */

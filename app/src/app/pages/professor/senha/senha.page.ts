@@ -6,13 +6,14 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { SenhaPedido } from '@varnel/api';
 import { AuthService } from '../../../services/auth.service';
 import { ProfessorService } from '../../../services/professor.service';
+import { CampoComponent } from '../../../shared/campo/campo.component';
 import { ToastService } from '../../../shared/toast.service';
-import { lerTrocaDeSenha } from './senha';
+import { FORMULARIO_SENHA, lerTrocaDeSenha, senhaValida } from './senha';
 
 @Component({
   selector: 'app-senha',
   templateUrl: './senha.page.html',
-  imports: [IonicModule, FormsModule, TranslatePipe],
+  imports: [IonicModule, FormsModule, TranslatePipe, CampoComponent],
 })
 export class ProfessorSenhaPage {
   private readonly professorService = inject(ProfessorService);
@@ -24,7 +25,8 @@ export class ProfessorSenhaPage {
   readonly formData = signal<SenhaPedido>({ senha: '', nova_senha: '', repetir_senha: '' });
   readonly loading = signal(false);
   readonly messages = signal({ MESSAGE_NO_DATA: '' });
-  readonly valido = computed(() => Object.values(this.formData()).every((valor) => valor !== ''));
+  readonly campos = FORMULARIO_SENHA;
+  readonly valido = computed(() => senhaValida(this.formData()));
 
   constructor() {
     this.translate.get('MESSAGE_NO_DATA').subscribe((texto: string) => this.messages.set({ MESSAGE_NO_DATA: texto }));

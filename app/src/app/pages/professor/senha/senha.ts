@@ -1,4 +1,17 @@
+import type { SenhaPedido } from '@varnel/api';
 import { isFalha } from '../../../services/util.service';
+import { type Campo, obrigatoriosPreenchidos } from '../../../shared/campo/campo';
+
+/** The current password and the new one twice, all required; whether they are right is the server's to say. */
+export const FORMULARIO_SENHA: ReadonlyArray<Campo<keyof SenhaPedido>> = [
+  { nome: 'senha', rotulo: 'SENHA ATUAL', tipo: 'senha', autocomplete: 'current-password', obrigatorio: true },
+  { nome: 'nova_senha', rotulo: 'NOVA SENHA', tipo: 'senha', autocomplete: 'new-password', obrigatorio: true },
+  { nome: 'repetir_senha', rotulo: 'REPETIR SENHA', tipo: 'senha', autocomplete: 'new-password', obrigatorio: true },
+];
+
+export function senhaValida(formulario: SenhaPedido): boolean {
+  return obrigatoriosPreenchidos(FORMULARIO_SENHA, formulario);
+}
 
 /**
  * What a password change answered: its message, whether it took and the session's new token (the earlier
