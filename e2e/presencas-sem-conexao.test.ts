@@ -10,7 +10,7 @@ test.use({ academiaPor: 'teste' });
 const baseURL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8123)}`;
 const nome = (a: { nome: string; sobrenome: string }) => `${a.nome} ${a.sobrenome}`;
 
-/** The same weekday `semanas` weeks from today, so that the bookings are this file's alone. */
+/** The same weekday `semanas` weeks from today: a day that the seed booked nobody on. */
 function diaDaqui(semanas: number): string {
   const [ano, mes, dia] = hoje().data.split('-').map(Number);
   const data = new Date(ano, mes - 1, dia + 7 * semanas, 12);
