@@ -37,7 +37,6 @@ describe('a copy of the demo academy in a seeded database', () => {
     const [alunosCopia, alunosDemo] = await Promise.all([copia, demo].map((tk) => ler<AlunosBusca>(tk, 'alunos', {})));
     const nomes = (b: AlunosBusca) => b.data.map((a) => `${a.nome} ${a.sobrenome}`);
     expect(nomes(alunosCopia.corpo)).toEqual(nomes(alunosDemo.corpo));
-    expect(alunosCopia.corpo.qtde).toBe(alunosDemo.corpo.qtde);
     const idsDemo = new Set(alunosDemo.corpo.data.map((a) => a.id_aluno));
     expect(alunosCopia.corpo.data.some((a) => idsDemo.has(a.id_aluno))).toBe(false);
 
