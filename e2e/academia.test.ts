@@ -89,14 +89,14 @@ test.describe('units, bad answers', () => {
 });
 
 test.describe('instructor tab', () => {
-  test('shows the seeded instructor with photo, age and contact rows, and leads to each screen', async ({ page, logado }) => {
+  test('shows the seeded instructor with photo, age and contact rows, and leads to each screen', async ({ page, logado, academia }) => {
     await logado('/tabs/professor');
     const perfil = page.locator('app-perfil').filter({ has: page.locator('.menu-sair') });
     await expect(perfil.locator('.nome')).toHaveText(`Professor${PROFESSOR_DEMO.nome} ${PROFESSOR_DEMO.sobrenome}`);
     await expect(perfil.locator('.idade')).toHaveText(/^\d+$/);
     await expect(perfil.locator('img.avatar')).toHaveJSProperty('complete', true);
     await expect(perfil.locator('.linha-call')).toHaveText(PROFESSOR_DEMO.telefone);
-    await expect(perfil.locator('.linha-mail')).toHaveText(PROFESSOR_DEMO.email);
+    await expect(perfil.locator('.linha-mail')).toHaveText(academia.email);
     await expect(perfil.locator('.linha-map')).toHaveText(PROFESSOR_DEMO.endereco);
     await fotografar(page, 'professor');
     for (const [item, rota, titulo] of [

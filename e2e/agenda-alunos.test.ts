@@ -1,6 +1,3 @@
-// Data this file changes on the shared server, and nobody else relies on: the confirmation of
-// Gustavo Henrique Barbosa, Rafaela Costa Mendes and Diego Araújo Nunes on today's class with pending
-// bookings, and the removal of Helena Costa Ribeiro from today's children's class.
 import type { Page, Response } from '@playwright/test';
 import { ALUNOS_NOTAVEIS, AGENDADOS_HOJE } from '../server/src/seed/demo';
 import {
@@ -17,6 +14,10 @@ import {
   type AlunoDaAula,
   type AulaDoDia,
 } from './agenda-comum';
+
+// Tests here confirm and remove bookings that others read: each test gets an academy of its own, so that
+// a repeat finds the bookings as seeded.
+test.use({ academiaPor: 'teste' });
 
 const nome = (a: { nome: string; sobrenome: string }) => `${a.nome} ${a.sobrenome}`;
 const CONFIRMADOS = ['Gustavo Henrique Barbosa', 'Rafaela Costa Mendes', 'Diego Araújo Nunes'];

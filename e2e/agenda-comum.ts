@@ -57,6 +57,20 @@ export async function api<T>(token: string, caminho: string): Promise<T> {
   }
 }
 
+/** The id of the student whose full name is `nome` in the token's academy. */
+export async function idDoAluno(token: string, nome: string): Promise<number> {
+  const contexto = await request.newContext({ baseURL, extraHTTPHeaders: { Authorization: `Bearer ${token}` } });
+  try {
+    const resposta = await contexto.post(API + 'alunos', { data: { name: nome } });
+    const { data } = (await resposta.json()) as { data: { id_aluno: number; nome: string; sobrenome: string }[] };
+    const aluno = data.find((a) => `${a.nome} ${a.sobrenome}` === nome);
+    if (!aluno) throw new Error(`no student ${nome}`);
+    return aluno.id_aluno;
+  } finally {
+    await contexto.dispose();
+  }
+}
+
 /** The id of the seeded class `nome` on the day `data`. */
 export async function idDaAula(token: string, data: string, nome: string): Promise<number> {
   const dia = new Date(`${data}T12:00:00`).getDay();

@@ -1,5 +1,3 @@
-// Every student this file edits or registers is made here, under a name of its own, so the other files'
-// students and counts stay as the seed left them.
 import { request, type Page } from '@playwright/test';
 import { CAMPOS_CADASTRO } from '@varnel/api';
 import { expect, fotografar, semCarregando, test } from './agenda-comum';

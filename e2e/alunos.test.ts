@@ -1,11 +1,12 @@
-// Data this file changes on the shared server, and nobody else relies on: a one-off attendance of Caio
-// Amaral Prado, a booking of Débora Assis Bittencourt on one of today's other classes, a photo of Igor
-// Nascimento Leal and a promotion of Bruno Carvalho Rocha.
 import type { Page, Request } from '@playwright/test';
 import { ALUNOS_DEMO, aulasDeHoje } from '../server/src/seed/demo';
-import { api, expect, fotografar, hoje, semCarregando, test } from './agenda-comum';
+import { api, expect, fotografar, hoje, idDoAluno, semCarregando, test } from './agenda-comum';
 import { atrasado } from './sessao';
 import { jpegPequeno } from './support';
+
+// Tests here add attendances, bookings, photos and promotions that others read: each test gets an academy
+// of its own, so that a repeat finds the students as seeded.
+test.use({ academiaPor: 'teste' });
 
 const API = '/new/api/professor/';
 const cartao = (page: Page, nome: string) => page.locator('app-list ion-card.cartao').filter({ hasText: nome });
@@ -18,20 +19,6 @@ interface Resumo {
   presencas: number;
   presencas_graduacao?: number;
   aulas_graduacao?: number;
-}
-
-async function idDe(token: string, nome: string): Promise<number> {
-  const contexto = await (await import('@playwright/test')).request.newContext({
-    baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8123)}`,
-    extraHTTPHeaders: { Authorization: `Bearer ${token}` },
-  });
-  try {
-    const r = await contexto.post(`${API}alunos`, { data: { name: nome } });
-    const { data } = (await r.json()) as { data: Resumo[] };
-    return data[0].id_aluno;
-  } finally {
-    await contexto.dispose();
-  }
 }
 
 test.describe('student list', () => {
@@ -126,7 +113,7 @@ test.describe('student list', () => {
     await semCarregando(page);
     await c.getByText('+1 presença').click();
     await expect(c.locator('.presencas')).toHaveText(`Presenças: ${antes + 2}`);
-    const perfil = await api<{ data: { presencas: number } }>(token, `aluno/${await idDe(token, nome)}/perfil`);
+    const perfil = await api<{ data: { presencas: number } }>(token, `aluno/${await idDoAluno(token, nome)}/perfil`);
     expect(perfil.data.presencas).toBe(antes + 2);
   });
 
@@ -162,7 +149,7 @@ test.describe('student list', () => {
     await fotografar(page, 'alunos-agenda-do-dia');
     const pedido = page.waitForRequest((r: Request) => r.url().endsWith(`${API}aluno/presenca_agenda`));
     await popover.locator('ion-item', { hasText: outra.evento }).click();
-    expect((await pedido).postDataJSON()).toEqual({ agenda: outra.id, aluno: await idDe(token, nome), data });
+    expect((await pedido).postDataJSON()).toEqual({ agenda: outra.id, aluno: await idDoAluno(token, nome), data });
     const alerta = page.locator('ion-alert');
     await expect(alerta.locator('.alert-title')).toHaveText('Confirmado');
     await expect(alerta.locator('.alert-message')).toContainText(`${nome} está agora na lista de ${outra.evento}`);
@@ -174,7 +161,7 @@ test.describe('student list', () => {
 
 test.describe('student profile', () => {
   test('shows the card with age, badges and statistics, the filled rows and the two ways onward', async ({ page, logado, token }) => {
-    const id = await idDe(token, 'Juliana Ferreira Lima');
+    const id = await idDoAluno(token, 'Juliana Ferreira Lima');
     const { data: aluno } = await api<{ data: Record<string, unknown> }>(token, `aluno/${id}/perfil`);
     await logado(`/aluno/perfil/${id}`);
     await expect(page.locator('app-perfil .nome')).toHaveText('Juliana Ferreira Lima');
@@ -192,14 +179,14 @@ test.describe('student profile', () => {
 
   test('a student without a photo shows the default picture of their sex, and no promotion row when not due', async ({ page, logado, token }) => {
     const semFoto = ALUNOS_DEMO.find((a) => a.semFoto && a.sexo === 'M')!;
-    await logado(`/aluno/perfil/${await idDe(token, `${semFoto.nome} ${semFoto.sobrenome}`)}`);
+    await logado(`/aluno/perfil/${await idDoAluno(token, `${semFoto.nome} ${semFoto.sobrenome}`)}`);
     await expect(page.locator('app-perfil img.avatar')).toHaveAttribute('src', 'assets/icon/perfil_masc.svg');
     await expect(page.locator('app-perfil .graduar')).toHaveCount(0);
     await expect(page.locator('app-perfil .historico')).toBeVisible();
   });
 
   test('a picture from the gallery is sent with the bearer and shows after the reload', async ({ page, logado, token }) => {
-    const id = await idDe(token, 'Igor Nascimento Leal');
+    const id = await idDoAluno(token, 'Igor Nascimento Leal');
     await logado(`/aluno/perfil/${id}`);
     const avatar = page.locator('app-perfil img.avatar');
     const antes = await avatar.getAttribute('src');
@@ -220,7 +207,7 @@ test.describe('student profile', () => {
   });
 
   test('a refused picture closes the overlay and says why; the photo stays', async ({ page, logado, token }) => {
-    const id = await idDe(token, 'Wagner Tomaz Feitosa');
+    const id = await idDoAluno(token, 'Wagner Tomaz Feitosa');
     await logado(`/aluno/perfil/${id}`);
     const avatar = page.locator('app-perfil img.avatar');
     const antes = await avatar.getAttribute('src');
@@ -236,7 +223,7 @@ test.describe('student profile', () => {
 
 test.describe('graduation popover', () => {
   async function abrir(page: Page, logado: (caminho: string) => Promise<void>, token: string, nome: string) {
-    await logado(`/aluno/perfil/${await idDe(token, nome)}`);
+    await logado(`/aluno/perfil/${await idDoAluno(token, nome)}`);
     await page.locator('app-perfil .graduar').click();
     const popover = page.locator('ion-popover.bottom-sheet-popover app-menu-graduar');
     await expect(popover.locator('ion-list-header')).toHaveText('Graduar Aluno');
@@ -255,7 +242,7 @@ test.describe('graduation popover', () => {
     const pedido = page.waitForRequest((r) => r.url().endsWith(`${API}aluno/graduar`));
     await popover.getByText('Salvar').click();
     expect((await pedido).postDataJSON()).toEqual({
-      id_aluno: await idDe(token, 'Thiago Martins Pereira'),
+      id_aluno: await idDoAluno(token, 'Thiago Martins Pereira'),
       id_arte_marcial: '',
       faixa: '',
       grau: '',
@@ -281,7 +268,7 @@ test.describe('graduation popover', () => {
     await expect(page.locator('ion-popover')).toHaveCount(0);
     const { data } = await api<{ data: { graduacoes: Record<string, { faixa: string }> } }>(
       token,
-      `aluno/${await idDe(token, 'Bruno Carvalho Rocha')}/perfil`,
+      `aluno/${await idDoAluno(token, 'Bruno Carvalho Rocha')}/perfil`,
     );
     expect(data.graduacoes['1'].faixa).toBe('roxa');
   });
@@ -308,7 +295,7 @@ test.describe('graduation popover', () => {
 
 test.describe('graduation history', () => {
   test('shows art 1 in "faixa" with sentences and badges, and "aulas" with attendance rows', async ({ page, logado, token }) => {
-    const id = await idDe(token, 'Juliana Ferreira Lima');
+    const id = await idDoAluno(token, 'Juliana Ferreira Lima');
     await logado(`/aluno/historico/${id}`);
     await expect(page.locator('app-historico ion-title')).toHaveText('Histórico de Graduação');
     const entradas = page.locator('app-historico .entrada');
@@ -321,7 +308,7 @@ test.describe('graduation history', () => {
   });
 
   test('a black belt has a red tip among the graduations and a black tip in the complete history', async ({ page, logado, token }) => {
-    await logado(`/aluno/historico/${await idDe(token, 'Ricardo Almeida Santos')}`);
+    await logado(`/aluno/historico/${await idDoAluno(token, 'Ricardo Almeida Santos')}`);
     const preta = page.locator('app-historico .entrada .faixa.preta').first();
     await expect(preta.locator('.ponta')).toHaveClass(/vermelha/);
     await page.locator('app-historico ion-segment-button[value="aulas"]').click();
@@ -329,7 +316,7 @@ test.describe('graduation history', () => {
   });
 
   test('scrolling to the end asks for the pages in the order of the page counter', async ({ page, logado, token }) => {
-    const id = await idDe(token, 'Juliana Ferreira Lima');
+    const id = await idDoAluno(token, 'Juliana Ferreira Lima');
     const { pages } = await api<{ pages: number }>(token, `aluno/${id}/historico?tipo=aulas&arte_marcial=1&page=1`);
     const paginas: number[] = [];
     page.on('request', (r) => {

@@ -1,47 +1,48 @@
-// These tests change the demo instructor's own account, so they run in order against a server of their own.
 import { request, type Page } from '@playwright/test';
 import { ACADEMIA_DEMO, PROFESSOR_DEMO } from '../server/src/seed/demo';
-import { portaConta } from './playwright.config';
-import { ABAS_DENTRO, ABAS_FORA, API, DEMO_PASSWORD, DEMO_USER, abas, expect, fotografar, test } from './sessao';
+import type { Academia } from './academias';
+import { ABAS_DENTRO, ABAS_FORA, API, abas, expect, fotografar, test } from './sessao';
 import { jpegPequeno } from './support';
 
-const origem = `http://127.0.0.1:${portaConta}`;
-let senhaAtual = DEMO_PASSWORD;
-
+// The tests follow one account through its life, up to its deactivation.
 test.describe.configure({ mode: 'serial' });
 
-async function tokenDaConta(senha = senhaAtual): Promise<string | undefined> {
-  const api = await request.newContext({ baseURL: origem });
+/** The password each academy's instructor has now, once a test changed it. */
+const senhas = new Map<string, string>();
+const senhaDe = (academia: Academia) => senhas.get(academia.usuario) ?? academia.senha;
+
+async function tokenDaConta(academia: Academia, senha = senhaDe(academia)): Promise<string | undefined> {
+  const api = await request.newContext({ baseURL: academia.origem });
   try {
-    const r = await api.post(`${API}login`, { data: { email: DEMO_USER, password: senha } });
+    const r = await api.post(`${API}login`, { data: { email: academia.usuario, password: senha } });
     return ((await r.json()) as { access_token?: string }).access_token;
   } finally {
     await api.dispose();
   }
 }
 
-async function abrir(page: Page, caminho: string): Promise<void> {
-  const token = await tokenDaConta();
-  if (!token) throw new Error('the account server refused the sign-in');
+async function abrir(page: Page, academia: Academia, caminho: string): Promise<void> {
+  const token = await tokenDaConta(academia);
+  if (!token) throw new Error('the sign-in was refused');
   await page.addInitScript((valor) => {
     if (!window.localStorage.getItem('professor-token')) window.localStorage.setItem('professor-token', valor);
   }, token);
-  await page.goto(`${origem}${caminho}`);
+  await page.goto(`${academia.origem}${caminho}`);
 }
 
 const perfil = (page: Page) => page.locator('app-perfil').filter({ has: page.locator('.menu-sair') });
 const tokens = (page: Page) =>
   page.evaluate(() => [localStorage.getItem('professor-token'), localStorage.getItem('CapacitorStorage.professor-token')]);
 
-test('a photo picked through the gallery is uploaded as "file.jpg" and shows after the reload', async ({ page }) => {
-  await abrir(page, '/tabs/professor');
+test('a photo picked through the gallery is uploaded as "file.jpg" and shows after the reload', async ({ page, academia }) => {
+  await abrir(page, academia, '/tabs/professor');
   const avatar = perfil(page).locator('img.avatar');
   const antes = await avatar.getAttribute('src');
   const jpeg = await jpegPequeno(page);
   await perfil(page).locator('.camera').click();
   await expect(page.locator('ion-action-sheet .action-sheet-title')).toHaveText('Foto do perfil');
   const escolha = page.waitForEvent('filechooser');
-  const envio = page.waitForRequest((r) => r.url() === `${origem}${API}upload`);
+  const envio = page.waitForRequest((r) => r.url() === `${academia.origem}${API}upload`);
   await page.locator('ion-action-sheet button', { hasText: 'Enviar da Galeria' }).click();
   await (await escolha).setFiles({ name: 'retrato.jpg', mimeType: 'image/jpeg', buffer: jpeg });
   expect((await envio).method()).toBe('POST');
@@ -49,8 +50,8 @@ test('a photo picked through the gallery is uploaded as "file.jpg" and shows aft
   await expect(avatar).toHaveJSProperty('naturalWidth', 64);
 });
 
-test('the data screen fills from the record, counts validity on the segment shown and saves eleven members', async ({ page }) => {
-  await abrir(page, '/professor/dados');
+test('the data screen fills from the record, counts validity on the segment shown and saves eleven members', async ({ page, academia }) => {
+  await abrir(page, academia, '/professor/dados');
   const dados = page.locator('app-dados');
   const campo = (nome: string) => dados.locator(`ion-input[name="${nome}"] input`);
   const salvar = dados.locator('ion-button[type="submit"] button');
@@ -66,7 +67,7 @@ test('the data screen fills from the record, counts validity on the segment show
   await campo('cidade').fill('Canoas');
   await dados.locator('ion-segment-button[value="dados_pessoais"]').click();
   await campo('nome').fill('Carlos Alberto');
-  const envio = page.waitForRequest((r) => r.method() === 'PUT' && r.url() === `${origem}${API}`);
+  const envio = page.waitForRequest((r) => r.method() === 'PUT' && r.url() === `${academia.origem}${API}`);
   await salvar.click();
   const corpo = (await envio).postDataJSON() as Record<string, unknown>;
   expect(Object.keys(corpo)).toEqual(['nome', 'sobrenome', 'sexo', 'telefone', 'data_nascimento', 'cpf', 'rg', 'cep', 'endereco', 'cidade', 'uf']);
@@ -77,11 +78,11 @@ test('the data screen fills from the record, counts validity on the segment show
   await expect(perfil(page).locator('.nome')).toHaveText(`ProfessorCarlos Alberto ${PROFESSOR_DEMO.sobrenome}`);
 });
 
-test('a refused data save shows the server\'s text and stays with what was typed', async ({ page }) => {
-  await abrir(page, '/professor/dados');
+test('a refused data save shows the server\'s text and stays with what was typed', async ({ page, academia }) => {
+  await abrir(page, academia, '/professor/dados');
   const dados = page.locator('app-dados');
   await expect(dados.locator('ion-input[name="nome"] input')).not.toHaveValue('');
-  await page.route(`${origem}${API}`, (rota) =>
+  await page.route(`${academia.origem}${API}`, (rota) =>
     rota.request().method() === 'PUT'
       ? rota.fulfill({ contentType: 'application/json', body: '{"error":"Informe o telefone."}' })
       : rota.continue(),
@@ -96,14 +97,15 @@ test('a refused data save shows the server\'s text and stays with what was typed
 test('the password screen shows the refusal of a wrong current password, then changes it: its own session goes on, any other ends', async ({
   page,
   browser,
+  academia,
 }) => {
   const outroAparelho = await browser.newContext({ viewport: page.viewportSize(), isMobile: true, hasTouch: true, locale: 'pt-BR', serviceWorkers: 'block' });
   try {
     const outra = await outroAparelho.newPage();
-    await abrir(outra, '/tabs/professor');
+    await abrir(outra, academia, '/tabs/professor');
     await expect(perfil(outra).locator('.nome')).toContainText('Professor');
 
-    await abrir(page, '/professor/senha');
+    await abrir(page, academia, '/professor/senha');
     const tela = page.locator('app-senha');
     const campo = (nome: string) => tela.locator(`ion-input[name="${nome}"] input`);
     const salvar = tela.locator('ion-button[type="submit"] button');
@@ -118,24 +120,24 @@ test('the password screen shows the refusal of a wrong current password, then ch
     await expect(page).toHaveURL(/\/professor\/senha$/);
     await expect(campo('nova_senha')).toHaveValue('tatame2027');
 
-    await campo('senha').fill(senhaAtual);
-    const troca = page.waitForResponse((r) => r.url() === `${origem}${API}password` && r.request().method() === 'PUT');
+    await campo('senha').fill(senhaDe(academia));
+    const troca = page.waitForResponse((r) => r.url() === `${academia.origem}${API}password` && r.request().method() === 'PUT');
     await salvar.click();
     const { access_token: novo } = (await (await troca).json()) as { access_token: string };
     await expect(page).toHaveURL(/\/tabs\/professor$/);
     await expect(page.locator('ion-toast').last()).toContainText('Senha alterada com sucesso.');
-    expect(await tokenDaConta('tatame2027')).toEqual(expect.any(String));
-    expect(await tokenDaConta(senhaAtual)).toBeUndefined();
-    senhaAtual = 'tatame2027';
+    expect(await tokenDaConta(academia, 'tatame2027')).toEqual(expect.any(String));
+    expect(await tokenDaConta(academia)).toBeUndefined();
+    senhas.set(academia.usuario, 'tatame2027');
 
     // The device that made the change keeps the token the change answered, in both stores, and goes on.
     await expect.poll(() => tokens(page)).toEqual([novo, JSON.stringify(novo)]);
     await expect(perfil(page).locator('.nome')).toContainText('Professor');
-    const academia = page.locator('app-perfil').filter({ has: page.locator('app-contatos') });
+    const perfilDaAcademia = page.locator('app-perfil').filter({ has: page.locator('app-contatos') });
     await abas(page).filter({ hasText: 'Academia' }).click();
-    await expect(academia.locator('ion-card-title')).toHaveText(ACADEMIA_DEMO.nome);
+    await expect(perfilDaAcademia.locator('ion-card-title')).toHaveText(ACADEMIA_DEMO.nome);
     await page.reload();
-    await expect(academia.locator('ion-card-title')).toHaveText(ACADEMIA_DEMO.nome);
+    await expect(perfilDaAcademia.locator('ion-card-title')).toHaveText(ACADEMIA_DEMO.nome);
     await expect(abas(page)).toHaveText(ABAS_DENTRO);
 
     // Any other device is signed out at its next request, with the warning of a refused session.
@@ -149,29 +151,29 @@ test('the password screen shows the refusal of a wrong current password, then ch
   }
 });
 
-test('a deactivation that fails keeps the session and says why', async ({ page }) => {
-  await abrir(page, '/professor/configuracoes');
+test('a deactivation that fails keeps the session and says why', async ({ page, academia }) => {
+  await abrir(page, academia, '/professor/configuracoes');
   const tela = page.locator('app-configuracoes');
   await expect(tela.locator('ion-title')).toHaveText('Configurações');
   for (const [resposta, texto] of [
     [{ status: 500, body: 'falhou' }, 'Erro desconhecido!'],
     [{ contentType: 'application/json', body: '{"error":"Conta não pode ser desativada."}' }, 'Conta não pode ser desativada.'],
   ] as const) {
-    await page.route(`${origem}${API}`, (rota) => (rota.request().method() === 'PUT' ? rota.fulfill(resposta) : rota.continue()));
+    await page.route(`${academia.origem}${API}`, (rota) => (rota.request().method() === 'PUT' ? rota.fulfill(resposta) : rota.continue()));
     await tela.locator('ion-toggle[name="desativar"]').click();
     await expect(tela.locator('ion-toggle[name="desativar"]')).toHaveClass(/toggle-checked/);
     await tela.locator('ion-button[type="submit"]').click();
     await expect(page.locator('ion-toast').last()).toContainText(texto);
     await expect(page).toHaveURL(/\/professor\/configuracoes$/);
     expect((await tokens(page))[0]).not.toBeNull();
-    await page.unroute(`${origem}${API}`);
+    await page.unroute(`${academia.origem}${API}`);
     await tela.locator('ion-toggle[name="desativar"]').click();
   }
   await fotografar(page, 'professor-configuracoes');
 });
 
-test('"Sair" leaves no token in either store and shows the tour with Tour, Login and Sobre', async ({ page }) => {
-  await abrir(page, '/tabs/professor');
+test('"Sair" leaves no token in either store and shows the tour with Tour, Login and Sobre', async ({ page, academia }) => {
+  await abrir(page, academia, '/tabs/professor');
   await expect(perfil(page).locator('.nome')).toContainText('Professor');
   await perfil(page).locator('.menu-sair').click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -179,8 +181,8 @@ test('"Sair" leaves no token in either store and shows the tour with Tour, Login
   await expect.poll(() => tokens(page)).toEqual([null, null]);
 });
 
-test('a deactivation that the server takes signs out with "Dados Excluídos!"; the account no longer signs in', async ({ page }) => {
-  await abrir(page, '/professor/configuracoes');
+test('a deactivation that the server takes signs out with "Dados Excluídos!"; the account no longer signs in', async ({ page, academia }) => {
+  await abrir(page, academia, '/professor/configuracoes');
   const tela = page.locator('app-configuracoes');
   await tela.locator('ion-toggle[name="desativar"]').click();
   await tela.locator('ion-button[type="submit"]').click();
@@ -188,5 +190,5 @@ test('a deactivation that the server takes signs out with "Dados Excluídos!"; t
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect(abas(page)).toHaveText(ABAS_FORA);
   await expect.poll(() => tokens(page)).toEqual([null, null]);
-  expect(await tokenDaConta()).toBeUndefined();
+  expect(await tokenDaConta(academia)).toBeUndefined();
 });

@@ -1,24 +1,24 @@
 // A request that fails at the network or at the server says so, on every screen that starts with one.
 import type { Page } from '@playwright/test';
 import { hoje, idDaAula } from './agenda-comum';
-import { API, DEMO_PASSWORD, DEMO_USER, RESPOSTAS_RUINS, expect, fotografar, test } from './sessao';
+import { API, RESPOSTAS_RUINS, expect, fotografar, test } from './sessao';
 
 const AVISO = 'Sem conexão com o servidor. Tente novamente.';
 const avisou = (page: Page) => expect(page.locator('ion-toast').last()).toContainText(AVISO);
 
 for (const [caso, responder] of Object.entries(RESPOSTAS_RUINS)) {
   test.describe(`after ${caso}`, () => {
-    test('the sign-in says the server could not be reached, stores nothing and keeps what was typed', async ({ page }) => {
+    test('the sign-in says the server could not be reached, stores nothing and keeps what was typed', async ({ page, academia }) => {
       await page.route(`**${API}login`, responder);
       await page.goto('/tabs/login');
-      await page.locator('app-login input[name="email"]').fill(DEMO_USER);
-      await page.locator('app-login input[name="password"]').fill(DEMO_PASSWORD);
+      await page.locator('app-login input[name="email"]').fill(academia.usuario);
+      await page.locator('app-login input[name="password"]').fill(academia.senha);
       await page.locator('app-login ion-button[type="submit"]').click();
       await avisou(page);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await expect(page).toHaveURL(/\/tabs\/login$/);
-      await expect(page.locator('app-login input[name="email"]')).toHaveValue(DEMO_USER);
+      await expect(page.locator('app-login input[name="email"]')).toHaveValue(academia.usuario);
       expect(await page.evaluate(() => localStorage.getItem('professor-token'))).toBeNull();
     });
 
@@ -52,11 +52,11 @@ for (const [caso, responder] of Object.entries(RESPOSTAS_RUINS)) {
   });
 }
 
-test('a sign-in answer with neither a token nor a refusal is the server\'s failure, not a wrong password', async ({ page }) => {
+test('a sign-in answer with neither a token nor a refusal is the server\'s failure, not a wrong password', async ({ page, academia }) => {
   await page.route(`**${API}login`, (rota) => rota.fulfill({ contentType: 'application/json', body: '{}' }));
   await page.goto('/tabs/login');
-  await page.locator('app-login input[name="email"]').fill(DEMO_USER);
-  await page.locator('app-login input[name="password"]').fill(DEMO_PASSWORD);
+  await page.locator('app-login input[name="email"]').fill(academia.usuario);
+  await page.locator('app-login input[name="password"]').fill(academia.senha);
   await page.locator('app-login ion-button[type="submit"]').click();
   await avisou(page);
   await expect(page.locator('ion-alert')).toHaveCount(0);

@@ -3,8 +3,6 @@ import {
   ABAS_DENTRO,
   ABAS_FORA,
   API,
-  DEMO_PASSWORD,
-  DEMO_USER,
   RESPOSTAS_RUINS,
   abas,
   atrasado,
@@ -34,24 +32,24 @@ test.describe('login', () => {
     await expect(page.locator('app-login ion-card-title')).toHaveText('Faça Login');
   });
 
-  test('"Entrar" stays disabled, sending nothing, until both fields are filled', async ({ page }) => {
+  test('"Entrar" stays disabled, sending nothing, until both fields are filled', async ({ page, academia }) => {
     let pedidos = 0;
     page.on('request', (r) => void (r.url().endsWith(API + 'login') && pedidos++));
     await expect(entrar(page)).toHaveAttribute('disabled', '');
-    await campo(page, 'email').fill(DEMO_USER);
+    await campo(page, 'email').fill(academia.usuario);
     await expect(entrar(page)).toHaveAttribute('disabled', '');
     await campo(page, 'email').fill('');
     await campo(page, 'password').fill('segredo');
     await expect(entrar(page)).toHaveAttribute('disabled', '');
-    await campo(page, 'email').fill(DEMO_USER);
+    await campo(page, 'email').fill(academia.usuario);
     await expect(entrar(page)).not.toHaveAttribute('disabled', '');
     await expect(campo(page, 'password')).toHaveAttribute('type', 'password');
     await fotografar(page, 'login');
     expect(pedidos).toBe(0);
   });
 
-  test('a wrong password shows the alert and keeps the fields', async ({ page }) => {
-    await preencher(page, DEMO_USER, 'senha-errada');
+  test('a wrong password shows the alert and keeps the fields', async ({ page, academia }) => {
+    await preencher(page, academia.usuario, 'senha-errada');
     await entrar(page).click();
     const alerta = page.locator('ion-alert');
     await expect(alerta.locator('.alert-title')).toHaveText('Erro!');
@@ -59,15 +57,15 @@ test.describe('login', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await fotografar(page, 'login-recusado');
     await alerta.getByRole('button', { name: 'OK' }).click();
-    await expect(campo(page, 'email')).toHaveValue(DEMO_USER);
+    await expect(campo(page, 'email')).toHaveValue(academia.usuario);
     await expect(campo(page, 'password')).toHaveValue('senha-errada');
     await expect(page).toHaveURL(/\/tabs\/login$/);
     await expect(abas(page)).toHaveText(ABAS_FORA);
     await semToken(page);
   });
 
-  test('the demo sign-in stores the token twice, turns the bar and opens the agenda; a reload keeps it', async ({ page }) => {
-    await preencher(page, DEMO_USER, DEMO_PASSWORD);
+  test('the instructor\'s sign-in stores the token twice, turns the bar and opens the agenda; a reload keeps it', async ({ page, academia }) => {
+    await preencher(page, academia.usuario, academia.senha);
     await entrar(page).click();
     await expect(page).toHaveURL(/\/tabs\/agenda$/);
     await expect(abas(page)).toHaveText(ABAS_DENTRO);
@@ -94,10 +92,10 @@ test.describe('login', () => {
 
   test.describe('bad answers', () => {
     for (const [caso, responder] of Object.entries(RESPOSTAS_RUINS)) {
-      test(`${caso}: no alert, no sign-in, the overlay closes by its time limit`, async ({ page }) => {
+      test(`${caso}: no alert, no sign-in, the overlay closes by its time limit`, async ({ page, academia }) => {
         test.setTimeout(20_000);
         await page.route('**' + API + 'login', responder);
-        await preencher(page, DEMO_USER, DEMO_PASSWORD);
+        await preencher(page, academia.usuario, academia.senha);
         await entrar(page).click();
         const loading = page.locator('ion-loading');
         await expect(loading).toBeVisible();
@@ -106,7 +104,7 @@ test.describe('login', () => {
         await expect(page.locator('ion-alert')).toHaveCount(0);
         await expect(page).toHaveURL(/\/tabs\/login$/);
         await expect(abas(page)).toHaveText(ABAS_FORA);
-        await expect(campo(page, 'email')).toHaveValue(DEMO_USER);
+        await expect(campo(page, 'email')).toHaveValue(academia.usuario);
         await semToken(page);
       });
     }
@@ -117,11 +115,11 @@ test.describe('login', () => {
       ['an empty token', { access_token: '' }],
       ['a JSON null', null],
     ] as const) {
-      test(`${caso} counts as a failure of the server, not a wrong password`, async ({ page }) => {
+      test(`${caso} counts as a failure of the server, not a wrong password`, async ({ page, academia }) => {
         await page.route('**' + API + 'login', (route) =>
           route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(corpo) }),
         );
-        await preencher(page, DEMO_USER, DEMO_PASSWORD);
+        await preencher(page, academia.usuario, academia.senha);
         await entrar(page).click();
         await expect(page.locator('ion-toast').last()).toContainText('Sem conexão com o servidor. Tente novamente.');
         await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -131,20 +129,20 @@ test.describe('login', () => {
       });
     }
 
-    test('a refusal of the wrong type counts as a refusal', async ({ page }) => {
+    test('a refusal of the wrong type counts as a refusal', async ({ page, academia }) => {
       await page.route('**' + API + 'login', (route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ error: { codigo: 7 } }) }),
       );
-      await preencher(page, DEMO_USER, DEMO_PASSWORD);
+      await preencher(page, academia.usuario, academia.senha);
       await entrar(page).click();
       await expect(page.locator('ion-alert .alert-message')).toHaveText(ALERTA);
       await semToken(page);
     });
 
-    test('a slow refusal: the overlay closes after 5 s, the alert follows when the answer comes', async ({ page }) => {
+    test('a slow refusal: the overlay closes after 5 s, the alert follows when the answer comes', async ({ page, academia }) => {
       test.setTimeout(25_000);
       await page.route('**' + API + 'login', atrasado(7_000, { error: 'Usuário ou senha inválidos.' }));
-      await preencher(page, DEMO_USER, 'qualquer');
+      await preencher(page, academia.usuario, 'qualquer');
       await entrar(page).click();
       const loading = page.locator('ion-loading');
       await expect(loading).toBeVisible();

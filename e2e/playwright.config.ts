@@ -5,8 +5,6 @@ const port = Number(process.env.E2E_PORT ?? 8123);
 /** A second server whose tokens live a few seconds, for sessions that expire during a test. */
 export const portaTokenCurto = Number(process.env.E2E_PORT_TOKEN_CURTO ?? port + 1);
 export const SEGUNDOS_TOKEN_CURTO = 4;
-/** A server of its own for the tests that change the demo instructor's account (password, deactivation). */
-export const portaConta = Number(process.env.E2E_PORT_CONTA ?? port + 2);
 const baseURL = `http://127.0.0.1:${port}`;
 const executablePath = findChrome() ?? undefined;
 
@@ -56,16 +54,6 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 60_000,
       env: { PORT: String(portaTokenCurto), TOKEN_SECONDS: String(SEGUNDOS_TOKEN_CURTO) },
-      stdout: 'pipe',
-      stderr: 'pipe',
-    },
-    {
-      command: 'node e2e/start-server.mjs',
-      cwd: '..',
-      port: portaConta,
-      reuseExistingServer: false,
-      timeout: 60_000,
-      env: { PORT: String(portaConta) },
       stdout: 'pipe',
       stderr: 'pipe',
     },

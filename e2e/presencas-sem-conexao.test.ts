@@ -1,14 +1,16 @@
-// Data this file changes on the shared server, and nobody else relies on: bookings of its own on the
-// class with pending bookings, five, six and seven weeks from today, and their confirmations.
 import { request, type Page } from '@playwright/test';
 import { ALUNOS_DEMO } from '../server/src/seed/demo';
 import { type AlunoDaAula, api, expect, fotografar, hoje, idDaAula, linha, semCarregando, test } from './agenda-comum';
 import { API, appGuardada } from './support';
 
+// Tests here book and confirm students on fixed days: each test gets an academy of its own, so that a
+// repeat finds those days free.
+test.use({ academiaPor: 'teste' });
+
 const baseURL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8123)}`;
 const nome = (a: { nome: string; sobrenome: string }) => `${a.nome} ${a.sobrenome}`;
 
-/** The same weekday `semanas` weeks from today, so that the bookings are this file's alone. */
+/** The same weekday `semanas` weeks from today: a day that the seed booked nobody on. */
 function diaDaqui(semanas: number): string {
   const [ano, mes, dia] = hoje().data.split('-').map(Number);
   const data = new Date(ano, mes - 1, dia + 7 * semanas, 12);

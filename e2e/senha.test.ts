@@ -37,8 +37,8 @@ test.describe('forgot password', () => {
     await expect(alerta(page)).toHaveCount(0);
   });
 
-  test("shows the server's message and empties the field; a second request shows its own alert", async ({ page }) => {
-    await pedir(page, 'demo');
+  test("shows the server's message and empties the field; a second request shows its own alert", async ({ page, academia }) => {
+    await pedir(page, academia.usuario);
     await expect(alerta(page).locator('.alert-title')).toHaveText('Esqueci');
     await expect(alerta(page).locator('.alert-message')).toHaveText(MENSAGEM);
     await expect(campo(page)).toHaveValue('');

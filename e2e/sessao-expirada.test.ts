@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { portaTokenCurto, SEGUNDOS_TOKEN_CURTO } from './playwright.config';
-import { ABAS_FORA, API, DEMO_PASSWORD, DEMO_USER, abas, expect, fotografar, test } from './sessao';
+import { ABAS_FORA, API, abas, expect, fotografar, test } from './sessao';
 
 async function naLoginComAviso(page: Page) {
   await expect(page).toHaveURL(/\/tabs\/login$/);
@@ -29,29 +29,32 @@ test.describe('a session the server no longer accepts', () => {
     await expect(page.locator('app-login ion-card-title')).toHaveText('Faça Login');
   });
 
-  test('a token that expires while the agenda is open ends the session at the next request', async ({ page }) => {
-    const origem = `http://127.0.0.1:${portaTokenCurto}`;
-    await page.goto(`${origem}/tabs/login`);
-    await page.locator('app-login input[name="email"]').fill(DEMO_USER);
-    await page.locator('app-login input[name="password"]').fill(DEMO_PASSWORD);
-    await page.locator('app-login ion-button[type="submit"]').click();
-    await expect(page).toHaveURL(/\/tabs\/agenda$/);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.waitForTimeout(SEGUNDOS_TOKEN_CURTO * 1000 + 1200);
-    const recusado = page.waitForResponse((r) => r.url().includes(`${API}agenda/`) && r.status() === 401);
-    await page.locator('.agenda-hoje').click();
-    await recusado;
-    await naLoginComAviso(page);
+  test.describe('on the server whose tokens live a few seconds', () => {
+    test.use({ portaDaAcademia: portaTokenCurto });
+
+    test('a token that expires while the agenda is open ends the session at the next request', async ({ page, academia }) => {
+      await page.goto(`${academia.origem}/tabs/login`);
+      await page.locator('app-login input[name="email"]').fill(academia.usuario);
+      await page.locator('app-login input[name="password"]').fill(academia.senha);
+      await page.locator('app-login ion-button[type="submit"]').click();
+      await expect(page).toHaveURL(/\/tabs\/agenda$/);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.waitForTimeout(SEGUNDOS_TOKEN_CURTO * 1000 + 1200);
+      const recusado = page.waitForResponse((r) => r.url().includes(`${API}agenda/`) && r.status() === 401);
+      await page.locator('.agenda-hoje').click();
+      await recusado;
+      await naLoginComAviso(page);
+    });
   });
 });
 
-test('a sign-in refused for too many attempts shows the server text', async ({ page }) => {
+test('a sign-in refused for too many attempts shows the server text', async ({ page, academia }) => {
   const texto = 'Muitas tentativas de acesso sem sucesso. Por segurança, o acesso foi bloqueado; tente novamente em 15 minutos.';
   await page.route(`**${API}login`, (route) =>
     route.fulfill({ status: 429, contentType: 'application/json', body: JSON.stringify({ error: texto }) }),
   );
   await page.goto('/tabs/login');
-  await page.locator('app-login input[name="email"]').fill(DEMO_USER);
+  await page.locator('app-login input[name="email"]').fill(academia.usuario);
   await page.locator('app-login input[name="password"]').fill('qualquer');
   await page.locator('app-login ion-button[type="submit"]').click();
   const alerta = page.locator('ion-alert');

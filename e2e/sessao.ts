@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from './support';
 
-export { expect, fotografar, test, API, DEMO_USER, DEMO_PASSWORD } from './support';
+export { expect, fotografar, test, API } from './support';
 
 /** The tab labels, in the order the bar shows them. */
 export const ABAS_FORA = ['Tour', 'Login', 'Sobre'];

@@ -1,12 +1,15 @@
-// Starts the reference server for the browser tests on a fresh, freshly seeded data folder.
+// Starts the reference server for the browser tests on a fresh, freshly seeded data folder of its port.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { pastaDeDados } from './pasta-de-dados.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const dataDir = mkdtempSync(join(tmpdir(), 'varnel-e2e-'));
+const dataDir = pastaDeDados(process.env.PORT);
+// A run stopped short leaves its folder behind.
+rmSync(dataDir, { recursive: true, force: true });
+mkdirSync(dataDir, { recursive: true, mode: 0o700 });
 
 const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
   cwd: root,

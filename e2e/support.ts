@@ -1,11 +1,10 @@
 import { test as base, expect, request, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { academiaDe, type Academia } from './academias';
 
 export const API = '/new/api/professor/';
-export const DEMO_USER = process.env.DEMO_USER ?? 'demo';
-export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo123';
 
 const screenshots = join(dirname(fileURLToPath(import.meta.url)), '..', 'test-results', 'screenshots');
 
@@ -15,17 +14,52 @@ const screenshots = join(dirname(fileURLToPath(import.meta.url)), '..', 'test-re
  */
 const NETWORK_NOISE = /^Failed to load resource|^Blocked script execution in '[^']*(\/aulas\/[\w-]+|about:blank)' because the document's frame is sandboxed/;
 
-const baseURL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8123)}`;
+const port = Number(process.env.E2E_PORT ?? 8123);
 
-type Fixtures = { consoleErrors: string[]; logado: (caminho: string) => Promise<void> };
-type WorkerFixtures = { token: string };
+type Options = {
+  /**
+   * "arquivo": the tests of a file share one academy (a fresh one for each repeat of the file);
+   * "teste": each test gets an academy of its own, for tests that change what the next run would read.
+   */
+  academiaPor: 'arquivo' | 'teste';
+  /** The port of the test server that holds the academy. */
+  portaDaAcademia: number;
+};
+type Fixtures = { consoleErrors: string[]; academia: Academia; token: string; logado: (caminho: string) => Promise<void> };
+
+const tokens = new Map<string, Promise<string>>();
+
+/** Signs in as the academy's instructor; a worker asks once per academy, to stay under the sign-in rate limit. */
+function tokenDe(academia: Academia): Promise<string> {
+  const chave = `${academia.origem}/${academia.usuario}`;
+  let token = tokens.get(chave);
+  if (!token) {
+    token = (async () => {
+      const api = await request.newContext({ baseURL: academia.origem });
+      try {
+        const resposta = await api.post(API + 'login', { data: { email: academia.usuario, password: academia.senha } });
+        const { access_token } = (await resposta.json()) as { access_token?: string };
+        if (!access_token) throw new Error(`login refused: ${resposta.status()}`);
+        return access_token;
+      } finally {
+        await api.dispose();
+      }
+    })();
+    tokens.set(chave, token);
+    token.catch(() => tokens.delete(chave));
+  }
+  return token;
+}
 
 /**
  * Every test fails when the page logs an error or throws one that nobody caught; a test that provokes a
- * failure on purpose may empty `consoleErrors` of what it expects. `logado` opens a path as the signed-in
- * demo instructor; the token is asked for once per worker, to stay under the server's sign-in rate limit.
+ * failure on purpose may empty `consoleErrors` of what it expects. `academia` is the test's own copy of
+ * the demo academy (see `academiaPor`); `token` and `logado` sign in as its instructor, `logado` opening a
+ * path of the app signed in.
  */
-export const test = base.extend<Fixtures, WorkerFixtures>({
+export const test = base.extend<Options & Fixtures>({
+  academiaPor: ['arquivo', { option: true }],
+  portaDaAcademia: [port, { option: true }],
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
@@ -38,17 +72,14 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
-  token: [
-    async ({}, use) => {
-      const api = await request.newContext({ baseURL });
-      const resposta = await api.post(API + 'login', { data: { email: DEMO_USER, password: DEMO_PASSWORD } });
-      const { access_token } = (await resposta.json()) as { access_token?: string };
-      await api.dispose();
-      if (!access_token) throw new Error(`login refused: ${resposta.status()}`);
-      await use(access_token);
-    },
-    { scope: 'worker' },
-  ],
+  academia: async ({ academiaPor, portaDaAcademia }, use, testInfo) => {
+    const arquivo = basename(testInfo.file).replace(/\.test\.ts$/, '');
+    const vez = `${testInfo.repeatEachIndex}-${testInfo.retry}`;
+    await use(await academiaDe(academiaPor === 'teste' ? `${arquivo}-${testInfo.testId}-${vez}` : `${arquivo}-${vez}`, portaDaAcademia));
+  },
+  token: async ({ academia }, use) => {
+    await use(await tokenDe(academia));
+  },
   logado: async ({ page, token }, use) => {
     await page.addInitScript((valor) => {
       try {

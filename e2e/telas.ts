@@ -1,10 +1,11 @@
-// The app's screens as the browser tests walk them: signed out, signed in (with the demo's ids), in a language
-// and in one of the toolkit's looks.
+// The app's screens as the browser tests walk them: signed out, signed in (with the ids of the token's academy), in
+// a language and in one of the toolkit's looks.
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { api, expect, hoje, type AulaDoDia } from './agenda-comum';
+import { ALUNOS_DEMO } from '../server/src/seed/demo';
+import { api, expect, hoje, idDoAluno, type AulaDoDia } from './agenda-comum';
 
 export const TELAS_FORA = ['/tabs/home', '/tabs/login', '/tabs/sobre', '/senha'];
 
@@ -12,14 +13,15 @@ export async function telasDentro(token: string): Promise<string[]> {
   const { data, diaSemana } = hoje();
   const { data: aulas } = await api<{ data: AulaDoDia[] }>(token, `agenda/${diaSemana}/${data}`);
   const aula = aulas[0].id;
+  const aluno = await idDoAluno(token, `${ALUNOS_DEMO[0].nome} ${ALUNOS_DEMO[0].sobrenome}`);
   return [
     '/tabs/agenda',
     `/agenda/alunos/${aula}/${data}`,
     `/agenda/cronograma/${aula}`,
     '/tabs/aluno',
-    '/aluno/perfil/1',
-    '/aluno/historico/1',
-    '/aluno/dados/1',
+    `/aluno/perfil/${aluno}`,
+    `/aluno/historico/${aluno}`,
+    `/aluno/dados/${aluno}`,
     '/aluno/novo',
     '/tabs/academia',
     '/academia/unidades',

@@ -74,132 +74,200 @@ function historicoJudo(g: Extract<GraduacaoDemo, { arte: 2 }>): number[] {
   return Array.from({ length: Math.min(i, 2) + 1 }, (_, k) => i - Math.min(i, 2) + k);
 }
 
-/** Writes the demo academy (and, when asked, a second academy) into an empty, migrated database. */
-export async function semearDemo(db: Db, opcoes: OpcoesSeed): Promise<void> {
-  const agora = opcoes.agora ?? new Date();
-  const hoje = dataLocal(agora);
-  const horaAgora = `${String(agora.getHours()).padStart(2, '0')}:${String(agora.getMinutes()).padStart(2, '0')}`;
-  const aleatorio = geradorAleatorio(20090315);
-  await mkdir(opcoes.pastaFotos, { recursive: true });
-  const foto = (nome: string) => gravarImagem(opcoes.pastaFotos, avatarSvg(nome));
+/** Who signs in to an academy of the demo's kind. */
+export interface AcessoDemo {
+  usuario: string;
+  senha: string;
+}
 
-  const [hashDemo, ...hashesOutros] = await Promise.all([
-    gerarHashSenha(opcoes.demo.senha),
-    ...OUTROS_PROFESSORES.map(() => gerarHashSenha(senhaDesconhecida())),
+/** Everything an academy of the demo's kind is written with that is made before its transaction opens. */
+interface Preparo {
+  hoje: string;
+  horaAgora: string;
+  logo: string;
+  /** The instructor who signs in first, then the others of `OUTROS_PROFESSORES`, in order. */
+  professores: { usuario: string; email: string; senha_hash: string; foto: string }[];
+  fotosAlunos: (string | null)[];
+}
+
+/** "nome+marca@dominio": an e-mail of the demo's, set apart for one copy of its academy. */
+const emailMarcado = (email: string, marca: string) => email.replace('@', `+${marca}@`);
+
+/**
+ * Hashes, pictures and the instructors' access. `marca`, when given, sets a copy's instructors apart from
+ * the demo's: user names and e-mails are unique across academies.
+ */
+async function preparar(agora: Date, pastaFotos: string, acesso: AcessoDemo, marca?: string): Promise<Preparo> {
+  await mkdir(pastaFotos, { recursive: true });
+  const foto = (nome: string) => gravarImagem(pastaFotos, avatarSvg(nome));
+  const [hashes, logo, fotosProfessores, fotosAlunos] = await Promise.all([
+    Promise.all([gerarHashSenha(acesso.senha), ...OUTROS_PROFESSORES.map(() => gerarHashSenha(senhaDesconhecida()))]),
+    gravarImagem(pastaFotos, emblemaSvg('LD', 'DESDE 2009')),
+    Promise.all([PROFESSOR_DEMO, ...OUTROS_PROFESSORES].map((p) => foto(`${p.nome} ${p.sobrenome}`))),
+    Promise.all(ALUNOS_DEMO.map((a) => (a.semFoto ? Promise.resolve(null) : foto(`${a.nome} ${a.sobrenome}`)))),
   ]);
-  const logo = await gravarImagem(opcoes.pastaFotos, emblemaSvg('LD', 'DESDE 2009'));
-  const fotosProfessores = await Promise.all(
-    [PROFESSOR_DEMO, ...OUTROS_PROFESSORES].map((p) => foto(`${p.nome} ${p.sobrenome}`)),
-  );
-  const fotosAlunos = await Promise.all(
-    ALUNOS_DEMO.map((a) => (a.semFoto ? Promise.resolve(null) : foto(`${a.nome} ${a.sobrenome}`))),
-  );
+  const acessos = [
+    { usuario: acesso.usuario, email: PROFESSOR_DEMO.email },
+    ...OUTROS_PROFESSORES.map((p) => ({ usuario: marca ? `${p.usuario}.${marca}` : p.usuario, email: p.email })),
+  ];
+  return {
+    hoje: dataLocal(agora),
+    horaAgora: `${String(agora.getHours()).padStart(2, '0')}:${String(agora.getMinutes()).padStart(2, '0')}`,
+    logo,
+    professores: acessos.map((a, i) => ({
+      usuario: a.usuario,
+      email: marca ? emailMarcado(a.email, marca) : a.email,
+      senha_hash: hashes[i],
+      foto: fotosProfessores[i],
+    })),
+    fotosAlunos,
+  };
+}
 
-  await db.transaction().execute(async (trx) => {
-    await trx
-      .insertInto('artes_marciais')
-      .values(Object.values(ARTES).map((a) => ({ id: a.id, nome: a.nome, tabela: a.tabela, presencas_para_graduar: a.presencasParaGraduar })))
-      .execute();
-    // PostgreSQL's id sequence does not see ids given by hand; the next art must not take one of these.
-    if (dialetoDe(trx) === 'postgres') {
-      await sql`SELECT setval(pg_get_serial_sequence('artes_marciais', 'id'), (SELECT max(id) FROM artes_marciais))`.execute(trx);
-    }
-    const listaJudo = await trx
-      .insertInto('graduacoes_arte')
-      .values(GRADUACOES_JUDO.map((g, i) => ({ arte_marcial_id: ARTES.judo.id, ordem: i + 1, nome: g.nome, faixa: g.faixa })))
-      .returning('id')
-      .execute();
+/** Writes the arts and the Judô list that every academy shares; answers the list's ids, lowest first. */
+async function escreverArtes(trx: Db): Promise<number[]> {
+  await trx
+    .insertInto('artes_marciais')
+    .values(Object.values(ARTES).map((a) => ({ id: a.id, nome: a.nome, tabela: a.tabela, presencas_para_graduar: a.presencasParaGraduar })))
+    .execute();
+  // PostgreSQL's id sequence does not see ids given by hand; the next art must not take one of these.
+  if (dialetoDe(trx) === 'postgres') {
+    await sql`SELECT setval(pg_get_serial_sequence('artes_marciais', 'id'), (SELECT max(id) FROM artes_marciais))`.execute(trx);
+  }
+  const lista = await trx
+    .insertInto('graduacoes_arte')
+    .values(GRADUACOES_JUDO.map((g, i) => ({ arte_marcial_id: ARTES.judo.id, ordem: i + 1, nome: g.nome, faixa: g.faixa })))
+    .returning('id')
+    .execute();
+  return lista.map((l) => l.id);
+}
 
-    const { id: academia } = await trx
-      .insertInto('academias')
-      .values({ ...ACADEMIA_DEMO, logo })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await trx
-      .insertInto('academias')
-      .values(UNIDADES_DEMO.map((u) => ({ ...u, logo, academia_mae_id: academia })))
-      .execute();
+/** Writes the academy with its units, instructors, timetable, students, graduations and bookings; answers its id. */
+async function escreverAcademia(trx: Db, preparo: Preparo, listaJudo: number[]): Promise<number> {
+  const { hoje, logo, professores } = preparo;
+  const aleatorio = geradorAleatorio(20090315);
+  const { id: academia } = await trx
+    .insertInto('academias')
+    .values({ ...ACADEMIA_DEMO, logo })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await trx
+    .insertInto('academias')
+    .values(UNIDADES_DEMO.map((u) => ({ ...u, logo, academia_mae_id: academia })))
+    .execute();
 
-    const { id: professor } = await trx
+  const { id: professor } = await trx
+    .insertInto('professores')
+    .values({ ...PROFESSOR_DEMO, ...professores[0], academia_id: academia })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const instrutores: Record<Exclude<Instrutor, null>, number> = { carlos: professor, fernanda: 0, rafael: 0 };
+  for (const [i, { chave, ...p }] of OUTROS_PROFESSORES.entries()) {
+    const { id } = await trx
       .insertInto('professores')
-      .values({ ...PROFESSOR_DEMO, academia_id: academia, usuario: opcoes.demo.usuario, senha_hash: hashDemo, foto: fotosProfessores[0] })
+      .values({ ...p, ...professores[i + 1], academia_id: academia })
       .returning('id')
       .executeTakeFirstOrThrow();
-    const instrutores: Record<Exclude<Instrutor, null>, number> = { carlos: professor, fernanda: 0, rafael: 0 };
-    for (const [i, { chave, ...p }] of OUTROS_PROFESSORES.entries()) {
-      const { id } = await trx
-        .insertInto('professores')
-        .values({ ...p, academia_id: academia, senha_hash: hashesOutros[i], foto: fotosProfessores[i + 1] })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      instrutores[chave] = id;
-    }
+    instrutores[chave] = id;
+  }
 
-    const aulaIds = new Map<string, Map<number, number>>();
-    for (const a of AULAS_DEMO) {
-      const porDia = new Map<number, number>();
-      for (const dia of a.dias) {
-        const pagina = novaPaginaDeAula();
-        const { id } = await trx
-          .insertInto('aulas')
-          .values({
-            academia_id: academia,
-            arte_marcial_id: a.arte,
-            professor_id: a.instrutor ? instrutores[a.instrutor] : null,
-            nome: a.nome,
-            dia_semana: dia,
-            hora_inicio: a.hora_inicio,
-            hora_final: a.hora_final,
-            descricao: a.descricao,
-            pagina,
-            // The class's own page on this server: the demo runs without reaching any outside site.
-            link: a.pagina ? caminhoDaPaginaDeAula(pagina) : null,
-            button_link: a.button_link,
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        porDia.set(dia, id);
-      }
-      aulaIds.set(a.chave, porDia);
-    }
-
-    const alunoIds = new Map<string, number>();
-    const graduacoes: NovaGraduacaoAluno[] = [];
-    for (const [i, a] of ALUNOS_DEMO.entries()) {
-      const menor = a.data_nascimento > somarDias(hoje, -18 * 366);
-      const apelido = apelidoEmail(a.nome, a.sobrenome);
+  const aulaIds = new Map<string, Map<number, number>>();
+  for (const a of AULAS_DEMO) {
+    const porDia = new Map<number, number>();
+    for (const dia of a.dias) {
+      const pagina = novaPaginaDeAula();
       const { id } = await trx
-        .insertInto('alunos')
+        .insertInto('aulas')
         .values({
           academia_id: academia,
+          arte_marcial_id: a.arte,
+          professor_id: a.instrutor ? instrutores[a.instrutor] : null,
           nome: a.nome,
-          sobrenome: a.sobrenome,
-          ...nomesSemAcentos(trx, a),
-          sexo: a.sexo,
-          data_nascimento: a.data_nascimento,
-          foto: fotosAlunos[i],
-          telefone: celular(aleatorio),
-          email: `${apelido}@${escolher(aleatorio, ['gmail.com', 'hotmail.com', 'outlook.com', 'yahoo.com.br'])}`,
-          cpf: cpf(aleatorio),
-          rg: rg(aleatorio),
-          ...endereco(aleatorio),
-          peso: menor ? `${22 + Math.floor(aleatorio() * 25)}` : `${(55 + aleatorio() * 45).toFixed(1).replace('.', ',')}`,
-          responsavel: menor ? `${escolher(aleatorio, RESPONSAVEIS)} ${a.sobrenome}` : null,
+          dia_semana: dia,
+          hora_inicio: a.hora_inicio,
+          hora_final: a.hora_final,
+          descricao: a.descricao,
+          pagina,
+          // The class's own page on this server: the demo runs without reaching any outside site.
+          link: a.pagina ? caminhoDaPaginaDeAula(pagina) : null,
+          button_link: a.button_link,
         })
         .returning('id')
         .executeTakeFirstOrThrow();
-      alunoIds.set(`${a.nome} ${a.sobrenome}`, id);
-      graduacoes.push(...graduacoesDoAluno(a, id, hoje, listaJudo.map((l) => l.id), instrutores));
+      porDia.set(dia, id);
     }
-    await trx.insertInto('graduacoes_aluno').values(graduacoes).execute();
+    aulaIds.set(a.chave, porDia);
+  }
 
-    const agendamentos = agendamentosDemo(aleatorio, hoje, horaAgora, aulaIds, alunoIds);
-    for (let i = 0; i < agendamentos.length; i += 500) {
-      await trx.insertInto('agendamentos').values(agendamentos.slice(i, i + 500)).execute();
-    }
-  });
+  const alunoIds = new Map<string, number>();
+  const graduacoes: NovaGraduacaoAluno[] = [];
+  for (const [i, a] of ALUNOS_DEMO.entries()) {
+    const menor = a.data_nascimento > somarDias(hoje, -18 * 366);
+    const apelido = apelidoEmail(a.nome, a.sobrenome);
+    const { id } = await trx
+      .insertInto('alunos')
+      .values({
+        academia_id: academia,
+        nome: a.nome,
+        sobrenome: a.sobrenome,
+        ...nomesSemAcentos(trx, a),
+        sexo: a.sexo,
+        data_nascimento: a.data_nascimento,
+        foto: preparo.fotosAlunos[i],
+        telefone: celular(aleatorio),
+        email: `${apelido}@${escolher(aleatorio, ['gmail.com', 'hotmail.com', 'outlook.com', 'yahoo.com.br'])}`,
+        cpf: cpf(aleatorio),
+        rg: rg(aleatorio),
+        ...endereco(aleatorio),
+        peso: menor ? `${22 + Math.floor(aleatorio() * 25)}` : `${(55 + aleatorio() * 45).toFixed(1).replace('.', ',')}`,
+        responsavel: menor ? `${escolher(aleatorio, RESPONSAVEIS)} ${a.sobrenome}` : null,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    alunoIds.set(`${a.nome} ${a.sobrenome}`, id);
+    graduacoes.push(...graduacoesDoAluno(a, id, hoje, listaJudo, instrutores));
+  }
+  await trx.insertInto('graduacoes_aluno').values(graduacoes).execute();
 
-  if (opcoes.outraAcademia) await semearOutraAcademia(db, opcoes.outraAcademia, hoje, opcoes.pastaFotos);
+  const agendamentos = agendamentosDemo(aleatorio, hoje, preparo.horaAgora, aulaIds, alunoIds);
+  for (let i = 0; i < agendamentos.length; i += 500) {
+    await trx.insertInto('agendamentos').values(agendamentos.slice(i, i + 500)).execute();
+  }
+  return academia;
+}
+
+/** Writes the demo academy (and, when asked, a second academy) into an empty, migrated database. */
+export async function semearDemo(db: Db, opcoes: OpcoesSeed): Promise<void> {
+  const agora = opcoes.agora ?? new Date();
+  const preparo = await preparar(agora, opcoes.pastaFotos, opcoes.demo);
+  await db.transaction().execute(async (trx) => escreverAcademia(trx, preparo, await escreverArtes(trx)));
+  if (opcoes.outraAcademia) await semearOutraAcademia(db, opcoes.outraAcademia, preparo.hoje, opcoes.pastaFotos);
+}
+
+/**
+ * Writes one more academy like the demo's (the same units, timetable, students, graduations and bookings)
+ * into a database that the demo seed wrote. Its instructor signs in with `acesso`; the user names and
+ * e-mails of all its instructors carry `acesso.usuario`, which must therefore be letters, digits and "-".
+ * Answers the academy's id and its instructor's e-mail.
+ */
+export async function semearCopiaDaDemo(
+  db: Db,
+  opcoes: { agora?: Date; pastaFotos: string; acesso: AcessoDemo },
+): Promise<{ academia: number; email: string }> {
+  const marca = opcoes.acesso.usuario;
+  if (!/^[a-z0-9][a-z0-9-]*$/i.test(marca)) throw new Error(`Usuário impróprio para uma cópia da academia de demonstração: ${marca}`);
+  const preparo = await preparar(opcoes.agora ?? new Date(), opcoes.pastaFotos, opcoes.acesso, marca);
+  // Read before the transaction opens: on SQLite, a transaction that reads first cannot write once another
+  // connection (a running server's) wrote meanwhile, while one that writes first waits for its turn.
+  const listaJudo = await db
+    .selectFrom('graduacoes_arte')
+    .select('id')
+    .where('arte_marcial_id', '=', ARTES.judo.id)
+    .orderBy('ordem')
+    .execute();
+  if (listaJudo.length !== GRADUACOES_JUDO.length) throw new Error('O banco não tem as artes da semente de demonstração.');
+  const academia = await db.transaction().execute((trx) => escreverAcademia(trx, preparo, listaJudo.map((l) => l.id)));
+  return { academia, email: preparo.professores[0].email };
 }
 
 function graduacoesDoAluno(
