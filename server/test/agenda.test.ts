@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AlunoAula, AlunosAula, GraduacaoEntrada } from '@varnel/api';
-import { contarPresencas } from '../src/data/presencas';
+import { contarPresencas } from '../src/data/academia/presencas';
 import { somarDias } from '../src/lib/datas';
 import { textoConfirmacao } from '../src/routes/agenda';
 import { AGENDADOS_HOJE, ALUNOS_NOTAVEIS, ARTES, AULAS_DEMO, aulasDeHoje, aulaDemo } from '../src/seed/demo';

@@ -2,7 +2,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AlunoPerfil, AlunoResumo, HistoricoEntrada, HistoricoResposta } from '@varnel/api';
-import { nomesSemAcentos } from '../src/data/alunos';
+import { nomesSemAcentos } from '../src/data/nomes';
 import { dataLocal } from '../src/lib/datas';
 import { idadeEm } from '../src/lib/alunos';
 import { TAMANHO_PAGINA_HISTORICO } from '../src/routes/alunos';
@@ -286,6 +286,9 @@ describe('POST aluno/graduar', () => {
     ['no belt', { id_arte_marcial: 1, faixa: '', grau: '1', linha_faixa: 'l_faixa', cor_grau: 'g_branco' }],
     ['an unknown belt', { id_arte_marcial: 1, faixa: 'dourada', grau: '1', linha_faixa: 'l_faixa', cor_grau: 'g_branco' }],
     ['a degree of 5', { id_arte_marcial: 1, faixa: 'azul', grau: '5', linha_faixa: 'l_faixa', cor_grau: 'g_branco' }],
+    ['a degree of 5 as a number', { id_arte_marcial: 1, faixa: 'azul', grau: 5, linha_faixa: 'l_faixa', cor_grau: 'g_branco' }],
+    ['a degree with a fraction', { id_arte_marcial: 1, faixa: 'azul', grau: 1.5, linha_faixa: 'l_faixa', cor_grau: 'g_branco' }],
+    ['a missing degree', { id_arte_marcial: 1, faixa: 'azul', linha_faixa: 'l_faixa', cor_grau: 'g_branco' }],
     ['no degree', { id_arte_marcial: 1, faixa: 'azul', grau: '', linha_faixa: 'l_faixa', cor_grau: 'g_branco' }],
     ['an unknown line', { id_arte_marcial: 1, faixa: 'azul', grau: '1', linha_faixa: 'roxa', cor_grau: 'g_branco' }],
     ['an unknown degree colour', { id_arte_marcial: 1, faixa: 'azul', grau: '1', linha_faixa: 'l_faixa', cor_grau: 'rosa' }],

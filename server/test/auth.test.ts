@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TokenClaims } from '@varnel/api';
 import { assinarToken } from '../src/lib/jwt';
-import { PEDIDOS_POR_CONTA } from '../src/data/redefinicoes';
+import { PEDIDOS_POR_CONTA } from '../src/data/plataforma/redefinicoes';
 import { LOGIN_RECUSADO, MENSAGEM_ESQUECI_SENHA } from '../src/routes/auth';
 import { PROFESSOR_DEMO } from '../src/seed/demo';
 import { API, DEMO, DIA_HOJE, HOJE, OUTRO, comToken, criarApp, entrar, tokenDe, type AppDeTeste } from './ajuda';

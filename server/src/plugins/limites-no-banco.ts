@@ -1,5 +1,5 @@
 import type { FastifyRateLimitStore } from '@fastify/rate-limit';
-import { contarPedido, limparLimitesVencidos } from '../data/limites';
+import { contarPedido, limparLimitesVencidos } from '../data/plataforma/limites';
 import type { Db } from '../data/tipos';
 
 type Resposta = (erro: Error | null, resultado?: { current: number; ttl: number }) => void;
