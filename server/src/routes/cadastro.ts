@@ -33,6 +33,7 @@ export interface OpcoesCadastro {
 /** A refusal the instructor reads in the form's alert: the registration answers it, it is no failed request. */
 class Recusa extends Error {}
 
+const SEXOS = ['M', 'F'] as const;
 const NUMERICOS: readonly CampoCadastro[] = ['cpf', 'rg', 'cep', 'numero', 'presencas'];
 const ACESSO = /^(?:[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}|[A-Za-z0-9._-]{3,60})$/;
 
@@ -64,8 +65,8 @@ function lerCampos({ campos, cortados }: Formulario, hoje: string) {
   for (const campo of NUMERICOS) {
     if (!/^\d*$/.test(valor(campo).trim())) throw new Recusa(`O campo ${campo} aceita somente números.`);
   }
-  const sexo = valor('sexo') || 'M';
-  if (sexo !== 'M' && sexo !== 'F') throw new Recusa('O sexo deve ser "M" ou "F".');
+  const sexo = SEXOS.find((s) => s === (valor('sexo') || 'M'));
+  if (!sexo) throw new Recusa('O sexo deve ser "M" ou "F".');
   const status = valor('status') || 'Y';
   if (status !== 'Y' && status !== 'N') throw new Recusa('O status deve ser "Y" ou "N".');
   const nascimento = valor('data_nascimento').trim();
@@ -85,7 +86,7 @@ function lerCampos({ campos, cortados }: Formulario, hoje: string) {
     aluno: {
       nome,
       sobrenome: valor('sobrenome').trim(),
-      sexo: sexo as 'M' | 'F',
+      sexo,
       telefone,
       data_nascimento: nascimento,
       responsavel: opcional('responsavel'),

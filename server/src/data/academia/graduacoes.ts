@@ -14,11 +14,12 @@ export async function graduacoesAtuais(db: Db, academiaId: number, alunoIds: rea
     .leftJoin('graduacoes_arte as ga', 'ga.id', 'g.graduacao_arte_id')
     .where('al.academia_id', '=', academiaId)
     .where('g.aluno_id', 'in', alunoIds)
-    .where(({ eb, selectFrom }) =>
+    .where((eb) =>
       eb(
         'g.id',
         '=',
-        selectFrom('graduacoes_aluno as g2')
+        eb
+          .selectFrom('graduacoes_aluno as g2')
           .select('g2.id')
           .whereRef('g2.aluno_id', '=', 'g.aluno_id')
           .whereRef('g2.arte_marcial_id', '=', 'g.arte_marcial_id')
@@ -27,7 +28,7 @@ export async function graduacoesAtuais(db: Db, academiaId: number, alunoIds: rea
           .limit(1),
       ),
     )
-    .select(({ selectFrom }) => [
+    .select((eb) => [
       'g.aluno_id',
       'g.arte_marcial_id',
       'g.faixa',
@@ -38,7 +39,8 @@ export async function graduacoesAtuais(db: Db, academiaId: number, alunoIds: rea
       'am.tabela',
       'am.presencas_para_graduar',
       'ga.nome as graduacao_nome',
-      selectFrom('agendamentos as b')
+      eb
+        .selectFrom('agendamentos as b')
         .innerJoin('aulas as au', 'au.id', 'b.aula_id')
         .whereRef('b.aluno_id', '=', 'g.aluno_id')
         .where('b.status', '=', 1)
@@ -46,7 +48,8 @@ export async function graduacoesAtuais(db: Db, academiaId: number, alunoIds: rea
         .whereRef('au.arte_marcial_id', '=', 'g.arte_marcial_id')
         .select((e) => e.fn.countAll<number>().as('n'))
         .as('presencas_desde'),
-      selectFrom('presencas_avulsas as pa')
+      eb
+        .selectFrom('presencas_avulsas as pa')
         .whereRef('pa.aluno_id', '=', 'g.aluno_id')
         .whereRef('pa.arte_marcial_id', '=', 'g.arte_marcial_id')
         .whereRef('pa.data', '>', 'g.data')
