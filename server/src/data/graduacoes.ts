@@ -106,11 +106,11 @@ export interface ConsultasDaGraduacao<A> {
 const recusa = (texto: string): RecusaDaGraduacao => ({ status: 400, texto });
 
 /**
- * Reads a promotion request as the profile's popover sends it: ids and degree as numbers or digits, the
- * untouched degree colour as "g_branco" (white). An art graded by belts takes a belt, degree, degree
- * colour and line of the belt vocabulary; any other art takes the id of one of its own graduations
- * (in `linha_faixa`), whose belt it records. Answers the student with the graduation to record, or the
- * refusal, the first one found in the order the popover's fields are filled in.
+ * Reads a promotion request as the profile's popover sends it: ids and the degree as numbers or their
+ * digits, the degree colour left alone as "g_branco" (white). An art graded by belts takes a belt, a
+ * degree, a degree colour and a line of the belt vocabulary; any other art takes one of its own
+ * graduations, by its id in `linha_faixa`, and records that graduation's belt. Answers the student and
+ * the graduation to record, or the first refusal.
  */
 export async function lerPedidoDeGraduacao<A>(
   corpo: GraduarPedido,

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import { padraoContem, semAcentos, textoDeBusca } from '../../lib/texto';
+import type { GraduacaoPedida } from '../graduacoes';
 import { nomesSemAcentos } from '../nomes';
 import type { AlunosTabela, Db, NovaGraduacaoAluno } from '../tipos';
 
@@ -140,17 +141,7 @@ export async function historicoDoAluno(
 export async function registrarGraduacao(
   db: Db,
   academiaId: number,
-  graduacao: {
-    alunoId: number;
-    arteId: number;
-    faixa: string;
-    grau: number;
-    corGrau: string;
-    linha: string;
-    graduacaoArteId: number | null;
-    data: string;
-    professorId: number;
-  },
+  graduacao: GraduacaoPedida & { data: string; professorId: number },
 ): Promise<boolean> {
   if (!(await alunoDaAcademia(db, academiaId, graduacao.alunoId))) return false;
   await db
