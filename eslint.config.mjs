@@ -40,6 +40,50 @@ export default tseslint.config(
     },
   },
   {
+    files: ['server/**/*.ts', 'api/**/*.ts'],
+    rules: {
+      // Leaving members out of a copy by destructuring the rest is how a record loses one.
+      '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }],
+    },
+  },
+  {
+    files: ['server/src/routes/**/*.ts', 'server/src/plugins/**/*.ts', 'server/test/acesso.test.ts'],
+    rules: {
+      // Fastify's plugins, hooks and handlers are async by signature, whether or not they await anything.
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  {
+    // A route reaches an academy's data only through its session, bound to the token's academy, and the
+    // rest through the platform's bound functions: never the database or the unbound functions.
+    files: ['server/src/routes/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/data/academia', '**/data/academia/**'],
+              message: "A route reaches an academy's data through sessao(request).dados, bound to the token's academy.",
+            },
+            { group: ['**/data/conexao', '**/data/conexao.*'], message: 'A route does not open the database.' },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='db'], MemberExpression[property.value='db']",
+          message: "A route does not use the database: an academy's data is sessao(request).dados, the rest app.plataforma.",
+        },
+        {
+          selector: "ObjectPattern > Property[key.name='db']",
+          message: "A route does not use the database: an academy's data is sessao(request).dados, the rest app.plataforma.",
+        },
+      ],
+    },
+  },
+  {
     files: ['app/src/**/*.ts'],
     extends: [...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,

@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { buildApp } from '../server/src/app.ts';
-import { nomesSemAcentos } from '../server/src/data/alunos.ts';
+import { nomesSemAcentos } from '../server/src/data/nomes.ts';
 import { abrirBanco } from '../server/src/data/conexao.ts';
 import { somarDias, dataLocal } from '../server/src/lib/datas.ts';
 import { gerarHashSenha } from '../server/src/lib/senha.ts';

@@ -22,7 +22,7 @@ import { parseArgs } from 'node:util';
 import autocannon from 'autocannon';
 import { sql } from 'kysely';
 import { buildApp } from '../server/src/app.ts';
-import { nomesSemAcentos } from '../server/src/data/alunos.ts';
+import { nomesSemAcentos } from '../server/src/data/nomes.ts';
 import { abrirBanco } from '../server/src/data/conexao.ts';
 import { dataLocal, diaDaSemana, somarDias } from '../server/src/lib/datas.ts';
 import { gerarHashSenha } from '../server/src/lib/senha.ts';

@@ -129,11 +129,12 @@ const serverOnPostgres = postgres
     )
   : Promise.resolve({ name: 'server tests on PostgreSQL', ok: false });
 
-const [typeApi, typeServer, typeApp, typeE2e, server, build, unit, serverPg] = await Promise.all([
+const [typeApi, typeServer, typeApp, typeE2e, lintServer, server, build, unit, serverPg] = await Promise.all([
   run('type check: api', ...npx('tsc', '-p', 'api/tsconfig.json')),
   run('type check: server', ...npx('tsc', '-p', 'server/tsconfig.json', '--noEmit')),
   run('type check: app', 'npm', ['run', '--silent', 'typecheck', '-w', 'app']),
   run('type check: e2e', ...npx('tsc', '-p', 'e2e/tsconfig.json')),
+  run('lint: server and api', ...npx('eslint', 'server', 'api')),
   run('server tests', ...npx('vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${serverUnit}`), {
     cwd: join(root, 'server'),
   }),
@@ -143,7 +144,7 @@ const [typeApi, typeServer, typeApp, typeE2e, server, build, unit, serverPg] = a
   }),
   serverOnPostgres,
 ]);
-stages.push(typeApi, typeServer, typeApp, typeE2e, build);
+stages.push(typeApi, typeServer, typeApp, typeE2e, lintServer, build);
 counted.push([server, vitestCounts(serverUnit)], [serverPg, vitestCounts(serverPostgres)], [unit, vitestCounts(appUnit)]);
 const failures = [...vitestFailures(serverUnit), ...vitestFailures(serverPostgres).map((f) => `(PostgreSQL) ${f}`), ...vitestFailures(appUnit)];
 

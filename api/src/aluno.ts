@@ -157,7 +157,11 @@ export type CampoOpcao = Static<typeof CampoOpcao>;
 export const CamposResposta = Type.Object({ data: Type.Array(CampoOpcao) });
 export type CamposResposta = Static<typeof CamposResposta>;
 
-/** A promotion; every member is sent, empty texts included. */
+/**
+ * A promotion; every member is sent, empty texts included, as the popover's selects give them: ids and
+ * the degree as numbers or their digits, and in `linha_faixa` the belt's line or, for an art with a list
+ * of its own, the id of the chosen graduation. What each member must hold, the server checks.
+ */
 export const GraduarPedido = Type.Object({
   id_aluno: Type.Union([Type.Integer(), Texto]),
   id_arte_marcial: Type.Union([Type.Integer(), Texto]),

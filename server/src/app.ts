@@ -149,7 +149,7 @@ export const app = fp<OpcoesApp>(async (fastify, opcoes) => {
   await fastify.register(pluginAcesso, { prefixo: PREFIXO_API, publicas: ROTAS_PUBLICAS });
   await fastify.register(fastifyRateLimit, {
     global: false,
-    store: lojaDeLimitesNoBanco(() => fastify.db),
+    store: lojaDeLimitesNoBanco(() => fastify.plataforma),
     errorResponseBuilder: () => new ErroApi(429, 'Muitas requisições deste endereço. Aguarde um minuto e tente novamente.'),
   });
   await fastify.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });

@@ -2,7 +2,17 @@ import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import Fastify from 'fastify';
 import fp from 'fastify-plugin';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { IdCaminho } from '@varnel/api';
+import {
+  IdCaminho,
+  type AcademiaResposta,
+  type AgendaDia,
+  type AlunosBusca,
+  type CadastroResposta,
+  type CepResposta,
+  type ProfessorResposta,
+  type SenhaResposta,
+  type UnidadesResposta,
+} from '@varnel/api';
 import { ROTAS_PUBLICAS } from '../src/app';
 import pluginAcesso from '../src/plugins/acesso';
 import { ACADEMIA_DEMO, PROFESSOR_DEMO, UNIDADES_DEMO } from '../src/seed/demo';
@@ -12,6 +22,7 @@ import {
   HOJE,
   IMAGENS,
   OUTRO,
+  RECUSA,
   comToken,
   criarApp,
   formularioComArquivo,
@@ -48,7 +59,7 @@ describe('deny by default', () => {
     for (const rota of rotasProtegidas()) {
       const r = await t.app.inject({ method: rota.metodo as InjectOptions['method'], url: caminhoDe(rota.caminho), payload: {} });
       expect(r.statusCode, nomeDa(rota)).toBe(401);
-      expect(r.json()).toEqual({ error: expect.any(String) });
+      expect(r.json()).toEqual(RECUSA);
     }
   });
 
@@ -149,7 +160,7 @@ async function estadoDosAlheios(x: Alheios) {
 
 const naoEncontrado = (r: LightMyRequestResponse) => {
   expect(r.statusCode).toBe(404);
-  expect(r.json()).toEqual({ error: expect.any(String) });
+  expect(r.json()).toEqual(RECUSA);
 };
 
 /**
@@ -161,7 +172,7 @@ const ENTRE_ACADEMIAS: Record<string, { pedido(x: Alheios): InjectOptions; confe
     pedido: () => ({ url: caminhoDe('/agenda/:diaSemana/:data') }),
     confere: (r, x) => {
       expect(r.statusCode).toBe(200);
-      expect(r.json().data.map((a: { id: number }) => a.id)).not.toContain(x.aula);
+      expect(r.json<AgendaDia>().data.map((a) => a.id)).not.toContain(x.aula);
     },
   },
   'GET /agenda/alunos/:id/:data': {
@@ -184,7 +195,7 @@ const ENTRE_ACADEMIAS: Record<string, { pedido(x: Alheios): InjectOptions; confe
     pedido: () => ({ method: 'POST', url: caminhoDe('/alunos'), payload: {} }),
     confere: (r, x) => {
       expect(r.statusCode).toBe(200);
-      expect(r.json().data.map((a: { id_aluno: number }) => a.id_aluno)).not.toContain(x.aluno);
+      expect(r.json<AlunosBusca>().data.map((a) => a.id_aluno)).not.toContain(x.aluno);
     },
   },
   'GET /aluno/:id/perfil': {
@@ -230,7 +241,7 @@ const ENTRE_ACADEMIAS: Record<string, { pedido(x: Alheios): InjectOptions; confe
   'GET /viacep/:cep': {
     // Postal codes are public facts, the same for every academy.
     pedido: () => ({ url: caminhoDe('/viacep/:cep', { cep: '01001-000' }) }),
-    confere: (r) => expect(r.json().localidade).toBe('São Paulo'),
+    confere: (r) => expect(r.json<CepResposta>().localidade).toBe('São Paulo'),
   },
   'POST /aluno/create': {
     // A registration always creates a student of the instructor's own academy, whatever the form says.
@@ -238,7 +249,7 @@ const ENTRE_ACADEMIAS: Record<string, { pedido(x: Alheios): InjectOptions; confe
       const forma = formularioDeCadastro({ nome: 'Novo', telefone: '1', email: `novo-${Date.now()}@example.com`, senha: 'segredo1' });
       return { method: 'POST', url: caminhoDe('/aluno/create'), ...forma };
     },
-    confere: (r) => expect(r.json().status).toBe('success'),
+    confere: (r) => expect(r.json<CadastroResposta>().status).toBe('success'),
   },
   'POST /upload': {
     pedido: (x) => ({ method: 'POST', url: `${caminhoDe('/upload')}?aluno=${x.aluno}`, ...formularioComArquivo(IMAGENS.jpg) }),
@@ -246,15 +257,15 @@ const ENTRE_ACADEMIAS: Record<string, { pedido(x: Alheios): InjectOptions; confe
   },
   'GET /academia': {
     pedido: () => ({ url: caminhoDe('/academia') }),
-    confere: (r) => expect(r.json().data.nome).toBe(ACADEMIA_DEMO.nome),
+    confere: (r) => expect(r.json<AcademiaResposta>().data.nome).toBe(ACADEMIA_DEMO.nome),
   },
   'GET /academia/unidades': {
     pedido: () => ({ url: caminhoDe('/academia/unidades') }),
-    confere: (r) => expect(r.json().data.map((u: { nome: string }) => u.nome)).toEqual(UNIDADES_DEMO.map((u) => u.nome)),
+    confere: (r) => expect(r.json<UnidadesResposta>().data.map((u) => u.nome)).toEqual(UNIDADES_DEMO.map((u) => u.nome)),
   },
   'GET ': {
     pedido: () => ({ url: API.slice(0, -1) }),
-    confere: (r) => expect(r.json().data.email).toBe(PROFESSOR_DEMO.email),
+    confere: (r) => expect(r.json<ProfessorResposta>().data?.email).toBe(PROFESSOR_DEMO.email),
   },
   'PUT ': {
     // The instructor's own record is the only one a save or a deactivation can reach.
@@ -263,11 +274,11 @@ const ENTRE_ACADEMIAS: Record<string, { pedido(x: Alheios): InjectOptions; confe
       url: API,
       payload: { nome: 'Invasor', sobrenome: 'X', sexo: 'M', telefone: '1', data_nascimento: '2000-01-01', cpf: '', rg: '', cep: '', endereco: '', cidade: 'Longe', uf: '' },
     }),
-    confere: (r) => expect(r.json()).toEqual({ message: expect.any(String) }),
+    confere: (r) => expect(r.json()).toEqual({ message: expect.any(String) as string }),
   },
   'PUT /password': {
     pedido: () => ({ method: 'PUT', url: caminhoDe('/password'), payload: { senha: OUTRO.senha, nova_senha: 'tomada123', repetir_senha: 'tomada123' } }),
-    confere: (r) => expect(r.json().type).toBe('error'),
+    confere: (r) => expect(r.json<SenhaResposta>().type).toBe('error'),
   },
 };
 
@@ -323,7 +334,7 @@ describe('ids in paths', () => {
           ...(rota.metodo === 'GET' || rota.metodo === 'DELETE' ? {} : { payload: {} }),
         });
         expect(r.statusCode, `${nomeDa(rota)} with ${ruim}`).toBe(400);
-        expect(r.json()).toEqual({ error: expect.any(String) });
+        expect(r.json()).toEqual(RECUSA);
       }
       const depois = await t.app.db.selectFrom('agendamentos').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow();
       expect(depois).toEqual(antes);
@@ -347,7 +358,7 @@ describe('ids no record has', () => {
         .map((rota): [string, InjectOptions] => [
           nomeDa(rota),
           {
-            method: rota.metodo as InjectOptions['method'],
+            method: rota.metodo,
             url: caminhoDe(rota.caminho, { id }) + (rota.caminho.endsWith('historico') ? '?tipo=faixa&arte_marcial=1&page=1' : ''),
           },
         ]),
@@ -359,7 +370,7 @@ describe('ids no record has', () => {
     for (const [nome, pedido] of pedidos) {
       const r = await t.app.inject({ ...pedido, headers: { ...pedido.headers, ...demo } });
       expect(r.statusCode, `${nome} with ${id}`).toBe(404);
-      expect(r.json()).toEqual({ error: expect.any(String) });
+      expect(r.json()).toEqual(RECUSA);
     }
   });
 });
@@ -374,6 +385,6 @@ describe('ids in queries', () => {
     const { payload, headers } = formularioComArquivo(IMAGENS.jpg);
     const r = await t.app.inject({ method: 'POST', url: `${API}upload?aluno=${encodeURIComponent(ruim)}`, payload, headers: { ...headers, ...demo } });
     expect(r.statusCode).toBe(400);
-    expect(r.json()).toEqual({ error: expect.any(String) });
+    expect(r.json()).toEqual(RECUSA);
   });
 });

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AlunoAula, AlunosAula, GraduacaoEntrada } from '@varnel/api';
-import { contarPresencas } from '../src/data/presencas';
+import type { AgendaDia, AlunoAula, AlunosAula, ConfirmarResposta, GraduacaoEntrada } from '@varnel/api';
+import { contarPresencas } from '../src/data/academia/presencas';
 import { somarDias } from '../src/lib/datas';
 import { textoConfirmacao } from '../src/routes/agenda';
 import { AGENDADOS_HOJE, ALUNOS_NOTAVEIS, ARTES, AULAS_DEMO, aulasDeHoje, aulaDemo } from '../src/seed/demo';
-import { API, DIA_HOJE, HOJE, OUTRO, comToken, criarApp, tokenDe, type AppDeTeste } from './ajuda';
+import { API, DIA_HOJE, HOJE, OUTRO, RECUSA, comToken, criarApp, tokenDe, type AppDeTeste } from './ajuda';
 
 let t: AppDeTeste;
 let demo: Record<string, string>;
@@ -74,16 +74,16 @@ describe('GET agenda/:diaSemana/:data', () => {
     const esperadas = AULAS_DEMO.filter((a) => a.dias.includes(DIA_HOJE))
       .sort((a, b) => a.hora_inicio.localeCompare(b.hora_inicio))
       .map((a) => ({ evento: a.nome, hora_inicio: `${HOJE}T${a.hora_inicio}:00`, hora_final: `${HOJE}T${a.hora_final}:00` }));
-    const { data } = r.json();
-    expect(data.map(({ id: _id, ...resto }: { id: number }) => resto)).toEqual(esperadas);
+    const { data } = r.json<AgendaDia>();
+    expect(data.map(({ id: _id, ...resto }) => resto)).toEqual(esperadas);
     for (const aula of data) expect(Number.isInteger(aula.id)).toBe(true);
     expect(new Date(data[0].hora_inicio).getHours()).toBe(6);
   });
 
   it('answers any date of the calendar by its weekday', async () => {
     const domingo = '2026-04-05';
-    const { data } = (await t.app.inject({ url: `${API}agenda/0/${domingo}`, headers: demo })).json();
-    expect(data.map((a: { evento: string }) => a.evento)).toEqual(['Open Mat Jiu-Jitsu', 'Judô Treino Livre']);
+    const { data } = (await t.app.inject({ url: `${API}agenda/0/${domingo}`, headers: demo })).json<AgendaDia>();
+    expect(data.map((a) => a.evento)).toEqual(['Open Mat Jiu-Jitsu', 'Judô Treino Livre']);
     expect(data[0].hora_inicio).toBe(`${domingo}T10:00:00`);
   });
 
@@ -99,7 +99,7 @@ describe('GET agenda/:diaSemana/:data', () => {
   ])('answers 400 {error} for %s', async (_caso, dia, data) => {
     const r = await t.app.inject({ url: `${API}agenda/${dia}/${encodeURIComponent(data)}`, headers: demo });
     expect(r.statusCode).toBe(400);
-    expect(r.json()).toEqual({ error: expect.any(String) });
+    expect(r.json()).toEqual(RECUSA);
   });
 });
 
@@ -169,7 +169,7 @@ describe('GET agenda/alunos/:id/:data', () => {
   ])('answers {error} for %s', async (_caso, caminho, status) => {
     const r = await t.app.inject({ url: `${API}agenda/alunos/${caminho()}`, headers: demo });
     expect(r.statusCode).toBe(status);
-    expect(r.json()).toEqual({ error: expect.any(String) });
+    expect(r.json()).toEqual(RECUSA);
   });
 });
 
@@ -281,7 +281,7 @@ describe('POST agenda/confirmar', () => {
     const depois = await contarPresencas(t.app.db, academiaDemo, escolhidos.map((a) => a.id_aluno!));
     for (const a of escolhidos) expect(depois.get(a.id_aluno!)).toBe(antes.get(a.id_aluno!)! + 1);
 
-    expect((await confirmar(ids)).json().success.text).toBe('3 presenças confirmadas.');
+    expect((await confirmar(ids)).json<ConfirmarResposta>().success.text).toBe('3 presenças confirmadas.');
     expect(await contarPresencas(t.app.db, academiaDemo, escolhidos.map((a) => a.id_aluno!))).toEqual(depois);
   });
 
@@ -303,7 +303,7 @@ describe('POST agenda/confirmar', () => {
     const { daOutra, deOutroDia } = await agendamentosAlheios();
     const r = await confirmar([daOutra, deOutroDia]);
     expect(r.statusCode).toBe(404);
-    expect(r.json()).toEqual({ error: expect.any(String) });
+    expect(r.json()).toEqual(RECUSA);
     const outroDia = await confirmar([pendentes[0].id], somarDias(HOJE, -1));
     expect(outroDia.statusCode).toBe(404);
     expect((await agendamento(pendentes[0].id))!.status).toBe(0);
@@ -330,7 +330,7 @@ describe('DELETE agenda/:id/delete', () => {
 
     const deNovo = await t.app.inject({ method: 'DELETE', url: `${API}agenda/${primeiro.id}/delete`, headers: demo });
     expect(deNovo.statusCode).toBe(404);
-    expect(deNovo.json()).toEqual({ error: expect.any(String) });
+    expect(deNovo.json()).toEqual(RECUSA);
   });
 
 });
@@ -344,7 +344,7 @@ describe('GET agenda/:id/cronograma', () => {
     expect(r.json()).toEqual({
       name: aula.nome,
       descricao: aula.descricao,
-      link: expect.stringMatching(/^\/aulas\/[\w-]{16}$/),
+      link: expect.stringMatching(/^\/aulas\/[\w-]{16}$/) as string,
       professor: 'Carlos Eduardo Nogueira',
       button_link: aula.button_link,
     });
@@ -359,16 +359,16 @@ describe('GET agenda/:id/cronograma', () => {
   it('answers 404 for an unknown class', async () => {
     const r = await t.app.inject({ url: `${API}agenda/999999/cronograma`, headers: demo });
     expect(r.statusCode).toBe(404);
-    expect(r.json()).toEqual({ error: expect.any(String) });
+    expect(r.json()).toEqual(RECUSA);
   });
 });
 
 describe('academies stay apart', () => {
   it("shows each instructor only their own academy's classes of the day", async () => {
-    const daOutra = (await t.app.inject({ url: `${API}agenda/${DIA_HOJE}/${HOJE}`, headers: outro })).json().data;
-    expect(daOutra.map((a: { evento: string }) => a.evento)).toEqual(['Jiu-Jitsu Adulto']);
-    const daDemo = (await t.app.inject({ url: `${API}agenda/${DIA_HOJE}/${HOJE}`, headers: demo })).json().data;
-    expect(daDemo.map((a: { id: number }) => a.id)).not.toContain(daOutra[0].id);
+    const daOutra = (await t.app.inject({ url: `${API}agenda/${DIA_HOJE}/${HOJE}`, headers: outro })).json<AgendaDia>().data;
+    expect(daOutra.map((a) => a.evento)).toEqual(['Jiu-Jitsu Adulto']);
+    const daDemo = (await t.app.inject({ url: `${API}agenda/${DIA_HOJE}/${HOJE}`, headers: demo })).json<AgendaDia>().data;
+    expect(daDemo.map((a) => a.id)).not.toContain(daOutra[0].id);
   });
 });
 

@@ -1,10 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
-import { CAMPOS_CADASTRO } from '@varnel/api';
+import { CAMPOS_CADASTRO, type ErroResposta } from '@varnel/api';
+import { expect } from 'vitest';
 import { buildApp, PREFIXO_API, type OpcoesApp } from '../src/app';
 import { abrirBanco, copiaDoBanco } from '../src/data/conexao';
 import { migrarParaUltima } from '../src/migrations';
@@ -77,13 +79,13 @@ function bancoSemeado(): Promise<{ banco: Buffer | string; fotos: string }> {
  * An empty database that several apps may open together, as several server processes would: a file, or
  * a database of the PostgreSQL server.
  */
-export async function bancoCompartilhado(): Promise<{ banco: string; descartar(): Promise<void> }> {
+export async function bancoCompartilhado(): Promise<{ banco: string; descartar: () => Promise<void> }> {
   if (POSTGRES) {
     const nome = await bancoProprio(null);
     return { banco: enderecoDoBanco(nome), descartar: () => noPostgres(`DROP DATABASE ${nome} WITH (FORCE)`) };
   }
   const pasta = mkdtempSync(join(tmpdir(), 'varnel-compartilhado-'));
-  return { banco: join(pasta, 'varnel.sqlite'), descartar: async () => rmSync(pasta, { recursive: true, force: true }) };
+  return { banco: join(pasta, 'varnel.sqlite'), descartar: () => rm(pasta, { recursive: true, force: true }) };
 }
 
 /**
@@ -113,7 +115,7 @@ async function bancoProprio(modelo: string | null): Promise<string> {
  */
 export async function criarApp(
   opcoes: Partial<OpcoesApp> = {},
-  antesDePronta?: (app: FastifyInstance) => void,
+  antesDePronta?: (app: FastifyInstance) => unknown,
 ): Promise<AppDeTeste> {
   const pastaDados = mkdtempSync(join(tmpdir(), 'varnel-teste-'));
   const segredo = randomBytes(32).toString('base64url');
@@ -173,6 +175,9 @@ export async function tokenDe(app: FastifyInstance, usuario: string = DEMO.usuar
 }
 
 export const comToken = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/** A refusal's body, whatever its text (the matcher stands for a text, though Vitest types it as any). */
+export const RECUSA: ErroResposta = { error: expect.any(String) as string };
 
 /** A small picture of each accepted kind, as its first bytes tell it. */
 export const IMAGENS = {

@@ -1,13 +1,22 @@
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AlunoPerfil, AlunoResumo, HistoricoEntrada, HistoricoResposta } from '@varnel/api';
-import { nomesSemAcentos } from '../src/data/alunos';
+import type {
+  AgendaDia,
+  AlunoPerfil,
+  AlunoResumo,
+  AlunosAula,
+  FotoResposta,
+  HistoricoEntrada,
+  HistoricoResposta,
+  MensagemResposta,
+} from '@varnel/api';
+import { nomesSemAcentos } from '../src/data/nomes';
 import { dataLocal } from '../src/lib/datas';
 import { idadeEm } from '../src/lib/alunos';
 import { TAMANHO_PAGINA_HISTORICO } from '../src/routes/alunos';
 import { ALUNOS_DEMO, ALUNOS_NOTAVEIS, GRADUACOES_JUDO, aulasDeHoje } from '../src/seed/demo';
-import { API, DIA_HOJE, HOJE, IMAGENS, comToken, criarApp, formularioComArquivo, tokenDe, type AppDeTeste } from './ajuda';
+import { API, DIA_HOJE, HOJE, IMAGENS, RECUSA, comToken, criarApp, formularioComArquivo, tokenDe, type AppDeTeste } from './ajuda';
 
 let t: AppDeTeste;
 let demo: Record<string, string>;
@@ -124,7 +133,7 @@ describe('GET aluno/:id/perfil', () => {
   it('answers 404 for a student that does not exist', async () => {
     const r = await t.app.inject({ url: `${API}aluno/999999/perfil`, headers: demo });
     expect(r.statusCode).toBe(404);
-    expect(r.json()).toEqual({ error: expect.any(String) });
+    expect(r.json()).toEqual(RECUSA);
   });
 
   it.each([
@@ -159,8 +168,8 @@ describe('POST aluno/presenca_avulso', () => {
 describe('POST aluno/presenca_agenda', () => {
   const aulaDeHoje = async () => {
     const aula = aulasDeHoje(DIA_HOJE).semAgendamentos;
-    const { data } = (await t.app.inject({ url: `${API}agenda/${DIA_HOJE}/${HOJE}`, headers: demo })).json();
-    return data.find((a: { evento: string }) => a.evento === aula.nome).id as number;
+    const { data } = (await t.app.inject({ url: `${API}agenda/${DIA_HOJE}/${HOJE}`, headers: demo })).json<AgendaDia>();
+    return data.find((a) => a.evento === aula.nome)!.id;
   };
 
   it('books the student on the class day, which then lists them; a second booking changes nothing and says so', async () => {
@@ -168,23 +177,23 @@ describe('POST aluno/presenca_agenda', () => {
     const aluno = await idDe('Thiago Martins Pereira');
     const primeira = await postar('aluno/presenca_agenda', { agenda: aula, aluno, data: HOJE });
     expect(primeira.statusCode).toBe(200);
-    expect(primeira.json().message).toMatch(/^Thiago Martins Pereira está agora na lista de .+ em 11\/03\/2026\.$/);
-    const lista = (await t.app.inject({ url: `${API}agenda/alunos/${aula}/${HOJE}`, headers: demo })).json();
-    expect(lista.data.map((a: { id_aluno: number }) => a.id_aluno)).toEqual([aluno]);
+    expect(primeira.json<MensagemResposta>().message).toMatch(/^Thiago Martins Pereira está agora na lista de .+ em 11\/03\/2026\.$/);
+    const lista = (await t.app.inject({ url: `${API}agenda/alunos/${aula}/${HOJE}`, headers: demo })).json<AlunosAula>();
+    expect(lista.data.map((a) => a.id_aluno)).toEqual([aluno]);
     const segunda = await postar('aluno/presenca_agenda', { agenda: aula, aluno, data: HOJE });
-    expect(segunda.json().message).toMatch(/já estava na lista/);
-    expect((await t.app.inject({ url: `${API}agenda/alunos/${aula}/${HOJE}`, headers: demo })).json().qtde).toBe(1);
+    expect(segunda.json<MensagemResposta>().message).toMatch(/já estava na lista/);
+    expect((await t.app.inject({ url: `${API}agenda/alunos/${aula}/${HOJE}`, headers: demo })).json<AlunosAula>().qtde).toBe(1);
   });
 
   it.each([
-    ['a class not held on that date', async (aula: number, aluno: number) => ({ agenda: aula, aluno, data: '2026-03-12' }), 400],
-    ['an unknown class', async (_a: number, aluno: number) => ({ agenda: 999999, aluno, data: HOJE }), 404],
-    ['an unknown student', async (aula: number) => ({ agenda: aula, aluno: 999999, data: HOJE }), 404],
-    ['a day that does not exist', async (aula: number, aluno: number) => ({ agenda: aula, aluno, data: '2026-02-30' }), 400],
+    ['a class not held on that date', (aula: number, aluno: number) => ({ agenda: aula, aluno, data: '2026-03-12' }), 400],
+    ['an unknown class', (_a: number, aluno: number) => ({ agenda: 999999, aluno, data: HOJE }), 404],
+    ['an unknown student', (aula: number) => ({ agenda: aula, aluno: 999999, data: HOJE }), 404],
+    ['a day that does not exist', (aula: number, aluno: number) => ({ agenda: aula, aluno, data: '2026-02-30' }), 400],
   ])('refuses %s with {error}', async (_caso, corpo, status) => {
-    const r = await postar('aluno/presenca_agenda', await corpo(await aulaDeHoje(), await idDe('Thiago Martins Pereira')));
+    const r = await postar('aluno/presenca_agenda', corpo(await aulaDeHoje(), await idDe('Thiago Martins Pereira')));
     expect(r.statusCode).toBe(status);
-    expect(r.json()).toEqual({ error: expect.any(String) });
+    expect(r.json()).toEqual(RECUSA);
   });
 });
 
@@ -237,7 +246,7 @@ describe('GET aluno/:id/historico', () => {
     const id = await idDe('Juliana Ferreira Lima');
     const r = await t.app.inject({ url: `${API}aluno/${id}/historico?${consulta}`, headers: demo });
     expect(r.statusCode).toBe(400);
-    expect(r.json()).toEqual({ error: expect.any(String) });
+    expect(r.json()).toEqual(RECUSA);
   });
 });
 
@@ -286,6 +295,9 @@ describe('POST aluno/graduar', () => {
     ['no belt', { id_arte_marcial: 1, faixa: '', grau: '1', linha_faixa: 'l_faixa', cor_grau: 'g_branco' }],
     ['an unknown belt', { id_arte_marcial: 1, faixa: 'dourada', grau: '1', linha_faixa: 'l_faixa', cor_grau: 'g_branco' }],
     ['a degree of 5', { id_arte_marcial: 1, faixa: 'azul', grau: '5', linha_faixa: 'l_faixa', cor_grau: 'g_branco' }],
+    ['a degree of 5 as a number', { id_arte_marcial: 1, faixa: 'azul', grau: 5, linha_faixa: 'l_faixa', cor_grau: 'g_branco' }],
+    ['a degree with a fraction', { id_arte_marcial: 1, faixa: 'azul', grau: 1.5, linha_faixa: 'l_faixa', cor_grau: 'g_branco' }],
+    ['a missing degree', { id_arte_marcial: 1, faixa: 'azul', linha_faixa: 'l_faixa', cor_grau: 'g_branco' }],
     ['no degree', { id_arte_marcial: 1, faixa: 'azul', grau: '', linha_faixa: 'l_faixa', cor_grau: 'g_branco' }],
     ['an unknown line', { id_arte_marcial: 1, faixa: 'azul', grau: '1', linha_faixa: 'roxa', cor_grau: 'g_branco' }],
     ['an unknown degree colour', { id_arte_marcial: 1, faixa: 'azul', grau: '1', linha_faixa: 'l_faixa', cor_grau: 'rosa' }],
@@ -296,7 +308,7 @@ describe('POST aluno/graduar', () => {
     const antes = await t.app.db.selectFrom('graduacoes_aluno').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow();
     const r = await postar('aluno/graduar', { id_aluno: id, ...corpo });
     expect(r.statusCode).toBe(400);
-    expect(r.json()).toEqual({ error: expect.any(String) });
+    expect(r.json()).toEqual(RECUSA);
     expect(await t.app.db.selectFrom('graduacoes_aluno').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).toEqual(antes);
   });
 });
@@ -326,7 +338,7 @@ describe('POST upload', () => {
     const r = await enviar('upload', formularioComArquivo(IMAGENS.png));
     expect(r.statusCode).toBe(200);
     const professor = await t.app.db.selectFrom('professores').select('foto').where('usuario', '=', 'demo').executeTakeFirstOrThrow();
-    expect(r.json().foto).toBe(`/fotos/${professor.foto}`);
+    expect(r.json<FotoResposta>().foto).toBe(`/fotos/${professor.foto}`);
   });
 
   it.each<[string, () => ReturnType<typeof formularioComArquivo>, number]>([
@@ -343,7 +355,7 @@ describe('POST upload', () => {
       const f = forma();
       const r = await limitada.app.inject({ method: 'POST', url: `${API}upload?aluno=${id}`, payload: f.payload, headers: { ...f.headers, ...token } });
       expect(r.statusCode).toBe(status);
-      expect(r.json()).toEqual({ error: expect.any(String) });
+      expect(r.json()).toEqual(RECUSA);
       expect(await limitada.app.db.selectFrom('alunos').select('foto').where('id', '=', id).executeTakeFirstOrThrow()).toEqual(antes);
     } finally {
       await limitada.fechar();
@@ -359,6 +371,6 @@ describe('POST upload', () => {
   it('refuses a body that is not a form', async () => {
     const r = await t.app.inject({ method: 'POST', url: `${API}upload`, headers: { ...demo, 'content-type': 'application/json' }, payload: '{}' });
     expect([400, 415]).toContain(r.statusCode);
-    expect(r.json()).toEqual({ error: expect.any(String) });
+    expect(r.json()).toEqual(RECUSA);
   });
 });

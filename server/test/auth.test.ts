@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TokenClaims } from '@varnel/api';
+import type { ErroResposta, LoginResposta, LoginSucesso, TokenClaims } from '@varnel/api';
 import { assinarToken } from '../src/lib/jwt';
-import { PEDIDOS_POR_CONTA } from '../src/data/redefinicoes';
+import { PEDIDOS_POR_CONTA } from '../src/data/plataforma/redefinicoes';
 import { LOGIN_RECUSADO, MENSAGEM_ESQUECI_SENHA } from '../src/routes/auth';
 import { PROFESSOR_DEMO } from '../src/seed/demo';
-import { API, DEMO, DIA_HOJE, HOJE, OUTRO, comToken, criarApp, entrar, tokenDe, type AppDeTeste } from './ajuda';
+import { API, DEMO, DIA_HOJE, HOJE, OUTRO, RECUSA, comToken, criarApp, entrar, tokenDe, type AppDeTeste } from './ajuda';
 
 const decodificar = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as TokenClaims;
 const login = (t: AppDeTeste, email: string, password: string, ip = '127.0.0.1') =>
@@ -22,7 +22,7 @@ describe('login', () => {
     for (const email of [DEMO.usuario, PROFESSOR_DEMO.email, PROFESSOR_DEMO.email.toUpperCase(), ` ${DEMO.usuario} `]) {
       const r = await login(t, email, DEMO.senha);
       expect(r.statusCode).toBe(200);
-      const { access_token } = r.json();
+      const { access_token } = r.json<LoginSucesso>();
       const claims = decodificar(access_token);
       const professor = await t.app.db.selectFrom('professores').selectAll().where('usuario', '=', DEMO.usuario).executeTakeFirstOrThrow();
       expect(claims).toMatchObject({
@@ -110,7 +110,7 @@ describe('bearer token', () => {
   ])('answers 401 {error} for %s', async (_caso, cabecalhos) => {
     const r = await t.app.inject({ url: rotaProtegida, headers: cabecalhos() });
     expect(r.statusCode).toBe(401);
-    expect(r.json()).toEqual({ error: expect.any(String) });
+    expect(r.json()).toEqual(RECUSA);
     expect(r.headers['www-authenticate']).toBe('Bearer');
   });
 
@@ -145,7 +145,7 @@ describe('repeated failures', () => {
     expect((await login(t, DEMO.usuario, 'x2', A)).json()).toEqual({ error: LOGIN_RECUSADO });
     const terceira = await login(t, DEMO.usuario, 'x3', A);
     expect(terceira.statusCode).toBe(429);
-    expect(terceira.json().error).toMatch(/tente novamente em 15 minutos/);
+    expect(terceira.json<ErroResposta>().error).toMatch(/tente novamente em 15 minutos/);
 
     expect((await login(t, DEMO.usuario, DEMO.senha, A)).statusCode).toBe(429);
     expect((await login(t, OUTRO.usuario, OUTRO.senha, A)).statusCode).toBe(200);
@@ -166,7 +166,7 @@ describe('repeated failures', () => {
 
   it('answers an existing and an unknown name alike, locked or not, so nothing tells whether an account exists', async () => {
     const sequencia = async (nome: string, ip: string) => {
-      const respostas = [];
+      const respostas: [number, unknown][] = [];
       for (let i = 0; i < 4; i++) {
         const r = await login(t, nome, 'errada', ip);
         respostas.push([r.statusCode, r.json()]);
@@ -195,8 +195,8 @@ describe('repeated failures', () => {
     const A = '10.6.6.6';
     const respostas = await Promise.all(Array.from({ length: 20 }, (_, i) => login(t, nome, `errada${i}`, A)));
     const status = respostas.map((r) => r.statusCode).sort();
-    expect(status).toEqual([200, 200, ...Array(18).fill(429)]);
-    expect(respostas.filter((r) => r.json().access_token)).toEqual([]);
+    expect(status).toEqual([200, 200, ...Array<number>(18).fill(429)]);
+    expect(respostas.filter((r) => r.json<LoginResposta>().access_token)).toEqual([]);
     expect((await login(t, nome, DEMO.senha, A)).statusCode).toBe(429);
   });
 
@@ -224,7 +224,7 @@ describe('rate limit per address', () => {
     expect(codigos).toEqual([200, 200, 200, 429]);
     const barrada = await login(t, DEMO.usuario, DEMO.senha, '10.0.0.1');
     expect(barrada.statusCode).toBe(429);
-    expect(barrada.json()).toEqual({ error: expect.stringMatching(/Muitas requisições/) });
+    expect(barrada.json()).toEqual({ error: expect.stringMatching(/Muitas requisições/) as string });
     expect(barrada.headers['retry-after']).toBeDefined();
 
     expect((await login(t, DEMO.usuario, DEMO.senha, '10.0.0.2')).statusCode).toBe(200);

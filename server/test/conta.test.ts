@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { TokenClaims } from '@varnel/api';
+import type { AcademiaResposta, ProfessorResposta, SenhaResposta, TokenClaims, UnidadesResposta } from '@varnel/api';
 import { ACADEMIA_DEMO, PROFESSOR_DEMO, UNIDADES_DEMO } from '../src/seed/demo';
-import { API, DEMO, IMAGENS, OUTRO, comToken, criarApp, entrar, formularioComArquivo, tokenDe, type AppDeTeste } from './ajuda';
+import { API, DEMO, IMAGENS, OUTRO, RECUSA, comToken, criarApp, entrar, formularioComArquivo, tokenDe, type AppDeTeste } from './ajuda';
 
 let t: AppDeTeste;
 let demo: Record<string, string>;
@@ -13,7 +13,7 @@ afterEach(() => t.fechar());
 
 const RAIZ = API.slice(0, -1);
 const decodificar = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as TokenClaims;
-const registro = async (headers = demo) => (await t.app.inject({ url: RAIZ, headers })).json();
+const registro = async (headers = demo) => (await t.app.inject({ url: RAIZ, headers })).json<ProfessorResposta>();
 const salvar = (payload: object, headers = demo) => t.app.inject({ method: 'PUT', url: API, headers, payload });
 const dadosValidos = {
   nome: 'Carlos', sobrenome: 'Nogueira', sexo: 'M', telefone: '(51) 9', data_nascimento: '1981-08-14',
@@ -24,16 +24,16 @@ describe('academy', () => {
   it('answers the token\'s academy with its logo as a picture address', async () => {
     const r = await t.app.inject({ url: `${API}academia`, headers: demo });
     expect(r.statusCode).toBe(200);
-    const { data, qtde } = r.json();
-    expect(data).toEqual({ ...ACADEMIA_DEMO, logo: expect.stringMatching(/^\/fotos\/[0-9a-f]+\.svg$/) });
+    const { data, qtde } = r.json<AcademiaResposta>();
+    expect(data).toEqual({ ...ACADEMIA_DEMO, logo: expect.stringMatching(/^\/fotos\/[0-9a-f]+\.svg$/) as string });
     expect(qtde).toBe(1);
-    expect((await t.app.inject({ url: data.logo })).statusCode).toBe(200);
+    expect((await t.app.inject({ url: data.logo! })).statusCode).toBe(200);
   });
 
   it('lists the units in order, leaving out the fields they do not have', async () => {
-    const { data, qtde } = (await t.app.inject({ url: `${API}academia/unidades`, headers: demo })).json();
+    const { data, qtde } = (await t.app.inject({ url: `${API}academia/unidades`, headers: demo })).json<UnidadesResposta>();
     expect(qtde).toBe(2);
-    expect(data.map((u: { nome: string }) => u.nome)).toEqual(UNIDADES_DEMO.map((u) => u.nome));
+    expect(data.map((u) => u.nome)).toEqual(UNIDADES_DEMO.map((u) => u.nome));
     expect(data[1]).not.toHaveProperty('site');
     expect(data[0].site).toBe(UNIDADES_DEMO[0].site);
   });
@@ -41,7 +41,7 @@ describe('academy', () => {
   it('answers an academy without units with an empty list', async () => {
     const outro = comToken(await tokenDe(t.app, OUTRO.usuario));
     expect((await t.app.inject({ url: `${API}academia/unidades`, headers: outro })).json()).toEqual({ data: [], qtde: 0 });
-    expect((await t.app.inject({ url: `${API}academia`, headers: outro })).json().data.nome).toBe('Equipe Maré Alta Jiu-Jitsu');
+    expect((await t.app.inject({ url: `${API}academia`, headers: outro })).json<AcademiaResposta>().data.nome).toBe('Equipe Maré Alta Jiu-Jitsu');
   });
 });
 
@@ -60,8 +60,8 @@ describe('instructor record', () => {
       endereco: PROFESSOR_DEMO.endereco,
       cidade: PROFESSOR_DEMO.cidade,
       uf: PROFESSOR_DEMO.uf,
-      foto: expect.stringMatching(/^\/fotos\//),
-      idade: expect.any(Number),
+      foto: expect.stringMatching(/^\/fotos\//) as string,
+      idade: expect.any(Number) as number,
       email: PROFESSOR_DEMO.email,
     });
   });
@@ -84,8 +84,8 @@ describe('instructor record', () => {
     ['an empty name', { nome: ' ' }, 'Informe o nome.'],
     ['an empty phone', { telefone: '' }, 'Informe o telefone.'],
     ['another sex', { sexo: 'X' }, 'O sexo deve ser "M" ou "F".'],
-    ['a birth date in the future', { data_nascimento: '2999-01-01' }, expect.stringMatching(/^Data de nascimento inválida/)],
-    ['a day that does not exist', { data_nascimento: '1990-02-30' }, expect.stringMatching(/^Data de nascimento inválida/)],
+    ['a birth date in the future', { data_nascimento: '2999-01-01' }, expect.stringMatching(/^Data de nascimento inválida/) as string],
+    ['a day that does not exist', { data_nascimento: '1990-02-30' }, expect.stringMatching(/^Data de nascimento inválida/) as string],
   ])('refuses %s with {error}, changing nothing', async (_caso, campos, erro) => {
     const antes = await registro();
     const r = await salvar({ ...dadosValidos, ...campos });
@@ -102,7 +102,7 @@ describe('instructor record', () => {
   ])('answers a malformed body (%s) with 400 {error}', async (_caso, corpo) => {
     const r = await salvar(corpo);
     expect(r.statusCode).toBe(400);
-    expect(r.json()).toEqual({ error: expect.any(String) });
+    expect(r.json()).toEqual(RECUSA);
   });
 
   it('deactivates the account: it answers a message, its tokens stop working and it can no longer sign in', async () => {
@@ -113,15 +113,15 @@ describe('instructor record', () => {
     const login = await t.app.inject({ method: 'POST', url: `${API}login`, payload: { email: DEMO.usuario, password: DEMO.senha } });
     expect(login.json()).not.toHaveProperty('access_token');
     const outro = comToken(await tokenDe(t.app, OUTRO.usuario));
-    expect((await registro(outro)).data.nome).toBe('Marina');
+    expect((await registro(outro)).data?.nome).toBe('Marina');
   });
 
   it('takes the instructor\'s own photo on "upload" without a student', async () => {
-    const antes = (await registro()).data.foto;
+    const antes = (await registro()).data?.foto;
     const { payload, headers } = formularioComArquivo(IMAGENS.png);
     const r = await t.app.inject({ method: 'POST', url: `${API}upload`, payload, headers: { ...headers, ...demo } });
     expect(r.statusCode).toBe(200);
-    const depois = (await registro()).data.foto;
+    const depois = (await registro()).data?.foto;
     expect(depois).not.toBe(antes);
     expect(depois).toMatch(/\.png$/);
   });
@@ -135,7 +135,7 @@ describe('password change', () => {
 
   it('stores the new password: it signs in, the old one no longer does', async () => {
     const r = await trocar(DEMO.senha, 'tatame2027');
-    expect(r.json()).toEqual({ type: 'success', message: 'Senha alterada com sucesso.', access_token: expect.any(String) });
+    expect(r.json()).toEqual({ type: 'success', message: 'Senha alterada com sucesso.', access_token: expect.any(String) as string });
     await expect(entrar(t.app, { usuario: DEMO.usuario, senha: 'tatame2027' })).resolves.toEqual(expect.any(String));
     await expect(entrar(t.app)).rejects.toThrow();
     expect(await hash()).not.toContain('tatame2027');
@@ -148,13 +148,13 @@ describe('password change', () => {
     const outroAparelho = await entrar(t.app);
     const outroProfessor = await tokenDe(t.app, OUTRO.usuario);
 
-    const primeira = (await trocar(DEMO.senha, 'tatame2027')).json().access_token as string;
+    const primeira = (await trocar(DEMO.senha, 'tatame2027')).json<SenhaResposta>().access_token as string;
     for (const antigo of [demo.authorization.slice('Bearer '.length), outroAparelho]) expect(await abre(antigo)).toEqual([401, 401, 401]);
     expect(await abre(primeira)).toEqual([200, 200, 200]);
     expect(decodificar(primeira)).toMatchObject({ professor: decodificar(outroAparelho).professor, academia: decodificar(outroAparelho).academia });
     expect((await t.app.inject({ url: `${API}academia`, headers: comToken(outroProfessor) })).statusCode).toBe(200);
 
-    const segunda = (await trocar('tatame2027', 'tatame2028', 'tatame2028', comToken(primeira))).json().access_token as string;
+    const segunda = (await trocar('tatame2027', 'tatame2028', 'tatame2028', comToken(primeira))).json<SenhaResposta>().access_token as string;
     expect(await abre(primeira)).toEqual([401, 401, 401]);
     expect(await abre(segunda)).toEqual([200, 200, 200]);
   });
@@ -222,6 +222,6 @@ describe('password change', () => {
   it('answers a malformed body with 400 {error}', async () => {
     const r = await t.app.inject({ method: 'PUT', url: `${API}password`, headers: demo, payload: { senha: 'a', nova_senha: 1 } });
     expect(r.statusCode).toBe(400);
-    expect(r.json()).toEqual({ error: expect.any(String) });
+    expect(r.json()).toEqual(RECUSA);
   });
 });

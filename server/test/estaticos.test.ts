@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { temHash } from '../src/plugins/estaticos';
-import { API, comToken, criarApp, tokenDe, type AppDeTeste } from './ajuda';
+import { API, RECUSA, comToken, criarApp, tokenDe, type AppDeTeste } from './ajuda';
 
 const PAGINA = '<!doctype html><html><head><script src="main-5WQZ7JRU.js"></script></head><body><app-root></app-root></body></html>';
 const SCRIPT = `console.log(${JSON.stringify('x'.repeat(4000))});`;
@@ -42,11 +42,11 @@ describe('the built app', () => {
 
   it('marks every answer of the API, refusals and errors too, as one that no cache may keep', async () => {
     const token = comToken(await tokenDe(t.app));
-    const pedidos: InjectOptions[] = [{ url: `${API}nada` }, { url: `${API.slice(0, -1)}?x=1` }, { method: 'OPTIONS', url: `${API}ping` }];
+    const pedidos: Array<InjectOptions & { url: string }> = [{ url: `${API}nada` }, { url: `${API.slice(0, -1)}?x=1` }, { method: 'OPTIONS', url: `${API}ping` }];
     for (const { metodo, caminho } of t.app.rotasApi) {
       const url = `${API.slice(0, -1)}${caminho.replace(/:[A-Za-z]+/g, '1')}`;
       const corpo = metodo === 'GET' || metodo === 'DELETE' ? {} : { payload: {} };
-      pedidos.push({ method: metodo as InjectOptions['method'], url, ...corpo }, { method: metodo as InjectOptions['method'], url, headers: token, ...corpo });
+      pedidos.push({ method: metodo, url, ...corpo }, { method: metodo, url, headers: token, ...corpo });
     }
     for (const pedido of pedidos) {
       const r = await t.app.inject(pedido);
@@ -131,7 +131,7 @@ describe('the built app', () => {
     ]) {
       const r = await t.app.inject({ url, headers: { accept } });
       expect(r.statusCode, url).toBe(404);
-      expect(r.json()).toEqual({ error: expect.any(String) });
+      expect(r.json()).toEqual(RECUSA);
     }
     const post = await t.app.inject({ method: 'POST', url: '/tabs/agenda', headers: { accept: 'text/html' } });
     expect(post.statusCode).toBe(404);
@@ -153,7 +153,7 @@ describe('without the built app', () => {
       expect((await t.app.inject({ url: `${API}ping` })).json()).toEqual({ status: 'ok' });
       const r = await t.app.inject({ url: '/tabs/agenda', headers: { accept: 'text/html' } });
       expect(r.statusCode).toBe(404);
-      expect(r.json()).toEqual({ error: expect.any(String) });
+      expect(r.json()).toEqual(RECUSA);
     } finally {
       await t.fechar();
     }
@@ -183,7 +183,7 @@ describe('pictures', () => {
     async (nome) => {
       const r = await t.app.inject({ url: `/fotos/${nome}` });
       expect(r.statusCode).toBe(404);
-      expect(r.json()).toEqual({ error: expect.any(String) });
+      expect(r.json()).toEqual(RECUSA);
     },
   );
 });

@@ -2,9 +2,9 @@ import { existsSync, readdirSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AlunoPerfil, AlunoSalvarPedido } from '@varnel/api';
+import type { AlunoPerfil, AlunoSalvarPedido, CadastroResposta } from '@varnel/api';
 import { conferirSenha } from '../src/lib/senha';
-import { API, IMAGENS, OUTRO, comToken, criarApp, formularioDeCadastro, tokenDe, type AppDeTeste } from './ajuda';
+import { API, IMAGENS, OUTRO, RECUSA, comToken, criarApp, formularioDeCadastro, tokenDe, type AppDeTeste } from './ajuda';
 
 let t: AppDeTeste;
 let demo: Record<string, string>;
@@ -68,7 +68,7 @@ describe('PUT save', () => {
     const antes = await perfil(id);
     const r = await salvar(url.replace('ID', String(id)), corpo);
     expect(r.statusCode).toBe(status);
-    expect(r.json()).toEqual({ error: expect.any(String) });
+    expect(r.json()).toEqual(RECUSA);
     expect(await perfil(id)).toEqual(antes);
   });
 });
@@ -89,7 +89,7 @@ describe('GET viacep/:cep', () => {
   it.each([['9043'], ['90430-09'], ['abcde-fgh'], ['90430-0900'], ['../../x'], ['90430 090']])('refuses the malformed code %j with 400', async (codigo) => {
     const r = await cep(codigo);
     expect(r.statusCode).toBe(400);
-    expect(r.json()).toEqual({ error: expect.any(String) });
+    expect(r.json()).toEqual(RECUSA);
   });
 
   describe('with an upstream service', () => {
@@ -148,7 +148,7 @@ describe('POST aluno/create', () => {
   it('stores a picked photo under a generated name', async () => {
     const antes = fotos();
     const r = await cadastrar(formularioDeCadastro(minimos, { bytes: IMAGENS.png, nome: '../../foto.png', tipo: 'image/png' }));
-    expect(r.json().status).toBe('success');
+    expect(r.json<CadastroResposta>().status).toBe('success');
     const { foto } = await t.app.db.selectFrom('alunos').select('foto').where('login', '=', minimos.email).executeTakeFirstOrThrow();
     expect(foto).toMatch(/^[0-9a-f]{24}\.png$/);
     expect(existsSync(join(t.pastaDados, 'fotos', foto!))).toBe(true);
@@ -175,13 +175,13 @@ describe('POST aluno/create', () => {
     const antes = await t.app.db.selectFrom('alunos').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow();
     const r = await cadastrar(formularioDeCadastro({ ...minimos, ...campos }));
     expect(r.statusCode).toBe(200);
-    expect(r.json()).toEqual({ status: 'error', message: expect.stringMatching(motivo) });
+    expect(r.json()).toEqual({ status: 'error', message: expect.stringMatching(motivo) as string });
     expect(await t.app.db.selectFrom('alunos').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).toEqual(antes);
   });
 
   it.each([
     ['a registered student', async () => (await t.app.db.selectFrom('alunos').select('email').where('email', 'is not', null).executeTakeFirstOrThrow()).email!.toUpperCase()],
-    ['an instructor', async () => 'demo'],
+    ['an instructor', () => Promise.resolve('demo')],
   ])('refuses an access that %s already has, leaving no orphan photo', async (_caso, acesso) => {
     const antes = fotos();
     const r = await cadastrar(formularioDeCadastro({ ...minimos, email: await acesso() }, { bytes: IMAGENS.jpg }));
@@ -205,7 +205,7 @@ describe('POST aluno/create', () => {
   it('takes the longest texts whole, so that the student is saved again from the data screen as registered', async () => {
     const nome = 'Ã'.repeat(255);
     const senha = 'é1'.repeat(512);
-    expect((await cadastrar(formularioDeCadastro({ ...minimos, nome, senha, endereco: 'r'.repeat(255) }))).json().status).toBe('success');
+    expect((await cadastrar(formularioDeCadastro({ ...minimos, nome, senha, endereco: 'r'.repeat(255) }))).json<CadastroResposta>().status).toBe('success');
     const aluno = await t.app.db.selectFrom('alunos').selectAll().where('login', '=', minimos.email).executeTakeFirstOrThrow();
     expect(aluno).toMatchObject({ nome, endereco: 'r'.repeat(255) });
     expect(await conferirSenha(senha, aluno.senha_hash!)).toBe(true);
@@ -216,7 +216,7 @@ describe('POST aluno/create', () => {
 
   it('lets one of many registrations of one access made at the same time through, and refuses the others as taken', async () => {
     const respostas = await Promise.all(Array.from({ length: 10 }, () => cadastrar(formularioDeCadastro(minimos))));
-    const mensagens = respostas.map((r) => [r.statusCode, r.json().status, r.json().message]);
+    const mensagens = respostas.map((r) => [r.statusCode, r.json<CadastroResposta>().status, r.json<CadastroResposta>().message]);
     expect(mensagens.filter(([, status]) => status === 'success')).toHaveLength(1);
     expect(mensagens.filter(([, status]) => status !== 'success')).toEqual(Array(9).fill([200, 'error', 'Este e-mail ou usuário já está em uso.']));
     expect(await t.app.db.selectFrom('alunos').select('id').where('login', '=', minimos.email).execute()).toHaveLength(1);
@@ -240,19 +240,19 @@ describe('POST aluno/create', () => {
   });
 
   it('refuses a second registration with the same access', async () => {
-    expect((await cadastrar(formularioDeCadastro(minimos))).json().status).toBe('success');
-    expect((await cadastrar(formularioDeCadastro({ ...minimos, email: 'HELOISA@example.com' }))).json().status).toBe('error');
+    expect((await cadastrar(formularioDeCadastro(minimos))).json<CadastroResposta>().status).toBe('success');
+    expect((await cadastrar(formularioDeCadastro({ ...minimos, email: 'HELOISA@example.com' }))).json<CadastroResposta>().status).toBe('error');
   });
 
   it('refuses a photo that is no picture, and one over the limit', async () => {
     const antes = fotos();
-    expect((await cadastrar(formularioDeCadastro(minimos, { bytes: Buffer.from('<svg/>') }))).json()).toEqual({ status: 'error', message: expect.stringMatching(/JPEG/) });
+    expect((await cadastrar(formularioDeCadastro(minimos, { bytes: Buffer.from('<svg/>') }))).json()).toEqual({ status: 'error', message: expect.stringMatching(/JPEG/) as string });
     const limitada = await criarApp({ limiteFoto: 50 * 1024 });
     try {
       const forma = formularioDeCadastro(minimos, { bytes: Buffer.concat([IMAGENS.jpg, Buffer.alloc(80 * 1024)]) });
       const r = await limitada.app.inject({ method: 'POST', url: `${API}aluno/create`, payload: forma.payload, headers: { ...forma.headers, ...comToken(await tokenDe(limitada.app)) } });
       expect(r.statusCode).toBe(413);
-      expect(r.json()).toEqual({ error: expect.any(String) });
+      expect(r.json()).toEqual(RECUSA);
     } finally {
       await limitada.fechar();
     }
@@ -273,10 +273,11 @@ describe('a malformed multipart body', () => {
   ];
   const casos = ['upload', 'upload?aluno=1', 'aluno/create'].flatMap((rota) => CORPOS.map(([caso, tipo, corpo]) => [rota, caso, tipo, corpo] as const));
 
-  const linhas: Array<{ level: number; msg: string; reqId?: string }> = [];
+  type Linha = { level: number; msg: string; reqId?: string };
+  const linhas: Linha[] = [];
   let comLog: AppDeTeste;
   beforeAll(async () => {
-    comLog = await criarApp({ logger: { level: 'info', stream: { write: (linha) => void linhas.push(JSON.parse(linha)) } } });
+    comLog = await criarApp({ logger: { level: 'info', stream: { write: (linha) => void linhas.push(JSON.parse(linha) as Linha) } } });
   });
   afterAll(() => comLog.fechar());
 
@@ -286,7 +287,7 @@ describe('a malformed multipart body', () => {
     linhas.length = 0;
     const r = await comLog.app.inject({ method: 'POST', url: `${API}${rota}`, headers: { ...comToken(await tokenDe(comLog.app)), 'content-type': tipo }, payload: corpo });
     expect(r.statusCode).toBe(400);
-    expect(r.json()).toEqual({ error: expect.stringMatching(/formulário/i) });
+    expect(r.json()).toEqual({ error: expect.stringMatching(/formulário/i) as string });
     expect({ alunos: await comLog.app.db.selectFrom('alunos').select(['id', 'foto']).orderBy('id').execute(), fotos: fotos() }).toEqual(antes);
     const doPedido = linhas.filter((l) => l.reqId !== undefined);
     expect(doPedido.filter((l) => l.level >= 40)).toEqual([]);

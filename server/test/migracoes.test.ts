@@ -4,6 +4,7 @@
 import SQLite from 'better-sqlite3';
 import { Migrator, sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Cronograma } from '@varnel/api';
 import { abrirBanco } from '../src/data/conexao';
 import type { Db } from '../src/data/tipos';
 import { migracoes } from '../src/migrations';
@@ -19,8 +20,8 @@ interface Antigos {
 async function bancoAntigo(banco: string): Promise<Antigos> {
   const db = abrirBanco(banco);
   try {
-    const { error } = await new Migrator({ db, provider: { getMigrations: async () => migracoes } }).migrateTo('006_indice_da_busca');
-    if (error) throw error;
+    const { error } = await new Migrator({ db, provider: { getMigrations: () => Promise.resolve(migracoes) } }).migrateTo('006_indice_da_busca');
+    expect(error).toBeUndefined();
     const id = async (consulta: ReturnType<typeof sql<{ id: number }>>) => Number((await consulta.execute(db)).rows[0].id);
     const academia = await id(sql`INSERT INTO academias (nome) VALUES ('Academia Antiga') RETURNING id`);
     await sql`INSERT INTO artes_marciais (id, nome, tabela, presencas_para_graduar) VALUES (1, 'Jiu-Jitsu', 1, 30)`.execute(db);
@@ -69,10 +70,10 @@ describe('a database of an older server, migrated', () => {
 
   it("moves each class's page to a random name, rewrites the link to it, and leaves other links be", async () => {
     const token = comToken(await tokenDe(t.app, 'antigo'));
-    const cronograma = async (id: number) => (await t.app.inject({ url: `${API}agenda/${id}/cronograma`, headers: token })).json();
+    const cronograma = async (id: number) => (await t.app.inject({ url: `${API}agenda/${id}/cronograma`, headers: token })).json<Cronograma>();
     const { link } = await cronograma(antigos.aulaComPagina);
     expect(link).toMatch(/^\/aulas\/[\w-]{16}$/);
-    expect((await t.app.inject({ url: link })).body).toContain('<h1>Com página</h1>');
+    expect((await t.app.inject({ url: link! })).body).toContain('<h1>Com página</h1>');
     expect((await t.app.inject({ url: `/aulas/${antigos.aulaComPagina}` })).statusCode).toBe(404);
     expect(await cronograma(antigos.aulaSemLink)).not.toHaveProperty('link');
     expect((await cronograma(antigos.aulaDeFora)).link).toBe('https://videos.example.com/aulas/1');

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AgendaDia, Cronograma } from '@varnel/api';
 import { AULAS_DEMO } from '../src/seed/demo';
-import { API, DIA_HOJE, HOJE, comToken, criarApp, tokenDe, type AppDeTeste } from './ajuda';
+import { API, DIA_HOJE, HOJE, RECUSA, comToken, criarApp, tokenDe, type AppDeTeste } from './ajuda';
 
 let t: AppDeTeste;
 beforeEach(async () => {
@@ -11,9 +12,9 @@ afterEach(() => t.fechar());
 /** The address that the timetable of one of today's seeded classes embeds. */
 async function linkDeHoje(app: AppDeTeste['app']): Promise<{ id: number; link: string; name: string }> {
   const demo = comToken(await tokenDe(app));
-  const aulas = (await app.inject({ url: `${API}agenda/${DIA_HOJE}/${HOJE}`, headers: demo })).json().data as Array<{ id: number }>;
+  const aulas = (await app.inject({ url: `${API}agenda/${DIA_HOJE}/${HOJE}`, headers: demo })).json<AgendaDia>().data;
   for (const { id } of aulas) {
-    const { link, name } = (await app.inject({ url: `${API}agenda/${id}/cronograma`, headers: demo })).json();
+    const { link, name } = (await app.inject({ url: `${API}agenda/${id}/cronograma`, headers: demo })).json<Cronograma>();
     if (link) return { id, link, name };
   }
   throw new Error('no class of today shows a page');
@@ -64,7 +65,7 @@ describe("a class's own page", () => {
   it.each(['0', '01', 'x', '99999999', 'a'.repeat(65), '%00', 'a.b'])('answers %s with 404 or 400 as {error}', async (pagina) => {
     const r = await t.app.inject({ url: `/aulas/${pagina}` });
     expect([400, 404]).toContain(r.statusCode);
-    expect(r.json()).toEqual({ error: expect.any(String) });
+    expect(r.json()).toEqual(RECUSA);
   });
 
   it('builds the embedded address on the public address when one is set, and shows the page a link of that form names', async () => {

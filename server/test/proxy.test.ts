@@ -37,7 +37,7 @@ function enviar(portaDestino: number, cliente: string, rota: string, corpo: obje
       (resposta) => {
         let recebido = '';
         resposta.on('data', (parte) => (recebido += parte));
-        resposta.on('end', () => resolve({ status: resposta.statusCode ?? 0, corpo: JSON.parse(recebido) }));
+        resposta.on('end', () => resolve({ status: resposta.statusCode ?? 0, corpo: JSON.parse(recebido) as Record<string, unknown> }));
       },
     );
     pedido.on('error', reject);

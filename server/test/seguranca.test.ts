@@ -4,8 +4,9 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AgendaDia, AlunosAula } from '@varnel/api';
 import { hashesDaPagina } from '../src/plugins/seguranca';
-import { API, DIA_HOJE, HOJE, comToken, criarApp, tokenDe, type AppDeTeste } from './ajuda';
+import { API, DIA_HOJE, HOJE, RECUSA, comToken, criarApp, tokenDe, type AppDeTeste } from './ajuda';
 
 const SCRIPT_INLINE = "document.documentElement.dataset.rota = location.pathname;";
 const PAGINA =
@@ -86,9 +87,9 @@ describe('security headers', () => {
 describe('picture addresses', () => {
   it('are paths from the server root, whatever Host the request names', async () => {
     const token = await tokenDe(t.app);
-    const aula = (await t.app.inject({ url: `${API}agenda/${DIA_HOJE}/${HOJE}`, headers: comToken(token) })).json().data[0];
+    const aula = (await t.app.inject({ url: `${API}agenda/${DIA_HOJE}/${HOJE}`, headers: comToken(token) })).json<AgendaDia>().data[0];
     const r = await t.app.inject({ url: `${API}agenda/alunos/${aula.id}/${HOJE}`, headers: { ...comToken(token), host: 'evil.example' } });
-    const fotos = r.json().data.map((a: { foto: string }) => a.foto);
+    const fotos = r.json<AlunosAula>().data.map((a) => a.foto);
     expect(fotos.length).toBeGreaterThan(0);
     for (const foto of fotos) expect(foto).toMatch(/^\/fotos\/[0-9a-z]+\.svg$/);
   });
@@ -97,9 +98,9 @@ describe('picture addresses', () => {
     const publico = await criarApp({ urlPublica: 'https://api.varnel.example/servidor' });
     try {
       const token = await tokenDe(publico.app);
-      const aula = (await publico.app.inject({ url: `${API}agenda/${DIA_HOJE}/${HOJE}`, headers: comToken(token) })).json().data[0];
+      const aula = (await publico.app.inject({ url: `${API}agenda/${DIA_HOJE}/${HOJE}`, headers: comToken(token) })).json<AgendaDia>().data[0];
       const r = await publico.app.inject({ url: `${API}agenda/alunos/${aula.id}/${HOJE}`, headers: { ...comToken(token), host: 'evil.example' } });
-      for (const { foto } of r.json().data) expect(foto).toMatch(/^https:\/\/api\.varnel\.example\/servidor\/fotos\/[0-9a-z]+\.svg$/);
+      for (const { foto } of r.json<AlunosAula>().data) expect(foto).toMatch(/^https:\/\/api\.varnel\.example\/servidor\/fotos\/[0-9a-z]+\.svg$/);
     } finally {
       await publico.fechar();
     }
@@ -118,14 +119,14 @@ describe('refusals in one shape', () => {
       const r = await t.app.inject({ method: metodo, url, headers: comToken(token) });
       expect(r.statusCode, `${metodo} ${url}`).toBe(405);
       expect(r.headers.allow).toBe(permitidos);
-      expect(r.json()).toEqual({ error: expect.any(String) });
+      expect(r.json()).toEqual(RECUSA);
     }
   });
 
   it('answers a wrong content type with 415 {error}', async () => {
     const r = await t.app.inject({ method: 'POST', url: `${API}login`, payload: '<x/>', headers: { 'content-type': 'application/xml' } });
     expect(r.statusCode).toBe(415);
-    expect(r.json()).toEqual({ error: expect.any(String) });
+    expect(r.json()).toEqual(RECUSA);
   });
 });
 
@@ -149,7 +150,7 @@ async function conversa(porta: number, passos: (socket: ReturnType<typeof connec
   });
 }
 
-const corpoDe = (resposta: string) => JSON.parse(resposta.slice(resposta.indexOf('\r\n\r\n') + 4));
+const corpoDe = (resposta: string): unknown => JSON.parse(resposta.slice(resposta.indexOf('\r\n\r\n') + 4));
 
 describe('on the wire', () => {
   let lento: AppDeTeste;
@@ -168,7 +169,7 @@ describe('on the wire', () => {
   ])('answers %s with {error} and closes', async (_caso, bytes, status) => {
     const { resposta } = await conversa(porta, (s) => void s.write(bytes));
     expect(resposta).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
-    expect(corpoDe(resposta)).toEqual({ error: expect.any(String) });
+    expect(corpoDe(resposta)).toEqual(RECUSA);
   });
 
   it('closes a request whose body trickles in, with 408 {error}', async () => {
@@ -180,7 +181,7 @@ describe('on the wire', () => {
     });
     clearInterval(gotas);
     expect(resposta).toMatch(/^HTTP\/1.1 408 /);
-    expect(corpoDe(resposta)).toEqual({ error: expect.any(String) });
+    expect(corpoDe(resposta)).toEqual(RECUSA);
     expect(ms).toBeLessThan(3000);
   });
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { API, HOJE, comToken, criarApp, entrar, type AppDeTeste } from './ajuda';
+import type { ErroResposta } from '@varnel/api';
+import { API, HOJE, RECUSA, comToken, criarApp, entrar, type AppDeTeste } from './ajuda';
 
 let t: AppDeTeste;
 let token: string;
@@ -32,7 +33,7 @@ describe('malformed requests answer {error}, never 500', () => {
   ])('%s', async (_caso, rota, pedido, status) => {
     const r = await t.app.inject({ method: 'POST', url: `${API}${rota}`, ...pedido });
     expect(r.statusCode).toBe(status);
-    expect(r.json()).toEqual({ error: expect.any(String) });
+    expect(r.json()).toEqual(RECUSA);
   });
 
   it.each<[string, unknown]>([
@@ -52,22 +53,22 @@ describe('malformed requests answer {error}, never 500', () => {
   ])('confirmar with %s', async (_caso, corpo) => {
     const r = await t.app.inject({ method: 'POST', url: `${API}agenda/confirmar`, headers: { ...comToken(token), ...json }, payload: JSON.stringify(corpo) });
     expect(r.statusCode).toBe(400);
-    expect(r.json()).toEqual({ error: expect.any(String) });
+    expect(r.json()).toEqual(RECUSA);
   });
 
   it('answers a malformed address with 400 and an unknown API path with 404, both as {error}', async () => {
     const ruim = await t.app.inject({ url: `${API}agenda/%E0%A4%A/${HOJE}`, headers: comToken(token) });
     expect(ruim.statusCode).toBe(400);
-    expect(ruim.json()).toEqual({ error: expect.any(String) });
+    expect(ruim.json()).toEqual(RECUSA);
     for (const url of [`${API}nada`, `${API}agenda`, '/new/api/outra', `${API}agenda/1/2/3/4`]) {
       const r = await t.app.inject({ url, headers: { ...comToken(token), accept: 'text/html' } });
       expect(r.statusCode).toBe(404);
-      expect(r.json()).toEqual({ error: expect.any(String) });
+      expect(r.json()).toEqual(RECUSA);
     }
   });
 
   it('names the member that failed', async () => {
     const r = await t.app.inject({ method: 'POST', url: `${API}login`, payload: { email: 'demo', password: 5 } });
-    expect(r.json().error).toMatch(/password/);
+    expect(r.json<ErroResposta>().error).toMatch(/password/);
   });
 });

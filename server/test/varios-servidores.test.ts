@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { contarPedido } from '../src/data/limites';
+import { contarPedido } from '../src/data/plataforma/limites';
 import { API, type AppDeTeste, DEMO, HOJE, POSTGRES, bancoCompartilhado, comToken, criarApp, entrar } from './ajuda';
 
 const SEGREDO = 'uma-chave-de-teste-compartilhada-por-todos-os-servidores';

@@ -32,9 +32,9 @@ function comComandosGuardados(sqlite: SQLite.Database, limite = 500): SqliteData
 const conexoes = new WeakMap<Db, SQLite.Database>();
 
 /** Counts come back from PostgreSQL as 64-bit integers; the answers carry them as plain numbers. */
-const tiposPostgres = {
-  getTypeParser: ((oid: number, formato?: 'text' | 'binary') =>
-    oid === pg.types.builtins.INT8 ? (texto: string) => Number(texto) : pg.types.getTypeParser(oid, formato)) as typeof pg.types.getTypeParser,
+const tiposPostgres: pg.CustomTypesConfig = {
+  getTypeParser: (...[oid, formato]: Parameters<typeof pg.types.getTypeParser>): unknown =>
+    oid === pg.types.builtins.INT8 ? (texto: string) => Number(texto) : pg.types.getTypeParser(oid, formato),
 };
 
 /** Connections of one server process to PostgreSQL (DATABASE_POOL_SIZE, default 10). */

@@ -1,6 +1,17 @@
-import type { GraduacaoEntrada } from '@varnel/api';
+import {
+  CORES_GRAU,
+  FAIXAS,
+  IdCaminho,
+  idDoCaminho,
+  LINHAS,
+  type CorGrau,
+  type Faixa,
+  type GraduacaoEntrada,
+  type GraduarPedido,
+  type Linha,
+} from '@varnel/api';
+import { ALUNO_NAO_ENCONTRADO } from '../lib/alunos';
 import { escaparHtml } from '../lib/html';
-import type { Db } from './tipos';
 
 export interface GraduacaoAtual {
   alunoId: number;
@@ -10,82 +21,12 @@ export interface GraduacaoAtual {
   presencasParaGraduar: number;
 }
 
+/** An art graded by coloured belts with degrees; any other is graded by a list of its own. */
+export const graduaPorFaixas = (arte: { tabela: number }) => arte.tabela === 1;
+
 /** The graduation shown for an art without belts, such as "<b>5º Kyu</b> – faixa amarela". */
 export function fragmentoGraduacao(nome: string, faixa: string): string {
   return `<b>${escaparHtml(nome)}</b> – faixa ${escaparHtml(faixa)}`;
-}
-
-/**
- * The current graduation (the latest by day, then by entry) of each of the academy's students among
- * `alunoIds` in each art they hold one in, with what the promotion rule needs.
- */
-export async function graduacoesAtuais(db: Db, academiaId: number, alunoIds: readonly number[]): Promise<GraduacaoAtual[]> {
-  if (alunoIds.length === 0) return [];
-  const linhas = await db
-    .selectFrom('graduacoes_aluno as g')
-    .innerJoin('alunos as al', 'al.id', 'g.aluno_id')
-    .innerJoin('artes_marciais as am', 'am.id', 'g.arte_marcial_id')
-    .leftJoin('graduacoes_arte as ga', 'ga.id', 'g.graduacao_arte_id')
-    .where('al.academia_id', '=', academiaId)
-    .where('g.aluno_id', 'in', alunoIds)
-    .where(({ eb, selectFrom }) =>
-      eb(
-        'g.id',
-        '=',
-        selectFrom('graduacoes_aluno as g2')
-          .select('g2.id')
-          .whereRef('g2.aluno_id', '=', 'g.aluno_id')
-          .whereRef('g2.arte_marcial_id', '=', 'g.arte_marcial_id')
-          .orderBy('g2.data', 'desc')
-          .orderBy('g2.id', 'desc')
-          .limit(1),
-      ),
-    )
-    .select(({ selectFrom }) => [
-      'g.aluno_id',
-      'g.arte_marcial_id',
-      'g.faixa',
-      'g.grau',
-      'g.cor_grau',
-      'g.linha',
-      'am.nome as arte_marcial',
-      'am.tabela',
-      'am.presencas_para_graduar',
-      'ga.nome as graduacao_nome',
-      selectFrom('agendamentos as b')
-        .innerJoin('aulas as au', 'au.id', 'b.aula_id')
-        .whereRef('b.aluno_id', '=', 'g.aluno_id')
-        .where('b.status', '=', 1)
-        .whereRef('b.data', '>', 'g.data')
-        .whereRef('au.arte_marcial_id', '=', 'g.arte_marcial_id')
-        .select((e) => e.fn.countAll<number>().as('n'))
-        .as('presencas_desde'),
-      selectFrom('presencas_avulsas as pa')
-        .whereRef('pa.aluno_id', '=', 'g.aluno_id')
-        .whereRef('pa.arte_marcial_id', '=', 'g.arte_marcial_id')
-        .whereRef('pa.data', '>', 'g.data')
-        .select((e) => e.fn.countAll<number>().as('n'))
-        .as('avulsas_desde'),
-    ])
-    .orderBy('g.aluno_id')
-    .orderBy('g.arte_marcial_id')
-    .execute();
-
-  return linhas.map((l) => ({
-    alunoId: l.aluno_id,
-    presencasDesde: Number(l.presencas_desde ?? 0) + Number(l.avulsas_desde ?? 0),
-    presencasParaGraduar: l.presencas_para_graduar,
-    entrada: {
-      id_arte_marcial: l.arte_marcial_id,
-      arte_marcial: l.arte_marcial,
-      table: l.tabela,
-      faixa: l.faixa,
-      grau: l.grau,
-      cor_grau: l.cor_grau,
-      linha: l.linha,
-      graduacao: l.tabela === 1 || l.graduacao_nome === null ? '' : fragmentoGraduacao(l.graduacao_nome, l.faixa),
-    },
-  }));
 }
 
 /** The promotion rule: an art's current graduation may be followed once its attendance count is reached. */
@@ -111,4 +52,93 @@ export function progressoDeGraduacao(atuais: readonly GraduacaoAtual[]): Progres
   const parte = (g: GraduacaoAtual) => (alcancou(g) ? Infinity : g.presencasDesde / g.presencasParaGraduar);
   const [maisPerto] = [...atuais].sort((a, b) => parte(b) - parte(a));
   return maisPerto ? { presencas_graduacao: maisPerto.presencasDesde, aulas_graduacao: maisPerto.presencasParaGraduar } : {};
+}
+
+function pertenceA<T extends string>(vocabulario: readonly T[]) {
+  return (valor: unknown): valor is T => (vocabulario as readonly unknown[]).includes(valor);
+}
+
+export const ehFaixa = pertenceA<Faixa>(FAIXAS);
+export const ehCorGrau = pertenceA<CorGrau>(CORES_GRAU);
+export const ehLinha = pertenceA<Linha>(LINHAS);
+
+/** A belt's degree, 0 to 4, given as the number or as its one digit; null for anything else. */
+export function grauDe(valor: unknown): number | null {
+  if (typeof valor === 'number') return Number.isInteger(valor) && valor >= 0 && valor <= 4 ? valor : null;
+  return typeof valor === 'string' && /^[0-4]$/.test(valor) ? Number(valor) : null;
+}
+
+const DIGITOS_DE_ID = new RegExp(IdCaminho.pattern!);
+
+/**
+ * A record id given as a number or as its digits, read as a path's id is (digits past the largest id
+ * name no record and read as 0); null for anything else.
+ */
+function idDe(valor: unknown): number | null {
+  const digitos = typeof valor === 'number' ? String(valor) : valor;
+  return typeof digitos === 'string' && DIGITOS_DE_ID.test(digitos) ? idDoCaminho(digitos) : null;
+}
+
+/** A promotion to record: a belt and degree, or the chosen graduation of the art's own list. */
+export interface GraduacaoPedida {
+  alunoId: number;
+  arteId: number;
+  faixa: string;
+  grau: number;
+  corGrau: string;
+  linha: string;
+  graduacaoArteId: number | null;
+}
+
+/** Why a promotion request is refused: 404 when it names no student of the academy, else 400. */
+export interface RecusaDaGraduacao {
+  status: 400 | 404;
+  texto: string;
+}
+
+/** What reading a promotion request looks up: the student and their arts in the academy, the art's list. */
+export interface ConsultasDaGraduacao<A> {
+  alunoDaAcademia: (alunoId: number) => Promise<A | undefined>;
+  artesDoAluno: (alunoId: number) => Promise<readonly { id: number; tabela: number }[]>;
+  graduacoesDaArte: (arteId: number) => Promise<readonly { id: number; faixa: string }[]>;
+}
+
+const recusa = (texto: string): RecusaDaGraduacao => ({ status: 400, texto });
+
+/**
+ * Reads a promotion request as the profile's popover sends it: ids and the degree as numbers or their
+ * digits, the degree colour left alone as "g_branco" (white). An art graded by belts takes a belt, a
+ * degree, a degree colour and a line of the belt vocabulary; any other art takes one of its own
+ * graduations, by its id in `linha_faixa`, and records that graduation's belt. Answers the student and
+ * the graduation to record, or the first refusal.
+ */
+export async function lerPedidoDeGraduacao<A>(
+  corpo: GraduarPedido,
+  consultas: ConsultasDaGraduacao<A>,
+): Promise<{ aluno: A; graduacao: GraduacaoPedida } | RecusaDaGraduacao> {
+  const alunoId = idDe(corpo.id_aluno);
+  const arteId = idDe(corpo.id_arte_marcial);
+  if (alunoId === null) return recusa('Informe o aluno.');
+  if (arteId === null) return recusa('Escolha a arte marcial.');
+  const aluno = await consultas.alunoDaAcademia(alunoId);
+  if (aluno === undefined) return { status: 404, texto: ALUNO_NAO_ENCONTRADO };
+  const arte = (await consultas.artesDoAluno(alunoId)).find((a) => a.id === arteId);
+  if (!arte) return recusa('O aluno não pratica esta arte marcial.');
+  if (graduaPorFaixas(arte)) {
+    const grau = grauDe(corpo.grau);
+    const corGrau = corpo.cor_grau === 'g_branco' ? 'branco' : corpo.cor_grau;
+    const linha = String(corpo.linha_faixa);
+    if (!ehFaixa(corpo.faixa)) return recusa('Escolha a faixa.');
+    if (grau === null) return recusa('Escolha o grau, de 0 a 4.');
+    if (!ehCorGrau(corGrau)) return recusa('Cor do grau desconhecida.');
+    if (!ehLinha(linha)) return recusa('Linha da faixa desconhecida.');
+    return { aluno, graduacao: { alunoId, arteId, faixa: corpo.faixa, grau, corGrau, linha, graduacaoArteId: null } };
+  }
+  const escolhida = idDe(corpo.linha_faixa);
+  const opcao = (await consultas.graduacoesDaArte(arteId)).find((g) => g.id === escolhida);
+  if (!opcao) return recusa('Escolha a graduação.');
+  return {
+    aluno,
+    graduacao: { alunoId, arteId, faixa: opcao.faixa, grau: 0, corGrau: 'branco', linha: 'l_faixa', graduacaoArteId: opcao.id },
+  };
 }

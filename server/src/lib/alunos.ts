@@ -2,6 +2,8 @@ import type { GraduacaoEntrada } from '@varnel/api';
 import type { GraduacaoAtual } from '../data/graduacoes';
 import { diaDaSemana } from './datas';
 
+export const ALUNO_NAO_ENCONTRADO = 'Aluno não encontrado.';
+
 /** Whole years between a birth date and a day, both "YYYY-MM-DD"; 0 for a birth date that cannot be read. */
 export function idadeEm(dataNascimento: string, hoje: string): number {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dataNascimento);

@@ -6,11 +6,11 @@ export interface Esquema {
   postgres: boolean;
   /** The type of an id column; `chave` makes it the table's generated key. */
   tipoId: 'integer' | 'serial';
-  chave(c: ColumnDefinitionBuilder): ColumnDefinitionBuilder;
+  chave: (c: ColumnDefinitionBuilder) => ColumnDefinitionBuilder;
   /** Now, as the ISO 8601 UTC text with milliseconds that timestamps are kept as. */
   agora: RawBuilder<string>;
   /** A unique text compared without regard to case; on PostgreSQL `indiceSemMaiusculas` adds the index. */
-  unicoSemMaiusculas(c: ColumnDefinitionBuilder): ColumnDefinitionBuilder;
+  unicoSemMaiusculas: (c: ColumnDefinitionBuilder) => ColumnDefinitionBuilder;
   indiceSemMaiusculas(tabela: string, coluna: string): Promise<void>;
   /** A check that a text column holds a time "HH:MM". */
   formatoHora(coluna: string): RawBuilder<boolean>;

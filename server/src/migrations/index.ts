@@ -23,7 +23,7 @@ export const migracoes: Readonly<Record<string, Migration>> = {
 };
 
 const provedor: MigrationProvider = {
-  getMigrations: async () => migracoes,
+  getMigrations: () => Promise.resolve(migracoes),
 };
 
 /** Applies every pending migration; throws with the failing migration's name on error. */

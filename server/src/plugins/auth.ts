@@ -1,8 +1,7 @@
 import type { TokenClaims } from '@varnel/api';
 import type { FastifyRequest, onRequestHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
-import { dadosDaAcademia, type DadosDaAcademia } from '../data/dados-da-academia';
-import { buscarProfessorAtivo } from '../data/professores';
+import { dadosDaAcademia, type DadosDaAcademia } from '../data/academia';
 import type { ProfessoresTabela } from '../data/tipos';
 import { ErroApi } from '../lib/erros';
 import { assinarToken, verificarToken } from '../lib/jwt';
@@ -74,7 +73,7 @@ export default fp<OpcoesAuth>(
       const m = cabecalho ? /^Bearer ([A-Za-z0-9_.-]{1,4096})$/.exec(cabecalho) : null;
       if (!m) throw new ErroApi(401, SEM_TOKEN);
       const claims = verificarToken(m[1], opcoes.segredo);
-      const professor = claims && (await buscarProfessorAtivo(fastify.db, claims.professor));
+      const professor = claims && (await fastify.plataforma.buscarProfessorAtivo(claims.professor));
       // A password change moves the generation on: the tokens issued before it no longer open anything.
       if (!claims || !professor || professor.academia_id !== claims.academia || professor.geracao_token !== claims.geracao) {
         throw new ErroApi(401, TOKEN_INVALIDO);

@@ -2,6 +2,7 @@ import fp from 'fastify-plugin';
 import { sql } from 'kysely';
 import { abrirBanco } from '../data/conexao';
 import { dialetoDe } from '../data/dialeto';
+import { dadosDaPlataforma, type DadosDaPlataforma } from '../data/plataforma';
 import type { Db } from '../data/tipos';
 import { migrarParaUltima } from '../migrations';
 import { semearDemo, type OpcoesSeed } from '../seed';
@@ -20,7 +21,10 @@ export interface OpcoesBanco {
 
 declare module 'fastify' {
   interface FastifyInstance {
+    /** The database itself: for the plugins, the seed and the tests; routes never touch it. */
     db: Db;
+    /** The data that belongs to no academy; an academy's own comes with the request's session. */
+    plataforma: DadosDaPlataforma;
   }
 }
 
@@ -47,6 +51,7 @@ export default fp<OpcoesBanco>(
   async (fastify, opcoes) => {
     const db = abrirBanco(opcoes.arquivo, opcoes.conexoes);
     fastify.decorate('db', db);
+    fastify.decorate('plataforma', dadosDaPlataforma(db));
     fastify.addHook('onClose', () => db.destroy());
     try {
       const aplicadas = await migrarParaUltima(db);

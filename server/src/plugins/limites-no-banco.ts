@@ -1,6 +1,5 @@
 import type { FastifyRateLimitStore } from '@fastify/rate-limit';
-import { contarPedido, limparLimitesVencidos } from '../data/limites';
-import type { Db } from '../data/tipos';
+import type { DadosDaPlataforma } from '../data/plataforma';
 
 type Resposta = (erro: Error | null, resultado?: { current: number; ttl: number }) => void;
 
@@ -11,7 +10,7 @@ const CONTAGENS_POR_LIMPEZA = 200;
  * A store for the rate-limit plugin that keeps its counts in the database, so that every server process
  * on one database limits together. Each route counts apart, as the plugin's own stores do.
  */
-export function lojaDeLimitesNoBanco(banco: () => Db) {
+export function lojaDeLimitesNoBanco(plataforma: () => Pick<DadosDaPlataforma, 'contarPedido' | 'limparLimitesVencidos'>) {
   let contagens = 0;
   return class LojaDeLimitesNoBanco implements FastifyRateLimitStore {
     /** The plugin hands its options to a new store; a route's store also gets the prefix of its keys. */
@@ -21,13 +20,13 @@ export function lojaDeLimitesNoBanco(banco: () => Db) {
     ) {}
 
     incr(chave: string, responder: Resposta, janelaMs: number): void {
-      const db = banco();
+      const dados = plataforma();
       const agora = Date.now();
-      contarPedido(db, `${this.rota}${chave}`, janelaMs, agora).then(
+      dados.contarPedido(`${this.rota}${chave}`, janelaMs, agora).then(
         ({ pedidos, restanteMs }) => responder(null, { current: pedidos, ttl: restanteMs }),
         (erro: Error) => responder(erro),
       );
-      if (++contagens % CONTAGENS_POR_LIMPEZA === 0) limparLimitesVencidos(db, agora).catch(() => {});
+      if (++contagens % CONTAGENS_POR_LIMPEZA === 0) dados.limparLimitesVencidos(agora).catch(() => {});
     }
 
     child(opcoes: Parameters<FastifyRateLimitStore['child']>[0]): LojaDeLimitesNoBanco {

@@ -1,11 +1,10 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { type Academia, AcademiaResposta, ErroResposta, UnidadesResposta } from '@varnel/api';
-import type { academiaPropria } from '../data/academias';
 import { ErroApi } from '../lib/erros';
-import { sessao } from '../plugins/auth';
+import { sessao, type SessaoProfessor } from '../plugins/auth';
 
-type LinhaAcademia = NonNullable<Awaited<ReturnType<typeof academiaPropria>>>;
+type LinhaAcademia = NonNullable<Awaited<ReturnType<SessaoProfessor['dados']['academiaPropria']>>>;
 
 /** An academy as the app reads it: an optional field that is empty is left out, the logo as an address. */
 function registroDaAcademia(linha: LinhaAcademia, fastify: FastifyInstance): Academia {

@@ -7,42 +7,29 @@ import {
   AlunosBusca,
   BuscaAlunosPedido,
   CamposResposta,
-  CORES_GRAU,
   ErroResposta,
-  FAIXAS,
   GraduarPedido,
   HistoricoConsulta,
   HistoricoResposta,
   IdCaminho,
   idDoCaminho,
-  LINHAS,
   MensagemResposta,
   PresencaAgendaPedido,
   PresencaAvulsoPedido,
   type HistoricoEntrada,
 } from '@varnel/api';
-import { arteMarcial, graduacoesDaArte } from '../data/artes';
-import { fragmentoGraduacao, podeGraduar, progressoDeGraduacao } from '../data/graduacoes';
-import { dataBrasileira, faixaPrincipal, graduacoesPorArte, idadeEm } from '../lib/alunos';
+import { fragmentoGraduacao, graduaPorFaixas, lerPedidoDeGraduacao, podeGraduar, progressoDeGraduacao } from '../data/graduacoes';
+import { ALUNO_NAO_ENCONTRADO, dataBrasileira, faixaPrincipal, graduacoesPorArte, idadeEm } from '../lib/alunos';
 import { opcional, recusaDosDadosPessoais } from '../lib/dados-pessoais';
 import { dataLocal, diaDaSemana } from '../lib/datas';
 import { ErroApi } from '../lib/erros';
 import { sessao } from '../plugins/auth';
 
-export const ALUNO_NAO_ENCONTRADO = 'Aluno não encontrado.';
 /** Entries of one page of a history. */
 export const TAMANHO_PAGINA_HISTORICO = 20;
 
 const erros = { 400: ErroResposta, 401: ErroResposta, 404: ErroResposta };
 const texto = (valor: string | number | null | undefined) => (valor === null || valor === undefined ? '' : String(valor));
-
-const DIGITOS_DE_ID = new RegExp(IdCaminho.pattern!);
-
-/** A record id given as a number or as its digits, read as a path's id is; NaN for anything else. */
-function idDe(valor: unknown): number {
-  const digitos = typeof valor === 'number' ? String(valor) : valor;
-  return typeof digitos === 'string' && DIGITOS_DE_ID.test(digitos) ? idDoCaminho(digitos) : NaN;
-}
 
 const rotasAlunos: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
@@ -233,9 +220,9 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
     '/aluno/:id/campos',
     { schema: { params: Type.Object({ id: IdCaminho }), response: { 200: CamposResposta, ...erros } } },
     async (request) => {
-      const arte = await arteMarcial(app.db, idDoCaminho(request.params.id));
-      if (!arte || arte.id === 1) throw new ErroApi(404, 'Arte marcial sem lista de graduações.');
-      return { data: (await graduacoesDaArte(app.db, arte.id)).map((g) => ({ value: g.id, name: g.nome })) };
+      const arte = await app.plataforma.arteMarcial(idDoCaminho(request.params.id));
+      if (!arte || graduaPorFaixas(arte)) throw new ErroApi(404, 'Arte marcial sem lista de graduações.');
+      return { data: (await app.plataforma.graduacoesDaArte(arte.id)).map((g) => ({ value: g.id, name: g.nome })) };
     },
   );
 
@@ -243,32 +230,12 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
     '/aluno/graduar',
     { schema: { body: GraduarPedido, response: { 200: MensagemResposta, ...erros } } },
     async (request) => {
-      const corpo = request.body;
-      const alunoId = idDe(corpo.id_aluno);
-      const arteId = idDe(corpo.id_arte_marcial);
-      if (Number.isNaN(alunoId)) throw new ErroApi(400, 'Informe o aluno.');
-      if (Number.isNaN(arteId)) throw new ErroApi(400, 'Escolha a arte marcial.');
       const { dados, id: professorId } = sessao(request);
-      const aluno = await dados.alunoDaAcademia(alunoId);
-      if (!aluno) throw new ErroApi(404, ALUNO_NAO_ENCONTRADO);
-      const artes = await dados.artesDoAluno(alunoId);
-      if (!artes.some((a) => a.id === arteId)) throw new ErroApi(400, 'O aluno não pratica esta arte marcial.');
-      const base = { alunoId, arteId, data: dataLocal(new Date()), professorId };
-      if (arteId === 1) {
-        const grau = typeof corpo.grau === 'number' ? corpo.grau : /^[0-4]$/.test(corpo.grau) ? Number(corpo.grau) : NaN;
-        const corGrau = corpo.cor_grau === 'g_branco' ? 'branco' : corpo.cor_grau;
-        if (!(FAIXAS as readonly string[]).includes(corpo.faixa)) throw new ErroApi(400, 'Escolha a faixa.');
-        if (!Number.isInteger(grau) || grau < 0 || grau > 4) throw new ErroApi(400, 'Escolha o grau, de 0 a 4.');
-        if (!(CORES_GRAU as readonly string[]).includes(corGrau)) throw new ErroApi(400, 'Cor do grau desconhecida.');
-        if (!(LINHAS as readonly string[]).includes(String(corpo.linha_faixa))) throw new ErroApi(400, 'Linha da faixa desconhecida.');
-        await dados.registrarGraduacao({ ...base, faixa: corpo.faixa, grau, corGrau, linha: String(corpo.linha_faixa), graduacaoArteId: null });
-      } else {
-        const escolhida = idDe(corpo.linha_faixa);
-        const opcao = (await graduacoesDaArte(app.db, arteId)).find((g) => g.id === escolhida);
-        if (!opcao) throw new ErroApi(400, 'Escolha a graduação.');
-        await dados.registrarGraduacao({ ...base, faixa: opcao.faixa, grau: 0, corGrau: 'branco', linha: 'l_faixa', graduacaoArteId: opcao.id });
-      }
-      request.log.info({ aluno: alunoId, arte: arteId }, 'graduação registrada');
+      const lido = await lerPedidoDeGraduacao(request.body, { ...dados, graduacoesDaArte: app.plataforma.graduacoesDaArte });
+      if ('texto' in lido) throw new ErroApi(lido.status, lido.texto);
+      const { aluno, graduacao } = lido;
+      await dados.registrarGraduacao({ ...graduacao, data: dataLocal(new Date()), professorId });
+      request.log.info({ aluno: graduacao.alunoId, arte: graduacao.arteId }, 'graduação registrada');
       return { message: `Graduação de ${aluno.nome} registrada.` };
     },
   );

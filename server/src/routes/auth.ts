@@ -3,9 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { EsqueciSenhaPedido, EsqueciSenhaResposta, ErroResposta, LoginPedido, LoginSucesso } from '@varnel/api';
-import { contarTentativaLogin, limparFalhasLogin, type LimitesBloqueio } from '../data/bloqueios';
-import { buscarProfessorPorLogin } from '../data/professores';
-import { registrarPedidoRedefinicao } from '../data/redefinicoes';
+import type { LimitesBloqueio } from '../data/plataforma/bloqueios';
 import { ErroApi } from '../lib/erros';
 import { conferirSenha, gastarConferenciaFicticia } from '../lib/senha';
 
@@ -42,19 +40,19 @@ const rotasAuth: FastifyPluginAsync<OpcoesRotasAuth> = async (fastify, opcoes) =
     async (request) => {
       const agora = new Date();
       const identificador = request.body.email.trim();
-      const professor = await buscarProfessorPorLogin(app.db, identificador);
+      const professor = await app.plataforma.buscarProfessorPorLogin(identificador);
       // Tries are counted per account, whichever of its names was typed, and client address: a lock stops
       // the guesser's address and leaves the owner free to sign in elsewhere. A name that matches no account
       // counts as itself and locks just the same, so neither a lock nor its absence tells whether it exists.
       const chave = `${professor ? `professor:${professor.id}` : `nome:${identificador.toLowerCase()}`}|${request.ip}`;
-      const tentativa = await contarTentativaLogin(app.db, chave, agora, opcoes.bloqueio);
+      const tentativa = await app.plataforma.contarTentativaLogin(chave, agora, opcoes.bloqueio);
       if (!tentativa.liberada) throw new ErroApi(429, textoBloqueio(tentativa.bloqueadoAte ?? agora, agora));
 
       const confere = professor
         ? await conferirSenha(request.body.password, professor.senha_hash)
         : await gastarConferenciaFicticia(request.body.password);
       if (professor && confere && professor.deleted_at === null) {
-        await limparFalhasLogin(app.db, chave);
+        await app.plataforma.limparFalhasLogin(chave);
         request.log.info({ professor: professor.id }, 'login aceito');
         return { access_token: app.emitirToken(professor) };
       }
@@ -72,14 +70,14 @@ const rotasAuth: FastifyPluginAsync<OpcoesRotasAuth> = async (fastify, opcoes) =
       schema: { body: EsqueciSenhaPedido, response: { 200: EsqueciSenhaResposta, 429: ErroResposta } },
     },
     async (request, reply) => {
-      const professor = await buscarProfessorPorLogin(app.db, request.body.email.trim());
+      const professor = await app.plataforma.buscarProfessorPorLogin(request.body.email.trim());
       // The answer leaves before anything is written, so its timing is the same for every name.
       reply.send({ message: MENSAGEM_ESQUECI_SENHA });
       if (professor && professor.deleted_at === null) {
         app.emSegundoPlano('pedido de redefinição de senha', async () => {
           // Only the token's hash is kept; no mail leaves this server, so the token itself goes nowhere.
           const token = randomBytes(32).toString('base64url');
-          await registrarPedidoRedefinicao(app.db, {
+          await app.plataforma.registrarPedidoRedefinicao({
             professorId: professor.id,
             tokenHash: createHash('sha256').update(token).digest('hex'),
             expiraEm: new Date(Date.now() + (opcoes.minutosRedefinicao ?? 60) * 60_000),

@@ -6,17 +6,14 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import {
   CAMPOS_CADASTRO,
-  CORES_GRAU,
   CadastroResposta,
   ErroResposta,
-  FAIXAS,
-  LINHAS,
   MAXIMO_SENHA,
   MAXIMO_TEXTO,
   type CampoCadastro,
 } from '@varnel/api';
-import { acessoEmUso } from '../data/alunos';
 import { ehViolacaoDeUnicidade } from '../data/dialeto';
+import { ehCorGrau, ehFaixa, ehLinha, grauDe } from '../data/graduacoes';
 import { dataDeNascimentoValida } from '../lib/alunos';
 import { dataLocal } from '../lib/datas';
 import { lerFormulario, type Formulario } from '../lib/formulario';
@@ -36,6 +33,7 @@ export interface OpcoesCadastro {
 /** A refusal the instructor reads in the form's alert: the registration answers it, it is no failed request. */
 class Recusa extends Error {}
 
+const SEXOS = ['M', 'F'] as const;
 const NUMERICOS: readonly CampoCadastro[] = ['cpf', 'rg', 'cep', 'numero', 'presencas'];
 const ACESSO = /^(?:[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}|[A-Za-z0-9._-]{3,60})$/;
 
@@ -67,20 +65,20 @@ function lerCampos({ campos, cortados }: Formulario, hoje: string) {
   for (const campo of NUMERICOS) {
     if (!/^\d*$/.test(valor(campo).trim())) throw new Recusa(`O campo ${campo} aceita somente números.`);
   }
-  const sexo = valor('sexo') || 'M';
-  if (sexo !== 'M' && sexo !== 'F') throw new Recusa('O sexo deve ser "M" ou "F".');
+  const sexo = SEXOS.find((s) => s === (valor('sexo') || 'M'));
+  if (!sexo) throw new Recusa('O sexo deve ser "M" ou "F".');
   const status = valor('status') || 'Y';
   if (status !== 'Y' && status !== 'N') throw new Recusa('O status deve ser "Y" ou "N".');
   const nascimento = valor('data_nascimento').trim();
   if (nascimento !== '' && !dataDeNascimentoValida(nascimento, hoje)) throw new Recusa('Data de nascimento inválida.');
   const faixa = valor('faixa') || 'branca';
-  const grau = valor('grau') || '0';
+  const grau = grauDe(valor('grau') || '0');
   const linha = valor('linha_faixa') || 'l_faixa';
   const corGrau = valor('cor_grau') || 'branco';
-  if (!(FAIXAS as readonly string[]).includes(faixa)) throw new Recusa('Faixa desconhecida.');
-  if (!/^[0-4]$/.test(grau)) throw new Recusa('O grau vai de 0 a 4.');
-  if (!(LINHAS as readonly string[]).includes(linha)) throw new Recusa('Linha da faixa desconhecida.');
-  if (!(CORES_GRAU as readonly string[]).includes(corGrau)) throw new Recusa('Cor do grau desconhecida.');
+  if (!ehFaixa(faixa)) throw new Recusa('Faixa desconhecida.');
+  if (grau === null) throw new Recusa('O grau vai de 0 a 4.');
+  if (!ehLinha(linha)) throw new Recusa('Linha da faixa desconhecida.');
+  if (!ehCorGrau(corGrau)) throw new Recusa('Cor do grau desconhecida.');
   const presencas = Number(valor('presencas').trim() || '0');
   if (presencas > 100_000) throw new Recusa('Presenças iniciais demais.');
   const opcional = (campo: CampoCadastro) => valor(campo).trim() || null;
@@ -88,7 +86,7 @@ function lerCampos({ campos, cortados }: Formulario, hoje: string) {
     aluno: {
       nome,
       sobrenome: valor('sobrenome').trim(),
-      sexo: sexo as 'M' | 'F',
+      sexo,
       telefone,
       data_nascimento: nascimento,
       responsavel: opcional('responsavel'),
@@ -106,7 +104,7 @@ function lerCampos({ campos, cortados }: Formulario, hoje: string) {
       ativo: status === 'Y' ? 1 : 0,
       presencas_iniciais: presencas,
     },
-    graduacao: { faixa, grau: Number(grau), linha, cor_grau: corGrau },
+    graduacao: { faixa, grau, linha, cor_grau: corGrau },
     senha,
   };
 }
@@ -148,7 +146,7 @@ const rotasCadastro: FastifyPluginAsync<OpcoesCadastro> = async (fastify, opcoes
       }
       const tipo = foto === null ? null : tipoDaImagem(foto);
       if (foto !== null && tipo === null) return { status: 'error', message: 'A foto deve ser uma imagem JPEG, PNG ou WebP.' };
-      if (await acessoEmUso(app.db, lidos.aluno.login)) {
+      if (await app.plataforma.acessoEmUso(lidos.aluno.login)) {
         return { status: 'error', message: 'Este e-mail ou usuário já está em uso.' };
       }
 

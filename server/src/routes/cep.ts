@@ -43,7 +43,7 @@ const rotasCep: FastifyPluginAsync<OpcoesCep> = async (fastify, opcoes) => {
       const corpo = (await resposta.json().catch(() => null)) as Record<string, unknown> | null;
       if (!corpo || typeof corpo !== 'object' || corpo.erro) return { erro: true };
       const endereco: Record<string, string> = {};
-      for (const membro of MEMBROS) if (typeof corpo[membro] === 'string') endereco[membro] = corpo[membro] as string;
+      for (const membro of MEMBROS) if (typeof corpo[membro] === 'string') endereco[membro] = corpo[membro];
       return endereco;
     },
   );

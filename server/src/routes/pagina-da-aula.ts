@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import { paginaDaAula } from '../data/agenda';
+import type { paginaDaAula } from '../data/plataforma/paginas-das-aulas';
 import { ErroApi } from '../lib/erros';
 import { escaparHtml } from '../lib/html';
 import { PREFIXO_PAGINAS_DE_AULA, caminhoDaPaginaDeAula } from '../lib/urls';
@@ -40,7 +40,7 @@ const rotasPaginaDaAula: FastifyPluginAsync = async (fastify) => {
     { schema: { params: Type.Object({ pagina: Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' }) }) } },
     async (request, reply) => {
       const caminho = caminhoDaPaginaDeAula(request.params.pagina);
-      const aula = await paginaDaAula(app.db, request.params.pagina);
+      const aula = await app.plataforma.paginaDaAula(request.params.pagina);
       if (!aula || (aula.link !== caminho && aula.link !== app.enderecoProprio(caminho))) throw new ErroApi(404, 'Aula não encontrada.');
       return reply
         .header('content-type', 'text/html; charset=utf-8')

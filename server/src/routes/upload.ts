@@ -9,9 +9,9 @@ import { ErroResposta, FotoResposta, IdCaminho, idDoCaminho } from '@varnel/api'
 import { ErroApi } from '../lib/erros';
 import { lerFormulario } from '../lib/formulario';
 import { tipoDaImagem } from '../lib/imagem-enviada';
+import { ALUNO_NAO_ENCONTRADO } from '../lib/alunos';
 import { FOTO_PADRAO } from '../lib/urls';
 import { sessao } from '../plugins/auth';
-import { ALUNO_NAO_ENCONTRADO } from './alunos';
 
 export interface OpcoesUpload {
   /** Folder of the pictures. */

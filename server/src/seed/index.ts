@@ -6,7 +6,7 @@ import { caminhoDaPaginaDeAula, novaPaginaDeAula } from '../lib/urls';
 import { avatarSvg, emblemaSvg } from '../lib/imagens';
 import { gerarHashSenha } from '../lib/senha';
 import { sql } from 'kysely';
-import { nomesSemAcentos } from '../data/alunos';
+import { nomesSemAcentos } from '../data/nomes';
 import { dialetoDe } from '../data/dialeto';
 import type { Db, NovaGraduacaoAluno, NovoAgendamento } from '../data/tipos';
 import {

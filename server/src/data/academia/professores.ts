@@ -1,27 +1,4 @@
-import { sql } from 'kysely';
-import type { Db, ProfessoresTabela } from './tipos';
-
-/** The instructor whose user name or e-mail is `identificador` (either, case-insensitive), active or not. */
-export function buscarProfessorPorLogin(db: Db, identificador: string) {
-  return db
-    .selectFrom('professores')
-    .select(['id', 'academia_id', 'usuario', 'nome', 'sobrenome', 'senha_hash', 'deleted_at', 'geracao_token'])
-    .where((eb) => {
-      const minusculo = identificador.toLowerCase();
-      return eb.or([eb(sql`lower(usuario)`, '=', minusculo), eb(sql`lower(email)`, '=', minusculo)]);
-    })
-    .executeTakeFirst();
-}
-
-/** An instructor who may still use the API: present and not deactivated. */
-export function buscarProfessorAtivo(db: Db, id: number) {
-  return db
-    .selectFrom('professores')
-    .select(['id', 'academia_id', 'nome', 'sobrenome', 'geracao_token'])
-    .where('id', '=', id)
-    .where('deleted_at', 'is', null)
-    .executeTakeFirst();
-}
+import type { Db, ProfessoresTabela } from '../tipos';
 
 /** Points an instructor of the academy at a new picture file; answers the file it replaced, undefined when none such. */
 export async function trocarFotoProfessor(

@@ -1,4 +1,4 @@
-import type { Db } from './tipos';
+import type { Db } from '../tipos';
 
 /** A martial art, shared by every academy; undefined when there is none with that id. */
 export function arteMarcial(db: Db, id: number) {

@@ -1,4 +1,4 @@
-import type { Db } from './tipos';
+import type { Db } from '../tipos';
 
 const CAMPOS = ['logo', 'nome', 'descricao', 'endereco', 'telefone', 'email', 'site', 'responsavel'] as const;
 

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { Db } from './tipos';
+import type { Db } from '../tipos';
 
 export interface LimitesBloqueio {
   /** Tries within `minutos` after which the key is locked. */

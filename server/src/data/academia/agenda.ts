@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { Db } from './tipos';
+import type { Db } from '../tipos';
 
 /** The academy's classes held on a weekday, in the order of their start. */
 export function aulasDoDia(db: Db, academiaId: number, diaSemana: number) {
@@ -86,28 +86,4 @@ export async function removerAgendamento(db: Db, academiaId: number, id: number)
     .where('aula_id', 'in', (eb) => eb.selectFrom('aulas').select('id').where('academia_id', '=', academiaId))
     .executeTakeFirst();
   return r.numDeletedRows > 0n;
-}
-
-/**
- * What the public page named `pagina` shows: its class's name, day and times, instructor, description and
- * academy, with the class's link, which says whether the page is shown at all.
- */
-export function paginaDaAula(db: Db, pagina: string) {
-  return db
-    .selectFrom('aulas as a')
-    .innerJoin('academias as ac', 'ac.id', 'a.academia_id')
-    .leftJoin('professores as p', 'p.id', 'a.professor_id')
-    .select([
-      'a.nome',
-      'a.descricao',
-      'a.dia_semana',
-      'a.hora_inicio',
-      'a.hora_final',
-      'a.link',
-      'ac.nome as academia',
-      'p.nome as professor_nome',
-      'p.sobrenome as professor_sobrenome',
-    ])
-    .where('a.pagina', '=', pagina)
-    .executeTakeFirst();
 }

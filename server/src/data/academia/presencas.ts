@@ -1,4 +1,4 @@
-import type { Db } from './tipos';
+import type { Db } from '../tipos';
 
 /**
  * Attendances of each of the academy's students among `alunoIds`: confirmed ones in every class and art,

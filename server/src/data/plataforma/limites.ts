@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { Db } from './tipos';
+import type { Db } from '../tipos';
 
 /**
  * Counts one request of `chave` in its window of `janelaMs` and answers the count with the time left, in

@@ -1,4 +1,4 @@
-import type { Db } from './tipos';
+import type { Db } from '../tipos';
 
 /** Requests of one account kept at most; an older one is dropped when a new one comes. */
 export const PEDIDOS_POR_CONTA = 3;

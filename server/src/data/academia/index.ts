@@ -22,12 +22,14 @@ import {
   trocarFotoProfessor,
   trocarSenhaProfessor,
 } from './professores';
-import type { Db } from './tipos';
+import type { Db } from '../tipos';
+import { vincular, type Vinculadas } from '../vincular';
 
 /**
  * Every data function that reads or writes an academy's data. Each takes the academy right after the
  * database and scopes every row it touches by it; routes reach them only through `dadosDaAcademia`,
- * bound to the academy of the request's token, so a route cannot pass another academy.
+ * bound to the academy of the request's token, so a route cannot pass another academy (the lint refuses
+ * a route's import of this folder and its use of the database itself).
  */
 const FUNCOES = {
   aulasDoDia,
@@ -57,14 +59,8 @@ const FUNCOES = {
   trocarSenhaProfessor,
 };
 
-type Vinculada<F> = F extends (db: Db, academiaId: number, ...resto: infer A) => infer R ? (...resto: A) => R : never;
-
-export type DadosDaAcademia = { readonly [K in keyof typeof FUNCOES]: Vinculada<(typeof FUNCOES)[K]> };
+export type DadosDaAcademia = Vinculadas<typeof FUNCOES, [Db, number]>;
 
 export function dadosDaAcademia(db: Db, academiaId: number): DadosDaAcademia {
-  const vinculadas: Record<string, unknown> = {};
-  for (const [nome, funcao] of Object.entries(FUNCOES)) {
-    vinculadas[nome] = (...resto: unknown[]) => (funcao as (...a: unknown[]) => unknown)(db, academiaId, ...resto);
-  }
-  return vinculadas as DadosDaAcademia;
+  return vincular(FUNCOES, db, academiaId);
 }

@@ -1,16 +1,8 @@
 import { sql } from 'kysely';
-import { padraoContem, semAcentos, textoDeBusca } from '../lib/texto';
-import { dialetoDe } from './dialeto';
-import type { AlunosTabela, Db, NovaGraduacaoAluno } from './tipos';
-
-/**
- * What a write of a student's names adds to the row: their forms without accents, which PostgreSQL
- * computes itself and the server writes on SQLite.
- */
-export function nomesSemAcentos(db: Db, nomes: { nome: string; sobrenome?: string }): { nome_sem_acentos?: string; sobrenome_sem_acentos?: string } {
-  if (dialetoDe(db) === 'postgres') return {};
-  return { nome_sem_acentos: semAcentos(nomes.nome), sobrenome_sem_acentos: semAcentos(nomes.sobrenome ?? '') };
-}
+import { padraoContem, semAcentos, textoDeBusca } from '../../lib/texto';
+import type { GraduacaoPedida } from '../graduacoes';
+import { nomesSemAcentos } from '../nomes';
+import type { AlunosTabela, Db, NovaGraduacaoAluno } from '../tipos';
 
 /** A student of the academy with what their records show; undefined for a student of another academy. */
 export function alunoDaAcademia(db: Db, academiaId: number, alunoId: number) {
@@ -149,17 +141,7 @@ export async function historicoDoAluno(
 export async function registrarGraduacao(
   db: Db,
   academiaId: number,
-  graduacao: {
-    alunoId: number;
-    arteId: number;
-    faixa: string;
-    grau: number;
-    corGrau: string;
-    linha: string;
-    graduacaoArteId: number | null;
-    data: string;
-    professorId: number;
-  },
+  graduacao: GraduacaoPedida & { data: string; professorId: number },
 ): Promise<boolean> {
   if (!(await alunoDaAcademia(db, academiaId, graduacao.alunoId))) return false;
   await db
@@ -211,23 +193,6 @@ export async function atualizarAluno(db: Db, academiaId: number, alunoId: number
     .where('academia_id', '=', academiaId)
     .executeTakeFirst();
   return Number(r.numUpdatedRows) > 0;
-}
-
-/** Whether an e-mail or user name already gives access to someone, student or instructor, whatever the case. */
-export async function acessoEmUso(db: Db, acesso: string): Promise<boolean> {
-  const minusculo = acesso.trim().toLowerCase();
-  const aluno = await db
-    .selectFrom('alunos')
-    .select('id')
-    .where((eb) => eb.or([eb(sql`lower(login)`, '=', minusculo), eb(sql`lower(email)`, '=', minusculo)]))
-    .executeTakeFirst();
-  if (aluno) return true;
-  const professor = await db
-    .selectFrom('professores')
-    .select('id')
-    .where((eb) => eb.or([eb(sql`lower(usuario)`, '=', minusculo), eb(sql`lower(email)`, '=', minusculo)]))
-    .executeTakeFirst();
-  return professor !== undefined;
 }
 
 /** A new student of the academy with the access, starting graduation and attendances of the registration. */

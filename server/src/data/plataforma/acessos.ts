@@ -1,0 +1,41 @@
+import { sql } from 'kysely';
+import type { Db } from '../tipos';
+
+/** The instructor whose user name or e-mail is `identificador` (either, case-insensitive), active or not. */
+export function buscarProfessorPorLogin(db: Db, identificador: string) {
+  return db
+    .selectFrom('professores')
+    .select(['id', 'academia_id', 'usuario', 'nome', 'sobrenome', 'senha_hash', 'deleted_at', 'geracao_token'])
+    .where((eb) => {
+      const minusculo = identificador.toLowerCase();
+      return eb.or([eb(sql`lower(usuario)`, '=', minusculo), eb(sql`lower(email)`, '=', minusculo)]);
+    })
+    .executeTakeFirst();
+}
+
+/** An instructor who may still use the API: present and not deactivated. */
+export function buscarProfessorAtivo(db: Db, id: number) {
+  return db
+    .selectFrom('professores')
+    .select(['id', 'academia_id', 'nome', 'sobrenome', 'geracao_token'])
+    .where('id', '=', id)
+    .where('deleted_at', 'is', null)
+    .executeTakeFirst();
+}
+
+/** Whether an e-mail or user name already gives access to someone, student or instructor, whatever the case. */
+export async function acessoEmUso(db: Db, acesso: string): Promise<boolean> {
+  const minusculo = acesso.trim().toLowerCase();
+  const aluno = await db
+    .selectFrom('alunos')
+    .select('id')
+    .where((eb) => eb.or([eb(sql`lower(login)`, '=', minusculo), eb(sql`lower(email)`, '=', minusculo)]))
+    .executeTakeFirst();
+  if (aluno) return true;
+  const professor = await db
+    .selectFrom('professores')
+    .select('id')
+    .where((eb) => eb.or([eb(sql`lower(usuario)`, '=', minusculo), eb(sql`lower(email)`, '=', minusculo)]))
+    .executeTakeFirst();
+  return professor !== undefined;
+}

@@ -1,0 +1,41 @@
+import { join } from 'node:path';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+import { POSTGRES } from './ajuda';
+
+const RAIZ = join(import.meta.dirname, '..', '..');
+/** A route file of the project, whose text the lint reads from the fixture instead. */
+const ROTA = join(RAIZ, 'server', 'src', 'routes', 'status.ts');
+const REGRAS = ['no-restricted-imports', 'no-restricted-syntax'];
+const lint = new ESLint({ cwd: RAIZ });
+
+/** The findings of the project's own lint configuration in a route written as `codigo`, by rule. */
+async function achados(codigo: string): Promise<string[]> {
+  const [resultado] = await lint.lintText(codigo, { filePath: ROTA });
+  return resultado.messages.map((m) => m.ruleId ?? m.message).filter((regra) => REGRAS.includes(regra));
+}
+
+const CABECALHO = `import type { FastifyPluginAsync } from 'fastify';\n`;
+const rota = (corpo: string) => `${CABECALHO}const rotas: FastifyPluginAsync = async (app) => {\n${corpo}\n};\nexport default rotas;\n`;
+
+// The lint is the same on either database: it runs with the suite on SQLite only.
+describe.runIf(!POSTGRES)("the lint keeps a route to its session's academy", () => {
+  it.each<[string, string, string[]]>([
+    ['an academy data function', `import { alunoDaAcademia } from '../data/academia/alunos';\n${rota('void alunoDaAcademia;')}`, ['no-restricted-imports']],
+    ['the unbound academy data', `import { dadosDaAcademia } from '../data/academia';\n${rota('void dadosDaAcademia;')}`, ['no-restricted-imports']],
+    ['the database connection', `import { abrirBanco } from '../data/conexao';\n${rota('void abrirBanco;')}`, ['no-restricted-imports']],
+    ['the database of the app', rota("void app.db.selectFrom('alunos').selectAll().execute();"), ['no-restricted-syntax']],
+    ['the database by its name in brackets', rota("void app['db'];"), ['no-restricted-syntax']],
+    ['the database destructured', rota('const { db } = app;\nvoid db;'), ['no-restricted-syntax']],
+    ["the database of a request's server", rota("app.get('/x', (request) => request.server.db.selectFrom('alunos').selectAll().execute());"), ['no-restricted-syntax']],
+  ])('refuses %s', async (_caso, codigo, regras) => {
+    expect(await achados(codigo)).toEqual(regras);
+  }, 60_000);
+
+  it('lets a route use the promotion rules, its session and the platform', async () => {
+    const codigo = `import { podeGraduar } from '../data/graduacoes';\nimport { sessao } from '../plugins/auth';\n${rota(
+      "app.get('/x', async (request) => ({ pode: podeGraduar(await sessao(request).dados.graduacoesAtuais([1])), arte: await app.plataforma.arteMarcial(1) }));",
+    )}`;
+    expect(await achados(codigo)).toEqual([]);
+  }, 60_000);
+});
