@@ -466,7 +466,9 @@ const LONG_TASK_MS = 50;
 function printLongTasks(pages) {
   for (const page of pages.filter((p) => p.runs > 0 && p.longTasks.length > 0)) {
     const blocking = page.longTasks.reduce((total, task) => total + Math.max(0, task.duration - LONG_TASK_MS), 0);
-    console.log(`\n  Long tasks of ${page.name} (run with the median TBT; ${Math.round(blocking)} ms over ${LONG_TASK_MS} ms in all)`);
+    console.log(
+      `\n  Long tasks of ${page.name} (run with the median TBT; ${Math.round(blocking)} ms over ${LONG_TASK_MS} ms in all)`,
+    );
     const rows = [['start', 'length', 'blocking', 'script']];
     for (const task of [...page.longTasks].sort((a, b) => a.start - b.start)) {
       rows.push([

@@ -22,10 +22,7 @@ const ionicConfig = { backButtonText: '' };
   imports: [BrowserModule, IonicModule.forRoot(ionicConfig), AppRoutingModule, AppComponent],
   providers: [
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideHttpClient(
-      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
-      withInterceptorsFromDi(),
-    ),
+    provideHttpClient(withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }), withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
     provideTranslateService({ lang: 'br', fallbackLang: 'br' }),
     provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),

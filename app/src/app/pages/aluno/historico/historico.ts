@@ -1,7 +1,11 @@
 import type { ArteMarcialEntrada, GraduacaoEntrada, HistoricoEntrada } from '@varnel/api';
 
 /** What a history answer gave: its entries (none for a failed request), its count and its page count. */
-export function lerHistorico(resposta: unknown): { data: HistoricoEntrada[]; qtde: number | undefined; pages: number | undefined } {
+export function lerHistorico(resposta: unknown): {
+  data: HistoricoEntrada[];
+  qtde: number | undefined;
+  pages: number | undefined;
+} {
   const r = (resposta && typeof resposta === 'object' ? resposta : {}) as { data?: unknown; qtde?: unknown; pages?: unknown };
   const numero = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
   return {

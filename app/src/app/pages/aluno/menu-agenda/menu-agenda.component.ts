@@ -12,7 +12,9 @@ import { mensagemDe } from '../aluno';
 export function lerHorarios(resposta: unknown): AulaEntrada[] | null {
   const dados = (resposta as { data?: unknown } | null)?.data;
   if (!Array.isArray(dados)) return null;
-  return dados.filter((a): a is AulaEntrada => !!a && typeof a === 'object' && (typeof a.id === 'number' || typeof a.id === 'string'));
+  return dados.filter(
+    (a): a is AulaEntrada => !!a && typeof a === 'object' && (typeof a.id === 'number' || typeof a.id === 'string'),
+  );
 }
 
 /** Puts a student on one of today's classes. */
