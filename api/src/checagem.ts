@@ -38,6 +38,11 @@ export function ehObjeto(valor: unknown): valor is Record<string, unknown> {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
+/** The member `nome` of a record, whatever its shape; nothing for what is no record. */
+export function membro(valor: unknown, nome: string): unknown {
+  return ehObjeto(valor) ? valor[nome] : undefined;
+}
+
 /** A record whose members, whatever their names, all have one shape. */
 export function dicionario<T>(membro: Checagem<T>): Checagem<Record<string, T>> {
   return (valor): valor is Record<string, T> => ehObjeto(valor) && Object.values(valor).every(membro);
