@@ -3,10 +3,10 @@
 // screens, and every variant of each answer with one member missing or of another kind: on all of them it
 // says what the record's schema says.
 import { Value } from '@sinclair/typebox/value';
-import type { TSchema } from '@sinclair/typebox';
+import type { Static, TSchema } from '@sinclair/typebox';
 import * as R from '@varnel/api';
 import * as C from '@varnel/api/checagens';
-import { afterAll, beforeAll, describe, expect, expectTypeOf, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ALUNOS_NOTAVEIS, aulasDeHoje } from '../src/seed/demo';
 import {
   API,
@@ -200,60 +200,28 @@ beforeAll(async () => {
 });
 afterAll(() => t.fechar());
 
-interface Caso {
-  registro: string;
-  schema: TSchema;
-  checagem: (valor: unknown) => boolean;
-  /** Wrong-shaped bodies that the schema accepts too: those of a record whose members may all be left out. */
-  aceitos?: string[];
-}
+/** The answer records, each checked by `eh` and its name. */
+const REGISTROS = [
+  'ErroResposta', 'SucessoResposta', 'LoginSucesso', 'EsqueciSenhaResposta', 'GraduacaoEntrada', 'Graduacoes',
+  'AulaEntrada', 'AgendaDia', 'AlunoAula', 'AlunosAula', 'ConfirmarResposta', 'Cronograma', 'AlunoResumo',
+  'AlunosBusca', 'MensagemResposta', 'ArteMarcialEntrada', 'AlunoPerfil', 'AlunoPerfilResposta', 'CepResposta',
+  'HistoricoEntrada', 'HistoricoResposta', 'CampoOpcao', 'CamposResposta', 'FotoResposta', 'CadastroResposta',
+  'Academia', 'AcademiaResposta', 'UnidadesResposta', 'Professor', 'ProfessorResposta', 'ProfessorSalvarResposta',
+  'SenhaResposta',
+] as const;
+type Registro = (typeof REGISTROS)[number];
 
-const CASOS: Caso[] = [
-  { registro: 'ErroResposta', schema: R.ErroResposta, checagem: C.ehErroResposta },
-  { registro: 'SucessoResposta', schema: R.SucessoResposta, checagem: C.ehSucessoResposta },
-  { registro: 'LoginSucesso', schema: R.LoginSucesso, checagem: C.ehLoginSucesso },
-  { registro: 'EsqueciSenhaResposta', schema: R.EsqueciSenhaResposta, checagem: C.ehEsqueciSenhaResposta },
-  { registro: 'GraduacaoEntrada', schema: R.GraduacaoEntrada, checagem: C.ehGraduacaoEntrada },
-  { registro: 'Graduacoes', schema: R.Graduacoes, checagem: C.ehGraduacoes },
-  { registro: 'AulaEntrada', schema: R.AulaEntrada, checagem: C.ehAulaEntrada },
-  { registro: 'AgendaDia', schema: R.AgendaDia, checagem: C.ehAgendaDia },
-  { registro: 'AlunoAula', schema: R.AlunoAula, checagem: C.ehAlunoAula },
-  { registro: 'AlunosAula', schema: R.AlunosAula, checagem: C.ehAlunosAula },
-  { registro: 'ConfirmarResposta', schema: R.ConfirmarResposta, checagem: C.ehConfirmarResposta },
-  { registro: 'Cronograma', schema: R.Cronograma, checagem: C.ehCronograma },
-  { registro: 'AlunoResumo', schema: R.AlunoResumo, checagem: C.ehAlunoResumo },
-  { registro: 'AlunosBusca', schema: R.AlunosBusca, checagem: C.ehAlunosBusca },
-  { registro: 'MensagemResposta', schema: R.MensagemResposta, checagem: C.ehMensagemResposta },
-  { registro: 'ArteMarcialEntrada', schema: R.ArteMarcialEntrada, checagem: C.ehArteMarcialEntrada },
-  { registro: 'AlunoPerfil', schema: R.AlunoPerfil, checagem: C.ehAlunoPerfil },
-  { registro: 'AlunoPerfilResposta', schema: R.AlunoPerfilResposta, checagem: C.ehAlunoPerfilResposta },
-  {
-    registro: 'CepResposta',
-    schema: R.CepResposta,
-    checagem: C.ehCepResposta,
-    aceitos: ['data that is a number', 'a list of odd entries', 'a record of wrong types'],
-  },
-  { registro: 'HistoricoEntrada', schema: R.HistoricoEntrada, checagem: C.ehHistoricoEntrada },
-  { registro: 'HistoricoResposta', schema: R.HistoricoResposta, checagem: C.ehHistoricoResposta },
-  { registro: 'CampoOpcao', schema: R.CampoOpcao, checagem: C.ehCampoOpcao },
-  { registro: 'CamposResposta', schema: R.CamposResposta, checagem: C.ehCamposResposta },
-  { registro: 'FotoResposta', schema: R.FotoResposta, checagem: C.ehFotoResposta },
-  { registro: 'CadastroResposta', schema: R.CadastroResposta, checagem: C.ehCadastroResposta },
-  { registro: 'Academia', schema: R.Academia, checagem: C.ehAcademia },
-  { registro: 'AcademiaResposta', schema: R.AcademiaResposta, checagem: C.ehAcademiaResposta },
-  { registro: 'UnidadesResposta', schema: R.UnidadesResposta, checagem: C.ehUnidadesResposta },
-  { registro: 'Professor', schema: R.Professor, checagem: C.ehProfessor },
-  { registro: 'ProfessorResposta', schema: R.ProfessorResposta, checagem: C.ehProfessorResposta },
-  {
-    registro: 'ProfessorSalvarResposta',
-    schema: R.ProfessorSalvarResposta,
-    checagem: C.ehProfessorSalvarResposta,
-    aceitos: ['data that is a number', 'a list of odd entries', 'a record of wrong types'],
-  },
-  { registro: 'SenhaResposta', schema: R.SenhaResposta, checagem: C.ehSenhaResposta },
-];
+/** Records whose members may all be left out: their schemas accept three of the wrong-shaped bodies too. */
+const TODOS_OPCIONAIS: readonly Registro[] = ['CepResposta', 'ProfessorSalvarResposta'];
 
-describe.each(CASOS)('the check of $registro', ({ registro, schema, checagem, aceitos = [] }) => {
+const CASOS = REGISTROS.map((registro) => ({
+  registro,
+  schema: R[registro] as TSchema,
+  checagem: C[`eh${registro}`] as (valor: unknown) => boolean,
+  aceitos: TODOS_OPCIONAIS.includes(registro) ? ['data that is a number', 'a list of odd entries', 'a record of wrong types'] : [],
+}));
+
+describe.each(CASOS)('the check of $registro', ({ registro, schema, checagem, aceitos }) => {
   it("passes every answer of the server, which its schema passes", () => {
     const colhidas = respostas.get(registro) ?? [];
     expect(colhidas.length).toBeGreaterThan(0);
@@ -284,37 +252,12 @@ describe.each(CASOS)('the check of $registro', ({ registro, schema, checagem, ac
   });
 });
 
-it('each check stands for its record type', () => {
-  expectTypeOf<C.TipoDe<typeof C.ehErroResposta>>().toEqualTypeOf<R.ErroResposta>();
-  expectTypeOf<C.TipoDe<typeof C.ehSucessoResposta>>().toEqualTypeOf<R.SucessoResposta>();
-  expectTypeOf<C.TipoDe<typeof C.ehLoginSucesso>>().toEqualTypeOf<R.LoginSucesso>();
-  expectTypeOf<C.TipoDe<typeof C.ehEsqueciSenhaResposta>>().toEqualTypeOf<R.EsqueciSenhaResposta>();
-  expectTypeOf<C.TipoDe<typeof C.ehGraduacaoEntrada>>().toEqualTypeOf<R.GraduacaoEntrada>();
-  expectTypeOf<C.TipoDe<typeof C.ehGraduacoes>>().toEqualTypeOf<R.Graduacoes>();
-  expectTypeOf<C.TipoDe<typeof C.ehAulaEntrada>>().toEqualTypeOf<R.AulaEntrada>();
-  expectTypeOf<C.TipoDe<typeof C.ehAgendaDia>>().toEqualTypeOf<R.AgendaDia>();
-  expectTypeOf<C.TipoDe<typeof C.ehAlunoAula>>().toEqualTypeOf<R.AlunoAula>();
-  expectTypeOf<C.TipoDe<typeof C.ehAlunosAula>>().toEqualTypeOf<R.AlunosAula>();
-  expectTypeOf<C.TipoDe<typeof C.ehConfirmarResposta>>().toEqualTypeOf<R.ConfirmarResposta>();
-  expectTypeOf<C.TipoDe<typeof C.ehCronograma>>().toEqualTypeOf<R.Cronograma>();
-  expectTypeOf<C.TipoDe<typeof C.ehAlunoResumo>>().toEqualTypeOf<R.AlunoResumo>();
-  expectTypeOf<C.TipoDe<typeof C.ehAlunosBusca>>().toEqualTypeOf<R.AlunosBusca>();
-  expectTypeOf<C.TipoDe<typeof C.ehMensagemResposta>>().toEqualTypeOf<R.MensagemResposta>();
-  expectTypeOf<C.TipoDe<typeof C.ehArteMarcialEntrada>>().toEqualTypeOf<R.ArteMarcialEntrada>();
-  expectTypeOf<C.TipoDe<typeof C.ehAlunoPerfil>>().toEqualTypeOf<R.AlunoPerfil>();
-  expectTypeOf<C.TipoDe<typeof C.ehAlunoPerfilResposta>>().toEqualTypeOf<R.AlunoPerfilResposta>();
-  expectTypeOf<C.TipoDe<typeof C.ehCepResposta>>().toEqualTypeOf<R.CepResposta>();
-  expectTypeOf<C.TipoDe<typeof C.ehHistoricoEntrada>>().toEqualTypeOf<R.HistoricoEntrada>();
-  expectTypeOf<C.TipoDe<typeof C.ehHistoricoResposta>>().toEqualTypeOf<R.HistoricoResposta>();
-  expectTypeOf<C.TipoDe<typeof C.ehCampoOpcao>>().toEqualTypeOf<R.CampoOpcao>();
-  expectTypeOf<C.TipoDe<typeof C.ehCamposResposta>>().toEqualTypeOf<R.CamposResposta>();
-  expectTypeOf<C.TipoDe<typeof C.ehFotoResposta>>().toEqualTypeOf<R.FotoResposta>();
-  expectTypeOf<C.TipoDe<typeof C.ehCadastroResposta>>().toEqualTypeOf<R.CadastroResposta>();
-  expectTypeOf<C.TipoDe<typeof C.ehAcademia>>().toEqualTypeOf<R.Academia>();
-  expectTypeOf<C.TipoDe<typeof C.ehAcademiaResposta>>().toEqualTypeOf<R.AcademiaResposta>();
-  expectTypeOf<C.TipoDe<typeof C.ehUnidadesResposta>>().toEqualTypeOf<R.UnidadesResposta>();
-  expectTypeOf<C.TipoDe<typeof C.ehProfessor>>().toEqualTypeOf<R.Professor>();
-  expectTypeOf<C.TipoDe<typeof C.ehProfessorResposta>>().toEqualTypeOf<R.ProfessorResposta>();
-  expectTypeOf<C.TipoDe<typeof C.ehProfessorSalvarResposta>>().toEqualTypeOf<R.ProfessorSalvarResposta>();
-  expectTypeOf<C.TipoDe<typeof C.ehSenhaResposta>>().toEqualTypeOf<R.SenhaResposta>();
+/** True when the two types are one, members' optionality included. */
+type Igual<A, B> = (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false;
+
+it('each check stands for exactly its record type', () => {
+  type Desiguais = { [K in Registro]: Igual<C.TipoDe<(typeof C)[`eh${K}`]>, Static<(typeof R)[K]>> extends true ? never : K }[Registro];
+  // Checked by the compiler, which names each record whose check stands for another type.
+  const desiguais: never[] = [] as Desiguais[];
+  expect(desiguais).toEqual([]);
 });
