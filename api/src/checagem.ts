@@ -44,8 +44,8 @@ export function membro(valor: unknown, nome: string): unknown {
 }
 
 /** A record whose members, whatever their names, all have one shape. */
-export function dicionario<T>(membro: Checagem<T>): Checagem<Record<string, T>> {
-  return (valor): valor is Record<string, T> => ehObjeto(valor) && Object.values(valor).every(membro);
+export function dicionario<T>(forma: Checagem<T>): Checagem<Record<string, T>> {
+  return (valor): valor is Record<string, T> => ehObjeto(valor) && Object.values(valor).every(forma);
 }
 
 /** A member that may be left out. */
@@ -53,8 +53,8 @@ export interface Opcional<T> {
   readonly opcional: Checagem<T>;
 }
 
-export function opcional<T>(membro: Checagem<T>): Opcional<T> {
-  return { opcional: membro };
+export function opcional<T>(forma: Checagem<T>): Opcional<T> {
+  return { opcional: forma };
 }
 
 export type Membros = Record<string, Checagem<unknown> | Opcional<unknown>>;
@@ -73,14 +73,14 @@ export interface Registro<M extends Membros> extends Checagem<ObjetoDe<M>> {
   readonly membros: M;
 }
 
-const checagemDo = (membro: Checagem<unknown> | Opcional<unknown>): Checagem<unknown> =>
-  'opcional' in membro ? membro.opcional : membro;
+const checagemDo = (declarado: Checagem<unknown> | Opcional<unknown>): Checagem<unknown> =>
+  'opcional' in declarado ? declarado.opcional : declarado;
 
 export function objeto<M extends Membros>(membros: M): Registro<M> {
-  const tabela = Object.entries(membros).map(([nome, membro]) => [nome, checagemDo(membro), 'opcional' in membro] as const);
+  const tabela = Object.entries(membros).map(([nome, declarado]) => [nome, checagemDo(declarado), 'opcional' in declarado] as const);
   const checagem = (valor: unknown): valor is ObjetoDe<M> =>
     ehObjeto(valor) &&
-    tabela.every(([nome, membro, podeFaltar]) => (podeFaltar && valor[nome] === undefined) || membro(valor[nome]));
+    tabela.every(([nome, forma, podeFaltar]) => (podeFaltar && valor[nome] === undefined) || forma(valor[nome]));
   return Object.assign(checagem, { membros });
 }
 
@@ -91,8 +91,8 @@ export function objeto<M extends Membros>(membros: M): Registro<M> {
 export function membrosValidos<M extends Membros>(registro: Registro<M>, valor: unknown): Partial<ObjetoDe<M>> | null {
   if (!ehObjeto(valor)) return null;
   const validos: Record<string, unknown> = {};
-  for (const [nome, membro] of Object.entries(registro.membros)) {
-    if (checagemDo(membro)(valor[nome])) validos[nome] = valor[nome];
+  for (const [nome, declarado] of Object.entries(registro.membros)) {
+    if (checagemDo(declarado)(valor[nome])) validos[nome] = valor[nome];
   }
   return validos as Partial<ObjetoDe<M>>;
 }
