@@ -194,10 +194,11 @@ async function colher(): Promise<void> {
   guardar('ProfessorSalvarResposta', await salvarProfessor({ deleted_at: 1 }));
 }
 
+// Some forty requests, two sign-ins and two password checks: more than a hook's usual time on a busy machine.
 beforeAll(async () => {
   t = await criarApp();
   await colher();
-});
+}, 60_000);
 afterAll(() => t.fechar());
 
 /** The answer records, each checked by `eh` and its name. */
