@@ -429,11 +429,22 @@ function summarize({ name, reference = false, compared }, results) {
   };
 }
 
-/** Every target once per round, in the same order each round, so that a busy moment weighs on all alike. */
+/**
+ * The targets of one round. With a compared build the two builds take turns at going first, so that a
+ * busy stretch of the machine that lines up with the rounds does not always fall on the same one.
+ */
+function roundOrder(round) {
+  const [reference, ...builds] = TARGETS;
+  const ours = builds.filter((target) => !target.compared);
+  const compared = builds.filter((target) => target.compared);
+  return round % 2 === 1 ? [reference, ...ours, ...compared] : [reference, ...compared, ...ours];
+}
+
+/** Every target once per round, so that a busy moment weighs on all alike. */
 async function measureRounds(chromePath) {
   const results = new Map(TARGETS.map((target) => [target.name, []]));
   for (let round = 1; round <= runs && !stopping; round += 1) {
-    for (const target of TARGETS) {
+    for (const target of roundOrder(round)) {
       if (stopping) break;
       process.stdout.write(`  round ${round} of ${runs}, ${target.name}...`);
       try {

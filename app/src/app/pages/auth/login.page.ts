@@ -5,7 +5,6 @@ import { Router, RouterLink } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { LoginPedido } from '@varnel/api';
-import { membro, texto } from '@varnel/api/checagens';
 import { AuthService } from '../../services/auth.service';
 import { LoadingService } from '../../services/loading.service';
 import { AlertaService } from '../../shared/alerta.service';
@@ -21,8 +20,8 @@ export function formularioVazio(): LoginPedido {
  */
 export function textoDeBloqueio(erro: unknown): string | null {
   if (!(erro instanceof HttpErrorResponse) || erro.status !== 429) return null;
-  const motivo = membro(erro.error, 'error');
-  return texto(motivo) && motivo.trim() !== '' ? motivo : null;
+  const texto = (erro.error as { error?: unknown } | null)?.error;
+  return typeof texto === 'string' && texto.trim() !== '' ? texto : null;
 }
 
 @Component({
