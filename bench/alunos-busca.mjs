@@ -47,8 +47,50 @@ async function servir(arquivo, pastaDados) {
   });
 }
 
-const NOMES = ['Ana', 'Bruno', 'Carla', 'Diego', 'Eduarda', 'Fábio', 'Gabriela', 'Heitor', 'Íris', 'João', 'Karina', 'Lucas', 'Márcia', 'Nuno', 'Olívia', 'Paulo', 'Quitéria', 'Rafael', 'Sônia', 'Túlio'];
-const SOBRENOMES = ['Almeida', 'Barbosa', 'Cardoso', 'Dias', 'Estevão', 'Ferreira', 'Gonçalves', 'Hipólito', 'Ivo', 'Júnior', 'Lacerda', 'Moreira', 'Nogueira', 'Oliveira', 'Peixoto', 'Queiroz', 'Ribeiro', 'Santos', 'Teixeira', 'Vasconcelos'];
+const NOMES = [
+  'Ana',
+  'Bruno',
+  'Carla',
+  'Diego',
+  'Eduarda',
+  'Fábio',
+  'Gabriela',
+  'Heitor',
+  'Íris',
+  'João',
+  'Karina',
+  'Lucas',
+  'Márcia',
+  'Nuno',
+  'Olívia',
+  'Paulo',
+  'Quitéria',
+  'Rafael',
+  'Sônia',
+  'Túlio',
+];
+const SOBRENOMES = [
+  'Almeida',
+  'Barbosa',
+  'Cardoso',
+  'Dias',
+  'Estevão',
+  'Ferreira',
+  'Gonçalves',
+  'Hipólito',
+  'Ivo',
+  'Júnior',
+  'Lacerda',
+  'Moreira',
+  'Nogueira',
+  'Oliveira',
+  'Peixoto',
+  'Queiroz',
+  'Ribeiro',
+  'Santos',
+  'Teixeira',
+  'Vasconcelos',
+];
 const FAIXAS = ['branca', 'azul', 'roxa', 'marrom', 'preta'];
 
 async function popular(arquivo, quantos) {
@@ -58,15 +100,39 @@ async function popular(arquivo, quantos) {
   const escolher = (lista) => lista[Math.floor(aleatorio() * lista.length)];
   const hoje = dataLocal(new Date());
   await db.transaction().execute(async (trx) => {
-    await trx.insertInto('artes_marciais').values([
-      { id: 1, nome: 'Jiu-Jitsu', tabela: 1, presencas_para_graduar: 24 },
-      { id: 2, nome: 'Judô', tabela: 2, presencas_para_graduar: 20 },
-    ]).execute();
+    await trx
+      .insertInto('artes_marciais')
+      .values([
+        { id: 1, nome: 'Jiu-Jitsu', tabela: 1, presencas_para_graduar: 24 },
+        { id: 2, nome: 'Judô', tabela: 2, presencas_para_graduar: 20 },
+      ])
+      .execute();
     await trx.insertInto('academias').values({ id: 1, nome: 'Academia de Carga', descricao: '' }).execute();
-    await trx.insertInto('professores').values({
-      id: 1, academia_id: 1, usuario: USUARIO, email: 'bench@example.com', senha_hash: await gerarHashSenha(SENHA), nome: 'Bench', sobrenome: 'Local',
-    }).execute();
-    const { id: aula } = await trx.insertInto('aulas').values({ academia_id: 1, arte_marcial_id: 1, nome: 'Adulto', dia_semana: 1, hora_inicio: '19:00', hora_final: '20:30', pagina: novaPaginaDeAula() }).returning('id').executeTakeFirstOrThrow();
+    await trx
+      .insertInto('professores')
+      .values({
+        id: 1,
+        academia_id: 1,
+        usuario: USUARIO,
+        email: 'bench@example.com',
+        senha_hash: await gerarHashSenha(SENHA),
+        nome: 'Bench',
+        sobrenome: 'Local',
+      })
+      .execute();
+    const { id: aula } = await trx
+      .insertInto('aulas')
+      .values({
+        academia_id: 1,
+        arte_marcial_id: 1,
+        nome: 'Adulto',
+        dia_semana: 1,
+        hora_inicio: '19:00',
+        hora_final: '20:30',
+        pagina: novaPaginaDeAula(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     const alunos = Array.from({ length: quantos }, () => {
       const nomes = { nome: escolher(NOMES), sobrenome: `${escolher(SOBRENOMES)} ${escolher(SOBRENOMES)}` };
       return {
@@ -79,13 +145,36 @@ async function popular(arquivo, quantos) {
     });
     const ids = [];
     for (let i = 0; i < alunos.length; i += 500) {
-      ids.push(...(await trx.insertInto('alunos').values(alunos.slice(i, i + 500)).returning('id').execute()).map((r) => r.id));
+      ids.push(
+        ...(
+          await trx
+            .insertInto('alunos')
+            .values(alunos.slice(i, i + 500))
+            .returning('id')
+            .execute()
+        ).map((r) => r.id),
+      );
     }
-    const graduacoes = ids.map((id) => ({ aluno_id: id, arte_marcial_id: 1, faixa: escolher(FAIXAS), grau: Math.floor(aleatorio() * 5), data: somarDias(hoje, -200) }));
-    for (let i = 0; i < graduacoes.length; i += 500) await trx.insertInto('graduacoes_aluno').values(graduacoes.slice(i, i + 500)).execute();
+    const graduacoes = ids.map((id) => ({
+      aluno_id: id,
+      arte_marcial_id: 1,
+      faixa: escolher(FAIXAS),
+      grau: Math.floor(aleatorio() * 5),
+      data: somarDias(hoje, -200),
+    }));
+    for (let i = 0; i < graduacoes.length; i += 500)
+      await trx
+        .insertInto('graduacoes_aluno')
+        .values(graduacoes.slice(i, i + 500))
+        .execute();
     const presencas = [];
-    for (const id of ids) for (let k = 1; k <= 6; k++) presencas.push({ aula_id: aula, aluno_id: id, data: somarDias(hoje, -7 * k), status: 1 });
-    for (let i = 0; i < presencas.length; i += 500) await trx.insertInto('agendamentos').values(presencas.slice(i, i + 500)).execute();
+    for (const id of ids)
+      for (let k = 1; k <= 6; k++) presencas.push({ aula_id: aula, aluno_id: id, data: somarDias(hoje, -7 * k), status: 1 });
+    for (let i = 0; i < presencas.length; i += 500)
+      await trx
+        .insertInto('agendamentos')
+        .values(presencas.slice(i, i + 500))
+        .execute();
   });
   await db.destroy();
 }
@@ -100,7 +189,9 @@ const mediana = (valores) => {
 const p95 = (valores) => [...valores].sort((a, b) => a - b)[Math.min(valores.length - 1, Math.floor(valores.length * 0.95))];
 
 async function medir() {
-  const { values } = parseArgs({ options: { alunos: { type: 'string', default: '5000' }, vezes: { type: 'string', default: '30' } } });
+  const { values } = parseArgs({
+    options: { alunos: { type: 'string', default: '5000' }, vezes: { type: 'string', default: '30' } },
+  });
   const quantos = Number(values.alunos);
   const vezes = Number(values.vezes);
   const pasta = mkdtempSync(join(tmpdir(), 'varnel-bench-alunos-'));
@@ -111,23 +202,36 @@ async function medir() {
   const { porta } = await new Promise((resolve) => servidor.once('message', resolve));
   const base = `http://127.0.0.1:${porta}`;
   try {
-    const login = await fetch(`${base}${API}login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ email: USUARIO, password: SENHA }) });
+    const login = await fetch(`${base}${API}login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: USUARIO, password: SENHA }),
+    });
     const { access_token: token } = await login.json();
 
     console.log(`\nServer time of POST alunos, ${vezes} sequential requests each (ms)`);
-    for (const [nome, corpo] of [['empty search {}', {}], ['narrow search {name: "joao oliv"}', { name: 'joao oliv' }]]) {
+    for (const [nome, corpo] of [
+      ['empty search {}', {}],
+      ['narrow search {name: "joao oliv"}', { name: 'joao oliv' }],
+    ]) {
       const tempos = [];
       let tamanho = 0;
       let resultados = 0;
       for (let i = 0; i < vezes; i++) {
         const inicio = performance.now();
-        const r = await fetch(`${base}${API}alunos`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body: JSON.stringify(corpo) });
+        const r = await fetch(`${base}${API}alunos`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+          body: JSON.stringify(corpo),
+        });
         const texto = await r.text();
         tempos.push(performance.now() - inicio);
         tamanho = texto.length;
         resultados = JSON.parse(texto).data.length;
       }
-      console.log(`  ${nome.padEnd(36)} median ${mediana(tempos).toFixed(1)}  p95 ${p95(tempos).toFixed(1)}  (${resultados} students, ${(tamanho / 1000).toFixed(0)} kB)`);
+      console.log(
+        `  ${nome.padEnd(36)} median ${mediana(tempos).toFixed(1)}  p95 ${p95(tempos).toFixed(1)}  (${resultados} students, ${(tamanho / 1000).toFixed(0)} kB)`,
+      );
     }
 
     const executablePath = findChrome();
@@ -137,7 +241,12 @@ async function medir() {
     }
     const navegador = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
     try {
-      const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      const contexto = await navegador.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      });
       await contexto.addInitScript((valor) => {
         localStorage.setItem('professor-token', valor);
         window.__tarefas = [];
@@ -146,12 +255,19 @@ async function medir() {
         }).observe({ type: 'longtask', buffered: true });
       }, token);
       const pagina = await contexto.newPage();
-      const chegada = pagina.waitForResponse((r) => r.url().endsWith(`${API}alunos`)).then(() => pagina.evaluate(() => performance.now()));
+      const chegada = pagina
+        .waitForResponse((r) => r.url().endsWith(`${API}alunos`))
+        .then(() => pagina.evaluate(() => performance.now()));
       await pagina.goto(`${base}/tabs/aluno`);
       await pagina.locator('app-list ion-card.cartao').first().waitFor();
-      const desenhado = await pagina.evaluate(() => new Promise((pronto) => requestAnimationFrame(() => requestAnimationFrame(() => pronto(performance.now())))));
+      const desenhado = await pagina.evaluate(
+        () => new Promise((pronto) => requestAnimationFrame(() => requestAnimationFrame(() => pronto(performance.now())))),
+      );
       const respondido = await chegada;
-      const tarefasAoDesenhar = await pagina.evaluate((desde) => window.__tarefas.filter((t) => t.inicio + t.duracao >= desde), respondido);
+      const tarefasAoDesenhar = await pagina.evaluate(
+        (desde) => window.__tarefas.filter((t) => t.inicio + t.duracao >= desde),
+        respondido,
+      );
       const cartoes = await pagina.locator('app-list ion-card.cartao').count();
       await pagina.evaluate(() => (window.__tarefas = []));
       const cdp = process.env.PERFIL ? await contexto.newCDPSession(pagina) : null;
@@ -179,13 +295,23 @@ async function medir() {
           const k = `${f.functionName || '(anon)'} ${f.url.replace(/.*\//, '')}:${f.lineNumber}:${f.columnNumber}`;
           tempo.set(k, (tempo.get(k) ?? 0) + (profile.timeDeltas[i] ?? 0));
         });
-        console.log([...tempo].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${(v / 1000).toFixed(0)} ms ${k}`).join('\n'));
+        console.log(
+          [...tempo]
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, 25)
+            .map(([k, v]) => `${(v / 1000).toFixed(0)} ms ${k}`)
+            .join('\n'),
+        );
       }
       const maior = (tarefas) => (tarefas.length ? Math.max(...tarefas.map((t) => t.duracao)) : 0);
       console.log(`\nBrowser (production build, ${quantos} students, no CPU throttling)`);
       console.log(`  answer to rendered list         ${(desenhado - respondido).toFixed(0)} ms, ${cartoes} cards in the page`);
-      console.log(`  long tasks while rendering      ${tarefasAoDesenhar.length}, longest ${maior(tarefasAoDesenhar).toFixed(0)} ms`);
-      console.log(`  long tasks while scrolling      ${tarefasAoRolar.length} over ${passos} steps of ${PASSO} px, longest ${maior(tarefasAoRolar).toFixed(0)} ms`);
+      console.log(
+        `  long tasks while rendering      ${tarefasAoDesenhar.length}, longest ${maior(tarefasAoDesenhar).toFixed(0)} ms`,
+      );
+      console.log(
+        `  long tasks while scrolling      ${tarefasAoRolar.length} over ${passos} steps of ${PASSO} px, longest ${maior(tarefasAoRolar).toFixed(0)} ms`,
+      );
     } finally {
       await navegador.close();
     }

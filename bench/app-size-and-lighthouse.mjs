@@ -59,7 +59,10 @@ if (!Number.isInteger(runs) || runs < 1) {
   console.error('--rounds takes a whole number of at least 1.');
   process.exit(2);
 }
-for (const [name, port] of [['BENCH_PORT', PORT], ['BENCH_COMPARE_PORT', COMPARE_PORT]]) {
+for (const [name, port] of [
+  ['BENCH_PORT', PORT],
+  ['BENCH_COMPARE_PORT', COMPARE_PORT],
+]) {
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
     console.error(`${name} takes a port number.`);
     process.exit(2);
@@ -264,9 +267,17 @@ function printBuild(build, starter, compared) {
       ...(compared
         ? [
             [`Compared initial JS (${compared.jsFiles.length} files)`, ...cells(compared.js), compare(build.js, compared.js)],
-            [`Compared initial CSS (${compared.cssFiles.length} files)`, ...cells(compared.css), compare(build.css, compared.css)],
+            [
+              `Compared initial CSS (${compared.cssFiles.length} files)`,
+              ...cells(compared.css),
+              compare(build.css, compared.css),
+            ],
             ['Compared initial total', ...cells(comparedInitial), compare(initial, comparedInitial)],
-            [`Compared lazy chunks (${compared.lazy.length})`, ...cells(sum(compared.lazy)), compare(sum(build.lazy), sum(compared.lazy))],
+            [
+              `Compared lazy chunks (${compared.lazy.length})`,
+              ...cells(sum(compared.lazy)),
+              compare(sum(build.lazy), sum(compared.lazy)),
+            ],
           ]
         : []),
     ],
@@ -516,7 +527,9 @@ const LONG_TASK_MS = 50;
 function printLongTasks(pages) {
   for (const page of pages.filter((p) => p.runs > 0 && p.longTasks.length > 0)) {
     const blocking = page.longTasks.reduce((total, task) => total + Math.max(0, task.duration - LONG_TASK_MS), 0);
-    console.log(`\n  Long tasks of ${page.name} (run with the median TBT; ${Math.round(blocking)} ms over ${LONG_TASK_MS} ms in all)`);
+    console.log(
+      `\n  Long tasks of ${page.name} (run with the median TBT; ${Math.round(blocking)} ms over ${LONG_TASK_MS} ms in all)`,
+    );
     const rows = [['start', 'length', 'blocking', 'script']];
     for (const task of [...page.longTasks].sort((a, b) => a.start - b.start)) {
       rows.push([

@@ -66,24 +66,50 @@ async function popular(arquivo, semIndices, postgres) {
   const hoje = dataLocal(new Date());
   const inserir = (tabela, linhas, porVez = 1000) =>
     db.transaction().execute(async (trx) => {
-      for (let i = 0; i < linhas.length; i += porVez) await trx.insertInto(tabela).values(linhas.slice(i, i + porVez)).execute();
+      for (let i = 0; i < linhas.length; i += porVez)
+        await trx
+          .insertInto(tabela)
+          .values(linhas.slice(i, i + porVez))
+          .execute();
     });
 
   await db.transaction().execute(async (trx) => {
-    await trx.insertInto('artes_marciais').values([
-      { id: 1, nome: 'Jiu-Jitsu', tabela: 1, presencas_para_graduar: 24 },
-      { id: 2, nome: 'Judô', tabela: 2, presencas_para_graduar: 20 },
-    ]).execute();
-    await trx.insertInto('graduacoes_arte').values(
-      ['8º Kyu', '7º Kyu', '6º Kyu', '5º Kyu', '4º Kyu'].map((nome, i) => ({ arte_marcial_id: 2, ordem: i + 1, nome, faixa: ['branca', 'cinza', 'azul', 'amarela', 'laranja'][i] })),
-    ).execute();
+    await trx
+      .insertInto('artes_marciais')
+      .values([
+        { id: 1, nome: 'Jiu-Jitsu', tabela: 1, presencas_para_graduar: 24 },
+        { id: 2, nome: 'Judô', tabela: 2, presencas_para_graduar: 20 },
+      ])
+      .execute();
+    await trx
+      .insertInto('graduacoes_arte')
+      .values(
+        ['8º Kyu', '7º Kyu', '6º Kyu', '5º Kyu', '4º Kyu'].map((nome, i) => ({
+          arte_marcial_id: 2,
+          ordem: i + 1,
+          nome,
+          faixa: ['branca', 'cinza', 'azul', 'amarela', 'laranja'][i],
+        })),
+      )
+      .execute();
     await trx.insertInto('academias').values({ id: 1, nome: 'Academia de Carga', descricao: '' }).execute();
-    await trx.insertInto('professores').values({
-      id: 1, academia_id: 1, usuario: USUARIO, email: 'bench@example.com', senha_hash: await gerarHashSenha(SENHA), nome: 'Bench', sobrenome: 'Local',
-    }).execute();
+    await trx
+      .insertInto('professores')
+      .values({
+        id: 1,
+        academia_id: 1,
+        usuario: USUARIO,
+        email: 'bench@example.com',
+        senha_hash: await gerarHashSenha(SENHA),
+        nome: 'Bench',
+        sobrenome: 'Local',
+      })
+      .execute();
     if (postgres) {
       for (const tabela of ['artes_marciais', 'academias', 'professores']) {
-        await sql`SELECT setval(pg_get_serial_sequence(${tabela}, 'id'), (SELECT max(id) FROM ${sql.table(tabela)}))`.execute(trx);
+        await sql`SELECT setval(pg_get_serial_sequence(${tabela}, 'id'), (SELECT max(id) FROM ${sql.table(tabela)}))`.execute(
+          trx,
+        );
       }
     }
   });
@@ -91,12 +117,26 @@ async function popular(arquivo, semIndices, postgres) {
   // 60 classes a week: ten on each weekday, seven on Saturday, three on Sunday.
   const horarios = ['06:30', '07:30', '09:00', '10:30', '12:00', '17:00', '18:00', '19:00', '19:30', '20:30'];
   const aulas = [];
-  for (const [dia, quantas] of [[1, 10], [2, 10], [3, 10], [4, 10], [5, 10], [6, 7], [0, 3]]) {
+  for (const [dia, quantas] of [
+    [1, 10],
+    [2, 10],
+    [3, 10],
+    [4, 10],
+    [5, 10],
+    [6, 7],
+    [0, 3],
+  ]) {
     for (let k = 0; k < quantas; k++) {
       const [h, m] = horarios[k].split(':').map(Number);
       aulas.push({
-        academia_id: 1, arte_marcial_id: k % 3 === 2 ? 2 : 1, professor_id: 1, nome: `Turma ${dia}-${k}`, dia_semana: dia,
-        hora_inicio: horarios[k], hora_final: `${String(h + 1).padStart(2, '0')}:${String(m).padStart(2, '0')}`, descricao: 'Aula',
+        academia_id: 1,
+        arte_marcial_id: k % 3 === 2 ? 2 : 1,
+        professor_id: 1,
+        nome: `Turma ${dia}-${k}`,
+        dia_semana: dia,
+        hora_inicio: horarios[k],
+        hora_final: `${String(h + 1).padStart(2, '0')}:${String(m).padStart(2, '0')}`,
+        descricao: 'Aula',
         pagina: novaPaginaDeAula(),
       });
     }
@@ -106,8 +146,11 @@ async function popular(arquivo, semIndices, postgres) {
 
   const comNomes = (nome, sobrenome) => ({ nome, sobrenome, ...nomesSemAcentos(db, { nome, sobrenome }) });
   const alunos = Array.from({ length: 2000 }, (_, i) => ({
-    academia_id: 1, ...comNomes(`Aluno ${String(i).padStart(4, '0')}`, 'Carga'), sexo: i % 2 ? 'F' : 'M',
-    data_nascimento: `19${70 + (i % 30)}-0${1 + (i % 9)}-1${i % 10}`, foto: `${i.toString(16).padStart(8, '0')}.svg`,
+    academia_id: 1,
+    ...comNomes(`Aluno ${String(i).padStart(4, '0')}`, 'Carga'),
+    sexo: i % 2 ? 'F' : 'M',
+    data_nascimento: `19${70 + (i % 30)}-0${1 + (i % 9)}-1${i % 10}`,
+    foto: `${i.toString(16).padStart(8, '0')}.svg`,
   }));
   await inserir('alunos', alunos);
   const idsAlunos = (await db.selectFrom('alunos').select('id').orderBy('id').execute()).map((a) => a.id);
@@ -115,12 +158,18 @@ async function popular(arquivo, semIndices, postgres) {
   await inserir(
     'alunos',
     Array.from({ length: 3000 }, (_, i) => ({
-      academia_id: 1, ...comNomes(`Aluno ${String(2000 + i).padStart(4, '0')}`, 'Avulso'), sexo: i % 2 ? 'M' : 'F',
-      data_nascimento: `19${80 + (i % 20)}-0${1 + (i % 9)}-2${i % 8}`, foto: null,
+      academia_id: 1,
+      ...comNomes(`Aluno ${String(2000 + i).padStart(4, '0')}`, 'Avulso'),
+      sexo: i % 2 ? 'M' : 'F',
+      data_nascimento: `19${80 + (i % 20)}-0${1 + (i % 9)}-2${i % 8}`,
+      foto: null,
     })),
   );
   const avulsos = await db.selectFrom('alunos').select('id').where('sobrenome', '=', 'Avulso').execute();
-  await inserir('graduacoes_aluno', avulsos.map(({ id }) => ({ aluno_id: id, arte_marcial_id: 1, faixa: 'branca', grau: 0, data: somarDias(hoje, -200) })));
+  await inserir(
+    'graduacoes_aluno',
+    avulsos.map(({ id }) => ({ aluno_id: id, arte_marcial_id: 1, faixa: 'branca', grau: 0, data: somarDias(hoje, -200) })),
+  );
 
   // Each student trains in two classes a week and has three graduations behind them.
   const faixas = ['branca', 'azul', 'roxa', 'marrom', 'preta'];
@@ -136,8 +185,12 @@ async function popular(arquivo, semIndices, postgres) {
     for (const arte of new Set(escolhidas.map((a) => a.arte_marcial_id))) {
       for (let k = 0; k < 3; k++) {
         graduacoes.push({
-          aluno_id: id, arte_marcial_id: arte, faixa: arte === 1 ? faixas[k] : ['branca', 'cinza', 'azul'][k], grau: arte === 1 ? k : 0,
-          graduacao_arte_id: arte === 2 ? k + 1 : null, data: somarDias(hoje, -30 - 120 * (2 - k) - Math.floor(aleatorio() * 90)),
+          aluno_id: id,
+          arte_marcial_id: arte,
+          faixa: arte === 1 ? faixas[k] : ['branca', 'cinza', 'azul'][k],
+          grau: arte === 1 ? k : 0,
+          graduacao_arte_id: arte === 2 ? k + 1 : null,
+          data: somarDias(hoje, -30 - 120 * (2 - k) - Math.floor(aleatorio() * 90)),
         });
       }
     }
@@ -256,8 +309,16 @@ async function medir() {
 
     const rotas = [
       { nome: 'GET ping (trivial, público)', url: `${base}ping` },
-      { nome: `GET agenda/${dados.diaHoje}/${dados.hoje} (aulas do dia)`, url: `${base}agenda/${dados.diaHoje}/${dados.hoje}`, headers },
-      { nome: `GET agenda/alunos/:id/:data (${dados.alunosNaAula} alunos)`, url: `${base}agenda/alunos/${dados.aula}/${dados.hoje}`, headers },
+      {
+        nome: `GET agenda/${dados.diaHoje}/${dados.hoje} (aulas do dia)`,
+        url: `${base}agenda/${dados.diaHoje}/${dados.hoje}`,
+        headers,
+      },
+      {
+        nome: `GET agenda/alunos/:id/:data (${dados.alunosNaAula} alunos)`,
+        url: `${base}agenda/alunos/${dados.aula}/${dados.hoje}`,
+        headers,
+      },
       {
         nome: 'POST agenda/confirmar (30 agendamentos)',
         url: `${base}agenda/confirmar`,
@@ -266,7 +327,13 @@ async function medir() {
         body: JSON.stringify({ alunos: dados.paraConfirmar, data_aula: dados.dataConfirmar }),
       },
       { nome: `POST alunos, sem texto (${dados.totalAlunos} alunos)`, url: `${base}alunos`, method: 'POST', headers, body: '{}' },
-      { nome: 'POST alunos, "Aluno 123" (11 alunos)', url: `${base}alunos`, method: 'POST', headers, body: JSON.stringify({ name: 'Aluno 123' }) },
+      {
+        nome: 'POST alunos, "Aluno 123" (11 alunos)',
+        url: `${base}alunos`,
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ name: 'Aluno 123' }),
+      },
       { nome: 'GET aluno/:id/perfil', url: `${base}aluno/${dados.alunoFrequente}/perfil`, headers },
       {
         nome: 'GET aluno/:id/historico (aulas, página 1)',
@@ -277,17 +344,28 @@ async function medir() {
 
     const resultados = [];
     for (const rota of rotas) {
-      const r = await autocannon({ url: rota.url, method: rota.method ?? 'GET', headers: rota.headers, body: rota.body, connections: conexoes, duration: segundos });
+      const r = await autocannon({
+        url: rota.url,
+        method: rota.method ?? 'GET',
+        headers: rota.headers,
+        body: rota.body,
+        connections: conexoes,
+        duration: segundos,
+      });
       if (r.non2xx > 0 || r.errors > 0) throw new Error(`${rota.nome}: ${r.non2xx} respostas não 2xx, ${r.errors} erros`);
       resultados.push({ nome: rota.nome, rps: r.requests.average, p99: r.latency.p99 });
       // Requests still queued in the server when the run stopped must not weigh on the next route.
       await fetch(`${base}ping`);
     }
     const base0 = resultados[0].rps;
-    console.log(`\n${values.pg ? 'PostgreSQL' : 'SQLite'}, ${conexoes} conexões, ${segundos} s por rota, Node ${process.version}\n`);
+    console.log(
+      `\n${values.pg ? 'PostgreSQL' : 'SQLite'}, ${conexoes} conexões, ${segundos} s por rota, Node ${process.version}\n`,
+    );
     console.log(`${'rota'.padEnd(52)} ${'req/s'.padStart(9)} ${'p99 (ms)'.padStart(9)} ${'÷ trivial'.padStart(10)}`);
     for (const r of resultados) {
-      console.log(`${r.nome.padEnd(52)} ${r.rps.toFixed(0).padStart(9)} ${r.p99.toFixed(1).padStart(9)} ${(r.rps / base0).toFixed(2).padStart(10)}`);
+      console.log(
+        `${r.nome.padEnd(52)} ${r.rps.toFixed(0).padStart(9)} ${r.p99.toFixed(1).padStart(9)} ${(r.rps / base0).toFixed(2).padStart(10)}`,
+      );
     }
   } finally {
     if (filho && filho.exitCode === null) {

@@ -18,11 +18,11 @@ const GAP_MS = 2;
 
 /** Builds a project (the app or the starter) into `outDir` with a metafile and source maps. */
 export function buildForProfile(projectDir, outDir) {
-  const result = spawnSync(
-    'npx',
-    ['--no-install', 'ng', 'build', '--stats-json', '--source-map', '--output-path', outDir],
-    { cwd: projectDir, encoding: 'utf8', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } },
-  );
+  const result = spawnSync('npx', ['--no-install', 'ng', 'build', '--stats-json', '--source-map', '--output-path', outDir], {
+    cwd: projectDir,
+    encoding: 'utf8',
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
   if (result.status !== 0) throw new Error(`the build of ${projectDir} failed:\n${result.stdout}${result.stderr}`);
   return join(outDir, 'browser');
 }
@@ -148,7 +148,9 @@ export function printProfile(name, stretches) {
       .slice(0, 5)
       .map(([pkg, ms]) => `${pkg} ${Math.round(ms)}`)
       .join(', ');
-    console.log(`    at ${String(Math.round(stretch.start)).padStart(5)} ms  ${String(Math.round(stretch.busy)).padStart(4)} ms: ${top}`);
+    console.log(
+      `    at ${String(Math.round(stretch.start)).padStart(5)} ms  ${String(Math.round(stretch.busy)).padStart(4)} ms: ${top}`,
+    );
   }
   if (short.length > 0) {
     const total = short.reduce((sum, stretch) => sum + stretch.busy, 0);

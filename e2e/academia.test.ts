@@ -17,12 +17,14 @@ test.describe('academy', () => {
     await expect(perfil.locator('[data-contato="link"]')).toContainText(`Abrir Link: ${ACADEMIA_DEMO.site}`);
     await expect(perfil.locator('[data-contato="map-marker-alt"]')).toHaveText(ACADEMIA_DEMO.endereco);
     await expect(perfil.locator('[data-contato="user-injured"]')).toHaveText(ACADEMIA_DEMO.responsavel);
-    await expect.poll(() => [...new Set(icones)].sort()).toEqual(
-      ['envelope', 'link', 'map-marker-alt', 'phone', 'user-injured'].map((n) => `/svg/contato/${n}.svg`),
-    );
+    await expect
+      .poll(() => [...new Set(icones)].sort())
+      .toEqual(['envelope', 'link', 'map-marker-alt', 'phone', 'user-injured'].map((n) => `/svg/contato/${n}.svg`));
     await fotografar(page, 'academia');
 
-    await page.context().route(`${ACADEMIA_DEMO.site}/**`, (rota) => rota.fulfill({ contentType: 'text/html', body: '<h1>site</h1>' }));
+    await page
+      .context()
+      .route(`${ACADEMIA_DEMO.site}/**`, (rota) => rota.fulfill({ contentType: 'text/html', body: '<h1>site</h1>' }));
     const aberta = page.waitForEvent('popup');
     await perfil.locator('[data-contato="link"]').click();
     const janela = await aberta;
@@ -41,7 +43,10 @@ test.describe('academy', () => {
 
   test('a site that is not a web address opens nothing', async ({ page, logado }) => {
     await page.route(`**${API}academia`, (rota) =>
-      rota.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: { nome: 'X', descricao: 'Y', site: 'javascript:alert(1)' }, qtde: 1 }) }),
+      rota.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ data: { nome: 'X', descricao: 'Y', site: 'javascript:alert(1)' }, qtde: 1 }),
+      }),
     );
     await logado('/tabs/academia');
     let janelas = 0;
@@ -51,7 +56,10 @@ test.describe('academy', () => {
     expect(janelas).toBe(0);
   });
 
-  test('the units item opens the units, whose cards show; leaving and coming back fetches them again', async ({ page, logado }) => {
+  test('the units item opens the units, whose cards show; leaving and coming back fetches them again', async ({
+    page,
+    logado,
+  }) => {
     let pedidos = 0;
     page.on('request', (r) => {
       if (r.url().endsWith(`${API}academia/unidades`)) pedidos += 1;
@@ -89,7 +97,11 @@ test.describe('units, bad answers', () => {
 });
 
 test.describe('instructor tab', () => {
-  test('shows the seeded instructor with photo, age and contact rows, and leads to each screen', async ({ page, logado, academia }) => {
+  test('shows the seeded instructor with photo, age and contact rows, and leads to each screen', async ({
+    page,
+    logado,
+    academia,
+  }) => {
     await logado('/tabs/professor');
     const perfil = page.locator('app-perfil').filter({ has: page.locator('.menu-sair') });
     await expect(perfil.locator('.nome')).toHaveText(`Professor${PROFESSOR_DEMO.nome} ${PROFESSOR_DEMO.sobrenome}`);
@@ -116,7 +128,12 @@ test.describe('instructor tab', () => {
 
   test('a record with empty rows hides them; the menu always shows', async ({ page, logado }) => {
     await page.route(new RegExp(`${API.slice(0, -1)}$`), (rota) =>
-      rota.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: { nome: 'Ana', sobrenome: 'Lima', telefone: '', email: 'a@b.c', endereco: '', foto: '', idade: 40 } }) }),
+      rota.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          data: { nome: 'Ana', sobrenome: 'Lima', telefone: '', email: 'a@b.c', endereco: '', foto: '', idade: 40 },
+        }),
+      }),
     );
     await logado('/tabs/professor');
     const perfil = page.locator('app-perfil').filter({ has: page.locator('.menu-sair') });
@@ -128,7 +145,10 @@ test.describe('instructor tab', () => {
 
   test('a refusal in the answer shows "Erro" and signs out', async ({ page, logado }) => {
     await page.route(new RegExp(`${API.slice(0, -1)}$`), (rota) =>
-      rota.fulfill({ contentType: 'application/json', body: JSON.stringify({ error: 'Professor não encontrado ou desativado.' }) }),
+      rota.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ error: 'Professor não encontrado ou desativado.' }),
+      }),
     );
     await logado('/tabs/professor');
     const alerta = page.locator('ion-alert');
@@ -140,7 +160,10 @@ test.describe('instructor tab', () => {
 });
 
 test.describe('settings', () => {
-  test('the first visit shows every toggle off and the language placeholder; a saved language turns the open screens and stays after a reload', async ({ page, logado }) => {
+  test('the first visit shows every toggle off and the language placeholder; a saved language turns the open screens and stays after a reload', async ({
+    page,
+    logado,
+  }) => {
     await logado('/professor/configuracoes');
     const tela = page.locator('app-configuracoes');
     await expect(tela.locator('ion-toggle.toggle-checked')).toHaveCount(0);

@@ -44,13 +44,21 @@ export function academiaDe(chave: string, porta: number): Promise<Academia> {
 async function semear(usuario: string, porta: number): Promise<Academia> {
   const pasta = pastaDeDados(porta);
   const db = abrirBanco(join(pasta, 'varnel.sqlite'));
-  const academia = (email: string): Academia => ({ origem: `http://127.0.0.1:${porta}`, usuario, senha: SENHA_DAS_ACADEMIAS, email });
+  const academia = (email: string): Academia => ({
+    origem: `http://127.0.0.1:${porta}`,
+    usuario,
+    senha: SENHA_DAS_ACADEMIAS,
+    email,
+  });
   const existente = () => db.selectFrom('professores').select('email').where('usuario', '=', usuario).executeTakeFirst();
   try {
     const antes = await existente();
     if (antes) return academia(antes.email);
     try {
-      const { email } = await semearCopiaDaDemo(db, { pastaFotos: join(pasta, 'fotos'), acesso: { usuario, senha: SENHA_DAS_ACADEMIAS } });
+      const { email } = await semearCopiaDaDemo(db, {
+        pastaFotos: join(pasta, 'fotos'),
+        acesso: { usuario, senha: SENHA_DAS_ACADEMIAS },
+      });
       return academia(email);
     } catch (erro) {
       // Another worker wrote it meanwhile: the user name is unique, so this copy was rolled back.

@@ -31,8 +31,13 @@ function subtitulosForaDoLugar(page: Page): Promise<string[]> {
 async function conferir(page: Page, nome: string, lingua: string, aparencia: Aparencia): Promise<void> {
   await assentada(page);
   await expect(page.locator('html'), `${nome}: look`).toHaveAttribute('mode', aparencia);
-  const abertas = await page.locator('ion-alert, ion-action-sheet, ion-loading, ion-popover, ion-modal:not(.overlay-hidden)').count();
-  if (abertas === 0) await expect.soft(page.locator('ion-router-outlet').first(), `${nome}: hidden from screen readers`).not.toHaveAttribute('aria-hidden', 'true');
+  const abertas = await page
+    .locator('ion-alert, ion-action-sheet, ion-loading, ion-popover, ion-modal:not(.overlay-hidden)')
+    .count();
+  if (abertas === 0)
+    await expect
+      .soft(page.locator('ion-router-outlet').first(), `${nome}: hidden from screen readers`)
+      .not.toHaveAttribute('aria-hidden', 'true');
   const voltar = textoDoCatalogo(lingua, 'BOTAO_VOLTAR');
   const outrosTextos = (await textosDeVoltar(page)).filter((texto) => texto !== '' && texto !== voltar);
   expect.soft(outrosTextos, `${nome}: back buttons showing a text not the catalog's`).toEqual([]);
@@ -45,7 +50,13 @@ async function conferir(page: Page, nome: string, lingua: string, aparencia: Apa
     .analyze();
   const graves = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).slice(0, 4).join(' | ')}`);
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.nodes
+          .map((n) => n.target.join(' '))
+          .slice(0, 4)
+          .join(' | ')}`,
+    );
   expect.soft(graves, nome).toEqual([]);
 }
 
@@ -97,7 +108,9 @@ test('a disabled button looks switched off with readable text, and takes its col
   const fundo = () => entrar.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).backgroundColor);
   await expect(entrar).toHaveAttribute('disabled', '');
   await expect.poll(fundo).toBe('rgb(217, 217, 217)');
-  expect(await entrar.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).color)).toBe('rgb(74, 74, 74)');
+  expect(await entrar.evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).color)).toBe(
+    'rgb(74, 74, 74)',
+  );
   await page.locator('app-login input[name="email"]').fill('demo');
   await page.locator('app-login input[name="password"]').fill('x');
   await expect(entrar).not.toHaveAttribute('disabled', '');

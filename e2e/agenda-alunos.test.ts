@@ -148,7 +148,9 @@ test.describe('class attendance', () => {
     await expect(caixa(page, achado!.aluno)).toBeChecked();
     await caixa(page, achado!.aluno).click({ force: true });
     await expect(caixa(page, achado!.aluno)).toBeChecked();
-    const pedido = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/agenda/confirmar'), { timeout: 2000 }).catch(() => null);
+    const pedido = page
+      .waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/agenda/confirmar'), { timeout: 2000 })
+      .catch(() => null);
     await page.getByRole('button', { name: 'Confirmar Presenças:' }).click();
     // Nothing ticked by hand: the confirmed row is not sent, the screen says nobody was ticked.
     expect(await pedido).toBeNull();

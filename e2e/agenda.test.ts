@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { aulasDoDiaSemana, dataLocal, deslizar, expect, fotografar, hoje, pedidoDoDia, semCarregando, test } from './agenda-comum';
+import {
+  aulasDoDiaSemana,
+  dataLocal,
+  deslizar,
+  expect,
+  fotografar,
+  hoje,
+  pedidoDoDia,
+  semCarregando,
+  test,
+} from './agenda-comum';
 
 const eventos = (page: Page) => page.locator('calendar .event-detail-container ion-item');
 const hojeBotao = (page: Page) => page.locator('ion-toolbar ion-button', { hasText: 'Hoje' });
@@ -25,15 +35,9 @@ test.describe('agenda', () => {
     await expect(page.locator('ion-title', { hasText: 'Agenda' })).toBeVisible();
     await expect(hojeBotao(page)).toBeVisible();
     await listaDoDia(page, dia.diaSemana);
-    await expect(page.locator('calendar .swiper-slide-active thead th')).toHaveText([
-      'Sun',
-      'Mon',
-      'Tue',
-      'Wed',
-      'Thu',
-      'Fri',
-      'Sat',
-    ].map((d) => new RegExp(d, 'i')));
+    await expect(page.locator('calendar .swiper-slide-active thead th')).toHaveText(
+      ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].map((d) => new RegExp(d, 'i')),
+    );
     await expect(page.locator('calendar .swiper-slide-active tbody tr')).toHaveCount(6);
     const selecionado = page.locator('calendar .swiper-slide-active td.monthview-selected');
     await expect(selecionado).toHaveText(String(new Date().getDate()));
@@ -45,7 +49,11 @@ test.describe('agenda', () => {
     const agora = new Date();
     await logado('/tabs/agenda');
     await expect(eventos(page).first()).toBeVisible();
-    const outro = new Date(agora.getFullYear(), agora.getMonth(), agora.getDate() <= 15 ? agora.getDate() + 3 : agora.getDate() - 3);
+    const outro = new Date(
+      agora.getFullYear(),
+      agora.getMonth(),
+      agora.getDate() <= 15 ? agora.getDate() + 3 : agora.getDate() - 3,
+    );
     const pedido = page.waitForRequest(pedidoDoDia(outro.getDay(), dataLocal(outro)));
     await celula(page, outro.getDate()).click();
     await pedido;
@@ -53,7 +61,7 @@ test.describe('agenda', () => {
     await listaDoDia(page, outro.getDay());
   });
 
-  test("swipes to the next month and lists the classes of the day it selects there", async ({ page, logado }) => {
+  test('swipes to the next month and lists the classes of the day it selects there', async ({ page, logado }) => {
     const agora = new Date();
     await logado('/tabs/agenda');
     await expect(eventos(page).first()).toBeVisible();
@@ -90,7 +98,11 @@ test.describe('agenda', () => {
 
   test('lists the single item "No Events" for a day without classes', async ({ page, logado }) => {
     const agora = new Date();
-    const vazio = new Date(agora.getFullYear(), agora.getMonth(), agora.getDate() <= 15 ? agora.getDate() + 1 : agora.getDate() - 1);
+    const vazio = new Date(
+      agora.getFullYear(),
+      agora.getMonth(),
+      agora.getDate() <= 15 ? agora.getDate() + 1 : agora.getDate() - 1,
+    );
     await page.route(pedidoDoDia(vazio.getDay(), dataLocal(vazio)), (rota) => rota.fulfill({ json: { data: [] } }));
     await logado('/tabs/agenda');
     await expect(eventos(page).first()).toBeVisible();
@@ -110,7 +122,14 @@ test.describe('agenda', () => {
       await new Promise((pronto) => setTimeout(pronto, 1500));
       await rota.fulfill({
         json: {
-          data: [{ id: 999, evento: 'Aula atrasada', hora_inicio: `${dataLocal(lento)}T10:00:00`, hora_final: `${dataLocal(lento)}T11:00:00` }],
+          data: [
+            {
+              id: 999,
+              evento: 'Aula atrasada',
+              hora_inicio: `${dataLocal(lento)}T10:00:00`,
+              hora_final: `${dataLocal(lento)}T11:00:00`,
+            },
+          ],
         },
       });
       respondeuLento();
@@ -147,7 +166,10 @@ test.describe('agenda in Arabic', () => {
     });
   });
 
-  test('the month follows the swipe both ways in right-to-left, times read left to right, and "today" still works', async ({ page, logado }) => {
+  test('the month follows the swipe both ways in right-to-left, times read left to right, and "today" still works', async ({
+    page,
+    logado,
+  }) => {
     const agora = new Date();
     await logado('/tabs/agenda');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -188,7 +210,10 @@ test.describe('agenda in Arabic', () => {
 });
 
 test.describe('agenda by keyboard and screen reader', () => {
-  test('days are buttons named by their full date, today and the selected day are announced, Enter selects a day and opens a class', async ({ page, logado }) => {
+  test('days are buttons named by their full date, today and the selected day are announced, Enter selects a day and opens a class', async ({
+    page,
+    logado,
+  }) => {
     const agora = new Date();
     await logado('/tabs/agenda');
     await expect(eventos(page).first()).toBeVisible();
@@ -203,7 +228,9 @@ test.describe('agenda by keyboard and screen reader', () => {
     const outro = agora.getDate() === 15 ? 16 : 15;
     const alvo = new Date(agora.getFullYear(), agora.getMonth(), outro);
     const pedido = page.waitForRequest(pedidoDoDia(alvo.getDay(), dataLocal(alvo)));
-    const celulaDoOutro = page.locator('calendar .swiper-slide-active td:not(.monthview-secondary) span.dia', { hasText: new RegExp(`^${outro}$`) });
+    const celulaDoOutro = page.locator('calendar .swiper-slide-active td:not(.monthview-secondary) span.dia', {
+      hasText: new RegExp(`^${outro}$`),
+    });
     await celulaDoOutro.focus();
     await page.keyboard.press('Enter');
     await pedido;

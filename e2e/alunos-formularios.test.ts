@@ -25,7 +25,15 @@ async function comApi<T>(token: string, fazer: (api: Awaited<ReturnType<typeof r
 /** Registers a student straight on the server and answers the id. */
 async function novoAluno(token: string, campos: Record<string, string>): Promise<number> {
   return comApi(token, async (api) => {
-    const padrao: Record<string, string> = { sexo: 'M', faixa: 'branca', grau: '0', linha_faixa: 'l_faixa', cor_grau: 'branco', presencas: '0', status: 'Y' };
+    const padrao: Record<string, string> = {
+      sexo: 'M',
+      faixa: 'branca',
+      grau: '0',
+      linha_faixa: 'l_faixa',
+      cor_grau: 'branco',
+      presencas: '0',
+      status: 'Y',
+    };
     const multipart = Object.fromEntries(CAMPOS_CADASTRO.map((c) => [c, campos[c] ?? padrao[c] ?? '']));
     const r = await api.post(`${API}aluno/create`, { multipart });
     expect(((await r.json()) as { status: string }).status).toBe('success');
@@ -34,11 +42,17 @@ async function novoAluno(token: string, campos: Record<string, string>): Promise
 }
 
 async function buscar(token: string, nome: string): Promise<Resumo[]> {
-  return comApi(token, async (api) => ((await (await api.post(`${API}alunos`, { data: { name: nome } })).json()) as { data: Resumo[] }).data);
+  return comApi(
+    token,
+    async (api) => ((await (await api.post(`${API}alunos`, { data: { name: nome } })).json()) as { data: Resumo[] }).data,
+  );
 }
 
 async function perfil(token: string, id: number): Promise<Record<string, unknown>> {
-  return comApi(token, async (api) => ((await (await api.get(`${API}aluno/${id}/perfil`)).json()) as { data: Record<string, unknown> }).data);
+  return comApi(
+    token,
+    async (api) => ((await (await api.get(`${API}aluno/${id}/perfil`)).json()) as { data: Record<string, unknown> }).data,
+  );
 }
 
 /** The parts of a multipart body, by name, in order; a file part gives its file name and type. */
@@ -53,7 +67,12 @@ function partes(corpo: Buffer, tipo: string): Array<{ nome: string; valor: strin
       const nome = /name="([^"]+)"/.exec(cabeca)![1];
       const arquivo = /filename="([^"]*)"/.exec(cabeca)?.[1];
       const tipoParte = /Content-Type: (.+)/i.exec(cabeca)?.[1];
-      return { nome, valor: Buffer.from(resto.join('\r\n').replace(/\r\n$/, ''), 'latin1').toString('utf8'), arquivo, tipo: tipoParte };
+      return {
+        nome,
+        valor: Buffer.from(resto.join('\r\n').replace(/\r\n$/, ''), 'latin1').toString('utf8'),
+        arquivo,
+        tipo: tipoParte,
+      };
     });
 }
 
@@ -77,9 +96,22 @@ const campoDados = (page: Page, nome: string) => dados(page).locator(`ion-input[
 const salvarDados = (page: Page) => dados(page).locator('ion-button[type="submit"] button');
 
 test.describe('student data editing', () => {
-  test('fills from the profile; a known postal code fills the address on leaving the field, a short one only says it is loading', async ({ page, logado, token }) => {
+  test('fills from the profile; a known postal code fills the address on leaving the field, a short one only says it is loading', async ({
+    page,
+    logado,
+    token,
+  }) => {
     const nome = `Ulisses${sufixo()}`;
-    const id = await novoAluno(token, { nome, sobrenome: 'Quintana', telefone: '51 3333-4444', email: `${nome}@exemplo.com`, senha: 'x1senha', data_nascimento: '1990-05-03', numero: '7', complemento: 'fundos' });
+    const id = await novoAluno(token, {
+      nome,
+      sobrenome: 'Quintana',
+      telefone: '51 3333-4444',
+      email: `${nome}@exemplo.com`,
+      senha: 'x1senha',
+      data_nascimento: '1990-05-03',
+      numero: '7',
+      complemento: 'fundos',
+    });
     await logado(`/aluno/dados/${id}`);
     await expect(dados(page).locator('ion-title')).toHaveText('ATUALIZAR DADOS PESSOAIS');
     await expect(campoDados(page, 'nome')).toHaveValue(nome);
@@ -108,9 +140,19 @@ test.describe('student data editing', () => {
     await fotografar(page, 'aluno-dados-endereco');
   });
 
-  test('a failed lookup keeps the typed address; a code the service does not know empties it', async ({ page, logado, token }) => {
+  test('a failed lookup keeps the typed address; a code the service does not know empties it', async ({
+    page,
+    logado,
+    token,
+  }) => {
     const nome = `Valter${sufixo()}`;
-    const id = await novoAluno(token, { nome, sobrenome: 'Prado', telefone: '51 1', email: `${nome}@exemplo.com`, senha: 'x1senha' });
+    const id = await novoAluno(token, {
+      nome,
+      sobrenome: 'Prado',
+      telefone: '51 1',
+      email: `${nome}@exemplo.com`,
+      senha: 'x1senha',
+    });
     await logado(`/aluno/dados/${id}`);
     await expect(campoDados(page, 'nome')).toHaveValue(nome);
     await dados(page).locator('ion-segment-button[value="endereco"]').click();
@@ -126,9 +168,20 @@ test.describe('student data editing', () => {
     await expect(campoDados(page, 'endereco')).toHaveValue('');
   });
 
-  test('an emptied name disables SALVAR on the personal segment only; a save carries the student and returns to the list', async ({ page, logado, token }) => {
+  test('an emptied name disables SALVAR on the personal segment only; a save carries the student and returns to the list', async ({
+    page,
+    logado,
+    token,
+  }) => {
     const nome = `Wilson${sufixo()}`;
-    const id = await novoAluno(token, { nome, sobrenome: 'Brito', telefone: '51 2', email: `${nome}@exemplo.com`, senha: 'x1senha', data_nascimento: '1985-02-01' });
+    const id = await novoAluno(token, {
+      nome,
+      sobrenome: 'Brito',
+      telefone: '51 2',
+      email: `${nome}@exemplo.com`,
+      senha: 'x1senha',
+      data_nascimento: '1985-02-01',
+    });
     await logado(`/aluno/dados/${id}`);
     await expect(campoDados(page, 'nome')).toHaveValue(nome);
     await expect(salvarDados(page)).toBeEnabled();
@@ -148,7 +201,23 @@ test.describe('student data editing', () => {
     const pedido = await envio;
     expect(new URL(pedido.url()).searchParams.get('aluno')).toBe(String(id));
     const corpo = pedido.postDataJSON() as Record<string, unknown>;
-    expect(Object.keys(corpo)).toEqual(['nome', 'sobrenome', 'sexo', 'telefone', 'data_nascimento', 'responsavel', 'cpf', 'rg', 'cep', 'endereco', 'numero', 'complemento', 'bairro', 'cidade', 'uf']);
+    expect(Object.keys(corpo)).toEqual([
+      'nome',
+      'sobrenome',
+      'sexo',
+      'telefone',
+      'data_nascimento',
+      'responsavel',
+      'cpf',
+      'rg',
+      'cep',
+      'endereco',
+      'numero',
+      'complemento',
+      'bairro',
+      'cidade',
+      'uf',
+    ]);
     expect(corpo).toMatchObject({ nome: novoNome, sobrenome: 'Brito', numero: 12, data_nascimento: '1985-02-01' });
     await expect(page.locator('ion-toast')).toContainText('Dados Atualizados!');
     await expect(page).toHaveURL(/\/tabs\/aluno$/);
@@ -158,10 +227,19 @@ test.describe('student data editing', () => {
 
   test('a refused save says "Usuário não atualizado!" and keeps the form as typed', async ({ page, logado, token }) => {
     const nome = `Xavier${sufixo()}`;
-    const id = await novoAluno(token, { nome, sobrenome: 'Lobo', telefone: '51 3', email: `${nome}@exemplo.com`, senha: 'x1senha', data_nascimento: '1980-01-01' });
+    const id = await novoAluno(token, {
+      nome,
+      sobrenome: 'Lobo',
+      telefone: '51 3',
+      email: `${nome}@exemplo.com`,
+      senha: 'x1senha',
+      data_nascimento: '1980-01-01',
+    });
     await logado(`/aluno/dados/${id}`);
     await expect(campoDados(page, 'nome')).toHaveValue(nome);
-    await page.route(`**${API}save?**`, (rota) => rota.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"falhou"}' }));
+    await page.route(`**${API}save?**`, (rota) =>
+      rota.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"falhou"}' }),
+    );
     await campoDados(page, 'sobrenome').fill('Lobato');
     await salvarDados(page).click();
     await expect(page.locator('ion-toast')).toContainText('Usuário não atualizado!');
@@ -191,10 +269,19 @@ async function fecharAlerta(page: Page, cabecalho: string): Promise<string> {
 }
 
 test.describe('new student registration', () => {
-  test('with only the four required fields the request holds the 23 text parts with the defaults and no photo', async ({ page, logado, token }) => {
+  test('with only the four required fields the request holds the 23 text parts with the defaults and no photo', async ({
+    page,
+    logado,
+    token,
+  }) => {
     await logado('/aluno/novo');
     await expect(novo(page).locator('ion-title')).toHaveText('Cadastrar Aluno');
-    await expect(novo(page).locator('ion-item-divider')).toHaveText(['Dados Pessoais', 'Endereço', 'Graduação', 'Dados de Acesso']);
+    await expect(novo(page).locator('ion-item-divider')).toHaveText([
+      'Dados Pessoais',
+      'Endereço',
+      'Graduação',
+      'Dados de Acesso',
+    ]);
     await expect(salva(page)).toBeDisabled();
     await fotografar(page, 'aluno-novo');
     const nome = `Yago${sufixo()}`;
@@ -226,7 +313,10 @@ test.describe('new student registration', () => {
     expect(await buscar(token, nome)).toHaveLength(1);
   });
 
-  test('a birth date that makes the student 17 enables the guardian and the kids\' options; 18 years exactly disables them', async ({ page, logado }) => {
+  test("a birth date that makes the student 17 enables the guardian and the kids' options; 18 years exactly disables them", async ({
+    page,
+    logado,
+  }) => {
     await logado('/aluno/novo');
     const responsavel = novo(page).locator('ion-input[name="responsavel"]');
     const linha = novo(page).locator('ion-select[name="linha_faixa"]');
@@ -241,7 +331,8 @@ test.describe('new student registration', () => {
     await expect(corGrau).not.toHaveClass(/select-disabled/);
     await novo(page).locator('ion-select[name="faixa"]').click();
     const opcoes = page.locator('ion-popover ion-radio');
-    for (const faixa of ['Cinza', 'Amarela', 'Laranja', 'Verde']) await expect(opcoes.filter({ hasText: faixa })).not.toHaveClass(/radio-disabled/);
+    for (const faixa of ['Cinza', 'Amarela', 'Laranja', 'Verde'])
+      await expect(opcoes.filter({ hasText: faixa })).not.toHaveClass(/radio-disabled/);
     await fotografar(page, 'aluno-novo-menor');
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-popover')).toHaveCount(0);
@@ -252,11 +343,17 @@ test.describe('new student registration', () => {
     await expect(linha).toHaveClass(/select-disabled/);
     await expect(corGrau).toHaveClass(/select-disabled/);
     await novo(page).locator('ion-select[name="faixa"]').click();
-    for (const faixa of ['Cinza', 'Amarela', 'Laranja', 'Verde']) await expect(opcoes.filter({ hasText: faixa })).toHaveClass(/radio-disabled/);
-    for (const faixa of ['Branca', 'Azul', 'Roxa', 'Marrom', 'Preta']) await expect(opcoes.filter({ hasText: faixa })).not.toHaveClass(/radio-disabled/);
+    for (const faixa of ['Cinza', 'Amarela', 'Laranja', 'Verde'])
+      await expect(opcoes.filter({ hasText: faixa })).toHaveClass(/radio-disabled/);
+    for (const faixa of ['Branca', 'Azul', 'Roxa', 'Marrom', 'Preta'])
+      await expect(opcoes.filter({ hasText: faixa })).not.toHaveClass(/radio-disabled/);
   });
 
-  test('a picked photo goes first and the student is created with it; the form clears and goes back to the top', async ({ page, logado, token }) => {
+  test('a picked photo goes first and the student is created with it; the form clears and goes back to the top', async ({
+    page,
+    logado,
+    token,
+  }) => {
     await logado('/aluno/novo');
     const jpeg = await jpegPequeno(page);
     await novo(page).locator('ion-button', { hasText: 'Foto do Aluno' }).click();
@@ -282,12 +379,24 @@ test.describe('new student registration', () => {
     await semCarregando(page);
     await expect(novo(page).locator('.previa')).toHaveCount(0);
     await expect(campoNovo(page, 'nome')).toHaveValue('');
-    await expect.poll(() => novo(page).locator('ion-content').evaluate(async (c) => (await (c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop)).toBe(0);
+    await expect
+      .poll(() =>
+        novo(page)
+          .locator('ion-content')
+          .evaluate(
+            async (c) => (await (c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop,
+          ),
+      )
+      .toBe(0);
     const [criado] = await buscar(token, nome);
     expect((await perfil(token, criado.id_aluno))['foto']).toMatch(/\/fotos\/[0-9a-f]+\.jpg$/);
   });
 
-  test('a second registration with the same e-mail shows "Erro!" with the server\'s text and keeps every value', async ({ page, logado, token }) => {
+  test('a second registration with the same e-mail shows "Erro!" with the server\'s text and keeps every value', async ({
+    page,
+    logado,
+    token,
+  }) => {
     const nome = `Zilda${sufixo()}`;
     const email = `${nome}@exemplo.com`;
     await novoAluno(token, { nome, telefone: '51 4', email, senha: 'x1senha' });
@@ -303,7 +412,11 @@ test.describe('new student registration', () => {
     await expect(campoNovo(page, 'senha')).toHaveValue('s3nh4-forte');
   });
 
-  test('a failed request closes the overlay and shows its text in bold above "Salva", with no alert', async ({ page, logado, consoleErrors }) => {
+  test('a failed request closes the overlay and shows its text in bold above "Salva", with no alert', async ({
+    page,
+    logado,
+    consoleErrors,
+  }) => {
     await logado('/aluno/novo');
     await page.route(`**${API}aluno/create`, (rota) => rota.fulfill({ status: 503, body: 'Service Unavailable' }));
     const nome = `Zuleica${sufixo()}`;

@@ -41,7 +41,9 @@ test.describe('student list', () => {
     const primeiro = [...ALUNOS_DEMO].sort((a, b) => a.nome.localeCompare(b.nome, 'pt-BR'))[0];
     await expect(cartao(page, `${primeiro.nome} ${primeiro.sobrenome}`)).toBeVisible();
     await expect(page.locator('app-list ion-title')).toHaveText('Lista de Alunos');
-    const resposta = (await (await page.request.post(`${API}alunos`, { data: { name: primeiro.nome }, headers: { Authorization: `Bearer ${token}` } })).json()) as {
+    const resposta = (await (
+      await page.request.post(`${API}alunos`, { data: { name: primeiro.nome }, headers: { Authorization: `Bearer ${token}` } })
+    ).json()) as {
       data: Resumo[];
     };
     const figuras = resposta.data.find((a) => a.sobrenome === primeiro.sobrenome)!;
@@ -129,13 +131,19 @@ test.describe('student list', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('"Colocar na Lista" lists today\'s classes and books the student, who then shows in that class', async ({ page, logado, token }) => {
+  test('"Colocar na Lista" lists today\'s classes and books the student, who then shows in that class', async ({
+    page,
+    logado,
+    token,
+  }) => {
     const { data, diaSemana } = hoje();
     const papeis = aulasDeHoje(diaSemana);
     const { data: aulas } = await api<{ data: { id: number; evento: string }[] }>(token, `agenda/${diaSemana}/${data}`);
     const nome = 'Débora Assis Bittencourt';
     const livres = [];
-    for (const a of aulas.filter((a) => ![papeis.comPendentes.nome, papeis.semAgendamentos.nome, papeis.infantil.nome].includes(a.evento))) {
+    for (const a of aulas.filter(
+      (a) => ![papeis.comPendentes.nome, papeis.semAgendamentos.nome, papeis.infantil.nome].includes(a.evento),
+    )) {
       const lista = await api<{ data: { nome: string }[] }>(token, `agenda/alunos/${a.id}/${data}`);
       if (!lista.data.some((b) => b.nome === nome)) livres.push(a);
     }
@@ -160,7 +168,11 @@ test.describe('student list', () => {
 });
 
 test.describe('student profile', () => {
-  test('shows the card with age, badges and statistics, the filled rows and the two ways onward', async ({ page, logado, token }) => {
+  test('shows the card with age, badges and statistics, the filled rows and the two ways onward', async ({
+    page,
+    logado,
+    token,
+  }) => {
     const id = await idDoAluno(token, 'Juliana Ferreira Lima');
     const { data: aluno } = await api<{ data: Record<string, unknown> }>(token, `aluno/${id}/perfil`);
     await logado(`/aluno/perfil/${id}`);
@@ -177,7 +189,11 @@ test.describe('student profile', () => {
     await fotografar(page, 'aluno-perfil');
   });
 
-  test('a student without a photo shows the default picture of their sex, and no promotion row when not due', async ({ page, logado, token }) => {
+  test('a student without a photo shows the default picture of their sex, and no promotion row when not due', async ({
+    page,
+    logado,
+    token,
+  }) => {
     const semFoto = ALUNOS_DEMO.find((a) => a.semFoto && a.sexo === 'M')!;
     await logado(`/aluno/perfil/${await idDoAluno(token, `${semFoto.nome} ${semFoto.sobrenome}`)}`);
     await expect(page.locator('app-perfil img.avatar')).toHaveAttribute('src', 'assets/icon/perfil_masc.svg');
@@ -237,7 +253,11 @@ test.describe('graduation popover', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   }
 
-  test('"Salvar" with nothing chosen sends the initial payload; its refusal keeps the popover open and says so', async ({ page, logado, token }) => {
+  test('"Salvar" with nothing chosen sends the initial payload; its refusal keeps the popover open and says so', async ({
+    page,
+    logado,
+    token,
+  }) => {
     const popover = await abrir(page, logado, token, 'Thiago Martins Pereira');
     const pedido = page.waitForRequest((r) => r.url().endsWith(`${API}aluno/graduar`));
     await popover.getByText('Salvar').click();
@@ -255,7 +275,11 @@ test.describe('graduation popover', () => {
     await expect(page.locator('ion-popover')).toHaveCount(0);
   });
 
-  test('art 1 with belt and degree sends them with the untouched colour and line, and the promotion is saved', async ({ page, logado, token }) => {
+  test('art 1 with belt and degree sends them with the untouched colour and line, and the promotion is saved', async ({
+    page,
+    logado,
+    token,
+  }) => {
     const popover = await abrir(page, logado, token, 'Bruno Carvalho Rocha');
     await escolher(page, popover, 'arte_marcial', 'Jiu-Jitsu');
     await expect(popover.locator('ion-select')).toHaveCount(5);
@@ -264,7 +288,13 @@ test.describe('graduation popover', () => {
     await fotografar(page, 'graduar');
     const pedido = page.waitForRequest((r) => r.url().endsWith(`${API}aluno/graduar`));
     await popover.getByText('Salvar').click();
-    expect((await pedido).postDataJSON()).toMatchObject({ id_arte_marcial: 1, faixa: 'roxa', grau: '0', cor_grau: 'g_branco', linha_faixa: 'l_faixa' });
+    expect((await pedido).postDataJSON()).toMatchObject({
+      id_arte_marcial: 1,
+      faixa: 'roxa',
+      grau: '0',
+      cor_grau: 'g_branco',
+      linha_faixa: 'l_faixa',
+    });
     await expect(page.locator('ion-popover')).toHaveCount(0);
     const { data } = await api<{ data: { graduacoes: Record<string, { faixa: string }> } }>(
       token,
@@ -307,7 +337,11 @@ test.describe('graduation history', () => {
     await fotografar(page, 'historico-completo');
   });
 
-  test('a black belt has a red tip among the graduations and a black tip in the complete history', async ({ page, logado, token }) => {
+  test('a black belt has a red tip among the graduations and a black tip in the complete history', async ({
+    page,
+    logado,
+    token,
+  }) => {
     await logado(`/aluno/historico/${await idDoAluno(token, 'Ricardo Almeida Santos')}`);
     const preta = page.locator('app-historico .entrada .faixa.preta').first();
     await expect(preta.locator('.ponta')).toHaveClass(/vermelha/);

@@ -50,7 +50,10 @@ test('a photo picked through the gallery is uploaded as "file.jpg" and shows aft
   await expect(avatar).toHaveJSProperty('naturalWidth', 64);
 });
 
-test('the data screen fills from the record, counts validity on the segment shown and saves eleven members', async ({ page, academia }) => {
+test('the data screen fills from the record, counts validity on the segment shown and saves eleven members', async ({
+  page,
+  academia,
+}) => {
   await abrir(page, academia, '/professor/dados');
   const dados = page.locator('app-dados');
   const campo = (nome: string) => dados.locator(`ion-input[name="${nome}"] input`);
@@ -70,7 +73,19 @@ test('the data screen fills from the record, counts validity on the segment show
   const envio = page.waitForRequest((r) => r.method() === 'PUT' && r.url() === `${academia.origem}${API}`);
   await salvar.click();
   const corpo = (await envio).postDataJSON() as Record<string, unknown>;
-  expect(Object.keys(corpo)).toEqual(['nome', 'sobrenome', 'sexo', 'telefone', 'data_nascimento', 'cpf', 'rg', 'cep', 'endereco', 'cidade', 'uf']);
+  expect(Object.keys(corpo)).toEqual([
+    'nome',
+    'sobrenome',
+    'sexo',
+    'telefone',
+    'data_nascimento',
+    'cpf',
+    'rg',
+    'cep',
+    'endereco',
+    'cidade',
+    'uf',
+  ]);
   expect(corpo).toMatchObject({ nome: 'Carlos Alberto', cidade: 'Canoas', sobrenome: PROFESSOR_DEMO.sobrenome });
   await expect(page.locator('ion-toast')).toContainText('Dados Atualizados!');
   await expect(page).toHaveURL(/\/tabs\/professor$/);
@@ -78,7 +93,7 @@ test('the data screen fills from the record, counts validity on the segment show
   await expect(perfil(page).locator('.nome')).toHaveText(`ProfessorCarlos Alberto ${PROFESSOR_DEMO.sobrenome}`);
 });
 
-test('a refused data save shows the server\'s text and stays with what was typed', async ({ page, academia }) => {
+test("a refused data save shows the server's text and stays with what was typed", async ({ page, academia }) => {
   await abrir(page, academia, '/professor/dados');
   const dados = page.locator('app-dados');
   await expect(dados.locator('ion-input[name="nome"] input')).not.toHaveValue('');
@@ -99,7 +114,13 @@ test('the password screen shows the refusal of a wrong current password, then ch
   browser,
   academia,
 }) => {
-  const outroAparelho = await browser.newContext({ viewport: page.viewportSize(), isMobile: true, hasTouch: true, locale: 'pt-BR', serviceWorkers: 'block' });
+  const outroAparelho = await browser.newContext({
+    viewport: page.viewportSize(),
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-BR',
+    serviceWorkers: 'block',
+  });
   try {
     const outra = await outroAparelho.newPage();
     await abrir(outra, academia, '/tabs/professor');
@@ -159,7 +180,9 @@ test('a deactivation that fails keeps the session and says why', async ({ page, 
     [{ status: 500, body: 'falhou' }, 'Erro desconhecido!'],
     [{ contentType: 'application/json', body: '{"error":"Conta não pode ser desativada."}' }, 'Conta não pode ser desativada.'],
   ] as const) {
-    await page.route(`${academia.origem}${API}`, (rota) => (rota.request().method() === 'PUT' ? rota.fulfill(resposta) : rota.continue()));
+    await page.route(`${academia.origem}${API}`, (rota) =>
+      rota.request().method() === 'PUT' ? rota.fulfill(resposta) : rota.continue(),
+    );
     await tela.locator('ion-toggle[name="desativar"]').click();
     await expect(tela.locator('ion-toggle[name="desativar"]')).toHaveClass(/toggle-checked/);
     await tela.locator('ion-button[type="submit"]').click();
@@ -181,7 +204,10 @@ test('"Sair" leaves no token in either store and shows the tour with Tour, Login
   await expect.poll(() => tokens(page)).toEqual([null, null]);
 });
 
-test('a deactivation that the server takes signs out with "Dados Excluídos!"; the account no longer signs in', async ({ page, academia }) => {
+test('a deactivation that the server takes signs out with "Dados Excluídos!"; the account no longer signs in', async ({
+  page,
+  academia,
+}) => {
   await abrir(page, academia, '/professor/configuracoes');
   const tela = page.locator('app-configuracoes');
   await tela.locator('ion-toggle[name="desativar"]').click();

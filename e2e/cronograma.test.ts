@@ -4,9 +4,11 @@ import { dataLocal, expect, fotografar, idDaAula, test } from './agenda-comum';
 
 /** The seeded video and class pages live on hosts of the academy; the browser gets a small page instead. */
 async function paginasDeFora(page: Page) {
-  await page.context().route(/^https:\/\/(videos|www)\.leaodourado\.com\.br\//, (rota) =>
-    rota.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Aula</title><body style="background:#222"></body>' }),
-  );
+  await page
+    .context()
+    .route(/^https:\/\/(videos|www)\.leaodourado\.com\.br\//, (rota) =>
+      rota.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Aula</title><body style="background:#222"></body>' }),
+    );
 }
 
 /** The next day, from today on, on which a seeded class is held. */
@@ -17,11 +19,7 @@ function proximoDia(aula: AulaDemo): string {
 }
 
 test.describe('class timetable', () => {
-  test('shows the embedded page, the title, the text, the instructor and the outside button', async ({
-    page,
-    logado,
-    token,
-  }) => {
+  test('shows the embedded page, the title, the text, the instructor and the outside button', async ({ page, logado, token }) => {
     await paginasDeFora(page);
     const aula = aulaDemo('avancado');
     const id = await idDaAula(token, proximoDia(aula), aula.nome);
@@ -89,9 +87,13 @@ test.describe('class timetable', () => {
   });
 
   test('embeds no plain-http page, while its button still opens one outside', async ({ page, logado }) => {
-    await page.context().route('http://academia.example/**', (rota) => rota.fulfill({ contentType: 'text/html', body: '<title>x</title>' }));
+    await page
+      .context()
+      .route('http://academia.example/**', (rota) => rota.fulfill({ contentType: 'text/html', body: '<title>x</title>' }));
     await page.route('**/new/api/professor/agenda/*/cronograma', (rota) =>
-      rota.fulfill({ json: { name: 'Aula', descricao: 'x', link: 'http://video.example/1', button_link: 'http://academia.example/' } }),
+      rota.fulfill({
+        json: { name: 'Aula', descricao: 'x', link: 'http://video.example/1', button_link: 'http://academia.example/' },
+      }),
     );
     await logado('/agenda/cronograma/17');
     const cartao = page.locator('ion-card.cronograma');

@@ -35,7 +35,9 @@ test('a hostile graduation fragment from the server shows as text and runs nothi
   expect(await page.evaluate(() => (window as { invadido?: string }).invadido)).toBeUndefined();
   // Reading the fragment to clean it meets its handler, which the content policy reports as blocked
   // (in the detached document of the cleaner, where it could not run anyway).
-  const bloqueios = consoleErrors.filter((e) => /^Executing inline event handler violates the following Content Security Policy/.test(e));
+  const bloqueios = consoleErrors.filter((e) =>
+    /^Executing inline event handler violates the following Content Security Policy/.test(e),
+  );
   expect(bloqueios.length).toBeLessThanOrEqual(1);
   consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !bloqueios.includes(e)));
 });

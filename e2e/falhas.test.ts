@@ -8,7 +8,10 @@ const avisou = (page: Page) => expect(page.locator('ion-toast').last()).toContai
 
 for (const [caso, responder] of Object.entries(RESPOSTAS_RUINS)) {
   test.describe(`after ${caso}`, () => {
-    test('the sign-in says the server could not be reached, stores nothing and keeps what was typed', async ({ page, academia }) => {
+    test('the sign-in says the server could not be reached, stores nothing and keeps what was typed', async ({
+      page,
+      academia,
+    }) => {
       await page.route(`**${API}login`, responder);
       await page.goto('/tabs/login');
       await page.locator('app-login input[name="email"]').fill(academia.usuario);
@@ -28,7 +31,11 @@ for (const [caso, responder] of Object.entries(RESPOSTAS_RUINS)) {
       await avisou(page);
     });
 
-    test('the attendance list says so and shows that it could not load, with the pull still there', async ({ page, logado, token }) => {
+    test('the attendance list says so and shows that it could not load, with the pull still there', async ({
+      page,
+      logado,
+      token,
+    }) => {
       const { data, aulas } = hoje();
       const id = await idDaAula(token, data, aulas.comPendentes.nome);
       await page.route(`**${API}agenda/alunos/**`, responder);
@@ -52,7 +59,10 @@ for (const [caso, responder] of Object.entries(RESPOSTAS_RUINS)) {
   });
 }
 
-test('a sign-in answer with neither a token nor a refusal is the server\'s failure, not a wrong password', async ({ page, academia }) => {
+test("a sign-in answer with neither a token nor a refusal is the server's failure, not a wrong password", async ({
+  page,
+  academia,
+}) => {
   await page.route(`**${API}login`, (rota) => rota.fulfill({ contentType: 'application/json', body: '{}' }));
   await page.goto('/tabs/login');
   await page.locator('app-login input[name="email"]').fill(academia.usuario);

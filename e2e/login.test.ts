@@ -1,15 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  ABAS_DENTRO,
-  ABAS_FORA,
-  API,
-  RESPOSTAS_RUINS,
-  abas,
-  atrasado,
-  expect,
-  fotografar,
-  test,
-} from './sessao';
+import { ABAS_DENTRO, ABAS_FORA, API, RESPOSTAS_RUINS, abas, atrasado, expect, fotografar, test } from './sessao';
 
 const ALERTA = 'Usuário e senha incorretos verifique seus dados e tente novamente!';
 
@@ -64,7 +54,10 @@ test.describe('login', () => {
     await semToken(page);
   });
 
-  test('the instructor\'s sign-in stores the token twice, turns the bar and opens the agenda; a reload keeps it', async ({ page, academia }) => {
+  test("the instructor's sign-in stores the token twice, turns the bar and opens the agenda; a reload keeps it", async ({
+    page,
+    academia,
+  }) => {
     await preencher(page, academia.usuario, academia.senha);
     await entrar(page).click();
     await expect(page).toHaveURL(/\/tabs\/agenda$/);

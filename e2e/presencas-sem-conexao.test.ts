@@ -100,7 +100,9 @@ test.describe('attendance without a connection', () => {
       // The agenda day shown before the connection went is kept too.
       await page.goto('/tabs/agenda');
       await expect(page.locator('.agenda-guardada')).toContainText(/sem conexão · atualizado às \d\d:\d\d/);
-      await expect(page.locator('calendar .event-detail-container ion-item').filter({ hasText: hoje().aulas.comPendentes.nome })).toBeVisible();
+      await expect(
+        page.locator('calendar .event-detail-container ion-item').filter({ hasText: hoje().aulas.comPendentes.nome }),
+      ).toBeVisible();
       await semCarregando(page);
       await fotografar(page, 'agenda-sem-conexao');
 

@@ -23,7 +23,12 @@ test.describe('installable web app', () => {
     expect(manifesto).toMatchObject({ name: 'Varnel Professor', short_name: 'Varnel', start_url: './', display: 'standalone' });
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', manifesto.theme_color);
     for (const proposito of ['any', 'maskable']) {
-      expect(manifesto.icons.filter((i) => i.purpose === proposito).map((i) => i.sizes).sort()).toEqual(['192x192', '512x512']);
+      expect(
+        manifesto.icons
+          .filter((i) => i.purpose === proposito)
+          .map((i) => i.sizes)
+          .sort(),
+      ).toEqual(['192x192', '512x512']);
     }
     for (const icone of manifesto.icons) {
       const lado = Number(icone.sizes.split('x')[0]);

@@ -75,7 +75,11 @@ test.describe('forgot password', () => {
       ['a missing message', { ok: true }, null],
       ['a message of the wrong type', { message: { texto: 'x' } }, null],
       ['a numeric message', { message: 42 }, '42'],
-      ['a message with markup', { message: '<img src=x onerror="window.__hackeado=1"><b>Enviado</b>' }, '<img src=x onerror="window.__hackeado=1"><b>Enviado</b>'],
+      [
+        'a message with markup',
+        { message: '<img src=x onerror="window.__hackeado=1"><b>Enviado</b>' },
+        '<img src=x onerror="window.__hackeado=1"><b>Enviado</b>',
+      ],
     ] as const) {
       test(`${caso}: ${texto === null ? 'no message' : 'shown as plain text'}`, async ({ page }) => {
         await page.route('**' + API + 'forgot_password', (route) =>

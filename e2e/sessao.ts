@@ -12,7 +12,6 @@ export const ABAS_DENTRO = ['Tour', 'Academia', 'Agenda', 'Alunos', 'Professor']
 
 export const abas = (page: Page) => page.locator('ion-tab-bar ion-tab-button');
 
-
 /** Kinds of bad answer that a routed request can be given instead of the server's. */
 export const RESPOSTAS_RUINS = {
   'an HTTP error status': (route: Route) =>

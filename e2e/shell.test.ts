@@ -42,7 +42,7 @@ test.describe('app shell', () => {
     expect(await imagem.evaluate((i: HTMLImageElement) => i.currentSrc)).toMatch(/slide-0-1080\.webp$/);
   });
 
-  test('elsewhere the page paints the logo, larger than the screen\'s own', async ({ page }) => {
+  test("elsewhere the page paints the logo, larger than the screen's own", async ({ page }) => {
     await page.goto('/tabs/login');
     await expect(page.locator('app-login ion-card-title')).toHaveText('Faça Login');
     await expect(page.locator('#abertura')).toHaveCount(0);
@@ -63,7 +63,11 @@ test.describe('app shell', () => {
   test('after the first screen, the other screens are fetched in the background', async ({ page }) => {
     const scripts: string[] = [];
     page.on('response', (resposta) => {
-      if (resposta.url().endsWith('.js')) void resposta.text().then((texto) => scripts.push(texto), () => undefined);
+      if (resposta.url().endsWith('.js'))
+        void resposta.text().then(
+          (texto) => scripts.push(texto),
+          () => undefined,
+        );
     });
     await page.goto('/');
     await expect(page.locator('app-list .swiper-slide-active img')).toBeVisible();

@@ -58,10 +58,7 @@ test.describe('about', () => {
     expect((await janela).url().replace(/\/$/, '')).toBe(site());
   });
 
-  test('signed in, the back button shows and leads to the student tab when there is no history', async ({
-    page,
-    logado,
-  }) => {
+  test('signed in, the back button shows and leads to the student tab when there is no history', async ({ page, logado }) => {
     await logado('/sobre');
     const voltar = page.locator('app-sobre ion-back-button');
     await expect(voltar).toBeVisible();

@@ -12,7 +12,8 @@ const screenshots = join(dirname(fileURLToPath(import.meta.url)), '..', 'test-re
  * Browser noise that is not a fault of the app: the network log of answers a test routed to fail, and the
  * test's own scripts (sign-in, accessibility checks) refused by the class page's frame, which runs none.
  */
-const NETWORK_NOISE = /^Failed to load resource|^Blocked script execution in '[^']*(\/aulas\/[\w-]+|about:blank)' because the document's frame is sandboxed/;
+const NETWORK_NOISE =
+  /^Failed to load resource|^Blocked script execution in '[^']*(\/aulas\/[\w-]+|about:blank)' because the document's frame is sandboxed/;
 
 const port = Number(process.env.E2E_PORT ?? 8123);
 
@@ -75,7 +76,9 @@ export const test = base.extend<Options & Fixtures>({
   academia: async ({ academiaPor, portaDaAcademia }, use, testInfo) => {
     const arquivo = basename(testInfo.file).replace(/\.test\.ts$/, '');
     const vez = `${testInfo.repeatEachIndex}-${testInfo.retry}`;
-    await use(await academiaDe(academiaPor === 'teste' ? `${arquivo}-${testInfo.testId}-${vez}` : `${arquivo}-${vez}`, portaDaAcademia));
+    await use(
+      await academiaDe(academiaPor === 'teste' ? `${arquivo}-${testInfo.testId}-${vez}` : `${arquivo}-${vez}`, portaDaAcademia),
+    );
   },
   token: async ({ academia }, use) => {
     await use(await tokenDe(academia));

@@ -48,7 +48,9 @@ export async function emLingua(page: Page, lingua: string): Promise<void> {
 export async function assentada(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-skeleton-text')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-skeleton-text')).toHaveCount(0, {
+    timeout: 10_000,
+  });
   await page.waitForTimeout(300);
 }
 

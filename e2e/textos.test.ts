@@ -18,7 +18,8 @@ async function chavesNaTela(page: Page): Promise<string[]> {
         if (semTexto.has(el.tagName) || el.closest('.ion-page-hidden')) continue;
         for (const atributo of Array.from(el.attributes)) {
           if (atributosTecnicos.has(atributo.name)) continue;
-          for (const achada of atributo.value.match(chave) ?? []) achadas.push(`${el.tagName.toLowerCase()}[${atributo.name}] ${achada}`);
+          for (const achada of atributo.value.match(chave) ?? [])
+            achadas.push(`${el.tagName.toLowerCase()}[${atributo.name}] ${achada}`);
         }
         for (const filho of Array.from(el.childNodes)) {
           if (filho.nodeType !== Node.TEXT_NODE) continue;
@@ -36,7 +37,9 @@ test('the scan sees a key that no catalog answers', async ({ page }) => {
   await page.route(/\/assets\/i18n\/[a-z]+\.json/, (route) => route.fulfill({ json: {} }));
   await page.goto('/tabs/login');
   await assentada(page);
-  await expect.poll(() => chavesNaTela(page)).toEqual(expect.arrayContaining(['ion-card-title AUTH_LOGIN_TITLE', 'ion-label TAB_LOGIN']));
+  await expect
+    .poll(() => chavesNaTela(page))
+    .toEqual(expect.arrayContaining(['ion-card-title AUTH_LOGIN_TITLE', 'ion-label TAB_LOGIN']));
 });
 
 for (const lingua of LINGUAS) {

@@ -13,7 +13,6 @@ const USUAL = [
   '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
 ];
 
-
 export function findChrome(env = process.env) {
   if (env.CHROME_PATH && executable(env.CHROME_PATH)) return env.CHROME_PATH;
   for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {

@@ -7,7 +7,6 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { aptInstall, executable as executavel } from './maquina.mjs';
 
-
 /** The folder of initdb and pg_ctl: PG_BIN, then Debian's newest /usr/lib/postgresql/N/bin, then PATH. */
 export function encontrarPostgres(env = process.env) {
   if (env.PG_BIN && executavel(join(env.PG_BIN, 'initdb'))) return env.PG_BIN;
@@ -53,7 +52,9 @@ export function iniciarPostgres(bin) {
   const conta = raiz ? contaSemPrivilegio() : null;
   if (conta) chownSync(pasta, conta.uid, conta.gid);
   const executar = (programa, args) => {
-    const [comando, todos] = conta ? ['runuser', ['-u', conta.nome, '--', join(bin, programa), ...args]] : [join(bin, programa), args];
+    const [comando, todos] = conta
+      ? ['runuser', ['-u', conta.nome, '--', join(bin, programa), ...args]]
+      : [join(bin, programa), args];
     const r = spawnSync(comando, todos, { encoding: 'utf8', cwd: pasta });
     if (r.status !== 0) throw new Error(`${programa} failed:\n${r.stdout}${r.stderr}`);
   };

@@ -146,7 +146,11 @@ const [typeApi, typeServer, typeApp, typeE2e, lintServer, server, build, unit, s
 ]);
 stages.push(typeApi, typeServer, typeApp, typeE2e, lintServer, build);
 counted.push([server, vitestCounts(serverUnit)], [serverPg, vitestCounts(serverPostgres)], [unit, vitestCounts(appUnit)]);
-const failures = [...vitestFailures(serverUnit), ...vitestFailures(serverPostgres).map((f) => `(PostgreSQL) ${f}`), ...vitestFailures(appUnit)];
+const failures = [
+  ...vitestFailures(serverUnit),
+  ...vitestFailures(serverPostgres).map((f) => `(PostgreSQL) ${f}`),
+  ...vitestFailures(appUnit),
+];
 
 if (build.ok && existsSync(join(root, 'app', 'dist', 'app', 'browser', 'index.html'))) {
   const e2e = await run('end-to-end tests', ...npx('playwright', 'test', '-c', 'e2e/playwright.config.ts'), {

@@ -77,7 +77,9 @@ const checagemDo = (declarado: Checagem<unknown> | Opcional<unknown>): Checagem<
   'opcional' in declarado ? declarado.opcional : declarado;
 
 export function objeto<M extends Membros>(membros: M): Registro<M> {
-  const tabela = Object.entries(membros).map(([nome, declarado]) => [nome, checagemDo(declarado), 'opcional' in declarado] as const);
+  const tabela = Object.entries(membros).map(
+    ([nome, declarado]) => [nome, checagemDo(declarado), 'opcional' in declarado] as const,
+  );
   const checagem = (valor: unknown): valor is ObjetoDe<M> =>
     ehObjeto(valor) &&
     tabela.every(([nome, forma, podeFaltar]) => (podeFaltar && valor[nome] === undefined) || forma(valor[nome]));

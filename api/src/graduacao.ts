@@ -16,10 +16,7 @@ export const GraduacaoEntrada = Type.Object({
 export type GraduacaoEntrada = Static<typeof GraduacaoEntrada>;
 
 /** Graduations keyed by martial art id, or a plain list. */
-export const Graduacoes = Type.Union([
-  Type.Record(Type.String(), GraduacaoEntrada),
-  Type.Array(GraduacaoEntrada),
-]);
+export const Graduacoes = Type.Union([Type.Record(Type.String(), GraduacaoEntrada), Type.Array(GraduacaoEntrada)]);
 export type Graduacoes = Static<typeof Graduacoes>;
 
 export const FAIXAS = ['branca', 'cinza', 'amarela', 'laranja', 'verde', 'azul', 'roxa', 'marrom', 'preta'] as const;

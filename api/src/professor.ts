@@ -67,5 +67,9 @@ export type SenhaPedido = Static<typeof SenhaPedido>;
  * `type` "success" when the password was changed; `message` is shown either way. A change ends every
  * session of the instructor: `access_token` is the new one of the device that made it.
  */
-export const SenhaResposta = Type.Object({ type: Type.String(), message: Type.String(), access_token: Type.Optional(Type.String()) });
+export const SenhaResposta = Type.Object({
+  type: Type.String(),
+  message: Type.String(),
+  access_token: Type.Optional(Type.String()),
+});
 export type SenhaResposta = Static<typeof SenhaResposta>;

@@ -20,7 +20,9 @@ function parar(mensagem) {
 export function origemDaApi(texto) {
   const valor = texto?.trim() ?? '';
   if (valor === '') {
-    return { erro: 'API_HOST is empty. A native build has no server of its own: set API_HOST to the API server\'s origin, such as https://api.example.com.' };
+    return {
+      erro: "API_HOST is empty. A native build has no server of its own: set API_HOST to the API server's origin, such as https://api.example.com.",
+    };
   }
   let url;
   try {
@@ -28,8 +30,10 @@ export function origemDaApi(texto) {
   } catch {
     return { erro: `API_HOST is not an address: ${valor}` };
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return { erro: `API_HOST must be an http or https origin: ${valor}` };
-  if (url.pathname !== '/' || url.search || url.hash || url.username) return { erro: `API_HOST must be an origin alone, with no path: ${valor}` };
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    return { erro: `API_HOST must be an http or https origin: ${valor}` };
+  if (url.pathname !== '/' || url.search || url.hash || url.username)
+    return { erro: `API_HOST must be an origin alone, with no path: ${valor}` };
   if (['localhost', '127.0.0.1', '[::1]'].includes(url.hostname)) {
     return { erro: `API_HOST names this computer (${url.hostname}); on a phone that is the phone itself.` };
   }
@@ -69,8 +73,11 @@ async function principal() {
   executar('npm', ['run', 'build'], { API_HOST: origem });
   const build = join(app, saida);
   const indice = readFileSync(join(build, 'index.html'));
-  const carimbo = readdirSync(build).filter((n) => /^main-.*\.js$/.test(n)).map((n) => readFileSync(join(build, n), 'utf8'));
-  if (!carimbo.some((texto) => texto.includes(JSON.stringify(origem).slice(1, -1)))) parar(`the build does not hold API_HOST ${origem}.`);
+  const carimbo = readdirSync(build)
+    .filter((n) => /^main-.*\.js$/.test(n))
+    .map((n) => readFileSync(join(build, n), 'utf8'));
+  if (!carimbo.some((texto) => texto.includes(JSON.stringify(origem).slice(1, -1))))
+    parar(`the build does not hold API_HOST ${origem}.`);
 
   for (const plataforma of plataformas) {
     executar('npx', ['--no-install', 'cap', existsSync(join(app, plataforma)) ? 'sync' : 'add', plataforma]);
@@ -82,7 +89,8 @@ async function principal() {
     const faltam = arquivos(build).filter((n) => !/\.(br|gz)$/.test(n) && !existsSync(join(publico, n)));
     if (faltam.length > 0) parar(`${plataforma} misses ${faltam.length} files of the build, such as ${faltam[0]}.`);
     const nativo = JSON.parse(readFileSync(join(destino, 'capacitor.config.json'), 'utf8'));
-    if (nativo.appId !== config.appId || nativo.webDir !== config.webDir) parar(`${plataforma}'s capacitor.config.json is not capacitor.config.ts.`);
+    if (nativo.appId !== config.appId || nativo.webDir !== config.webDir)
+      parar(`${plataforma}'s capacitor.config.json is not capacitor.config.ts.`);
     console.log(`${plataforma}: the build for ${origem} is in ${relative(app, publico)}.`);
   }
 }

@@ -30,7 +30,12 @@ const temWebkitNoGjs = (gjs) =>
 
 /** What each engine needs of the machine, as Debian's packages and a check of each. */
 const PRECISA = {
-  firefox: [{ pacote: 'firefox-esr', presente: () => (process.env.FIREFOX_PATH && executable(process.env.FIREFOX_PATH)) || noPath('firefox-esr') }],
+  firefox: [
+    {
+      pacote: 'firefox-esr',
+      presente: () => (process.env.FIREFOX_PATH && executable(process.env.FIREFOX_PATH)) || noPath('firefox-esr'),
+    },
+  ],
   webkit: [
     { pacote: 'webkit2gtk-driver', presente: () => noPath('WebKitWebDriver') },
     { pacote: 'xvfb', presente: () => noPath('xvfb-run') },
@@ -125,7 +130,12 @@ async function percorrer(motor, indice) {
     navegador =
       motor === 'firefox'
         ? await abrirFirefox({ executavel: process.env.FIREFOX_PATH || noPath('firefox-esr'), origem: servidor.origem })
-        : await abrirWebkit({ porta: portaBase + 2, origem: servidor.origem, gjs: noPath('gjs'), arquivoDeErros: join(pasta, 'erros.txt') });
+        : await abrirWebkit({
+            porta: portaBase + 2,
+            origem: servidor.origem,
+            gjs: noPath('gjs'),
+            arquivoDeErros: join(pasta, 'erros.txt'),
+          });
     const percurso = new Percurso(navegador, { usuario: USUARIO, senha: SENHA, aula, pastaDeFotos });
     // The iOS build's web view introduces itself as an iPhone and gets the toolkit's iOS look.
     const aparencia = motor === 'webkit' ? 'ios' : 'md';

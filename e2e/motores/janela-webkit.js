@@ -49,7 +49,13 @@ function novaJanela() {
   conteudo.register_script_message_handler('erros');
   conteudo.connect('script-message-received::erros', (_conteudo, resultado) => anotar(resultado.get_js_value().to_string()));
   conteudo.add_script(
-    new WebKit2.UserScript(SENTINELA, WebKit2.UserContentInjectedFrames.TOP_FRAME, WebKit2.UserScriptInjectionTime.START, null, null),
+    new WebKit2.UserScript(
+      SENTINELA,
+      WebKit2.UserContentInjectedFrames.TOP_FRAME,
+      WebKit2.UserScriptInjectionTime.START,
+      null,
+      null,
+    ),
   );
   const ajustes = new WebKit2.Settings();
   if (opcoes['user-agent']) ajustes.set_user_agent(opcoes['user-agent']);

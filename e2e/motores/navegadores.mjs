@@ -97,13 +97,22 @@ export async function abrirWebkit({ porta, origem, gjs, arquivoDeErros, agente =
     await responde(`${servidor}/status`, 20_000);
     const capacidades = new Capabilities().set('webkitgtk:browserOptions', {
       binary: gjs,
-      args: [janelaWebkit, '--automation', `--erros=${arquivoDeErros}`, `--user-agent=${agente}`, `--tamanho=${LARGURA}x${ALTURA}`],
+      args: [
+        janelaWebkit,
+        '--automation',
+        `--erros=${arquivoDeErros}`,
+        `--user-agent=${agente}`,
+        `--tamanho=${LARGURA}x${ALTURA}`,
+      ],
     });
     const driver = WebDriver.createSession(new Executor(new HttpClient(servidor)), capacidades);
     await driver.getSession();
     const lerErros = () =>
       existsSync(arquivoDeErros)
-        ? readFileSync(arquivoDeErros, 'utf8').split('\n').filter(Boolean).map((linha) => JSON.parse(linha))
+        ? readFileSync(arquivoDeErros, 'utf8')
+            .split('\n')
+            .filter(Boolean)
+            .map((linha) => JSON.parse(linha))
         : [];
     return {
       nome: 'webkit',

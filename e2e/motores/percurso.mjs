@@ -15,7 +15,9 @@ function assentada() {
   if (document.querySelector('ion-loading')) return false;
   const visivel = (el) => !el.closest('.ion-page-hidden');
   if (Array.from(document.querySelectorAll('ion-skeleton-text')).some(visivel)) return false;
-  const animando = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+  const animando = document
+    .getAnimations()
+    .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
   if (animando) return false;
   return Array.from(document.images).every((img) => {
     const caixa = img.getBoundingClientRect();
@@ -76,7 +78,9 @@ function aparencia() {
 
 /** Whether the row of `nome` on the class's list is ticked; with `confirmado`, whether it shows as confirmed. */
 function linhaMarcada(nome, confirmado) {
-  const linha = Array.from(document.querySelectorAll('ion-item-sliding')).find((el) => el.querySelector('h2.nome')?.textContent.trim() === nome);
+  const linha = Array.from(document.querySelectorAll('ion-item-sliding')).find(
+    (el) => el.querySelector('h2.nome')?.textContent.trim() === nome,
+  );
   if (!linha || linha.querySelector('ion-checkbox')?.getAttribute('aria-checked') !== 'true') return false;
   return !confirmado || linha.querySelector('ion-item').classList.contains('confirmado');
 }
@@ -106,7 +110,8 @@ export class Percurso {
     for (;;) {
       ultima = await this.navegador.avaliar(funcao, ...args);
       if (ultima) return ultima;
-      if (Date.now() > limite) throw new Error(`${descricao}: not within ${ESPERA_MS / 1000} s (last: ${JSON.stringify(ultima)})`);
+      if (Date.now() > limite)
+        throw new Error(`${descricao}: not within ${ESPERA_MS / 1000} s (last: ${JSON.stringify(ultima)})`);
       await pausa(100);
     }
   }
@@ -215,7 +220,11 @@ export class Percurso {
     const [nome] = await this.esperar('the student cards', textos, '.cartao-topo .nome');
     await this.tocar('.cartao-topo', nome);
     await this.esperarCaminho(/^\/aluno\/perfil\/\d+$/);
-    await this.esperar(`${nome}'s profile`, (n) => Array.from(document.querySelectorAll('ion-card-title.nome')).some((el) => el.textContent.includes(n)), nome);
+    await this.esperar(
+      `${nome}'s profile`,
+      (n) => Array.from(document.querySelectorAll('ion-card-title.nome')).some((el) => el.textContent.includes(n)),
+      nome,
+    );
     await this.fotografar('perfil');
     await this.tocar('ion-back-button');
     await this.esperarCaminho('/tabs/aluno');

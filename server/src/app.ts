@@ -125,73 +125,76 @@ function opcoesLogger(logger: OpcoesApp['logger']): FastifyServerOptions['logger
 }
 
 /** The whole server as one plugin: database, session, API routes, pictures and the built app. */
-export const app = fp<OpcoesApp>(async (fastify, opcoes) => {
-  const pastaFotos = join(opcoes.pastaDados, 'fotos');
+export const app = fp<OpcoesApp>(
+  async (fastify, opcoes) => {
+    const pastaFotos = join(opcoes.pastaDados, 'fotos');
 
-  fastify.decorate('enderecoFoto', (arquivo: string | null) => urlFoto(arquivo, opcoes.urlPublica));
-  fastify.decorate('enderecoProprio', (caminho: string) => noServidorPublico(caminho, opcoes.urlPublica));
-  await fastify.register(pluginErros);
-  await fastify.register(pluginSegundoPlano);
-  await fastify.register(pluginSeguranca, {
-    pastaEstaticos: opcoes.pastaEstaticos ?? null,
-    urlPublica: opcoes.urlPublica ?? null,
-    prefixoApi: PREFIXO_API,
-  });
-  await fastify.register(pluginBanco, {
-    arquivo: opcoes.banco,
-    conexoes: opcoes.conexoesBanco,
-    semente:
-      opcoes.semear === false
-        ? undefined
-        : { agora: opcoes.agoraSemente, pastaFotos, demo: opcoes.demo, outraAcademia: opcoes.outraAcademia },
-  });
-  await fastify.register(pluginAuth, { segredo: opcoes.segredoJwt, horasToken: opcoes.horasToken ?? 12 });
-  await fastify.register(pluginAcesso, { prefixo: PREFIXO_API, publicas: ROTAS_PUBLICAS });
-  await fastify.register(fastifyRateLimit, {
-    global: false,
-    store: lojaDeLimitesNoBanco(() => fastify.plataforma),
-    errorResponseBuilder: () => new ErroApi(429, 'Muitas requisições deste endereço. Aguarde um minuto e tente novamente.'),
-  });
-  await fastify.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
-  // The phone builds run the app from an origin of their own and call the API on this server; the
-  // token travels in a header, never in a cookie, so no credentials are allowed.
-  await fastify.register(fastifyCors, {
-    origin: [...(opcoes.origensPermitidas ?? ORIGENS_DOS_APLICATIVOS)],
-    methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
-    maxAge: 600,
-    hideOptionsRoute: true,
-  });
+    fastify.decorate('enderecoFoto', (arquivo: string | null) => urlFoto(arquivo, opcoes.urlPublica));
+    fastify.decorate('enderecoProprio', (caminho: string) => noServidorPublico(caminho, opcoes.urlPublica));
+    await fastify.register(pluginErros);
+    await fastify.register(pluginSegundoPlano);
+    await fastify.register(pluginSeguranca, {
+      pastaEstaticos: opcoes.pastaEstaticos ?? null,
+      urlPublica: opcoes.urlPublica ?? null,
+      prefixoApi: PREFIXO_API,
+    });
+    await fastify.register(pluginBanco, {
+      arquivo: opcoes.banco,
+      conexoes: opcoes.conexoesBanco,
+      semente:
+        opcoes.semear === false
+          ? undefined
+          : { agora: opcoes.agoraSemente, pastaFotos, demo: opcoes.demo, outraAcademia: opcoes.outraAcademia },
+    });
+    await fastify.register(pluginAuth, { segredo: opcoes.segredoJwt, horasToken: opcoes.horasToken ?? 12 });
+    await fastify.register(pluginAcesso, { prefixo: PREFIXO_API, publicas: ROTAS_PUBLICAS });
+    await fastify.register(fastifyRateLimit, {
+      global: false,
+      store: lojaDeLimitesNoBanco(() => fastify.plataforma),
+      errorResponseBuilder: () => new ErroApi(429, 'Muitas requisições deste endereço. Aguarde um minuto e tente novamente.'),
+    });
+    await fastify.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+    // The phone builds run the app from an origin of their own and call the API on this server; the
+    // token travels in a header, never in a cookie, so no credentials are allowed.
+    await fastify.register(fastifyCors, {
+      origin: [...(opcoes.origensPermitidas ?? ORIGENS_DOS_APLICATIVOS)],
+      methods: ['GET', 'POST', 'PUT', 'DELETE'],
+      allowedHeaders: ['Authorization', 'Content-Type'],
+      maxAge: 600,
+      hideOptionsRoute: true,
+    });
 
-  await fastify.register(
-    async (api) => {
-      await api.register(rotasStatus);
-      await api.register(rotasAuth, {
-        limitePorEndereco: opcoes.limiteLogin ?? { max: 20, janela: '1 minute' },
-        bloqueio: opcoes.bloqueioLogin ?? { falhas: 5, minutos: 15 },
-      });
-      await api.register(rotasAgenda, { prefix: '/agenda' });
-      await api.register(rotasAlunos);
-      await api.register(rotasUpload, { pasta: pastaFotos, limite: opcoes.limiteFoto ?? 5 * 1024 * 1024 });
-      await api.register(rotasCadastro, {
-        pasta: pastaFotos,
-        limite: opcoes.limiteFoto ?? 5 * 1024 * 1024,
-        cadastrosPorMinuto: opcoes.limitesPorProfessor?.cadastros ?? 20,
-      });
-      await api.register(rotasCep, { upstream: opcoes.viacepUrl ?? null });
-      await api.register(rotasAcademia);
-      await api.register(rotasProfessor, {
-        senhaMinima: opcoes.senhaMinima ?? 8,
-        trocasPorMinuto: opcoes.limitesPorProfessor?.trocasDeSenha ?? 10,
-      });
-    },
-    { prefix: PREFIXO_API },
-  );
+    await fastify.register(
+      async (api) => {
+        await api.register(rotasStatus);
+        await api.register(rotasAuth, {
+          limitePorEndereco: opcoes.limiteLogin ?? { max: 20, janela: '1 minute' },
+          bloqueio: opcoes.bloqueioLogin ?? { falhas: 5, minutos: 15 },
+        });
+        await api.register(rotasAgenda, { prefix: '/agenda' });
+        await api.register(rotasAlunos);
+        await api.register(rotasUpload, { pasta: pastaFotos, limite: opcoes.limiteFoto ?? 5 * 1024 * 1024 });
+        await api.register(rotasCadastro, {
+          pasta: pastaFotos,
+          limite: opcoes.limiteFoto ?? 5 * 1024 * 1024,
+          cadastrosPorMinuto: opcoes.limitesPorProfessor?.cadastros ?? 20,
+        });
+        await api.register(rotasCep, { upstream: opcoes.viacepUrl ?? null });
+        await api.register(rotasAcademia);
+        await api.register(rotasProfessor, {
+          senhaMinima: opcoes.senhaMinima ?? 8,
+          trocasPorMinuto: opcoes.limitesPorProfessor?.trocasDeSenha ?? 10,
+        });
+      },
+      { prefix: PREFIXO_API },
+    );
 
-  await fastify.register(rotasFotos, { pasta: pastaFotos });
-  await fastify.register(rotasPaginaDaAula);
-  await fastify.register(pluginEstaticos, { pasta: opcoes.pastaEstaticos ?? null, prefixosApi: [`${PREFIXO_API}/`] });
-}, { name: 'varnel' });
+    await fastify.register(rotasFotos, { pasta: pastaFotos });
+    await fastify.register(rotasPaginaDaAula);
+    await fastify.register(pluginEstaticos, { pasta: opcoes.pastaEstaticos ?? null, prefixosApi: [`${PREFIXO_API}/`] });
+  },
+  { name: 'varnel' },
+);
 
 /**
  * Fastify's trust in forwarded client addresses: off unless set, since without a proxy a forwarded header

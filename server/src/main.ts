@@ -58,7 +58,9 @@ process.stdout.write(
     primeiraVez
       ? `Acesso de demonstração criado para o usuário "${config.usuarioDemo}" (senha: DEMO_PASSWORD, veja o README)`
       : `Acesso de demonstração: usuário "${config.usuarioDemo}"`,
-    config.bancoPostgres === null ? `Dados em ${config.pastaDados}` : `Dados no PostgreSQL de DATABASE_URL; fotos em ${config.pastaDados}`,
+    config.bancoPostgres === null
+      ? `Dados em ${config.pastaDados}`
+      : `Dados no PostgreSQL de DATABASE_URL; fotos em ${config.pastaDados}`,
     '',
   ].join('\n') + '\n',
 );

@@ -51,7 +51,12 @@ const rotasProtegidas = () => t.app.rotasApi.filter((r) => !r.publica);
 
 describe('deny by default', () => {
   it('exposes exactly the listed public routes', () => {
-    expect(t.app.rotasApi.filter((r) => r.publica).map(nomeDa).sort()).toEqual([...ROTAS_PUBLICAS].sort());
+    expect(
+      t.app.rotasApi
+        .filter((r) => r.publica)
+        .map(nomeDa)
+        .sort(),
+    ).toEqual([...ROTAS_PUBLICAS].sort());
   });
 
   it('refuses every other route under the API base without a token, before reading anything', async () => {
@@ -167,7 +172,10 @@ const naoEncontrado = (r: LightMyRequestResponse) => {
  * Every protected route, asked by the demo instructor about the other academy's records. A new route
  * must add its case here: the table is checked against the routes the server has.
  */
-const ENTRE_ACADEMIAS: Record<string, { pedido(x: Alheios): InjectOptions; confere(r: LightMyRequestResponse, x: Alheios): void }> = {
+const ENTRE_ACADEMIAS: Record<
+  string,
+  { pedido(x: Alheios): InjectOptions; confere(r: LightMyRequestResponse, x: Alheios): void }
+> = {
   'GET /agenda/:diaSemana/:data': {
     pedido: () => ({ url: caminhoDe('/agenda/:diaSemana/:data') }),
     confere: (r, x) => {
@@ -180,7 +188,11 @@ const ENTRE_ACADEMIAS: Record<string, { pedido(x: Alheios): InjectOptions; confe
     confere: naoEncontrado,
   },
   'POST /agenda/confirmar': {
-    pedido: (x) => ({ method: 'POST', url: caminhoDe('/agenda/confirmar'), payload: { alunos: [x.agendamento], data_aula: HOJE } }),
+    pedido: (x) => ({
+      method: 'POST',
+      url: caminhoDe('/agenda/confirmar'),
+      payload: { alunos: [x.agendamento], data_aula: HOJE },
+    }),
     confere: naoEncontrado,
   },
   'DELETE /agenda/:id/delete': {
@@ -207,7 +219,11 @@ const ENTRE_ACADEMIAS: Record<string, { pedido(x: Alheios): InjectOptions; confe
     confere: naoEncontrado,
   },
   'POST /aluno/presenca_agenda': {
-    pedido: (x) => ({ method: 'POST', url: caminhoDe('/aluno/presenca_agenda'), payload: { agenda: x.aula, aluno: x.aluno, data: HOJE } }),
+    pedido: (x) => ({
+      method: 'POST',
+      url: caminhoDe('/aluno/presenca_agenda'),
+      payload: { agenda: x.aula, aluno: x.aluno, data: HOJE },
+    }),
     confere: naoEncontrado,
   },
   'GET /aluno/:id/historico': {
@@ -232,8 +248,21 @@ const ENTRE_ACADEMIAS: Record<string, { pedido(x: Alheios): InjectOptions; confe
       method: 'PUT',
       url: `${caminhoDe('/save')}?aluno=${x.aluno}`,
       payload: {
-        nome: 'Invasor', sobrenome: 'X', sexo: 'M', telefone: '1', data_nascimento: '2000-01-01', responsavel: '', cpf: '', rg: '',
-        cep: '', endereco: '', numero: null, complemento: '', bairro: '', cidade: '', uf: '',
+        nome: 'Invasor',
+        sobrenome: 'X',
+        sexo: 'M',
+        telefone: '1',
+        data_nascimento: '2000-01-01',
+        responsavel: '',
+        cpf: '',
+        rg: '',
+        cep: '',
+        endereco: '',
+        numero: null,
+        complemento: '',
+        bairro: '',
+        cidade: '',
+        uf: '',
       },
     }),
     confere: naoEncontrado,
@@ -246,7 +275,12 @@ const ENTRE_ACADEMIAS: Record<string, { pedido(x: Alheios): InjectOptions; confe
   'POST /aluno/create': {
     // A registration always creates a student of the instructor's own academy, whatever the form says.
     pedido: () => {
-      const forma = formularioDeCadastro({ nome: 'Novo', telefone: '1', email: `novo-${Date.now()}@example.com`, senha: 'segredo1' });
+      const forma = formularioDeCadastro({
+        nome: 'Novo',
+        telefone: '1',
+        email: `novo-${Date.now()}@example.com`,
+        senha: 'segredo1',
+      });
       return { method: 'POST', url: caminhoDe('/aluno/create'), ...forma };
     },
     confere: (r) => expect(r.json<CadastroResposta>().status).toBe('success'),
@@ -272,12 +306,28 @@ const ENTRE_ACADEMIAS: Record<string, { pedido(x: Alheios): InjectOptions; confe
     pedido: () => ({
       method: 'PUT',
       url: API,
-      payload: { nome: 'Invasor', sobrenome: 'X', sexo: 'M', telefone: '1', data_nascimento: '2000-01-01', cpf: '', rg: '', cep: '', endereco: '', cidade: 'Longe', uf: '' },
+      payload: {
+        nome: 'Invasor',
+        sobrenome: 'X',
+        sexo: 'M',
+        telefone: '1',
+        data_nascimento: '2000-01-01',
+        cpf: '',
+        rg: '',
+        cep: '',
+        endereco: '',
+        cidade: 'Longe',
+        uf: '',
+      },
     }),
     confere: (r) => expect(r.json()).toEqual({ message: expect.any(String) as string }),
   },
   'PUT /password': {
-    pedido: () => ({ method: 'PUT', url: caminhoDe('/password'), payload: { senha: OUTRO.senha, nova_senha: 'tomada123', repetir_senha: 'tomada123' } }),
+    pedido: () => ({
+      method: 'PUT',
+      url: caminhoDe('/password'),
+      payload: { senha: OUTRO.senha, nova_senha: 'tomada123', repetir_senha: 'tomada123' },
+    }),
     confere: (r) => expect(r.json<SenhaResposta>().type).toBe('error'),
   },
 };
@@ -302,7 +352,8 @@ describe('ids in paths', () => {
   const padrao = new RegExp(IdCaminho.pattern!);
   const comId = () =>
     rotasProtegidas().flatMap((rota) => {
-      const propriedades = (rota.schema?.params as { properties?: Record<string, { pattern?: string }> } | undefined)?.properties ?? {};
+      const propriedades =
+        (rota.schema?.params as { properties?: Record<string, { pattern?: string }> } | undefined)?.properties ?? {};
       return Object.entries(propriedades)
         .filter(([, p]) => p.pattern === IdCaminho.pattern)
         .map(([parametro]) => ({ rota, parametro }));
@@ -325,18 +376,26 @@ describe('ids in paths', () => {
   it.each(['2e9', '3.99', '0x10', '+1', '01', '0', '-1', 'true', '1%20', '%201', '12345678901', '1,2', 'Infinity', 'NaN'])(
     'refuses %s with 400 {error} on every route that takes an id, acting on nothing',
     async (ruim) => {
-      const antes = await t.app.db.selectFrom('agendamentos').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow();
+      const antes = await t.app.db
+        .selectFrom('agendamentos')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .executeTakeFirstOrThrow();
       for (const { rota, parametro } of comId()) {
         const r = await t.app.inject({
           method: rota.metodo as InjectOptions['method'],
-          url: caminhoDe(rota.caminho, { [parametro]: ruim }) + (rota.caminho.endsWith('historico') ? '?tipo=faixa&arte_marcial=1&page=1' : ''),
+          url:
+            caminhoDe(rota.caminho, { [parametro]: ruim }) +
+            (rota.caminho.endsWith('historico') ? '?tipo=faixa&arte_marcial=1&page=1' : ''),
           headers: demo,
           ...(rota.metodo === 'GET' || rota.metodo === 'DELETE' ? {} : { payload: {} }),
         });
         expect(r.statusCode, `${nomeDa(rota)} with ${ruim}`).toBe(400);
         expect(r.json()).toEqual(RECUSA);
       }
-      const depois = await t.app.db.selectFrom('agendamentos').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow();
+      const depois = await t.app.db
+        .selectFrom('agendamentos')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .executeTakeFirstOrThrow();
       expect(depois).toEqual(antes);
     },
   );
@@ -347,8 +406,21 @@ const IDS_SEM_REGISTRO = ['2147483647', '2147483648', '4294967296', '9999999999'
 
 describe('ids no record has', () => {
   const dadosDoAluno = {
-    nome: 'Ana', sobrenome: 'Lima', sexo: 'F', telefone: '1', data_nascimento: '2000-01-01', responsavel: '', cpf: '', rg: '',
-    cep: '', endereco: '', numero: null, complemento: '', bairro: '', cidade: '', uf: '',
+    nome: 'Ana',
+    sobrenome: 'Lima',
+    sexo: 'F',
+    telefone: '1',
+    data_nascimento: '2000-01-01',
+    responsavel: '',
+    cpf: '',
+    rg: '',
+    cep: '',
+    endereco: '',
+    numero: null,
+    complemento: '',
+    bairro: '',
+    cidade: '',
+    uf: '',
   };
 
   it.each(IDS_SEM_REGISTRO)('answers %s with 404 {error} on every route that takes an id, wherever it stands', async (id) => {
@@ -359,12 +431,20 @@ describe('ids no record has', () => {
           nomeDa(rota),
           {
             method: rota.metodo,
-            url: caminhoDe(rota.caminho, { id }) + (rota.caminho.endsWith('historico') ? '?tipo=faixa&arte_marcial=1&page=1' : ''),
+            url:
+              caminhoDe(rota.caminho, { id }) + (rota.caminho.endsWith('historico') ? '?tipo=faixa&arte_marcial=1&page=1' : ''),
           },
         ]),
       ['PUT /save', { method: 'PUT', url: `${API}save?aluno=${id}`, payload: dadosDoAluno }],
       ['POST /upload', { method: 'POST', url: `${API}upload?aluno=${id}`, ...formularioComArquivo(IMAGENS.jpg) }],
-      ['POST /aluno/graduar', { method: 'POST', url: `${API}aluno/graduar`, payload: { id_aluno: id, id_arte_marcial: 1, faixa: 'azul', grau: 0, linha_faixa: 'l_faixa', cor_grau: 'branco' } }],
+      [
+        'POST /aluno/graduar',
+        {
+          method: 'POST',
+          url: `${API}aluno/graduar`,
+          payload: { id_aluno: id, id_arte_marcial: 1, faixa: 'azul', grau: 0, linha_faixa: 'l_faixa', cor_grau: 'branco' },
+        },
+      ],
     ];
     expect(pedidos.length).toBeGreaterThan(8);
     for (const [nome, pedido] of pedidos) {
@@ -377,14 +457,27 @@ describe('ids no record has', () => {
 
 describe('ids in queries', () => {
   it.each(['2e9', '01', '0', 'x', ''])('the save refuses the student id %j with 400', async (ruim) => {
-    const r = await t.app.inject({ method: 'PUT', url: `${API}save?aluno=${encodeURIComponent(ruim)}`, headers: demo, payload: {} });
+    const r = await t.app.inject({
+      method: 'PUT',
+      url: `${API}save?aluno=${encodeURIComponent(ruim)}`,
+      headers: demo,
+      payload: {},
+    });
     expect(r.statusCode).toBe(400);
   });
 
-  it.each(['2e9', '3.99', '0x10', '+1', '01', '0', '-1', 'true', 'x'])('the photo upload refuses the student id %s with 400', async (ruim) => {
-    const { payload, headers } = formularioComArquivo(IMAGENS.jpg);
-    const r = await t.app.inject({ method: 'POST', url: `${API}upload?aluno=${encodeURIComponent(ruim)}`, payload, headers: { ...headers, ...demo } });
-    expect(r.statusCode).toBe(400);
-    expect(r.json()).toEqual(RECUSA);
-  });
+  it.each(['2e9', '3.99', '0x10', '+1', '01', '0', '-1', 'true', 'x'])(
+    'the photo upload refuses the student id %s with 400',
+    async (ruim) => {
+      const { payload, headers } = formularioComArquivo(IMAGENS.jpg);
+      const r = await t.app.inject({
+        method: 'POST',
+        url: `${API}upload?aluno=${encodeURIComponent(ruim)}`,
+        payload,
+        headers: { ...headers, ...demo },
+      });
+      expect(r.statusCode).toBe(400);
+      expect(r.json()).toEqual(RECUSA);
+    },
+  );
 });

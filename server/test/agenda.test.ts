@@ -114,7 +114,15 @@ describe('GET agenda/alunos/:id/:data', () => {
 
     const preta = data.find((a) => a.nome === nomeCompleto(ALUNOS_NOTAVEIS.faixaPreta))!;
     expect(Object.keys(preta).sort()).toEqual([
-      'aulas_graduacao', 'foto', 'graduacoes', 'id', 'id_aluno', 'nome', 'pode_graduar', 'presencas_graduacao', 'status',
+      'aulas_graduacao',
+      'foto',
+      'graduacoes',
+      'id',
+      'id_aluno',
+      'nome',
+      'pode_graduar',
+      'presencas_graduacao',
+      'status',
     ]);
     expect(preta.graduacoes).toEqual({
       '1': {
@@ -147,7 +155,12 @@ describe('GET agenda/alunos/:id/:data', () => {
   it("draws the kid's grey belt with its white line and gives a student without photo the default portrait", async () => {
     const { data } = await alunosDaAula(await idAula(papeis.infantil.nome));
     const cinza = data.find((a) => a.nome === nomeCompleto(ALUNOS_NOTAVEIS.cinzaLinhaBranca))!;
-    expect((cinza.graduacoes as Record<string, GraduacaoEntrada>)['1']).toMatchObject({ faixa: 'cinza', grau: 1, linha: 'branca', table: 1 });
+    expect((cinza.graduacoes as Record<string, GraduacaoEntrada>)['1']).toMatchObject({
+      faixa: 'cinza',
+      grau: 1,
+      linha: 'branca',
+      table: 1,
+    });
     const outra = data.find((a) => a.id !== cinza.id)!;
     await t.app.db.updateTable('alunos').set({ foto: null }).where('id', '=', outra.id_aluno!).execute();
     const semFoto = (await alunosDaAula(await idAula(papeis.infantil.nome))).data.find((a) => a.id === outra.id)!;
@@ -240,7 +253,10 @@ describe('pode_graduar', () => {
       .values(dias.slice(0, faltam - 1).map((d) => ({ ...d, aluno_id: id_aluno!, status: 1 })))
       .execute();
     expect((await linhaDe(nome, aulaId)).pode_graduar).toBe(0);
-    await t.app.db.insertInto('agendamentos').values({ ...dias[faltam - 1], aluno_id: id_aluno!, status: 1 }).execute();
+    await t.app.db
+      .insertInto('agendamentos')
+      .values({ ...dias[faltam - 1], aluno_id: id_aluno!, status: 1 })
+      .execute();
     expect(await contar()).toBe(ARTES.jiuJitsu.presencasParaGraduar);
     expect((await linhaDe(nome, aulaId)).pode_graduar).toBe(1);
     expect(await progresso()).toEqual([ARTES.jiuJitsu.presencasParaGraduar, ARTES.jiuJitsu.presencasParaGraduar]);
@@ -271,18 +287,32 @@ describe('POST agenda/confirmar', () => {
   it('marks the bookings as attended, says how many, and counts them in the students’ attendances', async () => {
     const escolhidos = pendentes.slice(0, 3);
     const ids = escolhidos.map((a) => a.id).sort((a, b) => a - b);
-    const antes = await contarPresencas(t.app.db, academiaDemo, escolhidos.map((a) => a.id_aluno!));
+    const antes = await contarPresencas(
+      t.app.db,
+      academiaDemo,
+      escolhidos.map((a) => a.id_aluno!),
+    );
     const r = await confirmar([ids[2], ids[0], ids[1], ids[0]]);
     expect(r.statusCode).toBe(200);
     expect(r.json()).toEqual({ success: { text: '3 presenças confirmadas.' }, confirmados: ids, ignorados: [] });
 
     const lista = (await alunosDaAula(aulaId)).data;
     for (const id of ids) expect(lista.find((a) => a.id === id)!.status).toBe(1);
-    const depois = await contarPresencas(t.app.db, academiaDemo, escolhidos.map((a) => a.id_aluno!));
+    const depois = await contarPresencas(
+      t.app.db,
+      academiaDemo,
+      escolhidos.map((a) => a.id_aluno!),
+    );
     for (const a of escolhidos) expect(depois.get(a.id_aluno!)).toBe(antes.get(a.id_aluno!)! + 1);
 
     expect((await confirmar(ids)).json<ConfirmarResposta>().success.text).toBe('3 presenças confirmadas.');
-    expect(await contarPresencas(t.app.db, academiaDemo, escolhidos.map((a) => a.id_aluno!))).toEqual(depois);
+    expect(
+      await contarPresencas(
+        t.app.db,
+        academiaDemo,
+        escolhidos.map((a) => a.id_aluno!),
+      ),
+    ).toEqual(depois);
   });
 
   it('changes nothing for ids of another academy, another day or no booking, and reports them', async () => {
@@ -332,7 +362,6 @@ describe('DELETE agenda/:id/delete', () => {
     expect(deNovo.statusCode).toBe(404);
     expect(deNovo.json()).toEqual(RECUSA);
   });
-
 });
 
 describe('GET agenda/:id/cronograma', () => {

@@ -95,7 +95,9 @@ export async function bancoCompartilhado(): Promise<{ banco: string; descartar: 
  */
 async function criarBancoVazio(nome: string): Promise<void> {
   try {
-    await noPostgres(`CREATE DATABASE ${nome} TEMPLATE template0 ENCODING 'UTF8' LOCALE 'C' LOCALE_PROVIDER icu ICU_LOCALE 'en-US-u-ka-shifted'`);
+    await noPostgres(
+      `CREATE DATABASE ${nome} TEMPLATE template0 ENCODING 'UTF8' LOCALE 'C' LOCALE_PROVIDER icu ICU_LOCALE 'en-US-u-ka-shifted'`,
+    );
   } catch {
     await noPostgres(`CREATE DATABASE ${nome}`);
   }
@@ -181,7 +183,12 @@ export const RECUSA: ErroResposta = { error: expect.any(String) as string };
 
 /** A small picture of each accepted kind, as its first bytes tell it. */
 export const IMAGENS = {
-  jpg: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF\0'), Buffer.alloc(64, 1), Buffer.from([0xff, 0xd9])]),
+  jpg: Buffer.concat([
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]),
+    Buffer.from('JFIF\0'),
+    Buffer.alloc(64, 1),
+    Buffer.from([0xff, 0xd9]),
+  ]),
   png: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 2)]),
   webp: Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x40, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(64, 3)]),
 };
@@ -193,7 +200,9 @@ export function formularioComArquivo(
 ): { payload: Buffer; headers: Record<string, string> } {
   const limite = `----varnel${randomBytes(8).toString('hex')}`;
   const payload = Buffer.concat([
-    Buffer.from(`--${limite}\r\nContent-Disposition: form-data; name="${campo}"; filename="${nome}"\r\nContent-Type: ${tipo}\r\n\r\n`),
+    Buffer.from(
+      `--${limite}\r\nContent-Disposition: form-data; name="${campo}"; filename="${nome}"\r\nContent-Type: ${tipo}\r\n\r\n`,
+    ),
     bytes,
     Buffer.from(`\r\n--${limite}--\r\n`),
   ]);
@@ -206,11 +215,21 @@ export function formularioDeCadastro(
   foto?: { bytes: Buffer; nome?: string; tipo?: string },
 ): { payload: Buffer; headers: Record<string, string> } {
   const limite = `----varnel${randomBytes(8).toString('hex')}`;
-  const padrao: Record<string, string> = { sexo: 'M', faixa: 'branca', grau: '0', linha_faixa: 'l_faixa', cor_grau: 'branco', presencas: '0', status: 'Y' };
+  const padrao: Record<string, string> = {
+    sexo: 'M',
+    faixa: 'branca',
+    grau: '0',
+    linha_faixa: 'l_faixa',
+    cor_grau: 'branco',
+    presencas: '0',
+    status: 'Y',
+  };
   const partes: Buffer[] = [];
   if (foto) {
     partes.push(
-      Buffer.from(`--${limite}\r\nContent-Disposition: form-data; name="foto"; filename="${foto.nome ?? 'foto.jpg'}"\r\nContent-Type: ${foto.tipo ?? 'image/jpeg'}\r\n\r\n`),
+      Buffer.from(
+        `--${limite}\r\nContent-Disposition: form-data; name="foto"; filename="${foto.nome ?? 'foto.jpg'}"\r\nContent-Type: ${foto.tipo ?? 'image/jpeg'}\r\n\r\n`,
+      ),
       foto.bytes,
       Buffer.from('\r\n'),
     );

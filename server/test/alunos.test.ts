@@ -16,7 +16,18 @@ import { dataLocal } from '../src/lib/datas';
 import { idadeEm } from '../src/lib/alunos';
 import { TAMANHO_PAGINA_HISTORICO } from '../src/routes/alunos';
 import { ALUNOS_DEMO, ALUNOS_NOTAVEIS, GRADUACOES_JUDO, aulasDeHoje } from '../src/seed/demo';
-import { API, DIA_HOJE, HOJE, IMAGENS, RECUSA, comToken, criarApp, formularioComArquivo, tokenDe, type AppDeTeste } from './ajuda';
+import {
+  API,
+  DIA_HOJE,
+  HOJE,
+  IMAGENS,
+  RECUSA,
+  comToken,
+  criarApp,
+  formularioComArquivo,
+  tokenDe,
+  type AppDeTeste,
+} from './ajuda';
 
 let t: AppDeTeste;
 let demo: Record<string, string>;
@@ -49,7 +60,16 @@ describe('POST alunos', () => {
     expect(nomes).toEqual([...nomes].sort((a, b) => a.localeCompare(b, 'pt-BR')));
     const preta = todos.find((a) => nomeCompleto(a) === nomeCompleto(ALUNOS_NOTAVEIS.faixaPreta))!;
     expect(Object.keys(preta).sort()).toEqual([
-      'aulas_graduacao', 'faixa', 'foto', 'graduacoes', 'grau', 'id_aluno', 'nome', 'presencas', 'presencas_graduacao', 'sobrenome',
+      'aulas_graduacao',
+      'faixa',
+      'foto',
+      'graduacoes',
+      'grau',
+      'id_aluno',
+      'nome',
+      'presencas',
+      'presencas_graduacao',
+      'sobrenome',
     ]);
     expect(preta).toMatchObject({ faixa: 'preta', grau: 2 });
     expect(preta.foto).toMatch(/^\/fotos\/[0-9a-f]+\.svg$/);
@@ -78,7 +98,9 @@ describe('POST alunos', () => {
   });
 
   it('orders names letter by letter as written, a space before any letter, whatever the database', async () => {
-    const academia = (await t.app.db.selectFrom('professores').select('academia_id').where('usuario', '=', 'demo').executeTakeFirstOrThrow()).academia_id;
+    const academia = (
+      await t.app.db.selectFrom('professores').select('academia_id').where('usuario', '=', 'demo').executeTakeFirstOrThrow()
+    ).academia_id;
     const nomes = ['Anabela', 'Ana Maria', 'Ana-Luíza', 'Ânia'];
     await t.app.db
       .insertInto('alunos')
@@ -157,7 +179,13 @@ describe('POST aluno/presenca_avulso', () => {
     expect(r.json()).toEqual({ message: 'Presença registrada para Bruno Carvalho Rocha.' });
     expect((await perfil(id)).presencas).toBe(antes + 1);
     const h = await t.app.inject({ url: `${API}aluno/${id}/historico?tipo=aulas&arte_marcial=1&page=1`, headers: demo });
-    expect(h.json<HistoricoResposta>().data[0]).toEqual({ faixa: '', grau: 0, cor_grau: '', linha: '', data: hojeReal().split('-').reverse().join('/') });
+    expect(h.json<HistoricoResposta>().data[0]).toEqual({
+      faixa: '',
+      grau: 0,
+      cor_grau: '',
+      linha: '',
+      data: hojeReal().split('-').reverse().join('/'),
+    });
   });
 
   it('answers 404 for an unknown student', async () => {
@@ -177,7 +205,9 @@ describe('POST aluno/presenca_agenda', () => {
     const aluno = await idDe('Thiago Martins Pereira');
     const primeira = await postar('aluno/presenca_agenda', { agenda: aula, aluno, data: HOJE });
     expect(primeira.statusCode).toBe(200);
-    expect(primeira.json<MensagemResposta>().message).toMatch(/^Thiago Martins Pereira está agora na lista de .+ em 11\/03\/2026\.$/);
+    expect(primeira.json<MensagemResposta>().message).toMatch(
+      /^Thiago Martins Pereira está agora na lista de .+ em 11\/03\/2026\.$/,
+    );
     const lista = (await t.app.inject({ url: `${API}agenda/alunos/${aula}/${HOJE}`, headers: demo })).json<AlunosAula>();
     expect(lista.data.map((a) => a.id_aluno)).toEqual([aluno]);
     const segunda = await postar('aluno/presenca_agenda', { agenda: aula, aluno, data: HOJE });
@@ -199,7 +229,10 @@ describe('POST aluno/presenca_agenda', () => {
 
 describe('GET aluno/:id/historico', () => {
   const historico = async (id: number, tipo: string, arte: number, page: number) => {
-    const r = await t.app.inject({ url: `${API}aluno/${id}/historico?tipo=${tipo}&arte_marcial=${arte}&page=${page}`, headers: demo });
+    const r = await t.app.inject({
+      url: `${API}aluno/${id}/historico?tipo=${tipo}&arte_marcial=${arte}&page=${page}`,
+      headers: demo,
+    });
     expect(r.statusCode).toBe(200);
     return r.json<HistoricoResposta>();
   };
@@ -265,15 +298,31 @@ describe('GET aluno/:id/campos', () => {
 });
 
 describe('POST aluno/graduar', () => {
-  const atual = async (id: number) => (await perfil(id)).graduacoes as Record<string, { faixa: string; grau: number; cor_grau: string; linha: string; graduacao: string }>;
+  const atual = async (id: number) =>
+    (await perfil(id)).graduacoes as Record<
+      string,
+      { faixa: string; grau: number; cor_grau: string; linha: string; graduacao: string }
+    >;
 
   it('records a belt and degree of art 1 dated today, "g_branco" meaning white', async () => {
     const id = await idDe('Juliana Ferreira Lima');
-    const r = await postar('aluno/graduar', { id_aluno: id, id_arte_marcial: '1', faixa: 'marrom', grau: '0', linha_faixa: 'l_faixa', cor_grau: 'g_branco' });
+    const r = await postar('aluno/graduar', {
+      id_aluno: id,
+      id_arte_marcial: '1',
+      faixa: 'marrom',
+      grau: '0',
+      linha_faixa: 'l_faixa',
+      cor_grau: 'g_branco',
+    });
     expect(r.statusCode).toBe(200);
     expect(r.json()).toEqual({ message: 'Graduação de Juliana registrada.' });
     expect((await atual(id))['1']).toMatchObject({ faixa: 'marrom', grau: 0, cor_grau: 'branco', linha: 'l_faixa' });
-    const ultima = await t.app.db.selectFrom('graduacoes_aluno').selectAll().where('aluno_id', '=', id).orderBy('id', 'desc').executeTakeFirstOrThrow();
+    const ultima = await t.app.db
+      .selectFrom('graduacoes_aluno')
+      .selectAll()
+      .where('aluno_id', '=', id)
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow();
     expect(ultima.data).toBe(hojeReal());
     // A new graduation starts the count for the next one again.
     expect((await perfil(id)).pode_graduar).toBe(0);
@@ -281,12 +330,28 @@ describe('POST aluno/graduar', () => {
 
   it("records another art's graduation from its list", async () => {
     const id = await idDe(nomeCompleto(ALUNOS_NOTAVEIS.judoca));
-    const { data } = (await t.app.inject({ url: `${API}aluno/2/campos`, headers: demo })).json<{ data: { value: number; name: string }[] }>();
+    const { data } = (await t.app.inject({ url: `${API}aluno/2/campos`, headers: demo })).json<{
+      data: { value: number; name: string }[];
+    }>();
     const escolhida = data.find((o) => o.name === '1º Dan')!;
-    const r = await postar('aluno/graduar', { id_aluno: String(id), id_arte_marcial: 2, faixa: '', grau: '', linha_faixa: escolhida.value, cor_grau: 'g_branco' });
+    const r = await postar('aluno/graduar', {
+      id_aluno: String(id),
+      id_arte_marcial: 2,
+      faixa: '',
+      grau: '',
+      linha_faixa: escolhida.value,
+      cor_grau: 'g_branco',
+    });
     expect(r.statusCode).toBe(200);
     expect((await atual(id))['2'].graduacao).toMatch(/^<b>1º Dan<\/b>/);
-    const fora = await postar('aluno/graduar', { id_aluno: id, id_arte_marcial: 2, faixa: '', grau: '', linha_faixa: 999999, cor_grau: 'g_branco' });
+    const fora = await postar('aluno/graduar', {
+      id_aluno: id,
+      id_arte_marcial: 2,
+      faixa: '',
+      grau: '',
+      linha_faixa: 999999,
+      cor_grau: 'g_branco',
+    });
     expect(fora.statusCode).toBe(400);
   });
 
@@ -302,14 +367,25 @@ describe('POST aluno/graduar', () => {
     ['an unknown line', { id_arte_marcial: 1, faixa: 'azul', grau: '1', linha_faixa: 'roxa', cor_grau: 'g_branco' }],
     ['an unknown degree colour', { id_arte_marcial: 1, faixa: 'azul', grau: '1', linha_faixa: 'l_faixa', cor_grau: 'rosa' }],
     ['an art the student does not practise', { id_arte_marcial: 2, faixa: '', grau: '', linha_faixa: '1', cor_grau: 'g_branco' }],
-    ['a student id that is no number', { id_arte_marcial: 1, faixa: 'azul', grau: '1', linha_faixa: 'l_faixa', cor_grau: 'g_branco', id_aluno: 'x' }],
+    [
+      'a student id that is no number',
+      { id_arte_marcial: 1, faixa: 'azul', grau: '1', linha_faixa: 'l_faixa', cor_grau: 'g_branco', id_aluno: 'x' },
+    ],
   ])('refuses %s with 400 {error}, recording nothing', async (_caso, corpo) => {
     const id = await idDe('Juliana Ferreira Lima');
-    const antes = await t.app.db.selectFrom('graduacoes_aluno').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow();
+    const antes = await t.app.db
+      .selectFrom('graduacoes_aluno')
+      .select((eb) => eb.fn.countAll().as('n'))
+      .executeTakeFirstOrThrow();
     const r = await postar('aluno/graduar', { id_aluno: id, ...corpo });
     expect(r.statusCode).toBe(400);
     expect(r.json()).toEqual(RECUSA);
-    expect(await t.app.db.selectFrom('graduacoes_aluno').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).toEqual(antes);
+    expect(
+      await t.app.db
+        .selectFrom('graduacoes_aluno')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .executeTakeFirstOrThrow(),
+    ).toEqual(antes);
   });
 });
 
@@ -317,32 +393,46 @@ describe('POST upload', () => {
   const enviar = (url: string, forma: ReturnType<typeof formularioComArquivo>) =>
     t.app.inject({ method: 'POST', url: `${API}${url}`, payload: forma.payload, headers: { ...forma.headers, ...demo } });
 
-  it.each(Object.entries(IMAGENS))("stores a %s under a generated name as the student's photo, served with its true type", async (tipo, bytes) => {
-    const id = await idDe('Bruno Carvalho Rocha');
-    const antiga = (await t.app.db.selectFrom('alunos').select('foto').where('id', '=', id).executeTakeFirstOrThrow()).foto!;
-    const r = await enviar(`upload?aluno=${id}`, formularioComArquivo(bytes, { nome: '../../etc/passwd.svg', tipo: 'text/html' }));
-    expect(r.statusCode).toBe(200);
-    const { foto } = r.json<{ foto: string }>();
-    expect(foto).toMatch(new RegExp(`^/fotos/[0-9a-f]{24}\\.${tipo}$`));
-    expect((await perfil(id)).foto).toBe(foto);
-    const arquivo = join(t.pastaDados, 'fotos', foto.slice('/fotos/'.length));
-    expect(readFileSync(arquivo)).toEqual(bytes);
-    expect(existsSync(join(t.pastaDados, 'fotos', antiga))).toBe(false);
-    const servida = await t.app.inject({ url: foto });
-    expect(servida.headers['content-type']).toBe({ jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' }[tipo]);
-    expect(servida.headers['x-content-type-options']).toBe('nosniff');
-    expect(servida.headers['content-security-policy']).toMatch(/sandbox/);
-  });
+  it.each(Object.entries(IMAGENS))(
+    "stores a %s under a generated name as the student's photo, served with its true type",
+    async (tipo, bytes) => {
+      const id = await idDe('Bruno Carvalho Rocha');
+      const antiga = (await t.app.db.selectFrom('alunos').select('foto').where('id', '=', id).executeTakeFirstOrThrow()).foto!;
+      const r = await enviar(
+        `upload?aluno=${id}`,
+        formularioComArquivo(bytes, { nome: '../../etc/passwd.svg', tipo: 'text/html' }),
+      );
+      expect(r.statusCode).toBe(200);
+      const { foto } = r.json<{ foto: string }>();
+      expect(foto).toMatch(new RegExp(`^/fotos/[0-9a-f]{24}\\.${tipo}$`));
+      expect((await perfil(id)).foto).toBe(foto);
+      const arquivo = join(t.pastaDados, 'fotos', foto.slice('/fotos/'.length));
+      expect(readFileSync(arquivo)).toEqual(bytes);
+      expect(existsSync(join(t.pastaDados, 'fotos', antiga))).toBe(false);
+      const servida = await t.app.inject({ url: foto });
+      expect(servida.headers['content-type']).toBe({ jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' }[tipo]);
+      expect(servida.headers['x-content-type-options']).toBe('nosniff');
+      expect(servida.headers['content-security-policy']).toMatch(/sandbox/);
+    },
+  );
 
   it("stores the instructor's own photo when no student is named", async () => {
     const r = await enviar('upload', formularioComArquivo(IMAGENS.png));
     expect(r.statusCode).toBe(200);
-    const professor = await t.app.db.selectFrom('professores').select('foto').where('usuario', '=', 'demo').executeTakeFirstOrThrow();
+    const professor = await t.app.db
+      .selectFrom('professores')
+      .select('foto')
+      .where('usuario', '=', 'demo')
+      .executeTakeFirstOrThrow();
     expect(r.json<FotoResposta>().foto).toBe(`/fotos/${professor.foto}`);
   });
 
   it.each<[string, () => ReturnType<typeof formularioComArquivo>, number]>([
-    ['a file that is no picture', () => formularioComArquivo(Buffer.from('<svg onload="alert(1)"></svg>'), { tipo: 'image/jpeg' }), 415],
+    [
+      'a file that is no picture',
+      () => formularioComArquivo(Buffer.from('<svg onload="alert(1)"></svg>'), { tipo: 'image/jpeg' }),
+      415,
+    ],
     ['an HTML page named as a JPEG', () => formularioComArquivo(Buffer.from('<!doctype html><script>x</script>')), 415],
     ['a picture over the limit', () => formularioComArquivo(Buffer.concat([IMAGENS.jpg, Buffer.alloc(300 * 1024)])), 413],
     ['another field name', () => formularioComArquivo(IMAGENS.jpg, { campo: 'foto' }), 400],
@@ -350,13 +440,24 @@ describe('POST upload', () => {
     const limitada = await criarApp({ limiteFoto: 200 * 1024 });
     try {
       const token = comToken(await tokenDe(limitada.app));
-      const { id } = await limitada.app.db.selectFrom('alunos').select('id').where('nome', '=', 'Bruno').executeTakeFirstOrThrow();
+      const { id } = await limitada.app.db
+        .selectFrom('alunos')
+        .select('id')
+        .where('nome', '=', 'Bruno')
+        .executeTakeFirstOrThrow();
       const antes = await limitada.app.db.selectFrom('alunos').select('foto').where('id', '=', id).executeTakeFirstOrThrow();
       const f = forma();
-      const r = await limitada.app.inject({ method: 'POST', url: `${API}upload?aluno=${id}`, payload: f.payload, headers: { ...f.headers, ...token } });
+      const r = await limitada.app.inject({
+        method: 'POST',
+        url: `${API}upload?aluno=${id}`,
+        payload: f.payload,
+        headers: { ...f.headers, ...token },
+      });
       expect(r.statusCode).toBe(status);
       expect(r.json()).toEqual(RECUSA);
-      expect(await limitada.app.db.selectFrom('alunos').select('foto').where('id', '=', id).executeTakeFirstOrThrow()).toEqual(antes);
+      expect(await limitada.app.db.selectFrom('alunos').select('foto').where('id', '=', id).executeTakeFirstOrThrow()).toEqual(
+        antes,
+      );
     } finally {
       await limitada.fechar();
     }
@@ -369,7 +470,12 @@ describe('POST upload', () => {
   });
 
   it('refuses a body that is not a form', async () => {
-    const r = await t.app.inject({ method: 'POST', url: `${API}upload`, headers: { ...demo, 'content-type': 'application/json' }, payload: '{}' });
+    const r = await t.app.inject({
+      method: 'POST',
+      url: `${API}upload`,
+      headers: { ...demo, 'content-type': 'application/json' },
+      payload: '{}',
+    });
     expect([400, 415]).toContain(r.statusCode);
     expect(r.json()).toEqual(RECUSA);
   });

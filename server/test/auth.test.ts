@@ -24,7 +24,11 @@ describe('login', () => {
       expect(r.statusCode).toBe(200);
       const { access_token } = r.json<LoginSucesso>();
       const claims = decodificar(access_token);
-      const professor = await t.app.db.selectFrom('professores').selectAll().where('usuario', '=', DEMO.usuario).executeTakeFirstOrThrow();
+      const professor = await t.app.db
+        .selectFrom('professores')
+        .selectAll()
+        .where('usuario', '=', DEMO.usuario)
+        .executeTakeFirstOrThrow();
       expect(claims).toMatchObject({
         sub: String(professor.id),
         professor: professor.id,
@@ -51,7 +55,11 @@ describe('login', () => {
 
   it('refuses a deactivated instructor and no longer accepts the tokens already issued to them', async () => {
     const token = await entrar(t.app, OUTRO);
-    await t.app.db.updateTable('professores').set({ deleted_at: new Date().toISOString() }).where('usuario', '=', OUTRO.usuario).execute();
+    await t.app.db
+      .updateTable('professores')
+      .set({ deleted_at: new Date().toISOString() })
+      .where('usuario', '=', OUTRO.usuario)
+      .execute();
     expect((await login(t, OUTRO.usuario, OUTRO.senha)).json()).toEqual({ error: 'Usuário ou senha inválidos.' });
     const r = await t.app.inject({ url: rotaProtegida, headers: comToken(token) });
     expect(r.statusCode).toBe(401);
@@ -88,7 +96,10 @@ describe('bearer token', () => {
     ['garbage', () => comToken('abc.def.ghi')],
     ['a forged signature', () => comToken(`${token.split('.').slice(0, 2).join('.')}.${'A'.repeat(43)}`)],
     ['another signing key', () => comToken(assinarToken(decodificar(token), 'x'.repeat(40)))],
-    ['an expired token', () => comToken(assinarToken({ ...decodificar(token), exp: Math.floor(Date.now() / 1000) - 1 }, t.segredo))],
+    [
+      'an expired token',
+      () => comToken(assinarToken({ ...decodificar(token), exp: Math.floor(Date.now() / 1000) - 1 }, t.segredo)),
+    ],
     [
       'an unsigned token',
       () => {
@@ -104,9 +115,15 @@ describe('bearer token', () => {
         return comToken(`${cab}.${corpo}.${ass}`);
       },
     ],
-    ['a token of an instructor who does not exist', () => comToken(assinarToken({ ...decodificar(token), professor: 999 }, t.segredo))],
+    [
+      'a token of an instructor who does not exist',
+      () => comToken(assinarToken({ ...decodificar(token), professor: 999 }, t.segredo)),
+    ],
     ['a token of another generation', () => comToken(assinarToken({ ...decodificar(token), geracao: 1 }, t.segredo))],
-    ['a generation that is no number', () => comToken(assinarToken({ ...decodificar(token), geracao: '0' as unknown as number }, t.segredo))],
+    [
+      'a generation that is no number',
+      () => comToken(assinarToken({ ...decodificar(token), geracao: '0' as unknown as number }, t.segredo)),
+    ],
   ])('answers 401 {error} for %s', async (_caso, cabecalhos) => {
     const r = await t.app.inject({ url: rotaProtegida, headers: cabecalhos() });
     expect(r.statusCode).toBe(401);
@@ -123,7 +140,12 @@ describe('bearer token', () => {
   });
 
   it('checks the token before reading the body', async () => {
-    const r = await t.app.inject({ method: 'POST', url: `${API}agenda/confirmar`, payload: '{oops', headers: { 'content-type': 'application/json' } });
+    const r = await t.app.inject({
+      method: 'POST',
+      url: `${API}agenda/confirmar`,
+      payload: '{oops',
+      headers: { 'content-type': 'application/json' },
+    });
     expect(r.statusCode).toBe(401);
   });
 });
@@ -191,19 +213,30 @@ describe('repeated failures', () => {
   it.each([
     ['an account', DEMO.usuario],
     ['a name of no account', 'fantasma'],
-  ])('checks no more tries of %s than the limit when they come all at once, and the lock holds after them', async (_caso, nome) => {
-    const A = '10.6.6.6';
-    const respostas = await Promise.all(Array.from({ length: 20 }, (_, i) => login(t, nome, `errada${i}`, A)));
-    const status = respostas.map((r) => r.statusCode).sort();
-    expect(status).toEqual([200, 200, ...Array<number>(18).fill(429)]);
-    expect(respostas.filter((r) => r.json<LoginResposta>().access_token)).toEqual([]);
-    expect((await login(t, nome, DEMO.senha, A)).statusCode).toBe(429);
-  });
+  ])(
+    'checks no more tries of %s than the limit when they come all at once, and the lock holds after them',
+    async (_caso, nome) => {
+      const A = '10.6.6.6';
+      const respostas = await Promise.all(Array.from({ length: 20 }, (_, i) => login(t, nome, `errada${i}`, A)));
+      const status = respostas.map((r) => r.statusCode).sort();
+      expect(status).toEqual([200, 200, ...Array<number>(18).fill(429)]);
+      expect(respostas.filter((r) => r.json<LoginResposta>().access_token)).toEqual([]);
+      expect((await login(t, nome, DEMO.senha, A)).statusCode).toBe(429);
+    },
+  );
 
   it('drops the counts whose window and lock have passed', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     for (let i = 0; i < 8; i++) await login(t, `nome-${i}`, 'x', `10.9.0.${i}`);
-    const contar = async () => Number((await t.app.db.selectFrom('bloqueios_login').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+    const contar = async () =>
+      Number(
+        (
+          await t.app.db
+            .selectFrom('bloqueios_login')
+            .select((eb) => eb.fn.countAll().as('n'))
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
     expect(await contar()).toBe(8);
     vi.setSystemTime(Date.now() + 16 * 60_000);
     await login(t, 'mais-um', 'x');
@@ -229,7 +262,8 @@ describe('rate limit per address', () => {
 
     expect((await login(t, DEMO.usuario, DEMO.senha, '10.0.0.2')).statusCode).toBe(200);
 
-    const esqueci = () => t.app.inject({ method: 'POST', url: `${API}forgot_password`, payload: { email: 'x' }, remoteAddress: '10.0.0.3' });
+    const esqueci = () =>
+      t.app.inject({ method: 'POST', url: `${API}forgot_password`, payload: { email: 'x' }, remoteAddress: '10.0.0.3' });
     const codigosEsqueci = [];
     for (let i = 0; i < 4; i++) codigosEsqueci.push((await esqueci()).statusCode);
     expect(codigosEsqueci).toEqual([200, 200, 200, 429]);
@@ -309,7 +343,11 @@ describe('forgot_password', () => {
   });
 
   it('records nothing for a deactivated instructor, with the same message', async () => {
-    await t.app.db.updateTable('professores').set({ deleted_at: new Date().toISOString() }).where('usuario', '=', OUTRO.usuario).execute();
+    await t.app.db
+      .updateTable('professores')
+      .set({ deleted_at: new Date().toISOString() })
+      .where('usuario', '=', OUTRO.usuario)
+      .execute();
     expect((await pedir(OUTRO.usuario)).json()).toEqual({ message: MENSAGEM_ESQUECI_SENHA });
     expect(await pedidos()).toHaveLength(0);
   });

@@ -31,7 +31,13 @@ describe('the database file', () => {
     }
     expect((await sql<{ journal_mode: string }>`PRAGMA journal_mode`.execute(db)).rows[0].journal_mode).toBe('wal');
     expect((await sql<{ foreign_keys: number }>`PRAGMA foreign_keys`.execute(db)).rows[0].foreign_keys).toBe(1);
-    const contar = async (d: typeof db) => (await d.selectFrom('alunos').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n;
+    const contar = async (d: typeof db) =>
+      (
+        await d
+          .selectFrom('alunos')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n;
     expect(Number(await contar(db))).toBe(ALUNOS_DEMO.length);
     await db.deleteFrom('agendamentos').where('status', '=', 0).execute();
     await expect(

@@ -64,10 +64,19 @@ function guardar(registro: string, ...valores: unknown[]): void {
 
 /** The JSON body of a request under the API (or at an address from the root) that must answer `status`. */
 async function pedir(
-  pedido: { method?: 'GET' | 'POST' | 'PUT' | 'DELETE'; url: string; payload?: object | Buffer; headers?: Record<string, string> },
+  pedido: {
+    method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+    url: string;
+    payload?: object | Buffer;
+    headers?: Record<string, string>;
+  },
   status = 200,
 ): Promise<Record<string, unknown>> {
-  const r = await t.app.inject({ method: pedido.method ?? 'GET', ...pedido, url: pedido.url.startsWith('/') ? pedido.url : `${API}${pedido.url}` });
+  const r = await t.app.inject({
+    method: pedido.method ?? 'GET',
+    ...pedido,
+    url: pedido.url.startsWith('/') ? pedido.url : `${API}${pedido.url}`,
+  });
   expect(r.statusCode, `${pedido.method ?? 'GET'} ${pedido.url}: ${r.body}`).toBe(status);
   return r.json();
 }
@@ -112,7 +121,10 @@ async function colher(): Promise<void> {
     guardar('GraduacaoEntrada', ...Object.values(registro.graduacoes));
     for (const arte of registro.artes_marciais) {
       for (const tipo of ['faixa', 'aulas']) {
-        const historico = await pedir({ url: `aluno/${id}/historico?tipo=${tipo}&arte_marcial=${arte.id_arte_marcial}&page=1`, ...h });
+        const historico = await pedir({
+          url: `aluno/${id}/historico?tipo=${tipo}&arte_marcial=${arte.id_arte_marcial}&page=1`,
+          ...h,
+        });
         guardar('HistoricoResposta', historico);
         guardar('HistoricoEntrada', ...lista(historico));
       }
@@ -143,26 +155,55 @@ async function colher(): Promise<void> {
   const graduado = await pedir({
     method: 'POST',
     url: 'aluno/graduar',
-    payload: { id_aluno: alunos[0].id_aluno, id_arte_marcial: 1, faixa: 'azul', grau: '1', linha_faixa: 'l_faixa', cor_grau: 'branco' },
+    payload: {
+      id_aluno: alunos[0].id_aluno,
+      id_arte_marcial: 1,
+      faixa: 'azul',
+      grau: '1',
+      linha_faixa: 'l_faixa',
+      cor_grau: 'branco',
+    },
     ...h,
   });
   const perfilSalvo = await pedir({ url: `aluno/${alunos[2].id_aluno}/perfil`, ...h });
   const { data: dados } = perfilSalvo as { data: R.AlunoPerfil };
   const salvar: R.AlunoSalvarPedido = {
-    nome: dados.nome, sobrenome: dados.sobrenome, sexo: dados.sexo, telefone: dados.telefone || '51 99999-0000',
-    data_nascimento: dados.data_nascimento, responsavel: dados.responsavel, cpf: dados.cpf, rg: dados.rg, cep: dados.cep,
-    endereco: dados.endereco, numero: dados.numero, complemento: dados.complemento, bairro: dados.bairro,
-    cidade: dados.cidade, uf: dados.uf,
+    nome: dados.nome,
+    sobrenome: dados.sobrenome,
+    sexo: dados.sexo,
+    telefone: dados.telefone || '51 99999-0000',
+    data_nascimento: dados.data_nascimento,
+    responsavel: dados.responsavel,
+    cpf: dados.cpf,
+    rg: dados.rg,
+    cep: dados.cep,
+    endereco: dados.endereco,
+    numero: dados.numero,
+    complemento: dados.complemento,
+    bairro: dados.bairro,
+    cidade: dados.cidade,
+    uf: dados.uf,
   };
   const salvo = await pedir({ method: 'PUT', url: `save?aluno=${alunos[2].id_aluno}`, payload: salvar, ...h });
   guardar('MensagemResposta', avulso, agendado, outraVez, graduado, salvo);
 
   const ids = agendados.map((a) => a.id);
-  guardar('ConfirmarResposta', await pedir({ method: 'POST', url: 'agenda/confirmar', payload: { alunos: [ids[0], 2_000_000], data_aula: HOJE }, ...h }));
+  guardar(
+    'ConfirmarResposta',
+    await pedir({ method: 'POST', url: 'agenda/confirmar', payload: { alunos: [ids[0], 2_000_000], data_aula: HOJE }, ...h }),
+  );
   guardar('SucessoResposta', await pedir({ method: 'DELETE', url: `agenda/${ids[1]}/delete`, ...h }));
 
   const foto = formularioComArquivo(IMAGENS.png, { nome: 'f.png', tipo: 'image/png' });
-  guardar('FotoResposta', await pedir({ method: 'POST', url: `upload?aluno=${alunos[0].id_aluno}`, payload: foto.payload, headers: { ...foto.headers, ...demo } }));
+  guardar(
+    'FotoResposta',
+    await pedir({
+      method: 'POST',
+      url: `upload?aluno=${alunos[0].id_aluno}`,
+      payload: foto.payload,
+      headers: { ...foto.headers, ...demo },
+    }),
+  );
   const cadastro = (campos: Record<string, string>) => {
     const forma = formularioDeCadastro(campos);
     return pedir({ method: 'POST', url: 'aluno/create', payload: forma.payload, headers: { ...forma.headers, ...demo } });
@@ -173,12 +214,26 @@ async function colher(): Promise<void> {
   const salvarProfessor = (corpo: object) => pedir({ method: 'PUT', url: '', payload: corpo, ...h });
   const { data: eu } = professor as { data: R.Professor };
   const meus: R.ProfessorSalvarPedido = {
-    nome: eu.nome, sobrenome: eu.sobrenome, sexo: eu.sexo, telefone: eu.telefone, data_nascimento: eu.data_nascimento,
-    cpf: eu.cpf, rg: eu.rg, cep: eu.cep, endereco: eu.endereco, cidade: eu.cidade, uf: eu.uf,
+    nome: eu.nome,
+    sobrenome: eu.sobrenome,
+    sexo: eu.sexo,
+    telefone: eu.telefone,
+    data_nascimento: eu.data_nascimento,
+    cpf: eu.cpf,
+    rg: eu.rg,
+    cep: eu.cep,
+    endereco: eu.endereco,
+    cidade: eu.cidade,
+    uf: eu.uf,
   };
   guardar('ProfessorSalvarResposta', await salvarProfessor(meus), await salvarProfessor({ ...meus, telefone: '' }));
   const senha = (atual: string) =>
-    pedir({ method: 'PUT', url: 'password', payload: { senha: atual, nova_senha: 'outra4senha', repetir_senha: 'outra4senha' }, ...h });
+    pedir({
+      method: 'PUT',
+      url: 'password',
+      payload: { senha: atual, nova_senha: 'outra4senha', repetir_senha: 'outra4senha' },
+      ...h,
+    });
   guardar('SenhaResposta', await senha('errada'), await senha(DEMO.senha));
 
   const entrar = (password: string) => pedir({ method: 'POST', url: 'login', payload: { email: DEMO.usuario, password } });
@@ -203,11 +258,37 @@ afterAll(() => t.fechar());
 
 /** The answer records, each checked by `eh` and its name. */
 const REGISTROS = [
-  'ErroResposta', 'SucessoResposta', 'LoginSucesso', 'EsqueciSenhaResposta', 'GraduacaoEntrada', 'Graduacoes',
-  'AulaEntrada', 'AgendaDia', 'AlunoAula', 'AlunosAula', 'ConfirmarResposta', 'Cronograma', 'AlunoResumo',
-  'AlunosBusca', 'MensagemResposta', 'ArteMarcialEntrada', 'AlunoPerfil', 'AlunoPerfilResposta', 'CepResposta',
-  'HistoricoEntrada', 'HistoricoResposta', 'CampoOpcao', 'CamposResposta', 'FotoResposta', 'CadastroResposta',
-  'Academia', 'AcademiaResposta', 'UnidadesResposta', 'Professor', 'ProfessorResposta', 'ProfessorSalvarResposta',
+  'ErroResposta',
+  'SucessoResposta',
+  'LoginSucesso',
+  'EsqueciSenhaResposta',
+  'GraduacaoEntrada',
+  'Graduacoes',
+  'AulaEntrada',
+  'AgendaDia',
+  'AlunoAula',
+  'AlunosAula',
+  'ConfirmarResposta',
+  'Cronograma',
+  'AlunoResumo',
+  'AlunosBusca',
+  'MensagemResposta',
+  'ArteMarcialEntrada',
+  'AlunoPerfil',
+  'AlunoPerfilResposta',
+  'CepResposta',
+  'HistoricoEntrada',
+  'HistoricoResposta',
+  'CampoOpcao',
+  'CamposResposta',
+  'FotoResposta',
+  'CadastroResposta',
+  'Academia',
+  'AcademiaResposta',
+  'UnidadesResposta',
+  'Professor',
+  'ProfessorResposta',
+  'ProfessorSalvarResposta',
   'SenhaResposta',
 ] as const;
 type Registro = (typeof REGISTROS)[number];
@@ -219,11 +300,13 @@ const CASOS = REGISTROS.map((registro) => ({
   registro,
   schema: R[registro] as TSchema,
   checagem: C[`eh${registro}`] as (valor: unknown) => boolean,
-  aceitos: TODOS_OPCIONAIS.includes(registro) ? ['data that is a number', 'a list of odd entries', 'a record of wrong types'] : [],
+  aceitos: TODOS_OPCIONAIS.includes(registro)
+    ? ['data that is a number', 'a list of odd entries', 'a record of wrong types']
+    : [],
 }));
 
 describe.each(CASOS)('the check of $registro', ({ registro, schema, checagem, aceitos }) => {
-  it("passes every answer of the server, which its schema passes", () => {
+  it('passes every answer of the server, which its schema passes', () => {
     const colhidas = respostas.get(registro) ?? [];
     expect(colhidas.length).toBeGreaterThan(0);
     for (const resposta of colhidas) {
@@ -236,7 +319,9 @@ describe.each(CASOS)('the check of $registro', ({ registro, schema, checagem, ac
     for (const [nome, corpo] of Object.entries(CORPOS_ERRADOS)) {
       expect(checagem(corpo), nome).toBe(Value.Check(schema, corpo));
     }
-    const passam = Object.entries(CORPOS_ERRADOS).filter(([, corpo]) => checagem(corpo)).map(([nome]) => nome);
+    const passam = Object.entries(CORPOS_ERRADOS)
+      .filter(([, corpo]) => checagem(corpo))
+      .map(([nome]) => nome);
     expect(passam).toEqual(aceitos);
   });
 
@@ -257,7 +342,9 @@ describe.each(CASOS)('the check of $registro', ({ registro, schema, checagem, ac
 type Igual<A, B> = (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false;
 
 it('each check stands for exactly its record type', () => {
-  type Desiguais = { [K in Registro]: Igual<C.TipoDe<(typeof C)[`eh${K}`]>, Static<(typeof R)[K]>> extends true ? never : K }[Registro];
+  type Desiguais = {
+    [K in Registro]: Igual<C.TipoDe<(typeof C)[`eh${K}`]>, Static<(typeof R)[K]>> extends true ? never : K;
+  }[Registro];
   // Checked by the compiler, which names each record whose check stands for another type.
   const desiguais: never[] = [] as Desiguais[];
   expect(desiguais).toEqual([]);

@@ -47,10 +47,9 @@ describe('settings', () => {
 
   it('lets the phone builds call the API unless CORS_ORIGINS lists other origins', () => {
     expect(lerConfiguracao({}).origensPermitidas).toEqual(['https://localhost', 'capacitor://localhost']);
-    expect(lerConfiguracao({ CORS_ORIGINS: 'capacitor://localhost, https://app.varnel.example:8443' }).origensPermitidas).toEqual([
-      'capacitor://localhost',
-      'https://app.varnel.example:8443',
-    ]);
+    expect(lerConfiguracao({ CORS_ORIGINS: 'capacitor://localhost, https://app.varnel.example:8443' }).origensPermitidas).toEqual(
+      ['capacitor://localhost', 'https://app.varnel.example:8443'],
+    );
   });
 
   it('keeps the data in SQLite unless DATABASE_URL names a PostgreSQL server, which needs the shared JWT_SECRET', () => {
@@ -96,7 +95,10 @@ describe('settings', () => {
     [{ CORS_ORIGINS: '*' }, /CORS_ORIGINS/],
     [{ CORS_ORIGINS: 'https://app.varnel.example/entrar' }, /CORS_ORIGINS/],
     [{ DATABASE_URL: 'postgresql://db.varnel.example/varnel' }, /JWT_SECRET/],
-    [{ DATABASE_URL: 'postgresql://db.varnel.example/varnel', JWT_SECRET: 'k'.repeat(40), DATABASE_POOL_SIZE: '0' }, /DATABASE_POOL_SIZE/],
+    [
+      { DATABASE_URL: 'postgresql://db.varnel.example/varnel', JWT_SECRET: 'k'.repeat(40), DATABASE_POOL_SIZE: '0' },
+      /DATABASE_POOL_SIZE/,
+    ],
   ])('refuses %o', (env, erro) => {
     expect(() => lerConfiguracao(env)).toThrow(erro);
   });

@@ -1,7 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AcademiaResposta, ProfessorResposta, SenhaResposta, TokenClaims, UnidadesResposta } from '@varnel/api';
 import { ACADEMIA_DEMO, PROFESSOR_DEMO, UNIDADES_DEMO } from '../src/seed/demo';
-import { API, DEMO, IMAGENS, OUTRO, RECUSA, comToken, criarApp, entrar, formularioComArquivo, tokenDe, type AppDeTeste } from './ajuda';
+import {
+  API,
+  DEMO,
+  IMAGENS,
+  OUTRO,
+  RECUSA,
+  comToken,
+  criarApp,
+  entrar,
+  formularioComArquivo,
+  tokenDe,
+  type AppDeTeste,
+} from './ajuda';
 
 let t: AppDeTeste;
 let demo: Record<string, string>;
@@ -16,12 +28,21 @@ const decodificar = (token: string) => JSON.parse(Buffer.from(token.split('.')[1
 const registro = async (headers = demo) => (await t.app.inject({ url: RAIZ, headers })).json<ProfessorResposta>();
 const salvar = (payload: object, headers = demo) => t.app.inject({ method: 'PUT', url: API, headers, payload });
 const dadosValidos = {
-  nome: 'Carlos', sobrenome: 'Nogueira', sexo: 'M', telefone: '(51) 9', data_nascimento: '1981-08-14',
-  cpf: '', rg: '', cep: '90430-090', endereco: 'Rua Dona Laura, 320', cidade: 'Porto Alegre', uf: 'RS',
+  nome: 'Carlos',
+  sobrenome: 'Nogueira',
+  sexo: 'M',
+  telefone: '(51) 9',
+  data_nascimento: '1981-08-14',
+  cpf: '',
+  rg: '',
+  cep: '90430-090',
+  endereco: 'Rua Dona Laura, 320',
+  cidade: 'Porto Alegre',
+  uf: 'RS',
 };
 
 describe('academy', () => {
-  it('answers the token\'s academy with its logo as a picture address', async () => {
+  it("answers the token's academy with its logo as a picture address", async () => {
     const r = await t.app.inject({ url: `${API}academia`, headers: demo });
     expect(r.statusCode).toBe(200);
     const { data, qtde } = r.json<AcademiaResposta>();
@@ -41,7 +62,9 @@ describe('academy', () => {
   it('answers an academy without units with an empty list', async () => {
     const outro = comToken(await tokenDe(t.app, OUTRO.usuario));
     expect((await t.app.inject({ url: `${API}academia/unidades`, headers: outro })).json()).toEqual({ data: [], qtde: 0 });
-    expect((await t.app.inject({ url: `${API}academia`, headers: outro })).json<AcademiaResposta>().data.nome).toBe('Equipe Maré Alta Jiu-Jitsu');
+    expect((await t.app.inject({ url: `${API}academia`, headers: outro })).json<AcademiaResposta>().data.nome).toBe(
+      'Equipe Maré Alta Jiu-Jitsu',
+    );
   });
 });
 
@@ -76,7 +99,11 @@ describe('instructor record', () => {
     expect(r.json()).toEqual({ message: 'Dados atualizados.' });
     const { data } = await registro();
     expect(data).toMatchObject({ nome: 'Carlos E.', cpf: '', uf: 'SC', cep: '90430-090', email: PROFESSOR_DEMO.email });
-    const linha = await t.app.db.selectFrom('professores').select(['cpf', 'rg']).where('usuario', '=', DEMO.usuario).executeTakeFirstOrThrow();
+    const linha = await t.app.db
+      .selectFrom('professores')
+      .select(['cpf', 'rg'])
+      .where('usuario', '=', DEMO.usuario)
+      .executeTakeFirstOrThrow();
     expect(linha).toEqual({ cpf: null, rg: null });
   });
 
@@ -84,8 +111,16 @@ describe('instructor record', () => {
     ['an empty name', { nome: ' ' }, 'Informe o nome.'],
     ['an empty phone', { telefone: '' }, 'Informe o telefone.'],
     ['another sex', { sexo: 'X' }, 'O sexo deve ser "M" ou "F".'],
-    ['a birth date in the future', { data_nascimento: '2999-01-01' }, expect.stringMatching(/^Data de nascimento inválida/) as string],
-    ['a day that does not exist', { data_nascimento: '1990-02-30' }, expect.stringMatching(/^Data de nascimento inválida/) as string],
+    [
+      'a birth date in the future',
+      { data_nascimento: '2999-01-01' },
+      expect.stringMatching(/^Data de nascimento inválida/) as string,
+    ],
+    [
+      'a day that does not exist',
+      { data_nascimento: '1990-02-30' },
+      expect.stringMatching(/^Data de nascimento inválida/) as string,
+    ],
   ])('refuses %s with {error}, changing nothing', async (_caso, campos, erro) => {
     const antes = await registro();
     const r = await salvar({ ...dadosValidos, ...campos });
@@ -95,7 +130,13 @@ describe('instructor record', () => {
   });
 
   it.each([
-    ['a missing member', (() => { const { uf: _uf, ...resto } = dadosValidos; return resto; })()],
+    [
+      'a missing member',
+      (() => {
+        const { uf: _uf, ...resto } = dadosValidos;
+        return resto;
+      })(),
+    ],
     ['a number for a text', { ...dadosValidos, cep: 90430090 }],
     ['a text too long', { ...dadosValidos, endereco: 'x'.repeat(300) }],
     ['another deactivation value', { deleted_at: 2 }],
@@ -110,7 +151,11 @@ describe('instructor record', () => {
     const r = await salvar({ deleted_at: 1 }, comToken(token));
     expect(r.json()).toEqual({ message: 'Conta desativada.' });
     expect((await t.app.inject({ url: RAIZ, headers: comToken(token) })).statusCode).toBe(401);
-    const login = await t.app.inject({ method: 'POST', url: `${API}login`, payload: { email: DEMO.usuario, password: DEMO.senha } });
+    const login = await t.app.inject({
+      method: 'POST',
+      url: `${API}login`,
+      payload: { email: DEMO.usuario, password: DEMO.senha },
+    });
     expect(login.json()).not.toHaveProperty('access_token');
     const outro = comToken(await tokenDe(t.app, OUTRO.usuario));
     expect((await registro(outro)).data?.nome).toBe('Marina');
@@ -131,11 +176,16 @@ describe('password change', () => {
   const trocar = (senha: string, nova_senha: string, repetir_senha = nova_senha, headers = demo) =>
     t.app.inject({ method: 'PUT', url: `${API}password`, headers, payload: { senha, nova_senha, repetir_senha } });
   const hash = async () =>
-    (await t.app.db.selectFrom('professores').select('senha_hash').where('usuario', '=', DEMO.usuario).executeTakeFirstOrThrow()).senha_hash;
+    (await t.app.db.selectFrom('professores').select('senha_hash').where('usuario', '=', DEMO.usuario).executeTakeFirstOrThrow())
+      .senha_hash;
 
   it('stores the new password: it signs in, the old one no longer does', async () => {
     const r = await trocar(DEMO.senha, 'tatame2027');
-    expect(r.json()).toEqual({ type: 'success', message: 'Senha alterada com sucesso.', access_token: expect.any(String) as string });
+    expect(r.json()).toEqual({
+      type: 'success',
+      message: 'Senha alterada com sucesso.',
+      access_token: expect.any(String) as string,
+    });
     await expect(entrar(t.app, { usuario: DEMO.usuario, senha: 'tatame2027' })).resolves.toEqual(expect.any(String));
     await expect(entrar(t.app)).rejects.toThrow();
     expect(await hash()).not.toContain('tatame2027');
@@ -144,17 +194,26 @@ describe('password change', () => {
   it('ends every earlier session: their tokens are refused, the token the change answered works, and so on at each change', async () => {
     const perfilDeAluno = `${API}aluno/${(await t.app.db.selectFrom('alunos').select('id').executeTakeFirstOrThrow()).id}/perfil`;
     const abre = async (token: string) =>
-      Promise.all([RAIZ, `${API}academia`, perfilDeAluno].map(async (url) => (await t.app.inject({ url, headers: comToken(token) })).statusCode));
+      Promise.all(
+        [RAIZ, `${API}academia`, perfilDeAluno].map(
+          async (url) => (await t.app.inject({ url, headers: comToken(token) })).statusCode,
+        ),
+      );
     const outroAparelho = await entrar(t.app);
     const outroProfessor = await tokenDe(t.app, OUTRO.usuario);
 
     const primeira = (await trocar(DEMO.senha, 'tatame2027')).json<SenhaResposta>().access_token as string;
-    for (const antigo of [demo.authorization.slice('Bearer '.length), outroAparelho]) expect(await abre(antigo)).toEqual([401, 401, 401]);
+    for (const antigo of [demo.authorization.slice('Bearer '.length), outroAparelho])
+      expect(await abre(antigo)).toEqual([401, 401, 401]);
     expect(await abre(primeira)).toEqual([200, 200, 200]);
-    expect(decodificar(primeira)).toMatchObject({ professor: decodificar(outroAparelho).professor, academia: decodificar(outroAparelho).academia });
+    expect(decodificar(primeira)).toMatchObject({
+      professor: decodificar(outroAparelho).professor,
+      academia: decodificar(outroAparelho).academia,
+    });
     expect((await t.app.inject({ url: `${API}academia`, headers: comToken(outroProfessor) })).statusCode).toBe(200);
 
-    const segunda = (await trocar('tatame2027', 'tatame2028', 'tatame2028', comToken(primeira))).json<SenhaResposta>().access_token as string;
+    const segunda = (await trocar('tatame2027', 'tatame2028', 'tatame2028', comToken(primeira))).json<SenhaResposta>()
+      .access_token as string;
     expect(await abre(primeira)).toEqual([401, 401, 401]);
     expect(await abre(segunda)).toEqual([200, 200, 200]);
   });
@@ -163,7 +222,8 @@ describe('password change', () => {
     const outroAparelho = await entrar(t.app);
     const r = await trocar('errada', 'tatame2027');
     expect(r.json()).toEqual({ type: 'error', message: 'A senha atual está incorreta.' });
-    for (const token of [demo, comToken(outroAparelho)]) expect((await t.app.inject({ url: RAIZ, headers: token })).statusCode).toBe(200);
+    for (const token of [demo, comToken(outroAparelho)])
+      expect((await t.app.inject({ url: RAIZ, headers: token })).statusCode).toBe(200);
   });
 
   it.each([

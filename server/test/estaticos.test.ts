@@ -7,7 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { temHash } from '../src/plugins/estaticos';
 import { API, RECUSA, comToken, criarApp, tokenDe, type AppDeTeste } from './ajuda';
 
-const PAGINA = '<!doctype html><html><head><script src="main-5WQZ7JRU.js"></script></head><body><app-root></app-root></body></html>';
+const PAGINA =
+  '<!doctype html><html><head><script src="main-5WQZ7JRU.js"></script></head><body><app-root></app-root></body></html>';
 const SCRIPT = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 
 describe('the built app', () => {
@@ -42,7 +43,11 @@ describe('the built app', () => {
 
   it('marks every answer of the API, refusals and errors too, as one that no cache may keep', async () => {
     const token = comToken(await tokenDe(t.app));
-    const pedidos: Array<InjectOptions & { url: string }> = [{ url: `${API}nada` }, { url: `${API.slice(0, -1)}?x=1` }, { method: 'OPTIONS', url: `${API}ping` }];
+    const pedidos: Array<InjectOptions & { url: string }> = [
+      { url: `${API}nada` },
+      { url: `${API.slice(0, -1)}?x=1` },
+      { method: 'OPTIONS', url: `${API}ping` },
+    ];
     for (const { metodo, caminho } of t.app.rotasApi) {
       const url = `${API.slice(0, -1)}${caminho.replace(/:[A-Za-z]+/g, '1')}`;
       const corpo = metodo === 'GET' || metodo === 'DELETE' ? {} : { payload: {} };
@@ -178,12 +183,17 @@ describe('pictures', () => {
     expect(r.body).toMatch(/^<svg /);
   });
 
-  it.each(['..%2Fsegredo.txt', '..%2F..%2Fetc%2Fpasswd', '%2Fetc%2Fpasswd', 'segredo.txt', '.hidden.svg', 'a.svg%00.txt', 'nada.svg'])(
-    'answers 404 {error} for %s',
-    async (nome) => {
-      const r = await t.app.inject({ url: `/fotos/${nome}` });
-      expect(r.statusCode).toBe(404);
-      expect(r.json()).toEqual(RECUSA);
-    },
-  );
+  it.each([
+    '..%2Fsegredo.txt',
+    '..%2F..%2Fetc%2Fpasswd',
+    '%2Fetc%2Fpasswd',
+    'segredo.txt',
+    '.hidden.svg',
+    'a.svg%00.txt',
+    'nada.svg',
+  ])('answers 404 {error} for %s', async (nome) => {
+    const r = await t.app.inject({ url: `/fotos/${nome}` });
+    expect(r.statusCode).toBe(404);
+    expect(r.json()).toEqual(RECUSA);
+  });
 });

@@ -16,7 +16,8 @@ afterEach(() => t.fechar());
 
 const idDe = async (nome: string) =>
   (await t.app.db.selectFrom('alunos').select('id').where('nome', '=', nome).executeTakeFirstOrThrow()).id;
-const perfil = async (id: number) => (await t.app.inject({ url: `${API}aluno/${id}/perfil`, headers: demo })).json<{ data: AlunoPerfil }>().data;
+const perfil = async (id: number) =>
+  (await t.app.inject({ url: `${API}aluno/${id}/perfil`, headers: demo })).json<{ data: AlunoPerfil }>().data;
 
 const dados = (campos: Partial<AlunoSalvarPedido> = {}): AlunoSalvarPedido => ({
   nome: 'Bruno',
@@ -36,7 +37,8 @@ const dados = (campos: Partial<AlunoSalvarPedido> = {}): AlunoSalvarPedido => ({
   uf: 'RS',
   ...campos,
 });
-const salvar = (url: string, corpo: unknown) => t.app.inject({ method: 'PUT', url: `${API}${url}`, headers: demo, payload: corpo as object });
+const salvar = (url: string, corpo: unknown) =>
+  t.app.inject({ method: 'PUT', url: `${API}${url}`, headers: demo, payload: corpo as object });
 
 describe('PUT save', () => {
   it('updates the student named in the query, and only that one', async () => {
@@ -47,7 +49,13 @@ describe('PUT save', () => {
     expect(r.statusCode).toBe(200);
     expect(r.json()).toEqual({ message: 'Dados atualizados.' });
     const p = await perfil(id);
-    expect(p).toMatchObject({ nome: 'Bruno Henrique', telefone: '(51) 99999-0000', cep: '90430-090', numero: '12', complemento: 'ap 3' });
+    expect(p).toMatchObject({
+      nome: 'Bruno Henrique',
+      telefone: '(51) 99999-0000',
+      cep: '90430-090',
+      numero: '12',
+      complemento: 'ap 3',
+    });
     expect(await perfil(outro)).toEqual(antes);
   });
 
@@ -79,18 +87,28 @@ describe('GET viacep/:cep', () => {
   it.each([['90430-090'], ['90430090']])('answers a shipped code %s with the members of the public service', async (codigo) => {
     const r = await cep(codigo);
     expect(r.statusCode).toBe(200);
-    expect(r.json()).toEqual({ cep: '90430-090', logradouro: 'Rua Dona Laura', complemento: '', bairro: 'Rio Branco', localidade: 'Porto Alegre', uf: 'RS' });
+    expect(r.json()).toEqual({
+      cep: '90430-090',
+      logradouro: 'Rua Dona Laura',
+      complemento: '',
+      bairro: 'Rio Branco',
+      localidade: 'Porto Alegre',
+      uf: 'RS',
+    });
   });
 
   it('answers an unknown code as the public service does', async () => {
     expect((await cep('99999-999')).json()).toEqual({ erro: true });
   });
 
-  it.each([['9043'], ['90430-09'], ['abcde-fgh'], ['90430-0900'], ['../../x'], ['90430 090']])('refuses the malformed code %j with 400', async (codigo) => {
-    const r = await cep(codigo);
-    expect(r.statusCode).toBe(400);
-    expect(r.json()).toEqual(RECUSA);
-  });
+  it.each([['9043'], ['90430-09'], ['abcde-fgh'], ['90430-0900'], ['../../x'], ['90430 090']])(
+    'refuses the malformed code %j with 400',
+    async (codigo) => {
+      const r = await cep(codigo);
+      expect(r.statusCode).toBe(400);
+      expect(r.json()).toEqual(RECUSA);
+    },
+  );
 
   describe('with an upstream service', () => {
     let servidor: Server;
@@ -101,7 +119,19 @@ describe('GET viacep/:cep', () => {
       servidor = createServer((req, res) => {
         pedidos.push(req.url ?? '');
         res.setHeader('content-type', 'application/json');
-        res.end(req.url === '/ws/88015530/json/' ? JSON.stringify({ cep: '88015-530', logradouro: 'Rua Bocaiúva', bairro: 'Centro', localidade: 'Florianópolis', uf: 'SC', ibge: '4205407', extra: '<b>' }) : '{"erro":"true"}');
+        res.end(
+          req.url === '/ws/88015530/json/'
+            ? JSON.stringify({
+                cep: '88015-530',
+                logradouro: 'Rua Bocaiúva',
+                bairro: 'Centro',
+                localidade: 'Florianópolis',
+                uf: 'SC',
+                ibge: '4205407',
+                extra: '<b>',
+              })
+            : '{"erro":"true"}',
+        );
       });
       await new Promise<void>((pronto) => servidor.listen(0, '127.0.0.1', pronto));
       const { port } = servidor.address() as { port: number };
@@ -115,7 +145,13 @@ describe('GET viacep/:cep', () => {
     it('asks it for a code outside the table, by its digits only, and passes on the members it knows', async () => {
       const token = comToken(await tokenDe(comUpstream.app));
       const r = await comUpstream.app.inject({ url: `${API}viacep/88015-530`, headers: token });
-      expect(r.json()).toEqual({ cep: '88015-530', logradouro: 'Rua Bocaiúva', bairro: 'Centro', localidade: 'Florianópolis', uf: 'SC' });
+      expect(r.json()).toEqual({
+        cep: '88015-530',
+        logradouro: 'Rua Bocaiúva',
+        bairro: 'Centro',
+        localidade: 'Florianópolis',
+        uf: 'SC',
+      });
       expect(pedidos).toEqual(['/ws/88015530/json/']);
       expect((await comUpstream.app.inject({ url: `${API}viacep/88000-000`, headers: token })).json()).toEqual({ erro: true });
       await comUpstream.app.inject({ url: `${API}viacep/90430-090`, headers: token });
@@ -132,12 +168,34 @@ describe('POST aluno/create', () => {
 
   it('creates the student with the starting belt, the attendances and a hashed password', async () => {
     const r = await cadastrar(
-      formularioDeCadastro({ ...minimos, sobrenome: 'Prates', data_nascimento: '2012-05-01', faixa: 'cinza', grau: '2', linha_faixa: 'branca', cor_grau: 'vermelho', presencas: '7', cep: '1001000' }),
+      formularioDeCadastro({
+        ...minimos,
+        sobrenome: 'Prates',
+        data_nascimento: '2012-05-01',
+        faixa: 'cinza',
+        grau: '2',
+        linha_faixa: 'branca',
+        cor_grau: 'vermelho',
+        presencas: '7',
+        cep: '1001000',
+      }),
     );
     expect(r.statusCode).toBe(200);
     expect(r.json()).toEqual({ status: 'success', message: 'Heloísa foi cadastrado(a) com sucesso.' });
-    const aluno = await t.app.db.selectFrom('alunos').selectAll().where('login', '=', 'heloisa@example.com').executeTakeFirstOrThrow();
-    expect(aluno).toMatchObject({ nome: 'Heloísa', sobrenome: 'Prates', email: 'heloisa@example.com', ativo: 1, presencas_iniciais: 7, cep: '1001000', foto: null });
+    const aluno = await t.app.db
+      .selectFrom('alunos')
+      .selectAll()
+      .where('login', '=', 'heloisa@example.com')
+      .executeTakeFirstOrThrow();
+    expect(aluno).toMatchObject({
+      nome: 'Heloísa',
+      sobrenome: 'Prates',
+      email: 'heloisa@example.com',
+      ativo: 1,
+      presencas_iniciais: 7,
+      cep: '1001000',
+      foto: null,
+    });
     expect(aluno.senha_hash).not.toContain('segredo1');
     expect(await conferirSenha('segredo1', aluno.senha_hash!)).toBe(true);
     const p = await perfil(aluno.id);
@@ -149,7 +207,11 @@ describe('POST aluno/create', () => {
     const antes = fotos();
     const r = await cadastrar(formularioDeCadastro(minimos, { bytes: IMAGENS.png, nome: '../../foto.png', tipo: 'image/png' }));
     expect(r.json<CadastroResposta>().status).toBe('success');
-    const { foto } = await t.app.db.selectFrom('alunos').select('foto').where('login', '=', minimos.email).executeTakeFirstOrThrow();
+    const { foto } = await t.app.db
+      .selectFrom('alunos')
+      .select('foto')
+      .where('login', '=', minimos.email)
+      .executeTakeFirstOrThrow();
     expect(foto).toMatch(/^[0-9a-f]{24}\.png$/);
     expect(existsSync(join(t.pastaDados, 'fotos', foto!))).toBe(true);
     expect(fotos()).toBe(antes + 1);
@@ -172,15 +234,29 @@ describe('POST aluno/create', () => {
     ['another status', { status: 'T' }, /status/],
     ['a birth in the future', { data_nascimento: '2999-01-01' }, /nascimento/],
   ])('answers "error" for %s, creating nothing', async (_caso, campos, motivo) => {
-    const antes = await t.app.db.selectFrom('alunos').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow();
+    const antes = await t.app.db
+      .selectFrom('alunos')
+      .select((eb) => eb.fn.countAll().as('n'))
+      .executeTakeFirstOrThrow();
     const r = await cadastrar(formularioDeCadastro({ ...minimos, ...campos }));
     expect(r.statusCode).toBe(200);
     expect(r.json()).toEqual({ status: 'error', message: expect.stringMatching(motivo) as string });
-    expect(await t.app.db.selectFrom('alunos').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).toEqual(antes);
+    expect(
+      await t.app.db
+        .selectFrom('alunos')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .executeTakeFirstOrThrow(),
+    ).toEqual(antes);
   });
 
   it.each([
-    ['a registered student', async () => (await t.app.db.selectFrom('alunos').select('email').where('email', 'is not', null).executeTakeFirstOrThrow()).email!.toUpperCase()],
+    [
+      'a registered student',
+      async () =>
+        (
+          await t.app.db.selectFrom('alunos').select('email').where('email', 'is not', null).executeTakeFirstOrThrow()
+        ).email!.toUpperCase(),
+    ],
     ['an instructor', () => Promise.resolve('demo')],
   ])('refuses an access that %s already has, leaving no orphan photo', async (_caso, acesso) => {
     const antes = fotos();
@@ -191,7 +267,11 @@ describe('POST aluno/create', () => {
 
   it.each<[string, Record<string, string>, string]>([
     ['a name of 256 characters', { nome: 'x'.repeat(256) }, 'O campo nome aceita no máximo 255 caracteres.'],
-    ['a name of 3,000 characters, past the size of a part', { nome: 'á'.repeat(3000) }, 'O campo nome aceita no máximo 255 caracteres.'],
+    [
+      'a name of 3,000 characters, past the size of a part',
+      { nome: 'á'.repeat(3000) },
+      'O campo nome aceita no máximo 255 caracteres.',
+    ],
     ['an address of 256 characters', { endereco: 'r'.repeat(256) }, 'O campo endereco aceita no máximo 255 caracteres.'],
     ['an e-mail of 256 characters', { email: `a@b.${'c'.repeat(252)}` }, 'O campo email aceita no máximo 255 caracteres.'],
     ['a password of 1,025 characters', { senha: 'x'.repeat(1025) }, 'O campo senha aceita no máximo 1024 caracteres.'],
@@ -199,13 +279,22 @@ describe('POST aluno/create', () => {
   ])('refuses %s instead of cutting it, creating nothing', async (_caso, campos, mensagem) => {
     const r = await cadastrar(formularioDeCadastro({ ...minimos, ...campos }));
     expect(r.json()).toEqual({ status: 'error', message: mensagem });
-    expect(await t.app.db.selectFrom('alunos').select('id').where('login', 'in', [minimos.email, campos.email ?? '']).execute()).toEqual([]);
+    expect(
+      await t.app.db
+        .selectFrom('alunos')
+        .select('id')
+        .where('login', 'in', [minimos.email, campos.email ?? ''])
+        .execute(),
+    ).toEqual([]);
   });
 
   it('takes the longest texts whole, so that the student is saved again from the data screen as registered', async () => {
     const nome = 'Ã'.repeat(255);
     const senha = 'é1'.repeat(512);
-    expect((await cadastrar(formularioDeCadastro({ ...minimos, nome, senha, endereco: 'r'.repeat(255) }))).json<CadastroResposta>().status).toBe('success');
+    expect(
+      (await cadastrar(formularioDeCadastro({ ...minimos, nome, senha, endereco: 'r'.repeat(255) }))).json<CadastroResposta>()
+        .status,
+    ).toBe('success');
     const aluno = await t.app.db.selectFrom('alunos').selectAll().where('login', '=', minimos.email).executeTakeFirstOrThrow();
     expect(aluno).toMatchObject({ nome, endereco: 'r'.repeat(255) });
     expect(await conferirSenha(senha, aluno.senha_hash!)).toBe(true);
@@ -218,7 +307,9 @@ describe('POST aluno/create', () => {
     const respostas = await Promise.all(Array.from({ length: 10 }, () => cadastrar(formularioDeCadastro(minimos))));
     const mensagens = respostas.map((r) => [r.statusCode, r.json<CadastroResposta>().status, r.json<CadastroResposta>().message]);
     expect(mensagens.filter(([, status]) => status === 'success')).toHaveLength(1);
-    expect(mensagens.filter(([, status]) => status !== 'success')).toEqual(Array(9).fill([200, 'error', 'Este e-mail ou usuário já está em uso.']));
+    expect(mensagens.filter(([, status]) => status !== 'success')).toEqual(
+      Array(9).fill([200, 'error', 'Este e-mail ou usuário já está em uso.']),
+    );
     expect(await t.app.db.selectFrom('alunos').select('id').where('login', '=', minimos.email).execute()).toHaveLength(1);
   });
 
@@ -228,7 +319,8 @@ describe('POST aluno/create', () => {
       const enviar = async (usuario?: string) => {
         const forma = formularioDeCadastro({ nome: '' });
         const headers = { ...forma.headers, ...comToken(await tokenDe(limitada.app, usuario)) };
-        return (await limitada.app.inject({ method: 'POST', url: `${API}aluno/create`, payload: forma.payload, headers })).statusCode;
+        return (await limitada.app.inject({ method: 'POST', url: `${API}aluno/create`, payload: forma.payload, headers }))
+          .statusCode;
       };
       const codigos = [];
       for (let i = 0; i < 4; i++) codigos.push(await enviar());
@@ -241,16 +333,26 @@ describe('POST aluno/create', () => {
 
   it('refuses a second registration with the same access', async () => {
     expect((await cadastrar(formularioDeCadastro(minimos))).json<CadastroResposta>().status).toBe('success');
-    expect((await cadastrar(formularioDeCadastro({ ...minimos, email: 'HELOISA@example.com' }))).json<CadastroResposta>().status).toBe('error');
+    expect(
+      (await cadastrar(formularioDeCadastro({ ...minimos, email: 'HELOISA@example.com' }))).json<CadastroResposta>().status,
+    ).toBe('error');
   });
 
   it('refuses a photo that is no picture, and one over the limit', async () => {
     const antes = fotos();
-    expect((await cadastrar(formularioDeCadastro(minimos, { bytes: Buffer.from('<svg/>') }))).json()).toEqual({ status: 'error', message: expect.stringMatching(/JPEG/) as string });
+    expect((await cadastrar(formularioDeCadastro(minimos, { bytes: Buffer.from('<svg/>') }))).json()).toEqual({
+      status: 'error',
+      message: expect.stringMatching(/JPEG/) as string,
+    });
     const limitada = await criarApp({ limiteFoto: 50 * 1024 });
     try {
       const forma = formularioDeCadastro(minimos, { bytes: Buffer.concat([IMAGENS.jpg, Buffer.alloc(80 * 1024)]) });
-      const r = await limitada.app.inject({ method: 'POST', url: `${API}aluno/create`, payload: forma.payload, headers: { ...forma.headers, ...comToken(await tokenDe(limitada.app)) } });
+      const r = await limitada.app.inject({
+        method: 'POST',
+        url: `${API}aluno/create`,
+        payload: forma.payload,
+        headers: { ...forma.headers, ...comToken(await tokenDe(limitada.app)) },
+      });
       expect(r.statusCode).toBe(413);
       expect(r.json()).toEqual(RECUSA);
     } finally {
@@ -269,28 +371,50 @@ describe('a malformed multipart body', () => {
     ['a body cut off inside a file', 'multipart/form-data; boundary=lim', `${arquivo}\r\n\xff\xd8\xff`],
     ['garbage', 'multipart/form-data; boundary=lim', '\u0000\u0001 nada disto é um formulário'],
     ['a part with headers only', 'multipart/form-data; boundary=lim', arquivo],
-    ['a part declared JSON that is none', 'multipart/form-data; boundary=lim', '--lim\r\nContent-Disposition: form-data; name="nome"\r\nContent-Type: application/json\r\n\r\n{"x":\r\n--lim--\r\n'],
+    [
+      'a part declared JSON that is none',
+      'multipart/form-data; boundary=lim',
+      '--lim\r\nContent-Disposition: form-data; name="nome"\r\nContent-Type: application/json\r\n\r\n{"x":\r\n--lim--\r\n',
+    ],
   ];
-  const casos = ['upload', 'upload?aluno=1', 'aluno/create'].flatMap((rota) => CORPOS.map(([caso, tipo, corpo]) => [rota, caso, tipo, corpo] as const));
+  const casos = ['upload', 'upload?aluno=1', 'aluno/create'].flatMap((rota) =>
+    CORPOS.map(([caso, tipo, corpo]) => [rota, caso, tipo, corpo] as const),
+  );
 
   type Linha = { level: number; msg: string; reqId?: string };
   const linhas: Linha[] = [];
   let comLog: AppDeTeste;
   beforeAll(async () => {
-    comLog = await criarApp({ logger: { level: 'info', stream: { write: (linha) => void linhas.push(JSON.parse(linha) as Linha) } } });
+    comLog = await criarApp({
+      logger: { level: 'info', stream: { write: (linha) => void linhas.push(JSON.parse(linha) as Linha) } },
+    });
   });
   afterAll(() => comLog.fechar());
 
-  it.each(casos)('%s answers %s with 400 {error}, writes nothing and logs it as a refused request', async (rota, _caso, tipo, corpo) => {
-    const fotos = () => readdirSync(join(comLog.pastaDados, 'fotos')).length;
-    const antes = { alunos: await comLog.app.db.selectFrom('alunos').select(['id', 'foto']).orderBy('id').execute(), fotos: fotos() };
-    linhas.length = 0;
-    const r = await comLog.app.inject({ method: 'POST', url: `${API}${rota}`, headers: { ...comToken(await tokenDe(comLog.app)), 'content-type': tipo }, payload: corpo });
-    expect(r.statusCode).toBe(400);
-    expect(r.json()).toEqual({ error: expect.stringMatching(/formulário/i) as string });
-    expect({ alunos: await comLog.app.db.selectFrom('alunos').select(['id', 'foto']).orderBy('id').execute(), fotos: fotos() }).toEqual(antes);
-    const doPedido = linhas.filter((l) => l.reqId !== undefined);
-    expect(doPedido.filter((l) => l.level >= 40)).toEqual([]);
-    expect(doPedido.some((l) => l.level === 30 && l.msg === 'request completed')).toBe(true);
-  });
+  it.each(casos)(
+    '%s answers %s with 400 {error}, writes nothing and logs it as a refused request',
+    async (rota, _caso, tipo, corpo) => {
+      const fotos = () => readdirSync(join(comLog.pastaDados, 'fotos')).length;
+      const antes = {
+        alunos: await comLog.app.db.selectFrom('alunos').select(['id', 'foto']).orderBy('id').execute(),
+        fotos: fotos(),
+      };
+      linhas.length = 0;
+      const r = await comLog.app.inject({
+        method: 'POST',
+        url: `${API}${rota}`,
+        headers: { ...comToken(await tokenDe(comLog.app)), 'content-type': tipo },
+        payload: corpo,
+      });
+      expect(r.statusCode).toBe(400);
+      expect(r.json()).toEqual({ error: expect.stringMatching(/formulário/i) as string });
+      expect({
+        alunos: await comLog.app.db.selectFrom('alunos').select(['id', 'foto']).orderBy('id').execute(),
+        fotos: fotos(),
+      }).toEqual(antes);
+      const doPedido = linhas.filter((l) => l.reqId !== undefined);
+      expect(doPedido.filter((l) => l.level >= 40)).toEqual([]);
+      expect(doPedido.some((l) => l.level === 30 && l.msg === 'request completed')).toBe(true);
+    },
+  );
 });

@@ -16,21 +16,42 @@ async function achados(codigo: string): Promise<string[]> {
 }
 
 const CABECALHO = `import type { FastifyPluginAsync } from 'fastify';\n`;
-const rota = (corpo: string) => `${CABECALHO}const rotas: FastifyPluginAsync = async (app) => {\n${corpo}\n};\nexport default rotas;\n`;
+const rota = (corpo: string) =>
+  `${CABECALHO}const rotas: FastifyPluginAsync = async (app) => {\n${corpo}\n};\nexport default rotas;\n`;
 
 // The lint is the same on either database: it runs with the suite on SQLite only.
 describe.runIf(!POSTGRES)("the lint keeps a route to its session's academy", () => {
   it.each<[string, string, string[]]>([
-    ['an academy data function', `import { alunoDaAcademia } from '../data/academia/alunos';\n${rota('void alunoDaAcademia;')}`, ['no-restricted-imports']],
-    ['the unbound academy data', `import { dadosDaAcademia } from '../data/academia';\n${rota('void dadosDaAcademia;')}`, ['no-restricted-imports']],
-    ['the database connection', `import { abrirBanco } from '../data/conexao';\n${rota('void abrirBanco;')}`, ['no-restricted-imports']],
+    [
+      'an academy data function',
+      `import { alunoDaAcademia } from '../data/academia/alunos';\n${rota('void alunoDaAcademia;')}`,
+      ['no-restricted-imports'],
+    ],
+    [
+      'the unbound academy data',
+      `import { dadosDaAcademia } from '../data/academia';\n${rota('void dadosDaAcademia;')}`,
+      ['no-restricted-imports'],
+    ],
+    [
+      'the database connection',
+      `import { abrirBanco } from '../data/conexao';\n${rota('void abrirBanco;')}`,
+      ['no-restricted-imports'],
+    ],
     ['the database of the app', rota("void app.db.selectFrom('alunos').selectAll().execute();"), ['no-restricted-syntax']],
     ['the database by its name in brackets', rota("void app['db'];"), ['no-restricted-syntax']],
     ['the database destructured', rota('const { db } = app;\nvoid db;'), ['no-restricted-syntax']],
-    ["the database of a request's server", rota("app.get('/x', (request) => request.server.db.selectFrom('alunos').selectAll().execute());"), ['no-restricted-syntax']],
-  ])('refuses %s', async (_caso, codigo, regras) => {
-    expect(await achados(codigo)).toEqual(regras);
-  }, 60_000);
+    [
+      "the database of a request's server",
+      rota("app.get('/x', (request) => request.server.db.selectFrom('alunos').selectAll().execute());"),
+      ['no-restricted-syntax'],
+    ],
+  ])(
+    'refuses %s',
+    async (_caso, codigo, regras) => {
+      expect(await achados(codigo)).toEqual(regras);
+    },
+    60_000,
+  );
 
   it('lets a route use the promotion rules, its session and the platform', async () => {
     const codigo = `import { podeGraduar } from '../data/graduacoes';\nimport { sessao } from '../plugins/auth';\n${rota(

@@ -13,7 +13,16 @@ const arte = (id: number, presencasDesde: number, presencasParaGraduar: number):
   alunoId: 1,
   presencasDesde,
   presencasParaGraduar,
-  entrada: { id_arte_marcial: id, arte_marcial: `Arte ${id}`, table: 1, faixa: 'branca', grau: 0, cor_grau: 'branco', linha: 'l_faixa', graduacao: '' },
+  entrada: {
+    id_arte_marcial: id,
+    arte_marcial: `Arte ${id}`,
+    table: 1,
+    faixa: 'branca',
+    grau: 0,
+    cor_grau: 'branco',
+    linha: 'l_faixa',
+    graduacao: '',
+  },
 });
 
 describe('promotion progress', () => {
@@ -22,8 +31,18 @@ describe('promotion progress', () => {
     ['one art on its way', [arte(1, 18, 24)], { presencas_graduacao: 18, aulas_graduacao: 24 }, false],
     ['one art at its count', [arte(1, 24, 24)], { presencas_graduacao: 24, aulas_graduacao: 24 }, true],
     ['past its count, the figure keeps counting', [arte(1, 31, 24)], { presencas_graduacao: 31, aulas_graduacao: 24 }, true],
-    ['two arts: the nearer by share of its count', [arte(1, 12, 24), arte(2, 15, 20)], { presencas_graduacao: 15, aulas_graduacao: 20 }, false],
-    ['an art at its count wins over one with more attendances', [arte(1, 23, 24), arte(2, 5, 4)], { presencas_graduacao: 5, aulas_graduacao: 4 }, true],
+    [
+      'two arts: the nearer by share of its count',
+      [arte(1, 12, 24), arte(2, 15, 20)],
+      { presencas_graduacao: 15, aulas_graduacao: 20 },
+      false,
+    ],
+    [
+      'an art at its count wins over one with more attendances',
+      [arte(1, 23, 24), arte(2, 5, 4)],
+      { presencas_graduacao: 5, aulas_graduacao: 4 },
+      true,
+    ],
   ])('%s', (_caso, atuais, esperado, pode) => {
     expect(progressoDeGraduacao(atuais)).toEqual(esperado);
     expect(podeGraduar(atuais)).toBe(pode);
@@ -33,9 +52,19 @@ describe('promotion progress', () => {
 describe('reading a promotion request', () => {
   const ALUNO = { id: 7, nome: 'Ana' };
   /** Student 7 holds art 1 (belts), art 2 (a list of its own) and art 4 (belts too); art 3 has a list too. */
-  const ARTES = [{ id: 1, tabela: 1 }, { id: 2, tabela: 2 }, { id: 4, tabela: 1 }];
+  const ARTES = [
+    { id: 1, tabela: 1 },
+    { id: 2, tabela: 2 },
+    { id: 4, tabela: 1 },
+  ];
   const LISTAS = new Map([
-    [2, [{ id: 21, faixa: 'amarela' }, { id: ID_MAXIMO, faixa: 'preta' }]],
+    [
+      2,
+      [
+        { id: 21, faixa: 'amarela' },
+        { id: ID_MAXIMO, faixa: 'preta' },
+      ],
+    ],
     [3, [{ id: 31, faixa: 'verde' }]],
   ]);
   const consultas: ConsultasDaGraduacao<typeof ALUNO> = {
@@ -46,10 +75,23 @@ describe('reading a promotion request', () => {
   const faixas = { id_aluno: 7, id_arte_marcial: 1, faixa: 'azul', grau: '2', linha_faixa: 'l_faixa', cor_grau: 'g_branco' };
   const lista = { id_aluno: 7, id_arte_marcial: 2, faixa: '', grau: '', linha_faixa: 21, cor_grau: 'g_branco' };
   const deFaixa = (mudancas: Partial<GraduacaoPedida>): GraduacaoPedida => ({
-    alunoId: 7, arteId: 1, faixa: 'azul', grau: 2, corGrau: 'branco', linha: 'l_faixa', graduacaoArteId: null, ...mudancas,
+    alunoId: 7,
+    arteId: 1,
+    faixa: 'azul',
+    grau: 2,
+    corGrau: 'branco',
+    linha: 'l_faixa',
+    graduacaoArteId: null,
+    ...mudancas,
   });
   const daLista = (graduacaoArteId: number, faixa: string): GraduacaoPedida => ({
-    alunoId: 7, arteId: 2, faixa, grau: 0, corGrau: 'branco', linha: 'l_faixa', graduacaoArteId,
+    alunoId: 7,
+    arteId: 2,
+    faixa,
+    grau: 0,
+    corGrau: 'branco',
+    linha: 'l_faixa',
+    graduacaoArteId,
   });
   const ler = (corpo: Record<string, unknown>) => lerPedidoDeGraduacao(corpo as GraduarPedido, consultas);
 
@@ -60,7 +102,11 @@ describe('reading a promotion request', () => {
     ]),
     ['ids as their digits', { ...faixas, id_aluno: '7', id_arte_marcial: '1' }, deFaixa({})],
     ['the untouched colour "g_branco" as white', faixas, deFaixa({ corGrau: 'branco' })],
-    ['another degree colour and a line', { ...faixas, cor_grau: 'vermelho', linha_faixa: 'preta' }, deFaixa({ corGrau: 'vermelho', linha: 'preta' })],
+    [
+      'another degree colour and a line',
+      { ...faixas, cor_grau: 'vermelho', linha_faixa: 'preta' },
+      deFaixa({ corGrau: 'vermelho', linha: 'preta' }),
+    ],
     ['an art graded by belts that is not art 1', { ...faixas, id_arte_marcial: 4 }, deFaixa({ arteId: 4 })],
     ["a graduation of the art's list, with its belt", lista, daLista(21, 'amarela')],
     ['that graduation as its digits', { ...lista, linha_faixa: '21' }, daLista(21, 'amarela')],

@@ -15,12 +15,15 @@ describe('the log', () => {
     await t.app.inject({ method: 'POST', url: `${API}login`, payload: { email: DEMO.usuario, password: senhaErrada } });
     await t.app.inject({ url: `${API}agenda/${DIA_HOJE}/${HOJE}`, headers: comToken(token) });
     await t.app.inject({ url: `${API}agenda/${DIA_HOJE}/${HOJE}`, headers: comToken(`${token}x`) });
-    await t.app.inject({ method: 'POST', url: `${API}agenda/confirmar`, headers: comToken(token), payload: '{"alunos":', });
+    await t.app.inject({ method: 'POST', url: `${API}agenda/confirmar`, headers: comToken(token), payload: '{"alunos":' });
     await t.app.inject({ method: 'POST', url: `${API}forgot_password`, payload: { email: DEMO.usuario } });
     await t.app.segundoPlanoConcluido();
     const reset = await t.app.db.selectFrom('redefinicoes_senha').select('token_hash').executeTakeFirstOrThrow();
 
-    t.app.log.info({ req: { headers: { authorization: `Bearer ${token}` } }, body: { password: DEMO.senha } }, 'registro descuidado');
+    t.app.log.info(
+      { req: { headers: { authorization: `Bearer ${token}` } }, body: { password: DEMO.senha } },
+      'registro descuidado',
+    );
 
     const log = linhas.join('');
     expect(log).toContain('incoming request');

@@ -20,18 +20,34 @@ interface Antigos {
 async function bancoAntigo(banco: string): Promise<Antigos> {
   const db = abrirBanco(banco);
   try {
-    const { error } = await new Migrator({ db, provider: { getMigrations: () => Promise.resolve(migracoes) } }).migrateTo('006_indice_da_busca');
+    const { error } = await new Migrator({ db, provider: { getMigrations: () => Promise.resolve(migracoes) } }).migrateTo(
+      '006_indice_da_busca',
+    );
     expect(error).toBeUndefined();
     const id = async (consulta: ReturnType<typeof sql<{ id: number }>>) => Number((await consulta.execute(db)).rows[0].id);
     const academia = await id(sql`INSERT INTO academias (nome) VALUES ('Academia Antiga') RETURNING id`);
     await sql`INSERT INTO artes_marciais (id, nome, tabela, presencas_para_graduar) VALUES (1, 'Jiu-Jitsu', 1, 30)`.execute(db);
-    await sql`INSERT INTO professores (academia_id, usuario, email, senha_hash, nome) VALUES (${academia}, 'antigo', 'antigo@example.com', 'x', 'Ivo')`.execute(db);
-    for (const [nome, sobrenome] of [['Ângela', 'Müller'], ['Conceição', 'Araújo'], ['Bruno', 'Ávila']]) {
-      await sql`INSERT INTO alunos (academia_id, nome, sobrenome, sexo, data_nascimento) VALUES (${academia}, ${nome}, ${sobrenome}, 'F', '2000-01-01')`.execute(db);
+    await sql`INSERT INTO professores (academia_id, usuario, email, senha_hash, nome) VALUES (${academia}, 'antigo', 'antigo@example.com', 'x', 'Ivo')`.execute(
+      db,
+    );
+    for (const [nome, sobrenome] of [
+      ['Ângela', 'Müller'],
+      ['Conceição', 'Araújo'],
+      ['Bruno', 'Ávila'],
+    ]) {
+      await sql`INSERT INTO alunos (academia_id, nome, sobrenome, sexo, data_nascimento) VALUES (${academia}, ${nome}, ${sobrenome}, 'F', '2000-01-01')`.execute(
+        db,
+      );
     }
     const aula = (nome: string) =>
-      id(sql`INSERT INTO aulas (academia_id, arte_marcial_id, nome, dia_semana, hora_inicio, hora_final) VALUES (${academia}, 1, ${nome}, 1, '19:00', '20:00') RETURNING id`);
-    const antigos = { aulaComPagina: await aula('Com página'), aulaSemLink: await aula('Sem link'), aulaDeFora: await aula('De fora') };
+      id(
+        sql`INSERT INTO aulas (academia_id, arte_marcial_id, nome, dia_semana, hora_inicio, hora_final) VALUES (${academia}, 1, ${nome}, 1, '19:00', '20:00') RETURNING id`,
+      );
+    const antigos = {
+      aulaComPagina: await aula('Com página'),
+      aulaSemLink: await aula('Sem link'),
+      aulaDeFora: await aula('De fora'),
+    };
     await sql`UPDATE aulas SET link = ${`/aulas/${antigos.aulaComPagina}`} WHERE id = ${antigos.aulaComPagina}`.execute(db);
     await sql`UPDATE aulas SET link = ${'https://videos.example.com/aulas/1'} WHERE id = ${antigos.aulaDeFora}`.execute(db);
     return antigos;
@@ -54,23 +70,35 @@ afterEach(async () => {
 });
 
 const buscar = async (name: string) =>
-  (await t.app.inject({ method: 'POST', url: `${API}alunos`, headers: comToken(await tokenDe(t.app, 'antigo')), payload: { name } }))
+  (
+    await t.app.inject({
+      method: 'POST',
+      url: `${API}alunos`,
+      headers: comToken(await tokenDe(t.app, 'antigo')),
+      payload: { name },
+    })
+  )
     .json<{ data: Array<{ nome: string }> }>()
     .data.map((a) => a.nome);
 
 describe('a database of an older server, migrated', () => {
-  it("keeps its students, searched and ordered by their names without accents", async () => {
+  it('keeps its students, searched and ordered by their names without accents', async () => {
     expect(await buscar('')).toEqual(['Ângela', 'Bruno', 'Conceição']);
     expect(await buscar('angela')).toEqual(['Ângela']);
     expect(await buscar('CONCEICAO ARAU')).toEqual(['Conceição']);
     expect(await buscar('avila')).toEqual(['Bruno']);
-    const linhas = await t.app.db.selectFrom('alunos').select(['nome_sem_acentos', 'sobrenome_sem_acentos']).orderBy('id').execute();
+    const linhas = await t.app.db
+      .selectFrom('alunos')
+      .select(['nome_sem_acentos', 'sobrenome_sem_acentos'])
+      .orderBy('id')
+      .execute();
     expect(linhas[0]).toEqual({ nome_sem_acentos: 'angela', sobrenome_sem_acentos: 'muller' });
   });
 
   it("moves each class's page to a random name, rewrites the link to it, and leaves other links be", async () => {
     const token = comToken(await tokenDe(t.app, 'antigo'));
-    const cronograma = async (id: number) => (await t.app.inject({ url: `${API}agenda/${id}/cronograma`, headers: token })).json<Cronograma>();
+    const cronograma = async (id: number) =>
+      (await t.app.inject({ url: `${API}agenda/${id}/cronograma`, headers: token })).json<Cronograma>();
     const { link } = await cronograma(antigos.aulaComPagina);
     expect(link).toMatch(/^\/aulas\/[\w-]{16}$/);
     expect((await t.app.inject({ url: link! })).body).toContain('<h1>Com página</h1>');
@@ -83,7 +111,9 @@ describe('a database of an older server, migrated', () => {
   });
 
   it("keeps its instructors' sessions: a token of the first generation works", async () => {
-    expect((await t.app.inject({ url: `${API}academia`, headers: comToken(await tokenDe(t.app, 'antigo')) })).statusCode).toBe(200);
+    expect((await t.app.inject({ url: `${API}academia`, headers: comToken(await tokenDe(t.app, 'antigo')) })).statusCode).toBe(
+      200,
+    );
   });
 });
 
@@ -102,12 +132,15 @@ describe("the database's own tools", () => {
     t = await criarApp({ banco: banco.banco, semear: false });
   });
 
-  it.runIf(POSTGRES)('keep no function of ours in the PostgreSQL schema, and a name changed in their shell is searched by it', async () => {
-    const db: Db = t.app.db;
-    const funcoes = await sql<{ proname: string }>`
+  it.runIf(POSTGRES)(
+    'keep no function of ours in the PostgreSQL schema, and a name changed in their shell is searched by it',
+    async () => {
+      const db: Db = t.app.db;
+      const funcoes = await sql<{ proname: string }>`
       SELECT proname FROM pg_proc JOIN pg_namespace n ON n.oid = pronamespace WHERE n.nspname = current_schema()`.execute(db);
-    expect(funcoes.rows).toEqual([]);
-    await sql`UPDATE alunos SET nome = 'Émerson' WHERE nome = 'Bruno'`.execute(db);
-    expect(await buscar('emerson')).toEqual(['Émerson']);
-  });
+      expect(funcoes.rows).toEqual([]);
+      await sql`UPDATE alunos SET nome = 'Émerson' WHERE nome = 'Bruno'`.execute(db);
+      expect(await buscar('emerson')).toEqual(['Émerson']);
+    },
+  );
 });

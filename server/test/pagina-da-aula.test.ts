@@ -38,13 +38,17 @@ describe("a class's own page", () => {
 
   it('writes what the academy typed as text, never as markup', async () => {
     const { id, link } = await linkDeHoje(t.app);
-    await t.app.db.updateTable('aulas').set({ nome: '<img src=x onerror=alert(1)>', descricao: '"><script>x()</script>' }).where('id', '=', id).execute();
+    await t.app.db
+      .updateTable('aulas')
+      .set({ nome: '<img src=x onerror=alert(1)>', descricao: '"><script>x()</script>' })
+      .where('id', '=', id)
+      .execute();
     const r = await t.app.inject({ url: link });
     expect(r.body).toContain('&lt;img src=x onerror=alert(1)&gt;');
     expect(r.body).not.toContain('<script>x()');
   });
 
-  it("answers 404 for every class by its number, and for the page of a class whose link does not point at it", async () => {
+  it('answers 404 for every class by its number, and for the page of a class whose link does not point at it', async () => {
     const aulas = await t.app.db.selectFrom('aulas').select(['id', 'pagina', 'link']).execute();
     expect(new Set(aulas.map((a) => a.pagina)).size).toBe(aulas.length);
     const semPagina = aulas.filter((a) => a.link === null || !a.link.endsWith(a.pagina));

@@ -27,28 +27,99 @@ function gerador(semente: number) {
 }
 
 const SEGMENTOS = [
-  '1', '0', '-1', '999999999999', 'abc', '%00', '1.5', '1e3', '%201', 'null', '..', "'", '%E0%A4%A', '2026-02-30', '2026-03-11', '3',
-  '2147483647', '2147483648', '9999999999',
+  '1',
+  '0',
+  '-1',
+  '999999999999',
+  'abc',
+  '%00',
+  '1.5',
+  '1e3',
+  '%201',
+  'null',
+  '..',
+  "'",
+  '%E0%A4%A',
+  '2026-02-30',
+  '2026-03-11',
+  '3',
+  '2147483647',
+  '2147483648',
+  '9999999999',
 ];
-const VALORES: unknown[] = [null, 0, -1, 1.5, 2 ** 53, '', 'x', 'x'.repeat(5000), [], [1], [null], {}, { a: 1 }, true, '2026-03-11', '<script>alert(1)</script>', "' OR 1=1 --"];
+const VALORES: unknown[] = [
+  null,
+  0,
+  -1,
+  1.5,
+  2 ** 53,
+  '',
+  'x',
+  'x'.repeat(5000),
+  [],
+  [1],
+  [null],
+  {},
+  { a: 1 },
+  true,
+  '2026-03-11',
+  '<script>alert(1)</script>',
+  "' OR 1=1 --",
+];
 const MEMBROS = [
-  'email', 'password', 'nome', 'sobrenome', 'sexo', 'telefone', 'data_nascimento', 'alunos', 'data_aula', 'id_aula',
-  'id_aluno', 'faixa', 'grau', 'cor_grau', 'linha', 'arte_marcial', 'new_password', 'confirm_password',
-  'current_password', 'deleted_at', 'cep', 'numero', 'observacoes', 'data', '__proto__', 'constructor',
+  'email',
+  'password',
+  'nome',
+  'sobrenome',
+  'sexo',
+  'telefone',
+  'data_nascimento',
+  'alunos',
+  'data_aula',
+  'id_aula',
+  'id_aluno',
+  'faixa',
+  'grau',
+  'cor_grau',
+  'linha',
+  'arte_marcial',
+  'new_password',
+  'confirm_password',
+  'current_password',
+  'deleted_at',
+  'cep',
+  'numero',
+  'observacoes',
+  'data',
+  '__proto__',
+  'constructor',
 ];
 const CONSULTAS = ['aluno', 'tipo', 'arte_marcial', 'page', 'nome'];
 
 type Pedido = { url: string; headers: Record<string, string>; payload?: string | Buffer };
 
-const texto = (g: ReturnType<typeof gerador>) => `--lim\r\nContent-Disposition: form-data; name="${g.um(MEMBROS)}"\r\n\r\n${String(g.um(VALORES))}\r\n`;
+const texto = (g: ReturnType<typeof gerador>) =>
+  `--lim\r\nContent-Disposition: form-data; name="${g.um(MEMBROS)}"\r\n\r\n${String(g.um(VALORES))}\r\n`;
 const arquivo = (g: ReturnType<typeof gerador>, bytes: Buffer) =>
-  Buffer.concat([Buffer.from(`--lim\r\nContent-Disposition: form-data; name="${g.um(['file', 'foto', 'nome'])}"; filename="f.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`), bytes]);
+  Buffer.concat([
+    Buffer.from(
+      `--lim\r\nContent-Disposition: form-data; name="${g.um(['file', 'foto', 'nome'])}"; filename="f.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+    ),
+    bytes,
+  ]);
 const MULTIPART = 'multipart/form-data; boundary=lim';
 
 /** Multipart bodies, as a form sends them and broken in the ways a client or the network breaks them. */
 const FORMULARIOS: Array<(g: ReturnType<typeof gerador>) => [string, string | Buffer]> = [
   (g) => [MULTIPART, `${texto(g)}${texto(g)}${texto(g)}--lim--\r\n`],
-  (g) => [MULTIPART, Buffer.concat([Buffer.from(texto(g)), arquivo(g, g.um([IMAGENS.jpg, IMAGENS.png, Buffer.from('nada')])), Buffer.from('\r\n--lim--\r\n')])],
+  (g) => [
+    MULTIPART,
+    Buffer.concat([
+      Buffer.from(texto(g)),
+      arquivo(g, g.um([IMAGENS.jpg, IMAGENS.png, Buffer.from('nada')])),
+      Buffer.from('\r\n--lim--\r\n'),
+    ]),
+  ],
   (g) => ['multipart/form-data', `${texto(g)}--lim--\r\n`],
   (g) => ['multipart/form-data; boundary=', `${texto(g)}--lim--\r\n`],
   (g) => ['multipart/form-data; boundary=outro', `${texto(g)}--lim--\r\n`],
@@ -56,19 +127,29 @@ const FORMULARIOS: Array<(g: ReturnType<typeof gerador>) => [string, string | Bu
   (g) => [MULTIPART, texto(g).slice(0, Math.floor(g.proximo() * 60))],
   () => [MULTIPART, '--lim\r\nContent-Disposition: form-data; name="file"; filename="f.jpg"\r\n'],
   () => [MULTIPART, Buffer.from([0, 1, 2, 255, 254, 13, 10, 45, 45])],
-  () => [MULTIPART, '--lim\r\nContent-Disposition: form-data; name="nome"\r\nContent-Type: application/json\r\n\r\n{"x":\r\n--lim--\r\n'],
+  () => [
+    MULTIPART,
+    '--lim\r\nContent-Disposition: form-data; name="nome"\r\nContent-Type: application/json\r\n\r\n{"x":\r\n--lim--\r\n',
+  ],
   () => [MULTIPART, '--lim\r\nContent-Disposition: form-data; name="__proto__"\r\n\r\nx\r\n--lim--\r\n'],
   () => [MULTIPART, '--lim\r\nsem cabecalho\r\n\r\nx\r\n--lim--\r\n'],
 ];
 
 function pedidoAleatorio(g: ReturnType<typeof gerador>, metodo: string, caminho: string): Pedido {
-  const consulta = g.proximo() < 0.5 ? '' : '?' + CONSULTAS.filter(() => g.proximo() < 0.6).map((c) => `${c}=${g.um(SEGMENTOS)}`).join('&');
+  const consulta =
+    g.proximo() < 0.5
+      ? ''
+      : '?' +
+        CONSULTAS.filter(() => g.proximo() < 0.6)
+          .map((c) => `${c}=${g.um(SEGMENTOS)}`)
+          .join('&');
   const url = API.slice(0, -1) + caminho.replace(/:[A-Za-z_]+/g, () => g.um(SEGMENTOS)) + consulta;
   const headers = comToken(token);
   if (metodo === 'GET' || metodo === 'DELETE') return { url, headers };
   const tipo = g.proximo();
   if (tipo < 0.1) return { url, headers: { ...headers, 'content-type': 'application/json' }, payload: '{"nome":' };
-  if (tipo < 0.2) return { url, headers: { ...headers, 'content-type': 'application/json' }, payload: JSON.stringify(g.um(VALORES)) };
+  if (tipo < 0.2)
+    return { url, headers: { ...headers, 'content-type': 'application/json' }, payload: JSON.stringify(g.um(VALORES)) };
   if (tipo < 0.7) {
     const corpo = Object.fromEntries(MEMBROS.filter(() => g.proximo() < 0.35).map((m) => [m, g.um(VALORES)]));
     return { url, headers: { ...headers, 'content-type': 'application/json' }, payload: JSON.stringify(corpo) };
@@ -89,7 +170,9 @@ it('no route answers a request of odd pieces with a server error or with somethi
       const r = await t.app.inject({ method: metodo as 'GET', ...pedido });
       const ehJson = String(r.headers['content-type'] ?? '').startsWith('application/json');
       if (r.statusCode >= 500 || !ehJson) {
-        falhas.push(`${metodo} ${pedido.url} ${String(pedido.payload ?? '').slice(0, 120)} -> ${r.statusCode} ${r.body.slice(0, 160)}`);
+        falhas.push(
+          `${metodo} ${pedido.url} ${String(pedido.payload ?? '').slice(0, 120)} -> ${r.statusCode} ${r.body.slice(0, 160)}`,
+        );
       }
     }
   }

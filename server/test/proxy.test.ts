@@ -14,7 +14,14 @@ function iniciarProxy(portaDoServidor: number): Promise<Server> {
   const proxy = createServer((entrada, saida) => {
     const encaminhado = [entrada.headers['x-forwarded-for'], entrada.socket.remoteAddress].filter(Boolean).join(', ');
     const adiante = request(
-      { host: '127.0.0.1', port: portaDoServidor, localAddress: PROXY, method: entrada.method, path: entrada.url, headers: { ...entrada.headers, 'x-forwarded-for': encaminhado } },
+      {
+        host: '127.0.0.1',
+        port: portaDoServidor,
+        localAddress: PROXY,
+        method: entrada.method,
+        path: entrada.url,
+        headers: { ...entrada.headers, 'x-forwarded-for': encaminhado },
+      },
       (resposta) => {
         saida.writeHead(resposta.statusCode ?? 502, resposta.headers);
         resposta.pipe(saida);
@@ -33,11 +40,20 @@ function enviar(portaDestino: number, cliente: string, rota: string, corpo: obje
   return new Promise<{ status: number; corpo: Record<string, unknown> }>((resolve, reject) => {
     const texto = JSON.stringify(corpo);
     const pedido = request(
-      { host: '127.0.0.1', port: portaDestino, localAddress: cliente, method: 'POST', path: `${API}${rota}`, headers: { ...cabecalhos, 'content-type': 'application/json', 'content-length': Buffer.byteLength(texto) } },
+      {
+        host: '127.0.0.1',
+        port: portaDestino,
+        localAddress: cliente,
+        method: 'POST',
+        path: `${API}${rota}`,
+        headers: { ...cabecalhos, 'content-type': 'application/json', 'content-length': Buffer.byteLength(texto) },
+      },
       (resposta) => {
         let recebido = '';
         resposta.on('data', (parte) => (recebido += parte));
-        resposta.on('end', () => resolve({ status: resposta.statusCode ?? 0, corpo: JSON.parse(recebido) as Record<string, unknown> }));
+        resposta.on('end', () =>
+          resolve({ status: resposta.statusCode ?? 0, corpo: JSON.parse(recebido) as Record<string, unknown> }),
+        );
       },
     );
     pedido.on('error', reject);
@@ -75,12 +91,16 @@ describe('behind a trusted proxy', () => {
 
     // A guesser's wrong passwords lock the account for the guesser only, not for the owner behind the same proxy.
     const tentativas = [];
-    for (let i = 0; i < 3; i++) tentativas.push((await enviar(viaProxy, '127.0.0.2', 'login', { email: DEMO.usuario, password: `x${i}` })).status);
+    for (let i = 0; i < 3; i++)
+      tentativas.push((await enviar(viaProxy, '127.0.0.2', 'login', { email: DEMO.usuario, password: `x${i}` })).status);
     expect(tentativas).toEqual([200, 200, 429]);
-    expect((await enviar(viaProxy, '127.0.0.3', 'login', { email: DEMO.usuario, password: DEMO.senha })).corpo).toHaveProperty('access_token');
+    expect((await enviar(viaProxy, '127.0.0.3', 'login', { email: DEMO.usuario, password: DEMO.senha })).corpo).toHaveProperty(
+      'access_token',
+    );
 
     // The rate limit counts each client apart, and a header the client wrote itself changes nothing.
-    const espertinho = (i: number) => enviar(viaProxy, '127.0.0.4', 'forgot_password', esqueci, { 'x-forwarded-for': `10.9.9.${i}` });
+    const espertinho = (i: number) =>
+      enviar(viaProxy, '127.0.0.4', 'forgot_password', esqueci, { 'x-forwarded-for': `10.9.9.${i}` });
     expect(await status([0, 1, 2, 3].map(espertinho))).toEqual([200, 200, 200, 429]);
     expect((await enviar(viaProxy, '127.0.0.5', 'forgot_password', esqueci)).status).toBe(200);
 

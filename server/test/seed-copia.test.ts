@@ -21,7 +21,14 @@ describe('a copy of the demo academy in a seeded database', () => {
     return { status: r.statusCode, corpo: r.json<T>() };
   };
   const contar = async (tabela: 'academias' | 'professores' | 'alunos') =>
-    Number((await t.app.db.selectFrom(tabela).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n);
+    Number(
+      (
+        await t.app.db
+          .selectFrom(tabela)
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
 
   it("signs in with its own access and holds what the demo holds, under its own ids, apart from the demo's", async () => {
     const { email } = await copiar('copia-a');
@@ -54,7 +61,9 @@ describe('a copy of the demo academy in a seeded database', () => {
     const [aulaCopia, aulaDemo] = [await aulaDe(copia), await aulaDe(demo)];
     expect(aulaCopia).not.toBe(aulaDemo);
     const lista = await ler<AlunosAula>(copia, `agenda/alunos/${aulaCopia}/${HOJE}`);
-    expect(lista.corpo.data.filter((a) => a.status === 0).map((a) => a.nome)).toEqual(expect.arrayContaining([...AGENDADOS_HOJE.comPendentes]));
+    expect(lista.corpo.data.filter((a) => a.status === 0).map((a) => a.nome)).toEqual(
+      expect.arrayContaining([...AGENDADOS_HOJE.comPendentes]),
+    );
     // Each academy's instructor reaches only their own academy's classes.
     expect((await ler(demo, `agenda/alunos/${aulaCopia}/${HOJE}`)).status).toBe(404);
     expect((await ler(copia, `agenda/alunos/${aulaDemo}/${HOJE}`)).status).toBe(404);
@@ -66,7 +75,9 @@ describe('a copy of the demo academy in a seeded database', () => {
     const professores = await t.app.db.selectFrom('professores').select(['usuario', 'email']).execute();
     expect(new Set(professores.map((p) => p.usuario.toLowerCase())).size).toBe(professores.length);
     expect(new Set(professores.map((p) => p.email.toLowerCase())).size).toBe(professores.length);
-    expect(professores.map((p) => p.usuario)).toEqual(expect.arrayContaining(['copia-a', 'fernanda.costa.copia-a', 'copia-b', 'rafael.lima.copia-b']));
+    expect(professores.map((p) => p.usuario)).toEqual(
+      expect.arrayContaining(['copia-a', 'fernanda.costa.copia-a', 'copia-b', 'rafael.lima.copia-b']),
+    );
     expect(await contar('alunos')).toBeGreaterThanOrEqual(3 * ALUNOS_DEMO.length);
   });
 

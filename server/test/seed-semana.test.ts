@@ -6,10 +6,7 @@ import { API, comToken, criarApp, entrar } from './ajuda';
 
 // The demo (and the browser tests) open "today" whatever day that is: every weekday, early or late,
 // must hold its class with pending bookings, its children's class and its class without bookings.
-const DIAS = [8, 9, 10, 11, 12, 13, 14].flatMap((dia) => [
-  new Date(2026, 2, dia, 6, 0, 0),
-  new Date(2026, 2, dia, 23, 30, 0),
-]);
+const DIAS = [8, 9, 10, 11, 12, 13, 14].flatMap((dia) => [new Date(2026, 2, dia, 6, 0, 0), new Date(2026, 2, dia, 23, 30, 0)]);
 
 describe('demo seed on every day of the week', () => {
   it.each(DIAS.map((agora) => [agora.toString().slice(0, 21), agora] as const))('%s', async (_dia, agora) => {

@@ -8,7 +8,7 @@ import type { AgendaDia, AlunosAula } from '@varnel/api';
 import { hashesDaPagina } from '../src/plugins/seguranca';
 import { API, DIA_HOJE, HOJE, RECUSA, comToken, criarApp, tokenDe, type AppDeTeste } from './ajuda';
 
-const SCRIPT_INLINE = "document.documentElement.dataset.rota = location.pathname;";
+const SCRIPT_INLINE = 'document.documentElement.dataset.rota = location.pathname;';
 const PAGINA =
   `<!doctype html><html><head><script>${SCRIPT_INLINE}</script>` +
   `<link rel="stylesheet" href="styles-JZWTUST2.css" media="print" onload="this.media='all'">` +
@@ -76,7 +76,11 @@ describe('security headers', () => {
 
   it.each<[string, string, { scripts: string[]; atributos: string[] }]>([
     ['a page without inline steps', '<script src="main.js"></script><p onclick>x</p>', { scripts: [], atributos: [] }],
-    ['an inline script', '<script>a()</script><script type="module">b()</script>', { scripts: [sha('a()'), sha('b()')], atributos: [] }],
+    [
+      'an inline script',
+      '<script>a()</script><script type="module">b()</script>',
+      { scripts: [sha('a()'), sha('b()')], atributos: [] },
+    ],
     ['an empty inline script', '<script> </script>', { scripts: [], atributos: [] }],
     ['handlers, each once', `<img onload="x()"><link onload="x()" onerror='y'>`, { scripts: [], atributos: [sha('x()')] }],
   ])('hashes %s', (_caso, html, esperado) => {
@@ -87,8 +91,12 @@ describe('security headers', () => {
 describe('picture addresses', () => {
   it('are paths from the server root, whatever Host the request names', async () => {
     const token = await tokenDe(t.app);
-    const aula = (await t.app.inject({ url: `${API}agenda/${DIA_HOJE}/${HOJE}`, headers: comToken(token) })).json<AgendaDia>().data[0];
-    const r = await t.app.inject({ url: `${API}agenda/alunos/${aula.id}/${HOJE}`, headers: { ...comToken(token), host: 'evil.example' } });
+    const aula = (await t.app.inject({ url: `${API}agenda/${DIA_HOJE}/${HOJE}`, headers: comToken(token) })).json<AgendaDia>()
+      .data[0];
+    const r = await t.app.inject({
+      url: `${API}agenda/alunos/${aula.id}/${HOJE}`,
+      headers: { ...comToken(token), host: 'evil.example' },
+    });
     const fotos = r.json<AlunosAula>().data.map((a) => a.foto);
     expect(fotos.length).toBeGreaterThan(0);
     for (const foto of fotos) expect(foto).toMatch(/^\/fotos\/[0-9a-z]+\.svg$/);
@@ -98,9 +106,15 @@ describe('picture addresses', () => {
     const publico = await criarApp({ urlPublica: 'https://api.varnel.example/servidor' });
     try {
       const token = await tokenDe(publico.app);
-      const aula = (await publico.app.inject({ url: `${API}agenda/${DIA_HOJE}/${HOJE}`, headers: comToken(token) })).json<AgendaDia>().data[0];
-      const r = await publico.app.inject({ url: `${API}agenda/alunos/${aula.id}/${HOJE}`, headers: { ...comToken(token), host: 'evil.example' } });
-      for (const { foto } of r.json<AlunosAula>().data) expect(foto).toMatch(/^https:\/\/api\.varnel\.example\/servidor\/fotos\/[0-9a-z]+\.svg$/);
+      const aula = (
+        await publico.app.inject({ url: `${API}agenda/${DIA_HOJE}/${HOJE}`, headers: comToken(token) })
+      ).json<AgendaDia>().data[0];
+      const r = await publico.app.inject({
+        url: `${API}agenda/alunos/${aula.id}/${HOJE}`,
+        headers: { ...comToken(token), host: 'evil.example' },
+      });
+      for (const { foto } of r.json<AlunosAula>().data)
+        expect(foto).toMatch(/^https:\/\/api\.varnel\.example\/servidor\/fotos\/[0-9a-z]+\.svg$/);
     } finally {
       await publico.fechar();
     }
@@ -124,7 +138,12 @@ describe('refusals in one shape', () => {
   });
 
   it('answers a wrong content type with 415 {error}', async () => {
-    const r = await t.app.inject({ method: 'POST', url: `${API}login`, payload: '<x/>', headers: { 'content-type': 'application/xml' } });
+    const r = await t.app.inject({
+      method: 'POST',
+      url: `${API}login`,
+      payload: '<x/>',
+      headers: { 'content-type': 'application/xml' },
+    });
     expect(r.statusCode).toBe(415);
     expect(r.json()).toEqual(RECUSA);
   });

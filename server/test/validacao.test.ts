@@ -22,12 +22,32 @@ describe('malformed requests answer {error}, never 500', () => {
     ['login without password', 'login', { payload: '{"email":"demo"}', headers: json }, 400],
     ['login with a numeric e-mail', 'login', { payload: '{"email":123,"password":"demo123"}', headers: json }, 400],
     ['login with an empty e-mail', 'login', { payload: '{"email":"","password":"x"}', headers: json }, 400],
-    ['login with an e-mail of 300 characters', 'login', { payload: JSON.stringify({ email: 'a'.repeat(300), password: 'x' }), headers: json }, 400],
+    [
+      'login with an e-mail of 300 characters',
+      'login',
+      { payload: JSON.stringify({ email: 'a'.repeat(300), password: 'x' }), headers: json },
+      400,
+    ],
     ['login with a password object', 'login', { payload: '{"email":"demo","password":{"$ne":""}}', headers: json }, 400],
-    ['login with a prototype key', 'login', { payload: '{"email":"demo","password":"x","__proto__":{"admin":true}}', headers: json }, 400],
-    ['login with a body over the limit', 'login', { payload: JSON.stringify({ email: 'demo', password: 'x'.repeat(70_000) }), headers: json }, 400],
+    [
+      'login with a prototype key',
+      'login',
+      { payload: '{"email":"demo","password":"x","__proto__":{"admin":true}}', headers: json },
+      400,
+    ],
+    [
+      'login with a body over the limit',
+      'login',
+      { payload: JSON.stringify({ email: 'demo', password: 'x'.repeat(70_000) }), headers: json },
+      400,
+    ],
     ['login as plain text', 'login', { payload: 'email=demo', headers: { 'content-type': 'text/plain' } }, 400],
-    ['login as a form', 'login', { payload: 'email=demo&password=x', headers: { 'content-type': 'application/x-www-form-urlencoded' } }, 415],
+    [
+      'login as a form',
+      'login',
+      { payload: 'email=demo&password=x', headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+      415,
+    ],
     ['forgot_password without e-mail', 'forgot_password', { payload: '{}', headers: json }, 400],
     ['forgot_password with a list as e-mail', 'forgot_password', { payload: '{"email":["demo"]}', headers: json }, 400],
   ])('%s', async (_caso, rota, pedido, status) => {
@@ -51,7 +71,12 @@ describe('malformed requests answer {error}, never 500', () => {
     ['a day that does not exist', { alunos: [1], data_aula: '2026-02-30' }],
     ['a numeric day', { alunos: [1], data_aula: 20260311 }],
   ])('confirmar with %s', async (_caso, corpo) => {
-    const r = await t.app.inject({ method: 'POST', url: `${API}agenda/confirmar`, headers: { ...comToken(token), ...json }, payload: JSON.stringify(corpo) });
+    const r = await t.app.inject({
+      method: 'POST',
+      url: `${API}agenda/confirmar`,
+      headers: { ...comToken(token), ...json },
+      payload: JSON.stringify(corpo),
+    });
     expect(r.statusCode).toBe(400);
     expect(r.json()).toEqual(RECUSA);
   });

@@ -45,7 +45,7 @@ describe('servers sharing one database', () => {
     expect((await login(b, 'login', '10.1.0.2')).statusCode).toBe(200);
   });
 
-  it('accept one another\'s tokens and see one another\'s writes', async () => {
+  it("accept one another's tokens and see one another's writes", async () => {
     const [a, b] = await iniciar(2, false);
     const token = await entrar(a.app, DEMO);
     const aulas = await b.app.inject({ method: 'GET', url: `${API}agenda/3/${HOJE}`, headers: comToken(token) });

@@ -30,10 +30,8 @@ export class AppComponent {
     router.events.pipe(filter(fimDeNavegacao), take(1)).subscribe(() => void retirarAbertura());
     // An address that matches no screen is refused and the current screen stays; on a cold start there
     // is no current screen yet, so the app starts where "/" does.
-    router.events
-      .pipe(filter((evento): evento is NavigationError => evento instanceof NavigationError))
-      .subscribe(() => {
-        if (!router.navigated) void router.navigateByUrl('/tabs/home', { replaceUrl: true });
-      });
+    router.events.pipe(filter((evento): evento is NavigationError => evento instanceof NavigationError)).subscribe(() => {
+      if (!router.navigated) void router.navigateByUrl('/tabs/home', { replaceUrl: true });
+    });
   }
 }

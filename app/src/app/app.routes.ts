@@ -42,8 +42,7 @@ export const routes: Routes = [
   {
     path: 'professor/configuracoes',
     canActivate: [AuthGuard],
-    loadChildren: () =>
-      import('./pages/professor/configuracoes/configuracoes.module').then((m) => m.ConfiguracoesPageModule),
+    loadChildren: () => import('./pages/professor/configuracoes/configuracoes.module').then((m) => m.ConfiguracoesPageModule),
   },
   {
     path: 'professor/dados',

@@ -46,7 +46,9 @@ describe('AuthGuard', () => {
     const user = new Subject<boolean>();
     const respostas: boolean[] = [];
     let terminou = false;
-    guarda(user).canActivate().subscribe({ next: (v) => respostas.push(v), complete: () => (terminou = true) });
+    guarda(user)
+      .canActivate()
+      .subscribe({ next: (v) => respostas.push(v), complete: () => (terminou = true) });
     expect(respostas).toEqual([]);
     user.next(true);
     user.next(false);

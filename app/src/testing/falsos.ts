@@ -55,8 +55,7 @@ export function fornecerFalsos(storage: StorageFalso, platform: PlatformFalsa): 
 
 /** A JSON Web Token with the given claims (unsigned: the app never checks signatures). */
 export function tokenCom(claims: object): string {
-  const parte = (valor: object) =>
-    btoa(JSON.stringify(valor)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+  const parte = (valor: object) => btoa(JSON.stringify(valor)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
   return `${parte({ alg: 'HS256', typ: 'JWT' })}.${parte(claims)}.assinatura`;
 }
 

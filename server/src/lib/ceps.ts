@@ -8,7 +8,15 @@ export function digitosDoCep(cep: string): string | null {
 
 const cep = (digitos: string) => `${digitos.slice(0, 5)}-${digitos.slice(5)}`;
 
-function endereco(digitos: string, logradouro: string, bairro: string, localidade: string, uf: string, ibge: string, complemento = ''): CepResposta & { ibge: string } {
+function endereco(
+  digitos: string,
+  logradouro: string,
+  bairro: string,
+  localidade: string,
+  uf: string,
+  ibge: string,
+  complemento = '',
+): CepResposta & { ibge: string } {
   return { cep: cep(digitos), logradouro, complemento, bairro, localidade, uf, ibge };
 }
 

@@ -21,7 +21,8 @@ const OBRIGATORIOS: ReadonlyArray<[keyof DadosPessoaisBasicos, string]> = [
 export function recusaDosDadosPessoais(dados: DadosPessoaisBasicos, hoje = dataLocal(new Date())): string | null {
   for (const [campo, nome] of OBRIGATORIOS) if (dados[campo].trim() === '') return `Informe ${nome}.`;
   if (dados.sexo !== 'M' && dados.sexo !== 'F') return 'O sexo deve ser "M" ou "F".';
-  if (!dataDeNascimentoValida(dados.data_nascimento, hoje)) return 'Data de nascimento inválida: use AAAA-MM-DD, uma data real e não futura.';
+  if (!dataDeNascimentoValida(dados.data_nascimento, hoje))
+    return 'Data de nascimento inválida: use AAAA-MM-DD, uma data real e não futura.';
   return null;
 }
 

@@ -16,7 +16,11 @@ export const FORMULARIO_MALFORMADO = 'O corpo da requisição não é um formul�
  * boundary or another one, cut off, garbage) is the client's mistake: it answers 400 {error} and is logged
  * as a refused request, not as a failure of the server.
  */
-export async function lerFormulario(request: FastifyRequest, campoDoArquivo: string, campos: readonly string[] = []): Promise<Formulario> {
+export async function lerFormulario(
+  request: FastifyRequest,
+  campoDoArquivo: string,
+  campos: readonly string[] = [],
+): Promise<Formulario> {
   const formulario: Formulario = { campos: new Map(), cortados: new Set(), arquivo: null };
   try {
     for await (const parte of request.parts()) {

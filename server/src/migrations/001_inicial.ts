@@ -91,7 +91,12 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('aluno_id', 'integer', (c) => c.notNull().references('alunos.id').onDelete('cascade'))
     .addColumn('arte_marcial_id', 'integer', (c) => c.notNull().references('artes_marciais.id').onDelete('restrict'))
     .addColumn('faixa', 'text', (c) => c.notNull())
-    .addColumn('grau', 'integer', (c) => c.notNull().defaultTo(0).check(sql`grau BETWEEN 0 AND 4`))
+    .addColumn('grau', 'integer', (c) =>
+      c
+        .notNull()
+        .defaultTo(0)
+        .check(sql`grau BETWEEN 0 AND 4`),
+    )
     .addColumn('cor_grau', 'text', (c) => c.notNull().defaultTo('branco'))
     .addColumn('linha', 'text', (c) => c.notNull().defaultTo('l_faixa'))
     .addColumn('graduacao_arte_id', 'integer', (c) => c.references('graduacoes_arte.id').onDelete('restrict'))
@@ -120,11 +125,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('link', 'text')
     .addColumn('button_link', 'text')
     .execute();
-  await db.schema
-    .createIndex('aulas_academia_dia')
-    .on('aulas')
-    .columns(['academia_id', 'dia_semana', 'hora_inicio'])
-    .execute();
+  await db.schema.createIndex('aulas_academia_dia').on('aulas').columns(['academia_id', 'dia_semana', 'hora_inicio']).execute();
 
   await db.schema
     .createTable('agendamentos')
@@ -132,7 +133,12 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('aula_id', 'integer', (c) => c.notNull().references('aulas.id').onDelete('cascade'))
     .addColumn('aluno_id', 'integer', (c) => c.notNull().references('alunos.id').onDelete('cascade'))
     .addColumn('data', 'text', (c) => c.notNull())
-    .addColumn('status', 'integer', (c) => c.notNull().defaultTo(0).check(sql`status IN (0, 1)`))
+    .addColumn('status', 'integer', (c) =>
+      c
+        .notNull()
+        .defaultTo(0)
+        .check(sql`status IN (0, 1)`),
+    )
     .addColumn('criado_em', 'text', (c) => c.notNull().defaultTo(agora))
     .addColumn('confirmado_em', 'text')
     .addUniqueConstraint('agendamentos_aula_data_aluno', ['aula_id', 'data', 'aluno_id'])

@@ -7,8 +7,14 @@ import { type Kysely, sql } from 'kysely';
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema.alterTable('alunos').addColumn('login', 'text').execute();
   await db.schema.alterTable('alunos').addColumn('senha_hash', 'text').execute();
-  await db.schema.alterTable('alunos').addColumn('ativo', 'integer', (c) => c.notNull().defaultTo(1)).execute();
-  await db.schema.alterTable('alunos').addColumn('presencas_iniciais', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+  await db.schema
+    .alterTable('alunos')
+    .addColumn('ativo', 'integer', (c) => c.notNull().defaultTo(1))
+    .execute();
+  await db.schema
+    .alterTable('alunos')
+    .addColumn('presencas_iniciais', 'integer', (c) => c.notNull().defaultTo(0))
+    .execute();
   await db.schema.createIndex('alunos_login').unique().on('alunos').expression(sqlLower('login')).execute();
 }
 

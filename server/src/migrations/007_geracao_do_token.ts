@@ -5,7 +5,10 @@ import type { Kysely } from 'kysely';
  * the generations before stop working.
  */
 export async function up(db: Kysely<unknown>): Promise<void> {
-  await db.schema.alterTable('professores').addColumn('geracao_token', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+  await db.schema
+    .alterTable('professores')
+    .addColumn('geracao_token', 'integer', (c) => c.notNull().defaultTo(0))
+    .execute();
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {

@@ -18,17 +18,26 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   for (const coluna of COLUNAS) {
     const nova = sql.ref(`${coluna}_sem_acentos`);
     if (postgres) {
-      await sql`ALTER TABLE alunos ADD COLUMN ${nova} text COLLATE "C" GENERATED ALWAYS AS (${semAcentosNoPostgres(sql.ref(coluna))}) STORED`.execute(db);
+      await sql`ALTER TABLE alunos ADD COLUMN ${nova} text COLLATE "C" GENERATED ALWAYS AS (${semAcentosNoPostgres(sql.ref(coluna))}) STORED`.execute(
+        db,
+      );
     } else {
-      await db.schema.alterTable('alunos').addColumn(`${coluna}_sem_acentos`, 'text', (c) => c.notNull().defaultTo('')).execute();
+      await db.schema
+        .alterTable('alunos')
+        .addColumn(`${coluna}_sem_acentos`, 'text', (c) => c.notNull().defaultTo(''))
+        .execute();
     }
   }
   if (postgres) {
     await sql`DROP FUNCTION sem_acentos(text)`.execute(db);
   } else {
-    const { rows } = await sql<{ id: number; nome: string; sobrenome: string }>`SELECT id, nome, sobrenome FROM alunos`.execute(db);
+    const { rows } = await sql<{ id: number; nome: string; sobrenome: string }>`SELECT id, nome, sobrenome FROM alunos`.execute(
+      db,
+    );
     for (const { id, nome, sobrenome } of rows) {
-      await sql`UPDATE alunos SET nome_sem_acentos = ${semAcentos(nome)}, sobrenome_sem_acentos = ${semAcentos(sobrenome)} WHERE id = ${id}`.execute(db);
+      await sql`UPDATE alunos SET nome_sem_acentos = ${semAcentos(nome)}, sobrenome_sem_acentos = ${semAcentos(sobrenome)} WHERE id = ${id}`.execute(
+        db,
+      );
     }
   }
   await db.schema

@@ -25,7 +25,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 export async function down(db: Kysely<unknown>): Promise<void> {
   const { rows: aulas } = await sql<{ id: number; pagina: string | null }>`SELECT id, pagina FROM aulas`.execute(db);
   for (const { id, pagina } of aulas) {
-    if (pagina) await sql`UPDATE aulas SET link = ${`${PREFIXO_PAGINAS_DE_AULA}${id}`} WHERE link = ${caminhoDaPaginaDeAula(pagina)}`.execute(db);
+    if (pagina)
+      await sql`UPDATE aulas SET link = ${`${PREFIXO_PAGINAS_DE_AULA}${id}`} WHERE link = ${caminhoDaPaginaDeAula(pagina)}`.execute(
+        db,
+      );
   }
   await db.schema.dropIndex('aulas_pagina').execute();
   await db.schema.alterTable('aulas').dropColumn('pagina').execute();

@@ -25,7 +25,13 @@ export function esquemaDe(db: Kysely<unknown>): Esquema {
     agora: postgres
       ? sql`to_char(now() AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`
       : sql`(strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))`,
-    unicoSemMaiusculas: (c) => (postgres ? c.notNull() : c.notNull().unique().modifyEnd(sql`COLLATE NOCASE`)),
+    unicoSemMaiusculas: (c) =>
+      postgres
+        ? c.notNull()
+        : c
+            .notNull()
+            .unique()
+            .modifyEnd(sql`COLLATE NOCASE`),
     async indiceSemMaiusculas(tabela, coluna) {
       if (!postgres) return;
       await db.schema

@@ -47,7 +47,9 @@ export function sessao(request: FastifyRequest): SessaoProfessor {
  * from: for the routes where a stolen token must not become a way to guess or probe.
  */
 export function limitePorProfessor(rota: string, max: number) {
-  return { rateLimit: { max, timeWindow: '1 minute', keyGenerator: (request: FastifyRequest) => `${rota}|${sessao(request).id}` } };
+  return {
+    rateLimit: { max, timeWindow: '1 minute', keyGenerator: (request: FastifyRequest) => `${rota}|${sessao(request).id}` },
+  };
 }
 
 export default fp<OpcoesAuth>(

@@ -57,7 +57,8 @@ export default fp<OpcoesEstaticos>(
           .header('Allow', metodos.join(', '))
           .send({ error: `Método ${request.method} não permitido neste endereço.` });
       }
-      const querPagina = (request.method === 'GET' || request.method === 'HEAD') && /text\/html/.test(request.headers.accept ?? '');
+      const querPagina =
+        (request.method === 'GET' || request.method === 'HEAD') && /text\/html/.test(request.headers.accept ?? '');
       if (!daApi && querPagina && temPagina) {
         return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
       }

@@ -60,8 +60,7 @@ export function politicaDeConteudo(hashes: { scripts: string[]; atributos: strin
 export default fp<OpcoesSeguranca>(
   async (fastify, opcoes) => {
     const pagina = opcoes.pastaEstaticos ? join(opcoes.pastaEstaticos, 'index.html') : null;
-    const hashes =
-      pagina && existsSync(pagina) ? hashesDaPagina(readFileSync(pagina, 'utf8')) : { scripts: [], atributos: [] };
+    const hashes = pagina && existsSync(pagina) ? hashesDaPagina(readFileSync(pagina, 'utf8')) : { scripts: [], atributos: [] };
     const origens = opcoes.urlPublica ? [new URL(opcoes.urlPublica).origin] : [];
     await fastify.register(fastifyHelmet, {
       global: true,

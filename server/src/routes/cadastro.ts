@@ -4,14 +4,7 @@ import { join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import {
-  CAMPOS_CADASTRO,
-  CadastroResposta,
-  ErroResposta,
-  MAXIMO_SENHA,
-  MAXIMO_TEXTO,
-  type CampoCadastro,
-} from '@varnel/api';
+import { CAMPOS_CADASTRO, CadastroResposta, ErroResposta, MAXIMO_SENHA, MAXIMO_TEXTO, type CampoCadastro } from '@varnel/api';
 import { ehViolacaoDeUnicidade } from '../data/dialeto';
 import { ehCorGrau, ehFaixa, ehLinha, grauDe } from '../data/graduacoes';
 import { dataDeNascimentoValida } from '../lib/alunos';
@@ -118,7 +111,13 @@ const rotasCadastro: FastifyPluginAsync<OpcoesCadastro> = async (fastify, opcoes
   await mkdir(opcoes.pasta, { recursive: true });
   await fastify.register(fastifyMultipart, {
     // A part past this many bytes is cut, and then refused: no character takes more than four.
-    limits: { fileSize: opcoes.limite, files: 1, fields: CAMPOS_CADASTRO.length + 4, parts: CAMPOS_CADASTRO.length + 5, fieldSize: 4 * MAXIMO_SENHA },
+    limits: {
+      fileSize: opcoes.limite,
+      files: 1,
+      fields: CAMPOS_CADASTRO.length + 4,
+      parts: CAMPOS_CADASTRO.length + 5,
+      fieldSize: 4 * MAXIMO_SENHA,
+    },
   });
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
 
@@ -128,7 +127,14 @@ const rotasCadastro: FastifyPluginAsync<OpcoesCadastro> = async (fastify, opcoes
       // Whether a login is taken is told to any instructor (a login is unique everywhere): not at any pace.
       config: limitePorProfessor('cadastro', opcoes.cadastrosPorMinuto),
       schema: {
-        response: { 200: CadastroResposta, 400: ErroResposta, 401: ErroResposta, 413: ErroResposta, 415: ErroResposta, 429: ErroResposta },
+        response: {
+          200: CadastroResposta,
+          400: ErroResposta,
+          401: ErroResposta,
+          413: ErroResposta,
+          415: ErroResposta,
+          429: ErroResposta,
+        },
       },
     },
     async (request) => {

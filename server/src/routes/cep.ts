@@ -33,7 +33,9 @@ const rotasCep: FastifyPluginAsync<OpcoesCep> = async (fastify, opcoes) => {
       if (!opcoes.upstream) return { erro: true };
       let resposta: Response;
       try {
-        resposta = await fetch(new URL(`${digitos}/json/`, opcoes.upstream), { signal: AbortSignal.timeout(opcoes.esperaMs ?? 5000) });
+        resposta = await fetch(new URL(`${digitos}/json/`, opcoes.upstream), {
+          signal: AbortSignal.timeout(opcoes.esperaMs ?? 5000),
+        });
       } catch (erro) {
         request.log.warn({ err: erro }, 'serviço de CEP indisponível');
         throw new ErroApi(502, 'O serviço de CEP não respondeu.');

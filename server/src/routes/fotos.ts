@@ -46,14 +46,16 @@ const rotasFotos: FastifyPluginAsync<OpcoesFotos> = async (fastify, opcoes) => {
           throw erro;
         }
       }
-      return reply
-        .type(TIPOS[m[1].toLowerCase()])
-        .header('Cache-Control', 'public, max-age=604800')
-        .header('X-Content-Type-Options', 'nosniff')
-        // The phone app shows them from pages of its own origin.
-        .header('Cross-Origin-Resource-Policy', 'cross-origin')
-        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
-        .send(conteudo);
+      return (
+        reply
+          .type(TIPOS[m[1].toLowerCase()])
+          .header('Cache-Control', 'public, max-age=604800')
+          .header('X-Content-Type-Options', 'nosniff')
+          // The phone app shows them from pages of its own origin.
+          .header('Cross-Origin-Resource-Policy', 'cross-origin')
+          .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
+          .send(conteudo)
+      );
     },
   );
 };

@@ -41,10 +41,14 @@ const rotasPaginaDaAula: FastifyPluginAsync = async (fastify) => {
     async (request, reply) => {
       const caminho = caminhoDaPaginaDeAula(request.params.pagina);
       const aula = await app.plataforma.paginaDaAula(request.params.pagina);
-      if (!aula || (aula.link !== caminho && aula.link !== app.enderecoProprio(caminho))) throw new ErroApi(404, 'Aula não encontrada.');
+      if (!aula || (aula.link !== caminho && aula.link !== app.enderecoProprio(caminho)))
+        throw new ErroApi(404, 'Aula não encontrada.');
       return reply
         .header('content-type', 'text/html; charset=utf-8')
-        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'; base-uri 'none'; form-action 'none'")
+        .header(
+          'content-security-policy',
+          "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'; base-uri 'none'; form-action 'none'",
+        )
         .header('x-frame-options', 'SAMEORIGIN')
         .header('cache-control', 'no-cache')
         .send(htmlDaPagina(aula));

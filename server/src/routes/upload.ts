@@ -36,7 +36,14 @@ const rotasUpload: FastifyPluginAsync<OpcoesUpload> = async (fastify, opcoes) =>
     {
       schema: {
         querystring: Type.Object({ aluno: Type.Optional(IdCaminho) }),
-        response: { 200: FotoResposta, 400: ErroResposta, 401: ErroResposta, 404: ErroResposta, 413: ErroResposta, 415: ErroResposta },
+        response: {
+          200: FotoResposta,
+          400: ErroResposta,
+          401: ErroResposta,
+          404: ErroResposta,
+          413: ErroResposta,
+          415: ErroResposta,
+        },
       },
     },
     async (request) => {
@@ -52,9 +59,7 @@ const rotasUpload: FastifyPluginAsync<OpcoesUpload> = async (fastify, opcoes) =>
       const arquivo = `${randomBytes(12).toString('hex')}.${tipo}`;
       await writeFile(join(opcoes.pasta, arquivo), bytes, { mode: 0o600, flag: 'wx' });
       const anterior =
-        alunoId === null
-          ? await dados.trocarFotoProfessor(professorId, arquivo)
-          : await dados.trocarFotoAluno(alunoId, arquivo);
+        alunoId === null ? await dados.trocarFotoProfessor(professorId, arquivo) : await dados.trocarFotoAluno(alunoId, arquivo);
       if (anterior === undefined) {
         await rm(join(opcoes.pasta, arquivo), { force: true });
         throw new ErroApi(404, alunoId === null ? 'Professor não encontrado.' : ALUNO_NAO_ENCONTRADO);

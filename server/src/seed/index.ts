@@ -25,7 +25,17 @@ import {
   type GraduacaoDemo,
   type Instrutor,
 } from './demo';
-import { apelidoEmail, celular, cpf, embaralhar, endereco, escolher, geradorAleatorio, rg, type Aleatorio } from './dados-pessoais';
+import {
+  apelidoEmail,
+  celular,
+  cpf,
+  embaralhar,
+  endereco,
+  escolher,
+  geradorAleatorio,
+  rg,
+  type Aleatorio,
+} from './dados-pessoais';
 
 export interface OpcoesSeed {
   /** The moment the seed takes as now: bookings are written for its day and the weeks before. */
@@ -128,7 +138,14 @@ async function preparar(agora: Date, pastaFotos: string, acesso: AcessoDemo, mar
 async function escreverArtes(trx: Db): Promise<number[]> {
   await trx
     .insertInto('artes_marciais')
-    .values(Object.values(ARTES).map((a) => ({ id: a.id, nome: a.nome, tabela: a.tabela, presencas_para_graduar: a.presencasParaGraduar })))
+    .values(
+      Object.values(ARTES).map((a) => ({
+        id: a.id,
+        nome: a.nome,
+        tabela: a.tabela,
+        presencas_para_graduar: a.presencasParaGraduar,
+      })),
+    )
     .execute();
   // PostgreSQL's id sequence does not see ids given by hand; the next art must not take one of these.
   if (dialetoDe(trx) === 'postgres') {
@@ -231,7 +248,10 @@ async function escreverAcademia(trx: Db, preparo: Preparo, listaJudo: number[]):
 
   const agendamentos = agendamentosDemo(aleatorio, hoje, preparo.horaAgora, aulaIds, alunoIds);
   for (let i = 0; i < agendamentos.length; i += 500) {
-    await trx.insertInto('agendamentos').values(agendamentos.slice(i, i + 500)).execute();
+    await trx
+      .insertInto('agendamentos')
+      .values(agendamentos.slice(i, i + 500))
+      .execute();
   }
   return academia;
 }
@@ -255,7 +275,8 @@ export async function semearCopiaDaDemo(
   opcoes: { agora?: Date; pastaFotos: string; acesso: AcessoDemo },
 ): Promise<{ academia: number; email: string }> {
   const marca = opcoes.acesso.usuario;
-  if (!/^[a-z0-9][a-z0-9-]*$/i.test(marca)) throw new Error(`Usuário impróprio para uma cópia da academia de demonstração: ${marca}`);
+  if (!/^[a-z0-9][a-z0-9-]*$/i.test(marca))
+    throw new Error(`Usuário impróprio para uma cópia da academia de demonstração: ${marca}`);
   const preparo = await preparar(opcoes.agora ?? new Date(), opcoes.pastaFotos, opcoes.acesso, marca);
   // Read before the transaction opens: on SQLite, a transaction that reads first cannot write once another
   // connection (a running server's) wrote meanwhile, while one that writes first waits for its turn.
@@ -266,7 +287,13 @@ export async function semearCopiaDaDemo(
     .orderBy('ordem')
     .execute();
   if (listaJudo.length !== GRADUACOES_JUDO.length) throw new Error('O banco não tem as artes da semente de demonstração.');
-  const academia = await db.transaction().execute((trx) => escreverAcademia(trx, preparo, listaJudo.map((l) => l.id)));
+  const academia = await db.transaction().execute((trx) =>
+    escreverAcademia(
+      trx,
+      preparo,
+      listaJudo.map((l) => l.id),
+    ),
+  );
   return { academia, email: preparo.professores[0].email };
 }
 
@@ -441,12 +468,31 @@ async function semearOutraAcademia(
     ] as const;
     const alunos = await trx
       .insertInto('alunos')
-      .values(nomes.map(([nome, sobrenome], i) => ({ academia_id: academia, nome, sobrenome, ...nomesSemAcentos(trx, { nome, sobrenome }), sexo: i % 2 ? ('F' as const) : ('M' as const), data_nascimento: `199${i}-0${i + 1}-1${i}`, cidade: 'Florianópolis', uf: 'SC' })))
+      .values(
+        nomes.map(([nome, sobrenome], i) => ({
+          academia_id: academia,
+          nome,
+          sobrenome,
+          ...nomesSemAcentos(trx, { nome, sobrenome }),
+          sexo: i % 2 ? ('F' as const) : ('M' as const),
+          data_nascimento: `199${i}-0${i + 1}-1${i}`,
+          cidade: 'Florianópolis',
+          uf: 'SC',
+        })),
+      )
       .returning('id')
       .execute();
     await trx
       .insertInto('graduacoes_aluno')
-      .values(alunos.map((a, i) => ({ aluno_id: a.id, arte_marcial_id: ARTES.jiuJitsu.id, faixa: FAIXAS_ADULTAS[i % 4], grau: i % 5, data: somarDias(hoje, -60) })))
+      .values(
+        alunos.map((a, i) => ({
+          aluno_id: a.id,
+          arte_marcial_id: ARTES.jiuJitsu.id,
+          faixa: FAIXAS_ADULTAS[i % 4],
+          grau: i % 5,
+          data: somarDias(hoje, -60),
+        })),
+      )
       .execute();
     const agendamentos: NovoAgendamento[] = [];
     for (let k = 0; k <= 7; k++) {

@@ -15,7 +15,6 @@ export class AcademiaService {
   }
 
   get_unidades(): Observable<Resultado<UnidadesResposta>> {
-    return this.http.get<UnidadesResposta>(`${this.base}/unidades`)
-      .pipe(comFallback(this.util, 'fetched unidades', 'unidades'));
+    return this.http.get<UnidadesResposta>(`${this.base}/unidades`).pipe(comFallback(this.util, 'fetched unidades', 'unidades'));
   }
 }

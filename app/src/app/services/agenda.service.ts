@@ -13,12 +13,14 @@ export class AgendaService {
 
   /** Classes held on `data` ("YYYY-MM-DD"), whose weekday is `diaSemana` (0 Sunday to 6 Saturday). */
   agenda(diaSemana: number, data: string): Observable<Resultado<AgendaDia>> {
-    return this.http.get<AgendaDia>(`${this.base}${segmento(diaSemana)}/${segmento(data)}`)
+    return this.http
+      .get<AgendaDia>(`${this.base}${segmento(diaSemana)}/${segmento(data)}`)
       .pipe(comFallback(this.util, 'fetched agenda', 'agenda'));
   }
 
   alunos(id: number | string, data: string): Observable<Resultado<AlunosAula>> {
-    return this.http.get<AlunosAula>(`${this.base}alunos/${segmento(id)}/${segmento(data)}`)
+    return this.http
+      .get<AlunosAula>(`${this.base}alunos/${segmento(id)}/${segmento(data)}`)
       .pipe(comFallback(this.util, 'fetched alunos', 'alunos'));
   }
 
@@ -32,12 +34,14 @@ export class AgendaService {
   }
 
   excluir(id: number | string): Observable<Resultado<SucessoResposta>> {
-    return this.http.delete<SucessoResposta>(`${this.base}${segmento(id)}/delete`)
+    return this.http
+      .delete<SucessoResposta>(`${this.base}${segmento(id)}/delete`)
       .pipe(comFallback(this.util, 'delete alunos', 'alunos'));
   }
 
   cronograma(id: number | string): Observable<Resultado<Cronograma>> {
-    return this.http.get<Cronograma>(`${this.base}${segmento(id)}/cronograma`)
+    return this.http
+      .get<Cronograma>(`${this.base}${segmento(id)}/cronograma`)
       .pipe(comFallback(this.util, 'fetched cronograma', 'cronograma'));
   }
 }

@@ -24,7 +24,11 @@ describe('AlertService', () => {
   it('mostrar shows the header, the message and the one button it is given', async () => {
     const { servico, create, alerta } = montar();
     await servico.mostrar({ header: 'Não Autorizado!', message: 'Você não tem acesso autorizado.', botao: 'OK' });
-    expect(create).toHaveBeenCalledWith({ header: 'Não Autorizado!', message: 'Você não tem acesso autorizado.', buttons: ['OK'] });
+    expect(create).toHaveBeenCalledWith({
+      header: 'Não Autorizado!',
+      message: 'Você não tem acesso autorizado.',
+      buttons: ['OK'],
+    });
     expect(alerta.present).toHaveBeenCalled();
   });
 

@@ -31,34 +31,36 @@ export class AlunoService {
   /** Students whose name matches `name`; with no search text yet, every student. */
   get_alunos(name?: string | null): Observable<Resultado<AlunosBusca>> {
     const pedido: BuscaAlunosPedido = name == null ? {} : { name };
-    return this.http.post<AlunosBusca>(`${this.base}alunos`, pedido)
+    return this.http
+      .post<AlunosBusca>(`${this.base}alunos`, pedido)
       .pipe(debounceTime(500), comFallback(this.util, 'fetched aluno', 'aluno'));
   }
 
   get_user(id: number | string): Observable<Resultado<AlunoPerfilResposta>> {
-    return this.http.get<AlunoPerfilResposta>(`${this.base}aluno/${segmento(id)}/perfil`)
+    return this.http
+      .get<AlunoPerfilResposta>(`${this.base}aluno/${segmento(id)}/perfil`)
       .pipe(comFallback(this.util, 'fetched aluno', 'aluno'));
   }
 
   /** Saves the edited data of the student named; the answer is read only for being there. */
   set_user(id: number | string, aluno: AlunoSalvarPedido): Observable<Resultado<unknown>> {
     const params = new HttpParams({ fromObject: { aluno: String(id) } });
-    return this.http.put<unknown>(`${this.base}save`, aluno, { params })
-      .pipe(comFallback(this.util, 'post aluno', 'aluno'));
+    return this.http.put<unknown>(`${this.base}save`, aluno, { params }).pipe(comFallback(this.util, 'post aluno', 'aluno'));
   }
 
   set_password(pedido: SenhaPedido): Observable<Resultado<SenhaResposta>> {
-    return this.http.put<SenhaResposta>(`${this.base}password`, pedido)
-      .pipe(comFallback(this.util, 'post password', 'password'));
+    return this.http.put<SenhaResposta>(`${this.base}password`, pedido).pipe(comFallback(this.util, 'post password', 'password'));
   }
 
   add_presenca(aluno: number): Observable<Resultado<MensagemResposta>> {
-    return this.http.post<MensagemResposta>(`${this.base}aluno/presenca_avulso`, { aluno })
+    return this.http
+      .post<MensagemResposta>(`${this.base}aluno/presenca_avulso`, { aluno })
       .pipe(comFallback(this.util, 'post presenca', 'presenca'));
   }
 
   add_agenda(pedido?: PresencaAgendaPedido): Observable<Resultado<MensagemResposta>> {
-    return this.http.post<MensagemResposta>(`${this.base}aluno/presenca_agenda`, pedido ?? {})
+    return this.http
+      .post<MensagemResposta>(`${this.base}aluno/presenca_agenda`, pedido ?? {})
       .pipe(comFallback(this.util, 'post presenca', 'presenca'));
   }
 
@@ -66,29 +68,32 @@ export class AlunoService {
     const params = new HttpParams({
       fromObject: { tipo: consulta.tipo, arte_marcial: consulta.arte_marcial, page: consulta.page },
     });
-    return this.http.get<HistoricoResposta>(`${this.base}aluno/${segmento(id)}/historico`, { params })
+    return this.http
+      .get<HistoricoResposta>(`${this.base}aluno/${segmento(id)}/historico`, { params })
       .pipe(comFallback(this.util, 'fetched historico', 'historico'));
   }
 
   /** The graduations that a martial art other than art 1 offers. */
   get_campos(idArteMarcial: number | string): Observable<Resultado<CamposResposta>> {
-    return this.http.get<CamposResposta>(`${this.base}aluno/${segmento(idArteMarcial)}/campos`)
+    return this.http
+      .get<CamposResposta>(`${this.base}aluno/${segmento(idArteMarcial)}/campos`)
       .pipe(comFallback(this.util, 'fetched campos', 'campos'));
   }
 
   /** Promotes a student; the answer is not read. */
   post_graduar(graduacao?: GraduarPedido): Observable<Resultado<unknown>> {
-    return this.http.post<unknown>(`${this.base}aluno/graduar`, graduacao ?? {})
+    return this.http
+      .post<unknown>(`${this.base}aluno/graduar`, graduacao ?? {})
       .pipe(comFallback(this.util, 'fetched campos', 'campos'));
   }
 
   validateUsername(username: string): Observable<Resultado<unknown>> {
-    return this.http.get<unknown>(`${this.base}validate-username/${segmento(username)}`)
+    return this.http
+      .get<unknown>(`${this.base}validate-username/${segmento(username)}`)
       .pipe(comFallback(this.util, 'fetched cep', 'cep'));
   }
 
   viaCep(cep: string): Observable<Resultado<CepResposta>> {
-    return this.http.get<CepResposta>(`${this.base}viacep/${segmento(cep)}`)
-      .pipe(comFallback(this.util, 'fetched cep', 'cep'));
+    return this.http.get<CepResposta>(`${this.base}viacep/${segmento(cep)}`).pipe(comFallback(this.util, 'fetched cep', 'cep'));
   }
 }

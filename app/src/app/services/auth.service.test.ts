@@ -158,10 +158,12 @@ describe('AuthService', () => {
     });
 
     it.each([
-      ['an HTTP error status', (req: ReturnType<HttpTestingController['expectOne']>) =>
-        req.flush({ error: 'falhou' }, { status: 500, statusText: 'Server Error' })],
-      ['a lost connection', (req: ReturnType<HttpTestingController['expectOne']>) =>
-        req.error(new ProgressEvent('error'))],
+      [
+        'an HTTP error status',
+        (req: ReturnType<HttpTestingController['expectOne']>) =>
+          req.flush({ error: 'falhou' }, { status: 500, statusText: 'Server Error' }),
+      ],
+      ['a lost connection', (req: ReturnType<HttpTestingController['expectOne']>) => req.error(new ProgressEvent('error'))],
     ])('lets %s reach the caller as an error, changing nothing', async (_caso, falhar) => {
       const auth = criar();
       const vistos = gravarStreams(auth);
@@ -264,7 +266,7 @@ describe('AuthService', () => {
       expect(localStorage.getItem(KEY)).toBe(guardado);
     });
 
-    it('takes the token of a password change in both stores, staying signed in: the old token\'s refusal no longer ends the session', async () => {
+    it("takes the token of a password change in both stores, staying signed in: the old token's refusal no longer ends the session", async () => {
       const auth = criar();
       const antigo = await entrar(auth);
       const vistos = gravarStreams(auth);

@@ -19,7 +19,6 @@ export function tokenDaResposta(resposta: LoginResposta | null | undefined): str
   return typeof token === 'string' ? token : '';
 }
 
-
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly http = inject(HttpClient);
@@ -121,7 +120,8 @@ export class AuthService {
   }
 
   password(pedido: EsqueciSenhaPedido): Observable<Resultado<EsqueciSenhaResposta>> {
-    return this.http.post<EsqueciSenhaResposta>(this.apiUrl + 'forgot_password', pedido)
+    return this.http
+      .post<EsqueciSenhaResposta>(this.apiUrl + 'forgot_password', pedido)
       .pipe(comFallback(this.util, 'forgot_password', 'forgot_password'));
   }
 }

@@ -58,7 +58,13 @@ function montar(guardado: unknown = null) {
 
 const NOMES = { 2: 'Ana Lima', 5: 'Bruno Reis', 9: 'Caio Prado' };
 const pedido = (alunos = [2, 5, 9], data_aula = '2026-05-06'): ConfirmarPedido => ({ alunos, data_aula });
-const entrada = (id: string, alunos: number[], data_aula = '2026-05-06'): EntradaDaFila => ({ id, aula: '12', data_aula, alunos, nomes: NOMES });
+const entrada = (id: string, alunos: number[], data_aula = '2026-05-06'): EntradaDaFila => ({
+  id,
+  aula: '12',
+  data_aula,
+  alunos,
+  nomes: NOMES,
+});
 
 describe('FilaDePresencasService', () => {
   beforeEach(() => entrarComo(7));
@@ -79,12 +85,17 @@ describe('FilaDePresencasService', () => {
     ['a server error', falha(new HttpErrorResponse({ status: 503 }))],
     ['no answer in time', falha(new TimeoutError())],
     ['an answer that is no confirmation', () => new BehaviorSubject({ error: 'x' } as unknown as ConfirmarResposta)],
-    ['a page that does not read as an answer', falha(new HttpErrorResponse({ status: 200, error: new SyntaxError('Unexpected token <') }))],
+    [
+      'a page that does not read as an answer',
+      falha(new HttpErrorResponse({ status: 200, error: new SyntaxError('Unexpected token <') })),
+    ],
   ])('keeps a confirmation that fails on the way (%s) under its instructor, for later', async (_caso, resposta) => {
     const { fila, responder, guardada } = montar();
     responder(resposta);
     expect(await fila.confirmar('12', pedido(), NOMES)).toEqual({ tipo: 'guardado' });
-    expect(guardada()['7']).toEqual([{ id: expect.any(String), aula: '12', data_aula: '2026-05-06', alunos: [2, 5, 9], nomes: NOMES }]);
+    expect(guardada()['7']).toEqual([
+      { id: expect.any(String), aula: '12', data_aula: '2026-05-06', alunos: [2, 5, 9], nomes: NOMES },
+    ]);
     expect(fila.entradas().map((e) => e.alunos)).toEqual([[2, 5, 9]]);
   });
 
@@ -103,7 +114,9 @@ describe('FilaDePresencasService', () => {
   });
 
   it('sends the kept entries in order, each once, until one fails on the way, and keeps the rest', async () => {
-    const { fila, pedidos, responder, guardada, toast } = montar({ 7: [entrada('a', [2]), entrada('b', [5]), entrada('c', [9])] });
+    const { fila, pedidos, responder, guardada, toast } = montar({
+      7: [entrada('a', [2]), entrada('b', [5]), entrada('c', [9])],
+    });
     let vez = 0;
     responder((p) => (++vez === 2 ? semRede() : ok(p)));
     await fila.enviarPendentes();
@@ -151,7 +164,9 @@ describe('FilaDePresencasService', () => {
 
   it('leaves an entry that the server refuses for good, and says whose attendances they were', async () => {
     const { fila, responder, guardada, toast } = montar({ 7: [entrada('a', [2, 9])] });
-    responder(falha(new HttpErrorResponse({ status: 404, error: { error: 'Nenhuma das presenças informadas foi encontrada.' } })));
+    responder(
+      falha(new HttpErrorResponse({ status: 404, error: { error: 'Nenhuma das presenças informadas foi encontrada.' } })),
+    );
     await fila.enviarPendentes();
     expect(guardada()).toEqual({});
     expect(toast.mensagens).toEqual([

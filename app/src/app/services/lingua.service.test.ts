@@ -119,7 +119,9 @@ describe('LinguaService', () => {
     const avisos = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     use.mockImplementation(() => NEVER);
     let pronto = false;
-    void criar().iniciar().then(() => (pronto = true));
+    void criar()
+      .iniciar()
+      .then(() => (pronto = true));
     await vi.advanceTimersByTimeAsync(ESPERA_CATALOGO_MS - 10);
     expect(pronto).toBe(false);
     await vi.advanceTimersByTimeAsync(20);

@@ -11,7 +11,12 @@ class Adiado<T = void> {
 
 /** A loading controller whose overlays are created and shown when the test says so. */
 class ControllerFalso {
-  readonly criados: Array<{ opcoes: unknown; criacao: Adiado; exibicao: Adiado; overlay: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> } }> = [];
+  readonly criados: Array<{
+    opcoes: unknown;
+    criacao: Adiado;
+    exibicao: Adiado;
+    overlay: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  }> = [];
   readonly dismiss = vi.fn(async () => {
     if (!this.criados.some((c) => c.overlay.present.mock.calls.length > 0)) throw new Error('overlay does not exist');
     return true;
@@ -64,10 +69,13 @@ describe('LoadingService', () => {
 
   it.each([
     ['before the overlay is created', async () => undefined],
-    ['while it is being shown', async () => {
-      controller.criados[0].criacao.resolver();
-      await esvaziar();
-    }],
+    [
+      'while it is being shown',
+      async () => {
+        controller.criados[0].criacao.resolver();
+        await esvaziar();
+      },
+    ],
   ])('closes the overlay as soon as it shows and logs "abort presenting" when dismissed %s', async (_quando, antes) => {
     const loading = criar();
     loading.present();

@@ -3,7 +3,8 @@ import { environment } from '../../environments/environment';
 import { tokenCom } from '../../testing/falsos';
 import { RESPOSTAS_POR_PROFESSOR, RespostasGuardadasService } from './respostas-guardadas.service';
 
-const entrarComo = (professor: number) => localStorage.setItem(environment.tokenKey, tokenCom({ professor, academia: 1, sub: 'x' }));
+const entrarComo = (professor: number) =>
+  localStorage.setItem(environment.tokenKey, tokenCom({ professor, academia: 1, sub: 'x' }));
 
 describe('RespostasGuardadasService', () => {
   let guardadas: RespostasGuardadasService;
@@ -13,7 +14,7 @@ describe('RespostasGuardadasService', () => {
   });
   afterEach(() => localStorage.clear());
 
-  it("gives back an answer with its time, to the instructor who got it and to no other", async () => {
+  it('gives back an answer with its time, to the instructor who got it and to no other', async () => {
     entrarComo(7);
     const em = new Date(2026, 4, 6, 18, 7);
     await guardadas.guardar('agenda/2026-05-06', { data: [1] }, em);

@@ -37,7 +37,10 @@ export class RespostasGuardadasService {
       .then(async () => {
         await this.storage.set(chaveDaResposta(professor, chave), { valor, em: agora.toISOString() });
         const antes = await this.storage.get<unknown>(chaveDoIndice(professor));
-        const chaves = [chave, ...(Array.isArray(antes) ? antes.filter((c): c is string => typeof c === 'string' && c !== chave) : [])];
+        const chaves = [
+          chave,
+          ...(Array.isArray(antes) ? antes.filter((c): c is string => typeof c === 'string' && c !== chave) : []),
+        ];
         await this.storage.set(chaveDoIndice(professor), chaves.slice(0, RESPOSTAS_POR_PROFESSOR));
         for (const velha of chaves.slice(RESPOSTAS_POR_PROFESSOR)) await this.storage.remove(chaveDaResposta(professor, velha));
       })

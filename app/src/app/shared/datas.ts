@@ -31,9 +31,7 @@ export function lerDataHora(texto: unknown): Date | null {
   if (m) {
     const [ano, mes, dia, hora, minuto, segundo] = m.slice(1).map((parte) => Number(parte ?? 0));
     const data = new Date(ano, mes - 1, dia, hora, minuto, segundo);
-    return data.getMonth() === mes - 1 && data.getDate() === dia && hora < 24 && minuto < 60 && segundo < 60
-      ? data
-      : null;
+    return data.getMonth() === mes - 1 && data.getDate() === dia && hora < 24 && minuto < 60 && segundo < 60 ? data : null;
   }
   const data = new Date(texto);
   return Number.isNaN(data.getTime()) ? null : data;

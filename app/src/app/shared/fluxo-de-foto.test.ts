@@ -8,7 +8,10 @@ import { ToastService } from './toast.service';
 function montar(uso: Partial<UsoDaFoto> = {}) {
   const escolhas: Array<FonteDaFoto | null> = [];
   const folha = { escolherFonte: vi.fn(async () => escolhas.shift() ?? null) };
-  const fotos = { pedir: vi.fn(async (_opcoes: object) => 'blob:foto'), enviar: vi.fn<(caminho: string, endereco: string) => Promise<ResultadoEnvio>>() };
+  const fotos = {
+    pedir: vi.fn(async (_opcoes: object) => 'blob:foto'),
+    enviar: vi.fn<(caminho: string, endereco: string) => Promise<ResultadoEnvio>>(),
+  };
   const loading = new LoadingFalso();
   const toast = new ToastFalso();
   const tirada = vi.fn();
@@ -29,7 +32,9 @@ describe('FluxoDeFoto', () => {
     const { fluxo, escolhas, fotos, tirada } = montar();
     escolhas.push(0);
     await fluxo.presentActionSheet();
-    expect(fotos.pedir).toHaveBeenCalledWith(expect.objectContaining({ sourceType: 0, cameraDirection: 1, quality: 100, targetWidth: 500 }));
+    expect(fotos.pedir).toHaveBeenCalledWith(
+      expect.objectContaining({ sourceType: 0, cameraDirection: 1, quality: 100, targetWidth: 500 }),
+    );
     expect(tirada).toHaveBeenCalledWith('blob:foto');
     await fluxo.takeSnap();
     expect(fotos.pedir.mock.calls[1][0]).toMatchObject({ sourceType: 0 });
@@ -42,7 +47,7 @@ describe('FluxoDeFoto', () => {
     expect(tirada).not.toHaveBeenCalled();
   });
 
-  it('asks with the screen\'s own options over the common ones', async () => {
+  it("asks with the screen's own options over the common ones", async () => {
     const { fluxo, fotos } = montar({ opcoes: { cameraDirection: 0 } });
     await fluxo.takeSnap(1);
     expect(fotos.pedir.mock.calls[0][0]).toMatchObject({ sourceType: 1, cameraDirection: 0, allowEdit: true });
@@ -68,7 +73,12 @@ describe('FluxoDeFoto', () => {
 
   it.each([
     ['sent', { enviada: true as const }, true, []],
-    ['refused with the server text', { enviada: false as const, erro: 'A foto é grande demais.' }, false, ['A foto é grande demais.']],
+    [
+      'refused with the server text',
+      { enviada: false as const, erro: 'A foto é grande demais.' },
+      false,
+      ['A foto é grande demais.'],
+    ],
     ['failed without a text', { enviada: false as const, erro: null }, false, [MENSAGEM_FOTO_NAO_ENVIADA]],
   ])('an upload %s closes the overlay and answers %s', async (_caso, resultado, enviada, toasts) => {
     const { fluxo, fotos, loading, toast } = montar();

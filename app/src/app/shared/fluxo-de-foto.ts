@@ -1,6 +1,13 @@
 import { Injector, inject } from '@angular/core';
 import { LoadingService } from '../services/loading.service';
-import { FolhaDeFotoService, type FonteDaFoto, FotoService, MENSAGEM_FOTO_NAO_ENVIADA, type OpcoesCamera, opcoesDaCamera } from './foto';
+import {
+  FolhaDeFotoService,
+  type FonteDaFoto,
+  FotoService,
+  MENSAGEM_FOTO_NAO_ENVIADA,
+  type OpcoesCamera,
+  opcoesDaCamera,
+} from './foto';
 import { ToastService } from './toast.service';
 
 /** How a screen takes its pictures and what becomes of them. */

@@ -46,12 +46,23 @@ describe('enviarFoto', () => {
 
   it('counts a lost connection as a failure', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
     expect(await enviarFoto('upload', 'blob:foto', api)).toEqual({ enviada: false, erro: null });
   });
 
   it('asks for the camera first, a square of 500 points, cropped, not saved', () => {
-    expect(opcoesDaCamera()).toMatchObject({ quality: 100, sourceType: 1, cameraDirection: 1, targetWidth: 500, targetHeight: 500, saveToPhotoAlbum: false, allowEdit: true });
+    expect(opcoesDaCamera()).toMatchObject({
+      quality: 100,
+      sourceType: 1,
+      cameraDirection: 1,
+      targetWidth: 500,
+      targetHeight: 500,
+      saveToPhotoAlbum: false,
+      allowEdit: true,
+    });
   });
 });
 
@@ -69,20 +80,29 @@ describe('the picture file of a form', () => {
   });
 
   it('keeps the bytes and the media type that the address serves', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' }))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' }))),
+    );
     const arquivo = await lerArquivoDaFoto('blob:http://localhost/abc');
     expect([arquivo.name, arquivo.type, arquivo.size]).toEqual(['foto.png', 'image/png', 2]);
   });
 
   it('refuses an address that serves nothing', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('', { status: 404 })),
+    );
     await expect(lerArquivoDaFoto('blob:http://localhost/gone')).rejects.toThrow('404');
   });
 });
 
 describe('falhaEmJson', () => {
   it.each([
-    [Object.assign(new Error('User cancelled photos app'), { code: 'CANCELLED' }), { message: 'User cancelled photos app', code: 'CANCELLED' }],
+    [
+      Object.assign(new Error('User cancelled photos app'), { code: 'CANCELLED' }),
+      { message: 'User cancelled photos app', code: 'CANCELLED' },
+    ],
     [new Error('No camera'), { message: 'No camera' }],
     [{ errorMessage: 'denied' }, { errorMessage: 'denied' }],
     ['texto', 'texto'],
@@ -104,7 +124,9 @@ describe('FolhaDeFotoService', () => {
     let fechar!: () => void;
     const folha = { present: vi.fn(async () => undefined), onDidDismiss: () => new Promise<void>((r) => (fechar = r)) };
     TestBed.configureTestingModule({
-      providers: [{ provide: ActionSheetController, useValue: { create: vi.fn(async (o: typeof opcoes) => ((opcoes = o), folha)) } }],
+      providers: [
+        { provide: ActionSheetController, useValue: { create: vi.fn(async (o: typeof opcoes) => ((opcoes = o), folha)) } },
+      ],
     });
     return { servico: TestBed.inject(FolhaDeFotoService), opcoes: () => opcoes, fechar: () => fechar() };
   }

@@ -124,7 +124,11 @@ export type ResultadoEnvio = { enviada: true } | { enviada: false; erro: string 
  * Sends one picture as the multipart form of the photo uploads: one file part "file", named "file.jpg",
  * of type "image/jpeg", with the local-store token as bearer. An answer with an error status is a failure.
  */
-export async function enviarFoto(caminho: string, endereco: string, apiUrl: string = environment.apiUrl): Promise<ResultadoEnvio> {
+export async function enviarFoto(
+  caminho: string,
+  endereco: string,
+  apiUrl: string = environment.apiUrl,
+): Promise<ResultadoEnvio> {
   try {
     const formulario = new FormData();
     formulario.append('file', new Blob([await lerArquivoDaFoto(endereco)], { type: 'image/jpeg' }), 'file.jpg');

@@ -2,7 +2,11 @@ import { limparHtml } from './html-seguro';
 
 describe('limparHtml', () => {
   it.each([
-    ['keeps formatting and its text', '<b>3º Dan</b> – <i>faixa</i> <strong>preta</strong><br><h2>T</h2>', '<b>3º Dan</b> – <i>faixa</i> <strong>preta</strong><br><h2>T</h2>'],
+    [
+      'keeps formatting and its text',
+      '<b>3º Dan</b> – <i>faixa</i> <strong>preta</strong><br><h2>T</h2>',
+      '<b>3º Dan</b> – <i>faixa</i> <strong>preta</strong><br><h2>T</h2>',
+    ],
     ['drops scripts with their content', 'a<script>alert(1)</script>b', 'ab'],
     ['drops handlers', '<b onclick="x()">a</b><img src="x:" onerror="y()">', '<b>a</b>'],
     ['keeps the text of a link but not the link', '<a href="https://evil.example">ver</a>', 'ver'],

@@ -8,7 +8,8 @@ import { TimeoutError } from 'rxjs';
  */
 export function falhouNoCaminho(erro: unknown): boolean {
   if (erro instanceof TimeoutError) return true;
-  if (erro instanceof HttpErrorResponse) return erro.status === 0 || erro.status >= 500 || (erro.status >= 200 && erro.status < 300);
+  if (erro instanceof HttpErrorResponse)
+    return erro.status === 0 || erro.status >= 500 || (erro.status >= 200 && erro.status < 300);
   return false;
 }
 

@@ -19,6 +19,9 @@ describe('SemConexaoService', () => {
     servico.avisar(1000 + INTERVALO_DO_AVISO_MS - 1);
     catalogo = { SEM_CONEXAO: 'No connection to the server. Please try again.' };
     servico.avisar(1000 + INTERVALO_DO_AVISO_MS);
-    expect(toast.mensagens).toEqual(['Sem conexão com o servidor. Tente novamente.', 'No connection to the server. Please try again.']);
+    expect(toast.mensagens).toEqual([
+      'Sem conexão com o servidor. Tente novamente.',
+      'No connection to the server. Please try again.',
+    ]);
   });
 });

@@ -36,20 +36,22 @@ export function aulaDaAcademia(db: Db, academiaId: number, aulaId: number) {
 
 /** The bookings of one of the academy's classes on a day, with their students, by name. */
 export function agendamentosDaAula(db: Db, academiaId: number, aulaId: number, data: string) {
-  return db
-    .selectFrom('agendamentos as b')
-    .innerJoin('aulas as a', 'a.id', 'b.aula_id')
-    .innerJoin('alunos as al', 'al.id', 'b.aluno_id')
-    .select(['b.id', 'b.status', 'al.id as aluno_id', 'al.nome', 'al.sobrenome', 'al.foto'])
-    .where('b.aula_id', '=', aulaId)
-    .where('a.academia_id', '=', academiaId)
-    .where('al.academia_id', '=', academiaId)
-    .where('b.data', '=', data)
-    // By name as people read it: "Mônica" before "Murilo".
-    .orderBy('al.nome_sem_acentos')
-    .orderBy('al.sobrenome_sem_acentos')
-    .orderBy('b.id')
-    .execute();
+  return (
+    db
+      .selectFrom('agendamentos as b')
+      .innerJoin('aulas as a', 'a.id', 'b.aula_id')
+      .innerJoin('alunos as al', 'al.id', 'b.aluno_id')
+      .select(['b.id', 'b.status', 'al.id as aluno_id', 'al.nome', 'al.sobrenome', 'al.foto'])
+      .where('b.aula_id', '=', aulaId)
+      .where('a.academia_id', '=', academiaId)
+      .where('al.academia_id', '=', academiaId)
+      .where('b.data', '=', data)
+      // By name as people read it: "Mônica" before "Murilo".
+      .orderBy('al.nome_sem_acentos')
+      .orderBy('al.sobrenome_sem_acentos')
+      .orderBy('b.id')
+      .execute()
+  );
 }
 
 /**

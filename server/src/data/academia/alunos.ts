@@ -6,12 +6,7 @@ import type { AlunosTabela, Db, NovaGraduacaoAluno } from '../tipos';
 
 /** A student of the academy with what their records show; undefined for a student of another academy. */
 export function alunoDaAcademia(db: Db, academiaId: number, alunoId: number) {
-  return db
-    .selectFrom('alunos')
-    .selectAll()
-    .where('id', '=', alunoId)
-    .where('academia_id', '=', academiaId)
-    .executeTakeFirst();
+  return db.selectFrom('alunos').selectAll().where('id', '=', alunoId).where('academia_id', '=', academiaId).executeTakeFirst();
 }
 
 /**
@@ -19,10 +14,7 @@ export function alunoDaAcademia(db: Db, academiaId: number, alunoId: number) {
  * name as people read it; every student when there is no text.
  */
 export function buscarAlunos(db: Db, academiaId: number, texto?: string) {
-  let consulta = db
-    .selectFrom('alunos')
-    .select(['id', 'nome', 'sobrenome', 'foto'])
-    .where('academia_id', '=', academiaId);
+  let consulta = db.selectFrom('alunos').select(['id', 'nome', 'sobrenome', 'foto']).where('academia_id', '=', academiaId);
   const procurado = textoDeBusca(texto ?? '');
   if (procurado !== '') {
     consulta = consulta.where(
@@ -55,7 +47,12 @@ export async function registrarPresencaAvulsa(
   if (!(await alunoDaAcademia(db, academiaId, registro.alunoId))) return false;
   await db
     .insertInto('presencas_avulsas')
-    .values({ aluno_id: registro.alunoId, arte_marcial_id: registro.arteId, data: registro.data, professor_id: registro.professorId })
+    .values({
+      aluno_id: registro.alunoId,
+      arte_marcial_id: registro.arteId,
+      data: registro.data,
+      professor_id: registro.professorId,
+    })
     .execute();
   return true;
 }
@@ -180,8 +177,20 @@ export async function trocarFotoAluno(
 /** The personal data and address that the data screen edits. */
 export type DadosDoAluno = Pick<
   AlunosTabela,
-  | 'nome' | 'sobrenome' | 'sexo' | 'data_nascimento' | 'responsavel' | 'cpf' | 'rg'
-  | 'cep' | 'endereco' | 'numero' | 'complemento' | 'bairro' | 'cidade' | 'uf'
+  | 'nome'
+  | 'sobrenome'
+  | 'sexo'
+  | 'data_nascimento'
+  | 'responsavel'
+  | 'cpf'
+  | 'rg'
+  | 'cep'
+  | 'endereco'
+  | 'numero'
+  | 'complemento'
+  | 'bairro'
+  | 'cidade'
+  | 'uf'
 > & { telefone: string };
 
 /** Updates the data of a student of the academy; false when there is none such. */
@@ -218,7 +227,10 @@ export async function cadastrarAluno(
       .values({ ...aluno, ...nomesSemAcentos(trx, aluno), academia_id: academiaId })
       .returning('id')
       .executeTakeFirstOrThrow();
-    await trx.insertInto('graduacoes_aluno').values({ ...graduacao, aluno_id: id }).execute();
+    await trx
+      .insertInto('graduacoes_aluno')
+      .values({ ...graduacao, aluno_id: id })
+      .execute();
     return id;
   });
 }

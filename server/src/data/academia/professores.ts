@@ -14,7 +14,12 @@ export async function trocarFotoProfessor(
     .where('academia_id', '=', academiaId)
     .executeTakeFirst();
   if (!professor) return undefined;
-  await db.updateTable('professores').set({ foto: arquivo }).where('id', '=', professorId).where('academia_id', '=', academiaId).execute();
+  await db
+    .updateTable('professores')
+    .set({ foto: arquivo })
+    .where('id', '=', professorId)
+    .where('academia_id', '=', academiaId)
+    .execute();
   return professor.foto;
 }
 
@@ -22,7 +27,22 @@ export async function trocarFotoProfessor(
 export function professorDaAcademia(db: Db, academiaId: number, professorId: number) {
   return db
     .selectFrom('professores')
-    .select(['id', 'nome', 'sobrenome', 'sexo', 'telefone', 'data_nascimento', 'cpf', 'rg', 'cep', 'endereco', 'cidade', 'uf', 'foto', 'email'])
+    .select([
+      'id',
+      'nome',
+      'sobrenome',
+      'sexo',
+      'telefone',
+      'data_nascimento',
+      'cpf',
+      'rg',
+      'cep',
+      'endereco',
+      'cidade',
+      'uf',
+      'foto',
+      'email',
+    ])
     .where('id', '=', professorId)
     .where('academia_id', '=', academiaId)
     .where('deleted_at', 'is', null)
@@ -36,7 +56,12 @@ export type DadosDoProfessor = Pick<
 >;
 
 /** Saves an active instructor's data; false when there is none such in the academy. */
-export async function atualizarProfessor(db: Db, academiaId: number, professorId: number, dados: DadosDoProfessor): Promise<boolean> {
+export async function atualizarProfessor(
+  db: Db,
+  academiaId: number,
+  professorId: number,
+  dados: DadosDoProfessor,
+): Promise<boolean> {
   const r = await db
     .updateTable('professores')
     .set(dados)

@@ -41,7 +41,9 @@ export async function contarTentativaLogin(db: Db, chave: string, agora: Date, l
       oc.column('chave').doUpdateSet({
         falhas: tentativas,
         primeira_falha: sql<string>`CASE WHEN ${recomeca} THEN ${agoraIso} ELSE bloqueios_login.primeira_falha END`,
-        bloqueado_ate: sql<string | null>`CASE WHEN ${bloqueada} THEN bloqueios_login.bloqueado_ate WHEN ${tentativas} >= ${limites.falhas} THEN ${ate} ELSE NULL END`,
+        bloqueado_ate: sql<
+          string | null
+        >`CASE WHEN ${bloqueada} THEN bloqueios_login.bloqueado_ate WHEN ${tentativas} >= ${limites.falhas} THEN ${ate} ELSE NULL END`,
       }),
     )
     .returning(['falhas', 'bloqueado_ate'])

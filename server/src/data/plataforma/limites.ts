@@ -5,7 +5,12 @@ import type { Db } from '../tipos';
  * Counts one request of `chave` in its window of `janelaMs` and answers the count with the time left, in
  * one statement, so that server processes sharing the database never lose one another's counts.
  */
-export async function contarPedido(db: Db, chave: string, janelaMs: number, agoraMs: number): Promise<{ pedidos: number; restanteMs: number }> {
+export async function contarPedido(
+  db: Db,
+  chave: string,
+  janelaMs: number,
+  agoraMs: number,
+): Promise<{ pedidos: number; restanteMs: number }> {
   const fim = agoraMs + janelaMs;
   const vencida = sql<boolean>`limites_de_pedidos.fim_ms <= ${agoraMs}`;
   const linha = await db

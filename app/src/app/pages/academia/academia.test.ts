@@ -2,8 +2,13 @@ import { lerAcademia, lerQtde, lerUnidades, linhasDeContato, logoDa } from './ac
 
 describe('linhasDeContato', () => {
   const completa = {
-    nome: 'A', descricao: 'B', endereco: 'Rua X, 1', telefone: '(51) 3333-4820', email: 'a@b.com.br',
-    site: 'https://a.com.br', responsavel: 'Carlos',
+    nome: 'A',
+    descricao: 'B',
+    endereco: 'Rua X, 1',
+    telefone: '(51) 3333-4820',
+    email: 'a@b.com.br',
+    site: 'https://a.com.br',
+    responsavel: 'Carlos',
   };
 
   it('gives the five lines in order, telephone and e-mail as links, the site to be opened', () => {

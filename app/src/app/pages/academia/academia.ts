@@ -24,7 +24,8 @@ export function linhasDeContato(academia: Partial<Academia>): LinhaDeContato[] {
     linhas.push({ icone: 'phone', texto: academia.telefone, href: `tel:${academia.telefone}` });
   }
   if (preenchido(academia.email)) linhas.push({ icone: 'envelope', texto: academia.email, href: `mailto:${academia.email}` });
-  if (preenchido(academia.site)) linhas.push({ icone: 'link', texto: academia.site, site: enderecoWeb(academia.site.trim()) ?? undefined });
+  if (preenchido(academia.site))
+    linhas.push({ icone: 'link', texto: academia.site, site: enderecoWeb(academia.site.trim()) ?? undefined });
   if (preenchido(academia.responsavel)) linhas.push({ icone: 'user-injured', texto: academia.responsavel });
   return linhas;
 }

@@ -31,7 +31,7 @@ function montar(guardada: RespostaGuardada<unknown> | null = null) {
   const router = { navigate: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     providers: [
-        { provide: SemConexaoService, useValue: { avisar: vi.fn() } },
+      { provide: SemConexaoService, useValue: { avisar: vi.fn() } },
       { provide: RespostasGuardadasService, useValue: guardadas },
       { provide: AgendaService, useValue: agenda },
       { provide: LoadingService, useValue: loading },

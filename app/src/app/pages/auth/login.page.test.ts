@@ -136,7 +136,8 @@ describe('LoginPage', () => {
     const page = abrir();
     page.formData.set({ email: 'demo', password: 'x' });
     page.login();
-    const texto = 'Muitas tentativas de acesso sem sucesso. Por segurança, o acesso foi bloqueado; tente novamente em 15 minutos.';
+    const texto =
+      'Muitas tentativas de acesso sem sucesso. Por segurança, o acesso foi bloqueado; tente novamente em 15 minutos.';
     resposta.error(new HttpErrorResponse({ status: 429, error: { error: texto } }));
     await esvaziar();
     expect(alerta.mostrados).toEqual([{ header: 'Erro!', message: texto, botao: 'OK' }]);

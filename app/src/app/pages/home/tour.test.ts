@@ -22,7 +22,9 @@ describe('tour', () => {
   });
 
   it('offers each picture at three widths, the smallest being the plain address', () => {
-    expect(FONTES_DO_TOUR[3]).toBe('assets/tour/slide-3.webp 720w, assets/tour/slide-3-1080.webp 1080w, assets/tour/slide-3-1440.webp 1440w');
+    expect(FONTES_DO_TOUR[3]).toBe(
+      'assets/tour/slide-3.webp 720w, assets/tour/slide-3-1080.webp 1080w, assets/tour/slide-3-1440.webp 1440w',
+    );
     expect(FONTES_DO_TOUR.every((fontes, n) => fontes.startsWith(`${SLIDES_DO_TOUR[n]} `))).toBe(true);
   });
 

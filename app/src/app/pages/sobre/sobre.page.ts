@@ -23,8 +23,8 @@ export class SobrePage implements OnInit {
   readonly contato = contatosDaPlataforma(environment);
 
   constructor() {
-    void versaoDoApp(() => App.getInfo(), Capacitor.isNativePlatform(), environment.versao).then(
-      (versao) => this.VersionNumber.set(versao),
+    void versaoDoApp(() => App.getInfo(), Capacitor.isNativePlatform(), environment.versao).then((versao) =>
+      this.VersionNumber.set(versao),
     );
   }
 

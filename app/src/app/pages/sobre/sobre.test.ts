@@ -9,7 +9,7 @@ describe('about screen', () => {
     vi.restoreAllMocks();
   });
 
-  it('links the deployment\'s channels: dialler in international form, mail program, site pages', () => {
+  it("links the deployment's channels: dialler in international form, mail program, site pages", () => {
     const contato = contatosDaPlataforma({
       suporteTelefone: '+55 (11) 4002-8922',
       contatoEmail: 'contato@varnel.test',
@@ -65,8 +65,8 @@ describe('about screen', () => {
     const abrir = vi.spyOn(window, 'open').mockReturnValue(null);
     const page = new SobrePage();
     page.abrirSite(page.contato.termos);
-    await vi.waitFor(() =>
-      expect(abrir).toHaveBeenCalledWith(environment.siteUrl + '/termos', '_blank', 'noopener,noreferrer'),
+    await vi.waitFor(
+      () => expect(abrir).toHaveBeenCalledWith(environment.siteUrl + '/termos', '_blank', 'noopener,noreferrer'),
       ESPERA,
     );
     await esvaziar();

@@ -26,7 +26,13 @@ const CAMPOS: Campo[] = [
   template: `
     <form #form="ngForm">
       @for (c of campos; track c.nome) {
-        <app-campo [campo]="c" [liberado]="liberado()" [name]="c.nome" [ngModel]="valores()[c.nome]" (ngModelChange)="mudar(c.nome, $event)"></app-campo>
+        <app-campo
+          [campo]="c"
+          [liberado]="liberado()"
+          [name]="c.nome"
+          [ngModel]="valores()[c.nome]"
+          (ngModelChange)="mudar(c.nome, $event)"
+        ></app-campo>
       }
     </form>
   `,
@@ -57,7 +63,7 @@ async function montar() {
 }
 
 describe('CampoComponent in a form', () => {
-  it('registers each field under its name, with the name on its control, and takes the form\'s values', async () => {
+  it("registers each field under its name, with the name on its control, and takes the form's values", async () => {
     const { tela, campo, el } = await montar();
     expect(Object.keys(tela.form().controls)).toEqual(['nome', 'numero', 'responsavel', 'faixa']);
     expect([...el.querySelectorAll('[name]')].map((c) => `${c.tagName.toLowerCase()}[name=${c.getAttribute('name')}]`)).toEqual([

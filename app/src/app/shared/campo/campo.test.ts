@@ -57,7 +57,7 @@ describe('obrigatoriosPreenchidos', () => {
 });
 
 describe('sections', () => {
-  it('takes the fields of one segment in the list\'s order', () => {
+  it("takes the fields of one segment in the list's order", () => {
     expect(camposDaSecao(lista, 'a').map((c) => c.nome)).toEqual(['nome', 'apelido', 'senha']);
     expect(camposDaSecao(lista, 'z')).toEqual([]);
   });

@@ -5,7 +5,11 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import type { AlunoAula, AlunosAula, ConfirmarPedido, SucessoResposta } from '@varnel/api';
 import { Subject } from 'rxjs';
 import { AgendaService } from '../../../services/agenda.service';
-import { type EntradaDaFila, FilaDePresencasService, type ResultadoDaConfirmacao } from '../../../services/fila-de-presencas.service';
+import {
+  type EntradaDaFila,
+  FilaDePresencasService,
+  type ResultadoDaConfirmacao,
+} from '../../../services/fila-de-presencas.service';
 import { RespostasGuardadasService, type RespostaGuardada } from '../../../services/respostas-guardadas.service';
 import type { Resultado } from '../../../services/util.service';
 import { ToastService } from '../../../shared/toast.service';
@@ -25,7 +29,12 @@ const aluno = (id: number, status = 0): AlunoAula => ({
 
 function montar({ guardada = null as RespostaGuardada<unknown> | null } = {}) {
   const listas: { id: string | number; data: string; resposta: Subject<Resultado<AlunosAula>> }[] = [];
-  const confirmacoes: { aula: string; pedido: ConfirmarPedido; nomes: Record<string, string>; resolver: (r: ResultadoDaConfirmacao) => void }[] = [];
+  const confirmacoes: {
+    aula: string;
+    pedido: ConfirmarPedido;
+    nomes: Record<string, string>;
+    resolver: (r: ResultadoDaConfirmacao) => void;
+  }[] = [];
   const exclusoes: { id: string | number; resposta: Subject<Resultado<SucessoResposta>> }[] = [];
   const agenda = {
     alunos: vi.fn((id: string | number, data: string) => {
@@ -54,7 +63,7 @@ function montar({ guardada = null as RespostaGuardada<unknown> | null } = {}) {
       { provide: FilaDePresencasService, useValue: fila },
       { provide: RespostasGuardadasService, useValue: guardadas },
       { provide: TranslateService, useValue: { instant: (chave: string) => chave } },
-        { provide: SemConexaoService, useValue: { avisar: vi.fn() } },
+      { provide: SemConexaoService, useValue: { avisar: vi.fn() } },
       { provide: AgendaService, useValue: agenda },
       { provide: ToastService, useValue: toast },
       {

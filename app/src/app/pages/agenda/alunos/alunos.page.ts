@@ -59,7 +59,8 @@ export class AlunosPage {
   /** Bookings whose confirmation waits in the queue for the connection. */
   readonly aguardando = computed(() => {
     const ids = new Set<number>();
-    for (const e of this.fila.entradas()) if (e.aula === this.aula() && e.data_aula === this.data_atual()) e.alunos.forEach((id) => ids.add(id));
+    for (const e of this.fila.entradas())
+      if (e.aula === this.aula() && e.data_aula === this.data_atual()) e.alunos.forEach((id) => ids.add(id));
     return ids;
   });
   private readonly aula = signal('');

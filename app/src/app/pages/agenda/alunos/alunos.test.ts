@@ -31,7 +31,11 @@ describe('lerAlunos', () => {
 
   it('makes photo addresses absolute against the API host and drops the unsafe ones', () => {
     const { alunos } = lerAlunos({
-      data: [aluno(1, { foto: '/fotos/a.svg' }), aluno(2, { foto: 'javascript:alert(1)' }), aluno(3, { foto: 'https://cdn.example/c.jpg' })],
+      data: [
+        aluno(1, { foto: '/fotos/a.svg' }),
+        aluno(2, { foto: 'javascript:alert(1)' }),
+        aluno(3, { foto: 'https://cdn.example/c.jpg' }),
+      ],
       qtde: 3,
     });
     expect(alunos.map((a) => a.foto)).toEqual([new URL('/fotos/a.svg', location.href).href, '', 'https://cdn.example/c.jpg']);

@@ -11,7 +11,10 @@ import { SemConexaoService } from '../../../shared/sem-conexao.service';
 describe('quadroDaAula', () => {
   const api = 'http://api.varnel.example:8100/new/api/professor/';
   it.each([
-    ['https://www.youtube-nocookie.com/embed/abc?rel=0', { src: 'https://www.youtube-nocookie.com/embed/abc?rel=0', proprio: false }],
+    [
+      'https://www.youtube-nocookie.com/embed/abc?rel=0',
+      { src: 'https://www.youtube-nocookie.com/embed/abc?rel=0', proprio: false },
+    ],
     ['HTTPS://VIDEO.EXAMPLE/', { src: 'HTTPS://VIDEO.EXAMPLE/', proprio: false }],
     ['/aulas/3', { src: 'http://api.varnel.example:8100/aulas/3', proprio: true }],
     ['http://api.varnel.example:8100/aulas/3', { src: 'http://api.varnel.example:8100/aulas/3', proprio: true }],

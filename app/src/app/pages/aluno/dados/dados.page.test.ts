@@ -13,19 +13,27 @@ type Pedido = { nome: string; args: unknown[]; resposta: Subject<Resultado<unkno
 
 function montar() {
   const pedidos: Pedido[] = [];
-  const chamar = (nome: string) => (...args: unknown[]) => {
-    const resposta = new Subject<Resultado<unknown>>();
-    pedidos.push({ nome, args, resposta });
-    return resposta;
-  };
+  const chamar =
+    (nome: string) =>
+    (...args: unknown[]) => {
+      const resposta = new Subject<Resultado<unknown>>();
+      pedidos.push({ nome, args, resposta });
+      return resposta;
+    };
   const toast = new ToastFalso();
   const router = { navigateByUrl: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
-      { provide: AlunoService, useValue: { get_user: chamar('get_user'), viaCep: chamar('viaCep'), set_user: chamar('set_user') } },
+      {
+        provide: AlunoService,
+        useValue: { get_user: chamar('get_user'), viaCep: chamar('viaCep'), set_user: chamar('set_user') },
+      },
       { provide: ToastService, useValue: toast },
       { provide: Router, useValue: router },
-      { provide: TranslateService, useValue: { get: () => of({ ATUALIZADO: 'Dados Atualizados!', MESSAGE_LOADING: 'Carregando...' }) } },
+      {
+        provide: TranslateService,
+        useValue: { get: () => of({ ATUALIZADO: 'Dados Atualizados!', MESSAGE_LOADING: 'Carregando...' }) },
+      },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '31' }) } } },
     ],
   });
@@ -39,7 +47,9 @@ function montar() {
   return { page, toast, router, responder, de };
 }
 
-const perfil = { data: { nome: 'Ana', sobrenome: 'Lima', sexo: 'F', telefone: '51', data_nascimento: '1990-05-03', cep: '', numero: 7 } };
+const perfil = {
+  data: { nome: 'Ana', sobrenome: 'Lima', sexo: 'F', telefone: '51', data_nascimento: '1990-05-03', cep: '', numero: 7 },
+};
 
 describe('AlunoDadosPage', () => {
   it('fetches the student of the route behind the progress bar and fills the form from the answer', () => {

@@ -44,9 +44,11 @@ export class AlunoDadosPage {
 
   constructor() {
     this.get_aluno();
-    this.translate.get(['ATUALIZADO', 'MESSAGE_LOADING']).subscribe((textos: Record<string, string>) =>
-      this.messages.set({ ATUALIZADO: textos['ATUALIZADO'], MESSAGE_LOADING: textos['MESSAGE_LOADING'] }),
-    );
+    this.translate
+      .get(['ATUALIZADO', 'MESSAGE_LOADING'])
+      .subscribe((textos: Record<string, string>) =>
+        this.messages.set({ ATUALIZADO: textos['ATUALIZADO'], MESSAGE_LOADING: textos['MESSAGE_LOADING'] }),
+      );
   }
 
   campo<K extends keyof AlunoSalvarPedido>(nome: K, valor: AlunoSalvarPedido[K]): void {

@@ -62,7 +62,14 @@ describe('comEnderecoDoCep', () => {
   const antes = preenchido({ numero: 12 });
 
   it('fills the five address fields from the answer and leaves the rest, the number included', () => {
-    const resposta = { cep: '01001-000', logradouro: 'Praça da Sé', complemento: 'lado ímpar', bairro: 'Sé', localidade: 'São Paulo', uf: 'SP' };
+    const resposta = {
+      cep: '01001-000',
+      logradouro: 'Praça da Sé',
+      complemento: 'lado ímpar',
+      bairro: 'Sé',
+      localidade: 'São Paulo',
+      uf: 'SP',
+    };
     expect(comEnderecoDoCep(antes, resposta)).toEqual({
       ...antes,
       endereco: 'Praça da Sé',
@@ -80,7 +87,14 @@ describe('comEnderecoDoCep', () => {
 
   it('empties the five fields for a code the service does not know', () => {
     const depois = comEnderecoDoCep(antes, { erro: true });
-    expect([depois.endereco, depois.complemento, depois.bairro, depois.cidade, depois.uf, depois.numero]).toEqual(['', '', '', '', '', 12]);
+    expect([depois.endereco, depois.complemento, depois.bairro, depois.cidade, depois.uf, depois.numero]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+      12,
+    ]);
   });
 
   it.each([[[]], [null], ['<html>'], [42]])('keeps what was typed when the lookup failed or answered %j', (resposta) => {

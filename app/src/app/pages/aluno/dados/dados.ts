@@ -14,9 +14,25 @@ const SEXOS = [
 export const FORMULARIO_DADOS = [
   { nome: 'nome', rotulo: 'ALUNO_DADOS_NOME', obrigatorio: true, secao: 'dados_pessoais' },
   { nome: 'sobrenome', rotulo: 'Sobrenome', obrigatorio: true, secao: 'dados_pessoais' },
-  { nome: 'sexo', rotulo: 'ALUNO_DADOS_SEXO', tipo: 'selecao', opcoes: SEXOS, placeholder: 'Sexo', obrigatorio: true, secao: 'dados_pessoais' },
+  {
+    nome: 'sexo',
+    rotulo: 'ALUNO_DADOS_SEXO',
+    tipo: 'selecao',
+    opcoes: SEXOS,
+    placeholder: 'Sexo',
+    obrigatorio: true,
+    secao: 'dados_pessoais',
+  },
   { nome: 'telefone', rotulo: 'ALUNO_DADOS_TELEFONE', tipo: 'telefone', obrigatorio: true, secao: 'dados_pessoais' },
-  { nome: 'data_nascimento', rotulo: 'ALUNO_DADOS_DATA', tipo: 'data', min: '1940-01-01', ateHoje: true, obrigatorio: true, secao: 'dados_pessoais' },
+  {
+    nome: 'data_nascimento',
+    rotulo: 'ALUNO_DADOS_DATA',
+    tipo: 'data',
+    min: '1940-01-01',
+    ateHoje: true,
+    obrigatorio: true,
+    secao: 'dados_pessoais',
+  },
   { nome: 'responsavel', rotulo: 'ALUNO_DADOS_RESPONSAVEL', secao: 'dados_pessoais' },
   { nome: 'cpf', rotulo: 'ALUNO_DADOS_CPF', secao: 'dados_pessoais' },
   { nome: 'rg', rotulo: 'ALUNO_DADOS_RG', secao: 'dados_pessoais' },
@@ -43,7 +59,9 @@ export function formularioVazio(): AlunoSalvarPedido {
 export function formularioDoPerfil(resposta: unknown): AlunoSalvarPedido | null {
   const perfil = membrosValidos(ehAlunoPerfil, membro(resposta, 'data'));
   if (!perfil) return null;
-  return Object.fromEntries(CAMPOS_DADOS.map((campo) => [campo, perfil[campo] === undefined ? '' : perfil[campo]])) as AlunoSalvarPedido;
+  return Object.fromEntries(
+    CAMPOS_DADOS.map((campo) => [campo, perfil[campo] === undefined ? '' : perfil[campo]]),
+  ) as AlunoSalvarPedido;
 }
 
 /** A postal code is looked up only past six characters, as typed. */

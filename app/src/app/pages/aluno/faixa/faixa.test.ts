@@ -19,14 +19,56 @@ function entrada(campos: Partial<GraduacaoEntrada>): GraduacaoEntrada {
 
 describe('desenhoDaFaixa', () => {
   it.each([
-    ['black belt, 3 white stripes', { faixa: 'preta', grau: 3, cor_grau: 'branco' }, 'preta', 'vermelha', ['branco', 'branco', 'branco'], 'l_faixa'],
+    [
+      'black belt, 3 white stripes',
+      { faixa: 'preta', grau: 3, cor_grau: 'branco' },
+      'preta',
+      'vermelha',
+      ['branco', 'branco', 'branco'],
+      'l_faixa',
+    ],
     ['blue belt without degree', { faixa: 'azul', grau: 0 }, 'azul', 'preta', [], 'l_faixa'],
-    ['grey belt with a white line', { faixa: 'cinza', grau: 1, cor_grau: 'vermelho', linha: 'branca' }, 'cinza', 'preta', ['vermelho'], 'branca'],
-    ['degree colour outside the list', { faixa: 'roxa', grau: 2, cor_grau: 'g_branco' }, 'roxa', 'preta', ['g_branco', 'g_branco'], 'l_faixa'],
-    ['degree sent as text', { faixa: 'verde', grau: '2' as unknown as number }, 'verde', 'preta', ['branco', 'branco'], 'l_faixa'],
-    ['more degrees than a belt holds', { faixa: 'marrom', grau: 1e9 }, 'marrom', 'preta', ['branco', 'branco', 'branco', 'branco'], 'l_faixa'],
+    [
+      'grey belt with a white line',
+      { faixa: 'cinza', grau: 1, cor_grau: 'vermelho', linha: 'branca' },
+      'cinza',
+      'preta',
+      ['vermelho'],
+      'branca',
+    ],
+    [
+      'degree colour outside the list',
+      { faixa: 'roxa', grau: 2, cor_grau: 'g_branco' },
+      'roxa',
+      'preta',
+      ['g_branco', 'g_branco'],
+      'l_faixa',
+    ],
+    [
+      'degree sent as text',
+      { faixa: 'verde', grau: '2' as unknown as number },
+      'verde',
+      'preta',
+      ['branco', 'branco'],
+      'l_faixa',
+    ],
+    [
+      'more degrees than a belt holds',
+      { faixa: 'marrom', grau: 1e9 },
+      'marrom',
+      'preta',
+      ['branco', 'branco', 'branco', 'branco'],
+      'l_faixa',
+    ],
     ['negative or garbage degree', { faixa: 'amarela', grau: -2 }, 'amarela', 'preta', [], 'l_faixa'],
-    ['keys that are not plain words', { faixa: 'azul ion-hide', cor_grau: '"x"', grau: 1, linha: '' }, '', 'preta', [''], 'l_faixa'],
+    [
+      'keys that are not plain words',
+      { faixa: 'azul ion-hide', cor_grau: '"x"', grau: 1, linha: '' },
+      '',
+      'preta',
+      [''],
+      'l_faixa',
+    ],
   ])('%s', (_caso, campos, faixa, ponta, graus, linha) => {
     expect(desenhoDaFaixa(entrada(campos))).toEqual({ faixa, ponta, graus, linha });
   });

@@ -35,7 +35,13 @@ describe('the page counter', () => {
 });
 
 describe('history entries', () => {
-  it.each([[1, true], ['1', true], [2, false], ['2', false], [undefined, false]])('art %j is art 1: %s', (arte, sim) => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [2, false],
+    ['2', false],
+    [undefined, false],
+  ])('art %j is art 1: %s', (arte, sim) => {
     expect(ehArte1(arte)).toBe(sim);
   });
 

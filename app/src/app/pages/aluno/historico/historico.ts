@@ -8,7 +8,11 @@ export type EntradaDoHistorico = Partial<HistoricoEntrada>;
  * What a history answer gave: its entries, each as far as it is one (none for a failed request), its
  * count and its page count.
  */
-export function lerHistorico(resposta: unknown): { data: EntradaDoHistorico[]; qtde: number | undefined; pages: number | undefined } {
+export function lerHistorico(resposta: unknown): {
+  data: EntradaDoHistorico[];
+  qtde: number | undefined;
+  pages: number | undefined;
+} {
   const dados = membro(resposta, 'data');
   const { qtde, pages } = membrosValidos(ehHistoricoResposta, resposta) ?? {};
   return {

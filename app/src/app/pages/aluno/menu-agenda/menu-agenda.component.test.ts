@@ -92,11 +92,12 @@ describe('MenuAgendaComponent', () => {
     expect(dismiss).not.toHaveBeenCalled();
   });
 
-  it.each([[{ data: [null, { evento: 'sem id' }, aula(1, 'A')] }, ['A']], [{ data: 'x' }, null], [null, null]])(
-    'reads %j',
-    (resposta, esperado) => {
-      const lidas = lerHorarios(resposta);
-      expect(lidas === null ? null : lidas.map((a) => a.evento)).toEqual(esperado);
-    },
-  );
+  it.each([
+    [{ data: [null, { evento: 'sem id' }, aula(1, 'A')] }, ['A']],
+    [{ data: 'x' }, null],
+    [null, null],
+  ])('reads %j', (resposta, esperado) => {
+    const lidas = lerHorarios(resposta);
+    expect(lidas === null ? null : lidas.map((a) => a.evento)).toEqual(esperado);
+  });
 });

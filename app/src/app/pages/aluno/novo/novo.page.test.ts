@@ -67,7 +67,13 @@ describe('NovoPage', () => {
     expect(req.request.headers.get('Authorization')).toBe('Bearer tok-7');
     const corpo = req.request.body as FormData;
     expect([...corpo.keys()]).toEqual([...CAMPOS_CADASTRO]);
-    expect(Object.fromEntries(corpo.entries())).toEqual({ ...cadastroPadrao(), nome: 'Lia', telefone: '51 98888-7777', email: 'lia@x.com', senha: 's3nh4' });
+    expect(Object.fromEntries(corpo.entries())).toEqual({
+      ...cadastroPadrao(),
+      nome: 'Lia',
+      telefone: '51 98888-7777',
+      email: 'lia@x.com',
+      senha: 's3nh4',
+    });
     req.flush({ status: 'success', message: 'Lia foi cadastrado(a) com sucesso.' });
     await fim;
     expect(alerta.mostrados).toEqual([{ header: 'Suceso!', message: 'Lia foi cadastrado(a) com sucesso.', botao: 'OK' }]);
@@ -114,7 +120,14 @@ describe('NovoPage', () => {
     const arquivo = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'foto.jpg', { type: 'image/jpeg' });
     fotos.ler.mockResolvedValue(arquivo);
     await page.takePhoto(0);
-    expect(fotos.pedir.mock.calls[0][0]).toMatchObject({ sourceType: 0, cameraDirection: 0, quality: 100, targetWidth: 500, allowEdit: true, correctOrientation: true });
+    expect(fotos.pedir.mock.calls[0][0]).toMatchObject({
+      sourceType: 0,
+      cameraDirection: 0,
+      quality: 100,
+      targetWidth: 500,
+      allowEdit: true,
+      correctOrientation: true,
+    });
     expect([page.myPhoto(), page.imageData()]).toEqual(['blob:http://localhost/abc', 'blob:http://localhost/abc']);
     preencher();
     const fim = page.salvar();

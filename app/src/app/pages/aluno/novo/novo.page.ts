@@ -108,7 +108,9 @@ export class NovoPage {
   async postData(corpo: FormData): Promise<void> {
     const token = lerTokenLocal();
     const headers = token ? new HttpHeaders({ Authorization: bearer(token) }) : undefined;
-    const resposta = lerCadastro(await firstValueFrom(this.http.post<unknown>(`${this.util.apiUrl}aluno/create`, corpo, { headers })));
+    const resposta = lerCadastro(
+      await firstValueFrom(this.http.post<unknown>(`${this.util.apiUrl}aluno/create`, corpo, { headers })),
+    );
     if (!resposta) throw new Error(RESPOSTA_INESPERADA);
     if (resposta.status === 'error') {
       await this.presentAlert('Erro!', resposta.message);

@@ -26,7 +26,15 @@ describe('cadastroPadrao', () => {
     const padrao = cadastroPadrao();
     expect(Object.keys(padrao)).toEqual([...CAMPOS_CADASTRO]);
     const naoVazios = Object.fromEntries(Object.entries(padrao).filter(([, v]) => v !== ''));
-    expect(naoVazios).toEqual({ sexo: 'M', faixa: 'branca', grau: '0', linha_faixa: 'l_faixa', cor_grau: 'branco', presencas: '0', status: 'Y' });
+    expect(naoVazios).toEqual({
+      sexo: 'M',
+      faixa: 'branca',
+      grau: '0',
+      linha_faixa: 'l_faixa',
+      cor_grau: 'branco',
+      presencas: '0',
+      status: 'Y',
+    });
   });
 });
 
@@ -106,8 +114,14 @@ describe('corpoDoCadastro', () => {
 
 describe('lerCadastro', () => {
   it.each([
-    [{ status: 'error', message: 'E-mail em uso.' }, { status: 'error', message: 'E-mail em uso.' }],
-    [{ status: 'success', message: 'Lia foi cadastrado(a) com sucesso.' }, { status: 'success', message: 'Lia foi cadastrado(a) com sucesso.' }],
+    [
+      { status: 'error', message: 'E-mail em uso.' },
+      { status: 'error', message: 'E-mail em uso.' },
+    ],
+    [
+      { status: 'success', message: 'Lia foi cadastrado(a) com sucesso.' },
+      { status: 'success', message: 'Lia foi cadastrado(a) com sucesso.' },
+    ],
     [{ status: 1 }, { status: '1', message: '' }],
     [{}, { status: '', message: '' }],
   ])('reads %j', (resposta, lida) => {

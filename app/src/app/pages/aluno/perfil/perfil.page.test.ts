@@ -47,10 +47,11 @@ function montar() {
 }
 
 const registro = (campos: Record<string, unknown> = {}) =>
-  ({ data: { id_aluno: 31, nome: 'Ana', sobrenome: 'Lima', sexo: 'F', foto: '', idade: 20, pode_graduar: 1, ...campos } }) as unknown as AlunoPerfilResposta;
+  ({
+    data: { id_aluno: 31, nome: 'Ana', sobrenome: 'Lima', sexo: 'F', foto: '', idade: 20, pode_graduar: 1, ...campos },
+  }) as unknown as AlunoPerfilResposta;
 
 describe('AlunoPerfilPage', () => {
-
   it('fetches the student of the route behind placeholders and shows the default picture of her sex', () => {
     const { page, pedidos, responder } = montar();
     expect(pedidos.map((p) => p.id)).toEqual(['31']);
@@ -101,7 +102,13 @@ describe('AlunoPerfilPage', () => {
     const toque = new MouseEvent('click');
     await page.graduar(toque, 31);
     expect(popoverController.create).toHaveBeenCalledWith(
-      expect.objectContaining({ componentProps: { aluno: 31 }, event: toque, cssClass: 'bottom-sheet-popover', translucent: false, showBackdrop: true }),
+      expect.objectContaining({
+        componentProps: { aluno: 31 },
+        event: toque,
+        cssClass: 'bottom-sheet-popover',
+        translucent: false,
+        showBackdrop: true,
+      }),
     );
   });
 });

@@ -31,10 +31,13 @@ describe('the student profile', () => {
     expect(linhasDoPerfil({ idade: 0, peso: 0, responsavel: 'Ana' })).toEqual([{ icone: 'warning', texto: 'Ana' }]);
   });
 
-  it.each([[{ data: { nome: 'A' } }, { nome: 'A' }], [[], null], [{ data: [] }, null], [null, null], [{ error: 'x' }, null]])(
-    'reads %j',
-    (resposta, esperado) => {
-      expect(lerPerfil(resposta)).toEqual(esperado);
-    },
-  );
+  it.each([
+    [{ data: { nome: 'A' } }, { nome: 'A' }],
+    [[], null],
+    [{ data: [] }, null],
+    [null, null],
+    [{ error: 'x' }, null],
+  ])('reads %j', (resposta, esperado) => {
+    expect(lerPerfil(resposta)).toEqual(esperado);
+  });
 });

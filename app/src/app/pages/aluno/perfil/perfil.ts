@@ -29,7 +29,8 @@ export interface LinhaDoPerfil {
 }
 
 /** A field the list shows: anything but nothing, an empty text and 0. */
-const preenchido = (valor: unknown): boolean => valor !== undefined && valor !== null && valor !== '' && valor !== 0 && valor !== '0';
+const preenchido = (valor: unknown): boolean =>
+  valor !== undefined && valor !== null && valor !== '' && valor !== 0 && valor !== '0';
 
 /** The detail rows under the card, each only when its field has something. */
 export function linhasDoPerfil(aluno: Partial<AlunoPerfil>): LinhaDoPerfil[] {

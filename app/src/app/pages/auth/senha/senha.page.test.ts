@@ -64,7 +64,9 @@ describe('SenhaPage', () => {
     resposta.complete();
     expect(loading.dismiss).toHaveBeenCalled();
     await esvaziar();
-    expect(alerta.mostrados).toEqual([{ header: 'Esqueci', message: 'Se a conta existir, enviaremos as instruções.', botao: 'OK' }]);
+    expect(alerta.mostrados).toEqual([
+      { header: 'Esqueci', message: 'Se a conta existir, enviaremos as instruções.', botao: 'OK' },
+    ]);
     expect(page.formData().email).toBe('demo');
     exibido.resolver();
     await esvaziar();

@@ -35,7 +35,10 @@ async function montar(guardado?: unknown) {
       { provide: AuthService, useValue: auth },
       { provide: AlunoService, useValue: { lingua } },
       { provide: ProfessorService, useValue: professor },
-      { provide: TranslateService, useValue: { get: () => of({ EXCLUIDO: 'Dados Excluídos!', ATUALIZADO: 'Dados Atualizados!' }) } },
+      {
+        provide: TranslateService,
+        useValue: { get: () => of({ EXCLUIDO: 'Dados Excluídos!', ATUALIZADO: 'Dados Atualizados!' }) },
+      },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ConfiguracoesPage());

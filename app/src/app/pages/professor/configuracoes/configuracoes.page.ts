@@ -9,7 +9,13 @@ import { ProfessorService } from '../../../services/professor.service';
 import { StorageService } from '../../../services/storage.service';
 import { CampoComponent } from '../../../shared/campo/campo.component';
 import { ToastService } from '../../../shared/toast.service';
-import { type Configuracoes, FORMULARIO_CONFIGURACOES, configuracoesVazias, lerConfiguracoes, lerDesativacao } from './configuracoes';
+import {
+  type Configuracoes,
+  FORMULARIO_CONFIGURACOES,
+  configuracoesVazias,
+  lerConfiguracoes,
+  lerDesativacao,
+} from './configuracoes';
 import type { Atualizacao } from '../../../shared/atualizacao';
 
 export const CHAVE_CONFIGURACOES = 'configuracoes';
@@ -34,9 +40,11 @@ export class ConfiguracoesPage {
 
   constructor() {
     void this.getConfiguracoes();
-    this.translate.get(['EXCLUIDO', 'ATUALIZADO']).subscribe((textos: Record<string, string>) =>
-      this.messages.set({ EXCLUIDO: textos['EXCLUIDO'], ATUALIZADO: textos['ATUALIZADO'] }),
-    );
+    this.translate
+      .get(['EXCLUIDO', 'ATUALIZADO'])
+      .subscribe((textos: Record<string, string>) =>
+        this.messages.set({ EXCLUIDO: textos['EXCLUIDO'], ATUALIZADO: textos['ATUALIZADO'] }),
+      );
   }
 
   campo<K extends keyof Configuracoes>(nome: K, valor: Configuracoes[K]): void {

@@ -2,8 +2,14 @@ import { ERRO_DESCONHECIDO, configuracoesVazias, lerConfiguracoes, lerDesativaca
 
 describe('the settings record', () => {
   it('reads a stored record, and gives nothing for what is not one', () => {
-    expect(lerConfiguracoes({ notificacoes_push: true, notificacoes_local: false, emails: '', lingua: 'fr', desativar: false })).toEqual({
-      notificacoes_push: true, notificacoes_local: false, emails: '', lingua: 'fr', desativar: false,
+    expect(
+      lerConfiguracoes({ notificacoes_push: true, notificacoes_local: false, emails: '', lingua: 'fr', desativar: false }),
+    ).toEqual({
+      notificacoes_push: true,
+      notificacoes_local: false,
+      emails: '',
+      lingua: 'fr',
+      desativar: false,
     });
     expect(lerConfiguracoes({ lingua: 3, emails: 'sim' })).toEqual(configuracoesVazias());
     expect(lerConfiguracoes(null)).toBeNull();
@@ -14,7 +20,10 @@ describe('the settings record', () => {
 describe('lerDesativacao', () => {
   it.each([
     [{ message: 'Conta desativada.' }, { desativada: true }],
-    [{ message: 'ok', error: 'mas não' }, { desativada: false, erro: 'mas não' }],
+    [
+      { message: 'ok', error: 'mas não' },
+      { desativada: false, erro: 'mas não' },
+    ],
     [{ error: 'Não foi possível.' }, { desativada: false, erro: 'Não foi possível.' }],
     [{}, { desativada: false, erro: ERRO_DESCONHECIDO }],
     [[], { desativada: false, erro: ERRO_DESCONHECIDO }],

@@ -42,7 +42,15 @@ export const FORMULARIO_CONFIGURACOES: ReadonlyArray<Campo<keyof Configuracoes>>
   { nome: 'notificacoes_push', rotulo: 'Notificaçãoes Varnel', tipo: 'alternancia' },
   { nome: 'notificacoes_local', rotulo: 'Notificações Academia', tipo: 'alternancia' },
   { nome: 'emails', rotulo: 'Receber E-mails', tipo: 'alternancia' },
-  { nome: 'lingua', rotulo: 'Idioma', tipo: 'selecao', rotuloNaLinha: true, popover: true, placeholder: 'ALUNO_CONFIGURAR_LINGUA', opcoes: LINGUAS_DO_SELETOR },
+  {
+    nome: 'lingua',
+    rotulo: 'Idioma',
+    tipo: 'selecao',
+    rotuloNaLinha: true,
+    popover: true,
+    placeholder: 'ALUNO_CONFIGURAR_LINGUA',
+    opcoes: LINGUAS_DO_SELETOR,
+  },
   { nome: 'desativar', rotulo: 'Desativar conta!', tipo: 'alternancia' },
 ];
 

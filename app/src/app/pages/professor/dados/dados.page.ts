@@ -9,7 +9,14 @@ import { CampoComponent } from '../../../shared/campo/campo.component';
 import { camposDaSecao } from '../../../shared/campo/campo';
 import { ToastService } from '../../../shared/toast.service';
 import type { Secao } from '../../aluno/dados/dados';
-import { FORMULARIO_PROFESSOR, formularioDoProfessor, formularioProfessorVazio, lerSalvamento, pedidoDoProfessor, professorValido } from './dados';
+import {
+  FORMULARIO_PROFESSOR,
+  formularioDoProfessor,
+  formularioProfessorVazio,
+  lerSalvamento,
+  pedidoDoProfessor,
+  professorValido,
+} from './dados';
 import { type Atualizacao, atualizarDepois } from '../../../shared/atualizacao';
 
 @Component({

@@ -1,8 +1,28 @@
-import { CAMPOS_PROFESSOR, ERRO_DESCONHECIDO, formularioDoProfessor, formularioProfessorVazio, lerSalvamento, pedidoDoProfessor, professorValido } from './dados';
+import {
+  CAMPOS_PROFESSOR,
+  ERRO_DESCONHECIDO,
+  formularioDoProfessor,
+  formularioProfessorVazio,
+  lerSalvamento,
+  pedidoDoProfessor,
+  professorValido,
+} from './dados';
 
 const registro = {
-  nome: 'Carlos', sobrenome: 'Nogueira', sexo: 'M', telefone: '51', data_nascimento: '1981-08-14', cpf: '1', rg: '2',
-  cep: '90430-090', endereco: 'Rua', cidade: 'Porto Alegre', uf: 'RS', foto: '/fotos/x.jpg', idade: 45, email: 'c@x.com',
+  nome: 'Carlos',
+  sobrenome: 'Nogueira',
+  sexo: 'M',
+  telefone: '51',
+  data_nascimento: '1981-08-14',
+  cpf: '1',
+  rg: '2',
+  cep: '90430-090',
+  endereco: 'Rua',
+  cidade: 'Porto Alegre',
+  uf: 'RS',
+  foto: '/fotos/x.jpg',
+  idade: 45,
+  email: 'c@x.com',
 };
 
 describe('the instructor data form', () => {
@@ -23,7 +43,9 @@ describe('the instructor data form', () => {
   });
 
   it('always sends all eleven members', () => {
-    expect(Object.keys(pedidoDoProfessor({ ...formularioProfessorVazio(), ...{ extra: 1 } } as never))).toEqual([...CAMPOS_PROFESSOR]);
+    expect(Object.keys(pedidoDoProfessor({ ...formularioProfessorVazio(), ...{ extra: 1 } } as never))).toEqual([
+      ...CAMPOS_PROFESSOR,
+    ]);
   });
 
   it.each([

@@ -6,10 +6,22 @@ describe('lerTrocaDeSenha', () => {
       { type: 'success', message: 'Senha alterada com sucesso.', access_token: 'a.b.c' },
       { sucesso: true, mensagem: 'Senha alterada com sucesso.', token: 'a.b.c' },
     ],
-    [{ type: 'success', message: 'Senha alterada com sucesso.' }, { sucesso: true, mensagem: 'Senha alterada com sucesso.', token: null }],
-    [{ type: 'success', message: 'ok', access_token: 42 }, { sucesso: true, mensagem: 'ok', token: null }],
-    [{ type: 'error', message: 'A senha atual está incorreta.', access_token: 'a.b.c' }, { sucesso: false, mensagem: 'A senha atual está incorreta.', token: null }],
-    [{ type: 'warning', message: 'x' }, { sucesso: false, mensagem: 'x', token: null }],
+    [
+      { type: 'success', message: 'Senha alterada com sucesso.' },
+      { sucesso: true, mensagem: 'Senha alterada com sucesso.', token: null },
+    ],
+    [
+      { type: 'success', message: 'ok', access_token: 42 },
+      { sucesso: true, mensagem: 'ok', token: null },
+    ],
+    [
+      { type: 'error', message: 'A senha atual está incorreta.', access_token: 'a.b.c' },
+      { sucesso: false, mensagem: 'A senha atual está incorreta.', token: null },
+    ],
+    [
+      { type: 'warning', message: 'x' },
+      { sucesso: false, mensagem: 'x', token: null },
+    ],
     [{}, null],
     [[], null],
     [null, null],

@@ -64,7 +64,14 @@ describe('MenuGraduarComponent', () => {
   it('"Salvar" with nothing chosen sends the initial payload', () => {
     const { menu, envios } = montar();
     menu.salvar();
-    expect(envios[0].corpo).toEqual({ id_aluno: 12, id_arte_marcial: '', faixa: '', grau: '', linha_faixa: 'l_faixa', cor_grau: 'g_branco' });
+    expect(envios[0].corpo).toEqual({
+      id_aluno: 12,
+      id_arte_marcial: '',
+      faixa: '',
+      grau: '',
+      linha_faixa: 'l_faixa',
+      cor_grau: 'g_branco',
+    });
   });
 
   it('art 1 with a belt and a degree leaves colour and line as they started', () => {
@@ -74,7 +81,14 @@ describe('MenuGraduarComponent', () => {
     menu.set_grau(escolha('2'));
     menu.salvar();
     expect(campos).toEqual([]);
-    expect(envios[0].corpo).toEqual({ id_aluno: 12, id_arte_marcial: 1, faixa: 'azul', grau: '2', linha_faixa: 'l_faixa', cor_grau: 'g_branco' });
+    expect(envios[0].corpo).toEqual({
+      id_aluno: 12,
+      id_arte_marcial: 1,
+      faixa: 'azul',
+      grau: '2',
+      linha_faixa: 'l_faixa',
+      cor_grau: 'g_branco',
+    });
   });
 
   it('another art after a line of art 1 sends its graduation as linha_faixa and keeps the rest', () => {
@@ -90,10 +104,17 @@ describe('MenuGraduarComponent', () => {
     expect(menu.selectArtes()).toEqual([{ value: 9, name: '1º Dan' }]);
     menu.set_linha_faixa(escolha(9));
     menu.salvar();
-    expect(envios[0].corpo).toEqual({ id_aluno: 12, id_arte_marcial: '2', faixa: 'roxa', grau: '1', linha_faixa: 9, cor_grau: 'vermelho' });
+    expect(envios[0].corpo).toEqual({
+      id_aluno: 12,
+      id_arte_marcial: '2',
+      faixa: 'roxa',
+      grau: '1',
+      linha_faixa: 9,
+      cor_grau: 'vermelho',
+    });
   });
 
-  it('going back to art 1 asks for nothing and keeps the other art\'s options', () => {
+  it("going back to art 1 asks for nothing and keeps the other art's options", () => {
     const { menu, campos, escolha, responder } = montar();
     menu.set_arte_marcial(escolha(2));
     responder(campos[0].resposta, { data: [{ value: 9, name: '1º Dan' }] });
