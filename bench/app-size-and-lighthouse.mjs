@@ -5,19 +5,24 @@
 // up each page's blocking time.
 //
 //   npm run build -w app && node bench/app-size-and-lighthouse.mjs [--rounds=5] [--size-only] [--all] [--build-starter]
+//     [--compare=<folder>]
 //   node bench/app-size-and-lighthouse.mjs --profile
+//
+// --compare measures a second production build of the app (the browser folder of the build of an earlier
+// commit, say) beside this one: its sizes, and its first screens in the same interleaved rounds.
 //
 // --profile builds the app and the starter once more, with source maps, into a temporary folder, and prints
 // what their initial scripts are made of and a CPU profile of each first screen (bench/start-up-profile.mjs)
 // instead of the Lighthouse rounds.
 //
-// Settings: BENCH_PORT (default 8401; the starter is served on the next port), CHROME_PATH for the browser.
+// Settings: BENCH_PORT (default 8401; the starter is served on the next port, a compared build on
+// BENCH_COMPARE_PORT, by default the one after), CHROME_PATH for the browser.
 // Sizes are in kB of 1000 bytes; gzip is node:zlib at its default level, as a server would send it, and
 // brotli at its default quality, which is what the Angular build prints as "estimated transfer size".
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { findChrome } from '../scripts/find-chrome.mjs';
@@ -36,13 +41,8 @@ const appDir = join(root, 'app', 'dist', 'app', 'browser');
 const starterSource = join(root, 'bench', 'starter');
 const starterDir = join(starterSource, 'dist', 'browser');
 const PORT = Number(process.env.BENCH_PORT || 8401);
+const COMPARE_PORT = Number(process.env.BENCH_COMPARE_PORT || PORT + 2);
 
-/** What each round measures, in this order: the starter's first tab, then our two first screens. */
-const TARGETS = [
-  { name: 'starter /tabs/tab1', dir: starterDir, path: '/tabs/tab1', port: PORT + 1, reference: true },
-  { name: 'app /tabs/home', dir: appDir, path: '/tabs/home', port: PORT },
-  { name: 'app /tabs/login', dir: appDir, path: '/tabs/login', port: PORT },
-];
 /** The goals of the first screens: a score at least this many times the starter's, and at least this score. */
 const GOALS = { ratio: 1.25, score: 0.85 };
 
@@ -51,16 +51,36 @@ const sizeOnly = args.includes('--size-only');
 const showAll = args.includes('--all');
 const rebuildStarter = args.includes('--build-starter');
 const profile = args.includes('--profile');
+const compareArg = args.find((arg) => arg.startsWith('--compare='));
+const compareDir = compareArg ? resolve(compareArg.slice('--compare='.length)) : null;
 const roundsArg = args.find((arg) => arg.startsWith('--rounds=') || arg.startsWith('--runs='));
 const runs = Number(roundsArg?.split('=')[1] ?? 5);
 if (!Number.isInteger(runs) || runs < 1) {
   console.error('--rounds takes a whole number of at least 1.');
   process.exit(2);
 }
-if (!Number.isInteger(PORT) || PORT < 1 || PORT > 65535) {
-  console.error('BENCH_PORT takes a port number.');
-  process.exit(2);
+for (const [name, port] of [
+  ['BENCH_PORT', PORT],
+  ['BENCH_COMPARE_PORT', COMPARE_PORT],
+]) {
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    console.error(`${name} takes a port number.`);
+    process.exit(2);
+  }
 }
+
+/** What each round measures, in this order: the starter's first tab, our two first screens, the compared build's. */
+const TARGETS = [
+  { name: 'starter /tabs/tab1', dir: starterDir, path: '/tabs/tab1', port: PORT + 1, reference: true },
+  { name: 'app /tabs/home', dir: appDir, path: '/tabs/home', port: PORT },
+  { name: 'app /tabs/login', dir: appDir, path: '/tabs/login', port: PORT },
+  ...(compareDir
+    ? [
+        { name: 'compared /tabs/home', dir: compareDir, path: '/tabs/home', port: COMPARE_PORT, compared: 'app /tabs/home' },
+        { name: 'compared /tabs/login', dir: compareDir, path: '/tabs/login', port: COMPARE_PORT, compared: 'app /tabs/login' },
+      ]
+    : []),
+];
 
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
@@ -224,13 +244,17 @@ function table(rows, align) {
   }
 }
 
-function printBuild(build, starter) {
+function printBuild(build, starter, compared) {
   const initial = sum([build.html, build.js, build.css]);
   const starterInitial = sum([starter.html, starter.js, starter.css]);
+  const comparedInitial = compared && sum([compared.html, compared.js, compared.css]);
   const cells = (size) => [kB(size.raw), kB(size.gzip), kB(size.brotli)];
   console.log('\nProduction build: app/dist/app/browser, beside the blank tabs starter built the same way');
+  if (compared) console.log(`  and the compared build ${compareDir}`);
   const verdict = (ours, theirs) =>
     `${ours <= theirs ? 'at or under' : 'over'} the starter by ${kB(Math.abs(theirs - ours))} gzip`;
+  const signed = (bytes) => `${bytes > 0 ? '+' : bytes < 0 ? '-' : ''}${kB(Math.abs(bytes))}`;
+  const compare = (ours, theirs) => `this build ${signed(ours.raw - theirs.raw)} raw, ${signed(ours.gzip - theirs.gzip)} gzip`;
   table(
     [
       ['', 'raw', 'gzip', 'brotli', ''],
@@ -240,6 +264,22 @@ function printBuild(build, starter) {
       ['Initial total', ...cells(initial), verdict(initial.gzip, starterInitial.gzip)],
       [`Starter initial JS (${starter.jsFiles.length} files)`, ...cells(starter.js), ''],
       ['Starter initial total', ...cells(starterInitial), ''],
+      ...(compared
+        ? [
+            [`Compared initial JS (${compared.jsFiles.length} files)`, ...cells(compared.js), compare(build.js, compared.js)],
+            [
+              `Compared initial CSS (${compared.cssFiles.length} files)`,
+              ...cells(compared.css),
+              compare(build.css, compared.css),
+            ],
+            ['Compared initial total', ...cells(comparedInitial), compare(initial, comparedInitial)],
+            [
+              `Compared lazy chunks (${compared.lazy.length})`,
+              ...cells(sum(compared.lazy)),
+              compare(sum(build.lazy), sum(compared.lazy)),
+            ],
+          ]
+        : []),
     ],
     ['left', 'right', 'right', 'right', 'left'],
   );
@@ -381,11 +421,12 @@ function runWithMedianTbt(results) {
   return results.reduce((best, r) => (Math.abs(r.tbt - middle) < Math.abs(best.tbt - middle) ? r : best));
 }
 
-function summarize(name, results, reference) {
-  if (results.length === 0) return { name, runs: 0, reference };
+function summarize({ name, reference = false, compared }, results) {
+  if (results.length === 0) return { name, runs: 0, reference, compared };
   return {
     name,
     reference,
+    compared,
     runs: results.length,
     score: median(results.map((r) => r.score)),
     scores: results.map((r) => r.score),
@@ -399,11 +440,22 @@ function summarize(name, results, reference) {
   };
 }
 
-/** Every target once per round, in the same order each round, so that a busy moment weighs on all alike. */
+/**
+ * The targets of one round. With a compared build the two builds take turns at going first, so that a
+ * busy stretch of the machine that lines up with the rounds does not always fall on the same one.
+ */
+function roundOrder(round) {
+  const [reference, ...builds] = TARGETS;
+  const ours = builds.filter((target) => !target.compared);
+  const compared = builds.filter((target) => target.compared);
+  return round % 2 === 1 ? [reference, ...ours, ...compared] : [reference, ...compared, ...ours];
+}
+
+/** Every target once per round, so that a busy moment weighs on all alike. */
 async function measureRounds(chromePath) {
   const results = new Map(TARGETS.map((target) => [target.name, []]));
   for (let round = 1; round <= runs && !stopping; round += 1) {
-    for (const target of TARGETS) {
+    for (const target of roundOrder(round)) {
       if (stopping) break;
       process.stdout.write(`  round ${round} of ${runs}, ${target.name}...`);
       try {
@@ -416,7 +468,7 @@ async function measureRounds(chromePath) {
       }
     }
   }
-  return TARGETS.map((target) => summarize(target.name, results.get(target.name), Boolean(target.reference)));
+  return TARGETS.map((target) => summarize(target, results.get(target.name)));
 }
 
 function printLighthouse(pages) {
@@ -440,7 +492,7 @@ function printLighthouse(pages) {
     if (page.lcpElement) console.log(`  LCP element of ${page.name}: ${describeElement(page.lcpElement)}`);
   }
   if (reference) {
-    for (const page of pages.filter((p) => !p.reference && p.runs > 0)) {
+    for (const page of pages.filter((p) => !p.reference && !p.compared && p.runs > 0)) {
       const ratio = page.score / reference.score;
       const met = ratio >= GOALS.ratio && page.score >= GOALS.score;
       console.log(
@@ -448,6 +500,15 @@ function printLighthouse(pages) {
           ` ${ratio.toFixed(2)} x, ${page.score.toFixed(2)}`,
       );
     }
+  }
+  for (const page of pages.filter((p) => p.compared && p.runs > 0)) {
+    const ours = pages.find((p) => p.name === page.compared);
+    if (!ours || ours.runs === 0) continue;
+    const difference = ours.score - page.score;
+    console.log(
+      `  ${ours.name} against ${page.name}: ${ours.score.toFixed(2)} and ${page.score.toFixed(2)}` +
+        ` (${difference >= 0 ? '+' : ''}${difference.toFixed(2)}), TBT ${Math.round(ours.tbt)} and ${Math.round(page.tbt)} ms`,
+    );
   }
   // Lighthouse's own measure of this machine's speed: a busy machine scores lower and slows every metric.
   const index = median(pages.filter((page) => page.runs > 0).map((page) => page.benchmarkIndex));
@@ -475,7 +536,7 @@ function printLongTasks(pages) {
         `${Math.round(task.start)} ms`,
         `${Math.round(task.duration)} ms`,
         `${Math.round(Math.max(0, task.duration - LONG_TASK_MS))} ms`,
-        scriptLabel(task.url, page.reference ? starterBuild : build),
+        scriptLabel(task.url, page.reference ? starterBuild : page.compared ? comparedBuild : build),
       ]);
     }
     table(rows, ['right', 'right', 'right', 'left']);
@@ -541,7 +602,8 @@ async function profileBoth(chromePath) {
 if (rebuildStarter || !existsSync(join(starterDir, 'index.html'))) buildStarter();
 const build = measureBuild(appDir);
 const starterBuild = measureBuild(starterDir);
-printBuild(build, starterBuild);
+const comparedBuild = compareDir ? measureBuild(compareDir) : null;
+printBuild(build, starterBuild, comparedBuild);
 
 const needsChrome = profile || !sizeOnly;
 const chromePath = needsChrome ? findChrome() : undefined;

@@ -1,10 +1,9 @@
-import { enableProdMode, provideZonelessChangeDetection } from '@angular/core';
-import { platformBrowser } from '@angular/platform-browser';
-import { AppModule } from './app/app.module';
+import { enableProdMode } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { AppComponent } from './app/app.component';
+import { appConfig } from './app/app.config';
 import { environment } from './environments/environment';
 
 if (environment.production) enableProdMode();
 
-platformBrowser()
-  .bootstrapModule(AppModule, { applicationProviders: [provideZonelessChangeDetection()] })
-  .catch((erro: unknown) => console.error(erro));
+bootstrapApplication(AppComponent, appConfig).catch((erro: unknown) => console.error(erro));

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { ActivatedRouteSnapshot, Router, RouterStateSnapshot } from '@angular/router';
 import { Observable, Subject, firstValueFrom, of } from 'rxjs';
 import { AuthGuard } from './auth.guard';
 import { AuthService } from './services/auth.service';
@@ -10,7 +10,8 @@ describe('AuthGuard', () => {
   let router: { navigateByUrl: ReturnType<typeof vi.fn> };
   let alerta: AlertaFalso;
 
-  function guarda(user: Observable<boolean>): AuthGuard {
+  /** The guard as the router runs it, on a route that needs a signed-in instructor. */
+  function guarda(user: Observable<boolean>): { canActivate: () => Observable<boolean> } {
     TestBed.configureTestingModule({
       providers: [
         { provide: AuthService, useValue: { user } },
@@ -18,7 +19,9 @@ describe('AuthGuard', () => {
         { provide: AlertService, useValue: alerta },
       ],
     });
-    return TestBed.inject(AuthGuard);
+    const rota = {} as ActivatedRouteSnapshot;
+    const estado = { url: '/tabs/agenda' } as RouterStateSnapshot;
+    return { canActivate: () => TestBed.runInInjectionContext(() => AuthGuard(rota, estado) as Observable<boolean>) };
   }
 
   beforeEach(() => {

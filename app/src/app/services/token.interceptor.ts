@@ -1,6 +1,6 @@
-import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable, Injector, inject } from '@angular/core';
-import { Observable, catchError, throwError } from 'rxjs';
+import { HttpErrorResponse, type HttpInterceptorFn } from '@angular/common/http';
+import { Injector, inject } from '@angular/core';
+import { catchError, throwError } from 'rxjs';
 import { AuthService } from './auth.service';
 import { bearer, lerTokenLocal } from './token';
 import { sobApi } from './url';
@@ -14,25 +14,20 @@ const SEM_SESSAO = ['login', 'forgot_password'];
  * a sign-out no request carries the old token, and it never hands the token to another host. When the API
  * refuses the token (401), the session ends; the caller still gets its request's failure, as before.
  */
-@Injectable()
-export class TokenInterceptor implements HttpInterceptor {
-  private readonly util = inject(UtilService);
-  private readonly injector = inject(Injector);
-
-  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    const token = lerTokenLocal();
-    if (!sobApi(request.url, this.util.apiUrl)) return next.handle(request);
-    const pedido = token ? request.clone({ setHeaders: { Authorization: bearer(token) } }) : request;
-    const semSessao = SEM_SESSAO.some((caminho) => sobApi(request.url, this.util.apiUrl + caminho));
-    if (semSessao) return next.handle(pedido);
-    return next.handle(pedido).pipe(
-      catchError((erro: unknown) => {
-        if (erro instanceof HttpErrorResponse && erro.status === 401) {
-          // Taken when needed: the session service itself sends its requests through this step.
-          this.injector.get(AuthService).sessaoRecusada(pedido.headers.get('Authorization'));
-        }
-        return throwError(() => erro);
-      }),
-    );
-  }
-}
+export const TokenInterceptor: HttpInterceptorFn = (request, next) => {
+  const { apiUrl } = inject(UtilService);
+  const token = lerTokenLocal();
+  if (!sobApi(request.url, apiUrl)) return next(request);
+  const pedido = token ? request.clone({ setHeaders: { Authorization: bearer(token) } }) : request;
+  if (SEM_SESSAO.some((caminho) => sobApi(request.url, apiUrl + caminho))) return next(pedido);
+  const injector = inject(Injector);
+  return next(pedido).pipe(
+    catchError((erro: unknown) => {
+      if (erro instanceof HttpErrorResponse && erro.status === 401) {
+        // Taken when needed: the session service itself sends its requests through this step.
+        injector.get(AuthService).sessaoRecusada(pedido.headers.get('Authorization'));
+      }
+      return throwError(() => erro);
+    }),
+  );
+};

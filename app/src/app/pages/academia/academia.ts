@@ -1,4 +1,5 @@
 import type { Academia } from '@varnel/api';
+import { ehAcademia, inteiro, membro, membrosValidos } from '@varnel/api/checagens';
 import { noServidor } from '../../shared/endereco-servidor';
 import { enderecoWeb } from '../../shared/pagina-externa';
 
@@ -29,23 +30,22 @@ export function linhasDeContato(academia: Partial<Academia>): LinhaDeContato[] {
   return linhas;
 }
 
-/** The academy of an answer: a record, or null when the answer has none (a failed request). */
+/** The academy of an answer, its members of the right kind; null when the answer has none (a failed request). */
 export function lerAcademia(resposta: unknown): Partial<Academia> | null {
-  const dados = (resposta as { data?: unknown } | null)?.data;
-  return dados && typeof dados === 'object' && !Array.isArray(dados) ? (dados as Partial<Academia>) : null;
+  return membrosValidos(ehAcademia, membro(resposta, 'data'));
 }
 
-/** The units of an answer; null when the answer gave no list at all (a failed request). */
+/** The units of an answer, each as `lerAcademia` reads one; null when the answer gave no list at all. */
 export function lerUnidades(resposta: unknown): Array<Partial<Academia>> | null {
-  const dados = (resposta as { data?: unknown } | null)?.data;
+  const dados = membro(resposta, 'data');
   if (!Array.isArray(dados)) return null;
-  return dados.filter((u): u is Partial<Academia> => !!u && typeof u === 'object' && !Array.isArray(u));
+  return dados.map((unidade) => membrosValidos(ehAcademia, unidade)).filter((unidade) => unidade !== null);
 }
 
 /** The count that comes with an answer; 0 when it has none. */
 export function lerQtde(resposta: unknown): number {
-  const qtde = (resposta as { qtde?: unknown } | null)?.qtde;
-  return typeof qtde === 'number' && Number.isFinite(qtde) ? qtde : 0;
+  const qtde = membro(resposta, 'qtde');
+  return inteiro(qtde) ? qtde : 0;
 }
 
 /** The logo's address, resolved against the API host; null when there is none. */

@@ -124,6 +124,13 @@ describe('AgendaListPage', () => {
     expect(page.atualizadoAs()).toBeNull();
   });
 
+  it('shows what it can of an answer that is not a whole day, but keeps none of it for later', () => {
+    const { page, pedidos, responder, guardadas } = montar();
+    responder(pedidos[0], { data: [aula(3, 'Inteira', '2026-05-06', '18:00', '19:00'), null] } as unknown as AgendaDia);
+    expect(page.eventSource().map((e) => e.title)).toEqual(['Inteira']);
+    expect(guardadas.guardar).not.toHaveBeenCalled();
+  });
+
   it('opens the attendance of a tapped class on the day the calendar last selected', () => {
     const { page, router } = montar();
     page.onTimeSelected({ selectedTime: new Date(2026, 4, 3, 0, 0) });

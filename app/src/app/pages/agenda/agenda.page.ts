@@ -8,6 +8,7 @@ import { AgendaService } from '../../services/agenda.service';
 import { RespostasGuardadasService } from '../../services/respostas-guardadas.service';
 import { horaMostrada } from '../../shared/datas';
 import { LoadingService } from '../../services/loading.service';
+import { ehAgendaDia } from '@varnel/api/checagens';
 import { isFalha } from '../../services/util.service';
 import { SemConexaoService } from '../../shared/sem-conexao.service';
 import { UltimaResposta } from '../../shared/ultima-resposta';
@@ -62,7 +63,8 @@ export class AgendaListPage {
         this.atualizadoAs.set(null);
         this.eventSource.set(eventosDaAgenda(resposta));
         if (!isFalha(resposta)) {
-          void this.guardadas.guardar(chave, resposta);
+          // Only a whole day is kept for a later day without a connection.
+          if (ehAgendaDia(resposta)) void this.guardadas.guardar(chave, resposta);
           return;
         }
         this.semConexao.avisar();

@@ -1,5 +1,9 @@
-import type { AulaEntrada } from '@varnel/api';
+import { type TipoDe, ehAulaEntrada, inteiro, membro, membrosValidos, objeto, texto, uniao } from '@varnel/api/checagens';
 import { diaSemana, formatarData, lerDataHora } from '../../shared/datas';
+
+/** A class of an agenda answer as the app takes it: its id may also come as a text. */
+export const ehAulaDaAgenda = objeto({ ...ehAulaEntrada.membros, id: uniao(inteiro, texto) });
+export type AulaDaAgenda = TipoDe<typeof ehAulaDaAgenda>;
 
 /** A class as the month calendar takes it. */
 export interface EventoAgenda {
@@ -22,15 +26,14 @@ export function pedidoDoDia(data: Date): PedidoAgenda {
 
 /** One calendar event per class entry of the answer, in the order received; a failed or odd answer gives none. */
 export function eventosDaAgenda(resposta: unknown): EventoAgenda[] {
-  const aulas = (resposta as { data?: unknown } | null)?.data;
+  const aulas = membro(resposta, 'data');
   if (!Array.isArray(aulas)) return [];
   const eventos: EventoAgenda[] = [];
-  for (const aula of aulas as Partial<AulaEntrada>[]) {
-    if (!aula || typeof aula !== 'object') continue;
-    const inicio = lerDataHora(aula.hora_inicio);
-    const fim = lerDataHora(aula.hora_final);
-    if (!inicio || !fim || (typeof aula.id !== 'number' && typeof aula.id !== 'string')) continue;
-    eventos.push({ id: aula.id, title: String(aula.evento ?? ''), startTime: inicio, endTime: fim, allDay: false });
+  for (const aula of aulas.map((entrada) => membrosValidos(ehAulaDaAgenda, entrada))) {
+    const inicio = lerDataHora(aula?.hora_inicio);
+    const fim = lerDataHora(aula?.hora_final);
+    if (!aula || aula.id === undefined || !inicio || !fim) continue;
+    eventos.push({ id: aula.id, title: aula.evento ?? '', startTime: inicio, endTime: fim, allDay: false });
   }
   return eventos;
 }

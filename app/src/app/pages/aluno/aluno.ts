@@ -1,13 +1,12 @@
 import type { AlunoResumo } from '@varnel/api';
+import { ehAlunoResumo, ehMensagemResposta, membro } from '@varnel/api/checagens';
 import { noServidor } from '../../shared/endereco-servidor';
 
-/** What the search answer gave the screen: the students, or null when it gave no list at all. */
+/** What the search answer gave the screen: the students of its list, or null when it gave no list at all. */
 export function lerBusca(resposta: unknown): AlunoResumo[] | null {
-  const dados = (resposta as { data?: unknown } | null)?.data;
+  const dados = membro(resposta, 'data');
   if (!Array.isArray(dados)) return null;
-  return dados
-    .filter((a): a is AlunoResumo => !!a && typeof a === 'object')
-    .map((a) => ({ ...a, foto: a.foto === SEM_FOTO ? SEM_FOTO : noServidor(a.foto) }));
+  return dados.filter(ehAlunoResumo).map((a) => ({ ...a, foto: a.foto === SEM_FOTO ? SEM_FOTO : noServidor(a.foto) }));
 }
 
 /** The photo a student without one carries in the search answer. */
@@ -29,6 +28,5 @@ export function comPresencas(alunos: readonly AlunoResumo[], idAluno: number, pr
 
 /** The text of an attendance or registration answer, when it has one. */
 export function mensagemDe(resposta: unknown): string | undefined {
-  const mensagem = (resposta as { message?: unknown } | null)?.message;
-  return typeof mensagem === 'string' ? mensagem : undefined;
+  return ehMensagemResposta(resposta) ? resposta.message : undefined;
 }

@@ -1,15 +1,15 @@
 import type { Professor } from '@varnel/api';
+import { ehProfessor, membro, membrosValidos, numero, texto } from '@varnel/api/checagens';
 import { noServidor } from '../../shared/endereco-servidor';
-import { isFalha } from '../../services/util.service';
 
 /** How an answer to the instructor's record reads: a refusal, the record, or neither (a failed request). */
 export type LeituraDoProfessor = { erro: string } | { professor: Partial<Professor> } | null;
 
 export function lerProfessor(resposta: unknown): LeituraDoProfessor {
-  if (isFalha(resposta) || !resposta || typeof resposta !== 'object' || Array.isArray(resposta)) return null;
-  const { error, data } = resposta as { error?: unknown; data?: unknown };
-  if (typeof error === 'string' || typeof error === 'number') return { erro: String(error) };
-  return data && typeof data === 'object' && !Array.isArray(data) ? { professor: data as Partial<Professor> } : null;
+  const erro = membro(resposta, 'error');
+  if (texto(erro) || numero(erro)) return { erro: String(erro) };
+  const professor = membrosValidos(ehProfessor, membro(resposta, 'data'));
+  return professor ? { professor } : null;
 }
 
 /** The avatar's picture; none when the record has no photo (this screen has no default picture). */

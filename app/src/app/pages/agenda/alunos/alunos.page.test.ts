@@ -123,6 +123,15 @@ describe('AlunosPage', () => {
     expect(page.atualizadoAs()).toBeNull();
   });
 
+  it('shows the whole rows of a list with odd ones, but keeps no such list for later', () => {
+    const { page, listas, responder, guardadas } = montar();
+    page.ionViewWillEnter();
+    responder(listas[0].resposta, { data: [aluno(4), { id: 5 }], qtde: 2 } as unknown as AlunosAula);
+    expect(page.alunos()).toEqual([aluno(4)]);
+    expect(page.qtde()).toBe(2);
+    expect(guardadas.guardar).not.toHaveBeenCalled();
+  });
+
   it('keeps each list it was given, and shows the kept one with its time when the connection is gone', async () => {
     const em = new Date(2017, 4, 9, 18, 7).toISOString();
     const { page, listas, responder, guardadas } = montar({ guardada: { valor: { data: [aluno(4)], qtde: 1 }, em } });

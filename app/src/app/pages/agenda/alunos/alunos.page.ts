@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { AlunoAula } from '@varnel/api';
+import { ehAlunosAula } from '@varnel/api/checagens';
 import { AgendaService } from '../../../services/agenda.service';
 import { FilaDePresencasService } from '../../../services/fila-de-presencas.service';
 import { RespostasGuardadasService } from '../../../services/respostas-guardadas.service';
@@ -96,7 +97,7 @@ export class AlunosPage {
         void this.guardadas.ler(chave).then((guardada) => {
           if (guardada && vez === this.pedidos) this.mostrar(guardada.valor, guardada.em);
         });
-      } else if (lerAlunos(resposta).qtde !== undefined) {
+      } else if (ehAlunosAula(resposta)) {
         void this.guardadas.guardar(chave, resposta);
       }
       this.mostrar(resposta, null);

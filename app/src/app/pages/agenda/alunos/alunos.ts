@@ -1,4 +1,5 @@
 import type { AlunoAula } from '@varnel/api';
+import { ehAlunoAula, ehAlunosAula, ehSucessoResposta, membro, membrosValidos } from '@varnel/api/checagens';
 import { noServidor } from '../../../shared/endereco-servidor';
 
 /** The tick of each row, by the entry's `id`. */
@@ -11,18 +12,14 @@ export interface ListaAlunos {
 }
 
 /**
- * Reads the class student list; anything that is not one gives no rows and no count. Photos are made
- * absolute against the API's host, which may give them as paths from its root.
+ * Reads the class student list: the rows that are whole bookings, and the count; anything that is not a
+ * list gives no rows and no count. Photos are made absolute against the API's host, which may give them as
+ * paths from its root.
  */
 export function lerAlunos(resposta: unknown): ListaAlunos {
-  const r = resposta && typeof resposta === 'object' && !Array.isArray(resposta) ? (resposta as Record<string, unknown>) : {};
-  const alunos = Array.isArray(r['data'])
-    ? (r['data'] as unknown[])
-        .filter((a): a is AlunoAula => !!a && typeof a === 'object')
-        .map((a) => ({ ...a, foto: noServidor(a.foto) }))
-    : [];
-  const qtde = typeof r['qtde'] === 'number' && Number.isFinite(r['qtde']) ? r['qtde'] : undefined;
-  return { alunos, qtde };
+  const dados = membro(resposta, 'data');
+  const alunos = Array.isArray(dados) ? dados.filter(ehAlunoAula).map((a) => ({ ...a, foto: noServidor(a.foto) })) : [];
+  return { alunos, qtde: membrosValidos(ehAlunosAula, resposta)?.qtde };
 }
 
 /** The ticked entry ids as numbers in ascending order; ticks set and cleared again are skipped. */
@@ -63,8 +60,7 @@ export function nomesDasMarcas(ids: readonly number[], alunos: readonly AlunoAul
 
 /** The platform's text of a confirmation or removal that went through; undefined otherwise. */
 export function textoDeSucesso(resposta: unknown): string | undefined {
-  const texto = (resposta as { success?: { text?: unknown } } | null)?.success?.text;
-  return typeof texto === 'string' ? texto : undefined;
+  return ehSucessoResposta(resposta) ? resposta.success.text : undefined;
 }
 
 export const MENSAGEM_NENHUM_SELECIONADO = 'Nenhum aluno selecionado!';

@@ -1,4 +1,5 @@
 import type { Cronograma } from '@varnel/api';
+import { ehCronograma, membrosValidos } from '@varnel/api/checagens';
 import { environment } from '../../../../environments/environment';
 import { noServidor } from '../../../shared/endereco-servidor';
 import { enderecoWeb } from '../../../shared/pagina-externa';
@@ -28,15 +29,7 @@ export function quadroDaAula(endereco: unknown, apiUrl: string = environment.api
   return destino.protocol === 'https:' ? { src: url, proprio: false } : null;
 }
 
-/** The timetable record with its text members only; a failed or odd answer gives an empty record. */
+/** The timetable record's members that are texts; a failed or odd answer gives an empty record. */
 export function lerCronograma(resposta: unknown): Partial<Cronograma> {
-  if (!resposta || typeof resposta !== 'object' || Array.isArray(resposta)) return {};
-  const r = resposta as Record<string, unknown>;
-  const cronograma: Partial<Cronograma> = {};
-  for (const chave of ['name', 'descricao', 'link', 'professor', 'button_link'] as const) {
-    const valor = r[chave];
-    if (typeof valor === 'string') cronograma[chave] = valor;
-    else if (typeof valor === 'number') cronograma[chave] = String(valor);
-  }
-  return cronograma;
+  return membrosValidos(ehCronograma, resposta) ?? {};
 }

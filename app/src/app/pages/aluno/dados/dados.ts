@@ -1,4 +1,5 @@
 import type { AlunoSalvarPedido, CepResposta } from '@varnel/api';
+import { ehAlunoPerfil, ehCepResposta, membro, membrosValidos } from '@varnel/api/checagens';
 import { isFalha } from '../../../services/util.service';
 import { type Campo, camposDaSecao, obrigatoriosPreenchidos } from '../../../shared/campo/campo';
 
@@ -51,21 +52,16 @@ export function formularioVazio(): AlunoSalvarPedido {
   return Object.fromEntries(CAMPOS_DADOS.map((campo) => [campo, ''])) as AlunoSalvarPedido;
 }
 
-/** The form filled from a profile answer; null when the answer has no record (a failed request). */
+/**
+ * The form filled from a profile answer, a member of the wrong kind leaving its field empty; null when
+ * the answer has no record (a failed request).
+ */
 export function formularioDoPerfil(resposta: unknown): AlunoSalvarPedido | null {
-  const dados = (resposta as { data?: unknown } | null)?.data;
-  if (!dados || typeof dados !== 'object' || Array.isArray(dados)) return null;
-  const registro = dados as Record<string, unknown>;
-  const formulario = formularioVazio() as Record<string, unknown>;
-  for (const campo of CAMPOS_DADOS) {
-    const valor = registro[campo];
-    if (typeof valor === 'string' || (typeof valor === 'number' && Number.isFinite(valor))) {
-      formulario[campo] = campo === 'numero' ? valor : String(valor);
-    } else if (campo === 'numero' && valor === null) {
-      formulario[campo] = null;
-    }
-  }
-  return formulario as AlunoSalvarPedido;
+  const perfil = membrosValidos(ehAlunoPerfil, membro(resposta, 'data'));
+  if (!perfil) return null;
+  return Object.fromEntries(
+    CAMPOS_DADOS.map((campo) => [campo, perfil[campo] === undefined ? '' : perfil[campo]]),
+  ) as AlunoSalvarPedido;
 }
 
 /** A postal code is looked up only past six characters, as typed. */
@@ -87,13 +83,10 @@ const ENDERECO_DO_CEP = [
  * what the instructor typed.
  */
 export function comEnderecoDoCep(formulario: AlunoSalvarPedido, resposta: unknown): AlunoSalvarPedido {
-  if (isFalha(resposta) || !resposta || typeof resposta !== 'object' || Array.isArray(resposta)) return formulario;
-  const endereco = resposta as Record<string, unknown>;
+  const endereco = membrosValidos(ehCepResposta, resposta);
+  if (!endereco) return formulario;
   const novo = { ...formulario };
-  for (const [campo, membro] of ENDERECO_DO_CEP) {
-    const valor = endereco[membro];
-    novo[campo] = typeof valor === 'string' ? valor : '';
-  }
+  for (const [campo, membroDoCep] of ENDERECO_DO_CEP) novo[campo] = endereco[membroDoCep] ?? '';
   return novo;
 }
 

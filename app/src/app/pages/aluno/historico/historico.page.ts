@@ -3,13 +3,14 @@ import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { ArteMarcialEntrada, HistoricoEntrada } from '@varnel/api';
+import type { ArteMarcialEntrada } from '@varnel/api';
 import { AlunoService } from '../../../services/aluno.service';
 import { HtmlSeguroPipe } from '../../../shared/html-seguro.pipe';
 import { FaixaComponent } from '../faixa/faixa.component';
+import { artesDoPerfil } from '../perfil/perfil';
 import {
   ContadorDePaginas,
-  artesDaResposta,
+  type EntradaDoHistorico,
   chaveDaFaixa,
   comoFaixa,
   ehArte1,
@@ -36,7 +37,7 @@ export class HistoricoPage {
   readonly section = signal<Secao>('faixa');
   readonly arte_marcial = signal<number | string>(1);
   readonly artesMarciais = signal<ArteMarcialEntrada[] | null>(null);
-  readonly historico = signal<HistoricoEntrada[]>([]);
+  readonly historico = signal<EntradaDoHistorico[]>([]);
   readonly loading = signal(true);
   qtde = 0;
   pages: number | undefined;
@@ -76,7 +77,7 @@ export class HistoricoPage {
   }
 
   get_artes_marciais(): void {
-    this.alunoService.get_user(this.id_aluno).subscribe((resposta) => this.artesMarciais.set(artesDaResposta(resposta)));
+    this.alunoService.get_user(this.id_aluno).subscribe((resposta) => this.artesMarciais.set(artesDoPerfil(resposta)));
   }
 
   /** Answers replace the list as they arrive, and each steps the page counter once stepping has begun. */

@@ -1,24 +1,25 @@
-import type { ArteMarcialEntrada, GraduacaoEntrada, HistoricoEntrada } from '@varnel/api';
+import type { GraduacaoEntrada, HistoricoEntrada } from '@varnel/api';
+import { ehHistoricoEntrada, ehHistoricoResposta, membro, membrosValidos } from '@varnel/api/checagens';
 
-/** What a history answer gave: its entries (none for a failed request), its count and its page count. */
+/** An entry of the history as the screen takes it: its members of the right kind. */
+export type EntradaDoHistorico = Partial<HistoricoEntrada>;
+
+/**
+ * What a history answer gave: its entries, each as far as it is one (none for a failed request), its
+ * count and its page count.
+ */
 export function lerHistorico(resposta: unknown): {
-  data: HistoricoEntrada[];
+  data: EntradaDoHistorico[];
   qtde: number | undefined;
   pages: number | undefined;
 } {
-  const r = (resposta && typeof resposta === 'object' ? resposta : {}) as { data?: unknown; qtde?: unknown; pages?: unknown };
-  const numero = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+  const dados = membro(resposta, 'data');
+  const { qtde, pages } = membrosValidos(ehHistoricoResposta, resposta) ?? {};
   return {
-    data: Array.isArray(r.data) ? r.data.filter((e): e is HistoricoEntrada => !!e && typeof e === 'object') : [],
-    qtde: numero(r.qtde),
-    pages: numero(r.pages),
+    data: Array.isArray(dados) ? dados.map((e) => membrosValidos(ehHistoricoEntrada, e)).filter((e) => e !== null) : [],
+    qtde,
+    pages,
   };
-}
-
-/** The arts of a profile answer, for the art select. */
-export function artesDaResposta(resposta: unknown): ArteMarcialEntrada[] {
-  const artes = (resposta as { data?: { artes_marciais?: unknown } } | null)?.data?.artes_marciais;
-  return Array.isArray(artes) ? artes.filter((a): a is ArteMarcialEntrada => !!a && typeof a === 'object') : [];
 }
 
 /**
@@ -50,21 +51,21 @@ export function ehArte1(arte: unknown): boolean {
 }
 
 /** A degree worth saying: not 0 and not empty. */
-export function temGrau(entrada: Pick<HistoricoEntrada, 'grau'>): boolean {
+export function temGrau(entrada: Pick<EntradaDoHistorico, 'grau'>): boolean {
   return entrada.grau !== undefined && entrada.grau !== null && Number(entrada.grau) !== 0 && String(entrada.grau) !== '';
 }
 
 /** An attendance entry: neither degree nor belt. */
-export function ehPresenca(entrada: Pick<HistoricoEntrada, 'grau' | 'faixa'>): boolean {
+export function ehPresenca(entrada: Pick<EntradaDoHistorico, 'grau' | 'faixa'>): boolean {
   return !temGrau(entrada) && !entrada.faixa;
 }
 
 /** The belt's catalog key: the key in capitals ("azul" is "AZUL"). */
-export function chaveDaFaixa(entrada: Pick<HistoricoEntrada, 'faixa'>): string {
+export function chaveDaFaixa(entrada: Pick<EntradaDoHistorico, 'faixa'>): string {
   return String(entrada.faixa ?? '').toUpperCase();
 }
 
 /** An entry of art 1 as the belt badge draws it. */
-export function comoFaixa(entrada: HistoricoEntrada): Partial<GraduacaoEntrada> {
+export function comoFaixa(entrada: EntradaDoHistorico): Partial<GraduacaoEntrada> {
   return { table: 1, faixa: entrada.faixa, grau: Number(entrada.grau ?? 0), cor_grau: entrada.cor_grau, linha: entrada.linha };
 }

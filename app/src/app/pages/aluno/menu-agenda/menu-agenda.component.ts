@@ -1,20 +1,18 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonicModule, PopoverController } from '@ionic/angular';
-import type { AulaEntrada } from '@varnel/api';
 import { AgendaService } from '../../../services/agenda.service';
 import { AlunoService } from '../../../services/aluno.service';
 import { isFalha } from '../../../services/util.service';
 import { AlertService } from '../../../services/alert.service';
+import { membro } from '@varnel/api/checagens';
 import { diaSemana, formatarData } from '../../../shared/datas';
+import { type AulaDaAgenda, ehAulaDaAgenda } from '../../agenda/agenda';
 import { mensagemDe } from '../aluno';
 
 /** Today's classes of an agenda answer; null when it gave none to read. */
-export function lerHorarios(resposta: unknown): AulaEntrada[] | null {
-  const dados = (resposta as { data?: unknown } | null)?.data;
-  if (!Array.isArray(dados)) return null;
-  return dados.filter(
-    (a): a is AulaEntrada => !!a && typeof a === 'object' && (typeof a.id === 'number' || typeof a.id === 'string'),
-  );
+export function lerHorarios(resposta: unknown): AulaDaAgenda[] | null {
+  const dados = membro(resposta, 'data');
+  return Array.isArray(dados) ? dados.filter(ehAulaDaAgenda) : null;
 }
 
 /** Puts a student on one of today's classes. */
@@ -32,7 +30,7 @@ export class MenuAgendaComponent implements OnInit {
   /** The student, given by the screen that opens the popover. */
   aluno!: number;
   data = new Date();
-  readonly horarios = signal<AulaEntrada[] | null>(null);
+  readonly horarios = signal<AulaDaAgenda[] | null>(null);
 
   ngOnInit(): void {
     this.data = new Date();

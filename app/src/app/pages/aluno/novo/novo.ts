@@ -1,5 +1,6 @@
 import type { CadastroResposta } from '@varnel/api';
 import { CAMPOS_CADASTRO, type CampoCadastro } from '@varnel/api/cadastro';
+import { ehObjeto } from '@varnel/api/checagens';
 import { type Campo, type OpcaoDeCampo, obrigatoriosPreenchidos } from '../../../shared/campo/campo';
 import { idadeEm } from '../../../shared/datas';
 
@@ -135,14 +136,14 @@ export function corpoDoCadastro(formulario: FormularioCadastro, foto: File | nul
 
 export const RESPOSTA_INESPERADA = 'Resposta inesperada do servidor.';
 
-/** The answer of the registration; null when it is no record (a garbage answer), which counts as a failure. */
+/**
+ * The answer of the registration, its members as texts whatever they came as (they are shown as they come);
+ * null when it is no record (a garbage answer), which counts as a failure.
+ */
 export function lerCadastro(resposta: unknown): CadastroResposta | null {
-  if (!resposta || typeof resposta !== 'object' || Array.isArray(resposta)) return null;
-  const { status, message } = resposta as { status?: unknown; message?: unknown };
-  return {
-    status: typeof status === 'string' ? status : String(status ?? ''),
-    message: typeof message === 'string' ? message : message === undefined || message === null ? '' : String(message),
-  };
+  if (!ehObjeto(resposta)) return null;
+  const { status, message } = resposta;
+  return { status: String(status ?? ''), message: String(message ?? '') };
 }
 
 /** The text of a failed request: its own message when it has one, else its text form. */

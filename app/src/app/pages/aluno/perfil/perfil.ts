@@ -1,10 +1,16 @@
-import type { AlunoPerfil } from '@varnel/api';
+import type { AlunoPerfil, ArteMarcialEntrada } from '@varnel/api';
+import { ehAlunoPerfil, ehArteMarcialEntrada, membro, membrosValidos } from '@varnel/api/checagens';
 import { noServidor } from '../../../shared/endereco-servidor';
 
-/** The student of a profile answer; null when the answer has no record (a failed request). */
+/** The student of a profile answer, its members of the right kind; null when it has no record (a failed request). */
 export function lerPerfil(resposta: unknown): Partial<AlunoPerfil> | null {
-  const dados = (resposta as { data?: unknown } | null)?.data;
-  return dados && typeof dados === 'object' && !Array.isArray(dados) ? (dados as Partial<AlunoPerfil>) : null;
+  return membrosValidos(ehAlunoPerfil, membro(resposta, 'data'));
+}
+
+/** The martial arts of a profile answer's student; none for an answer without them. */
+export function artesDoPerfil(resposta: unknown): ArteMarcialEntrada[] {
+  const artes = membro(membro(resposta, 'data'), 'artes_marciais');
+  return Array.isArray(artes) ? artes.filter(ehArteMarcialEntrada) : [];
 }
 
 /** The picture of a student without a photo, by sex. */

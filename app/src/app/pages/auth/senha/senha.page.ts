@@ -3,6 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { EsqueciSenhaPedido } from '@varnel/api';
+import { membro, numero, texto } from '@varnel/api/checagens';
 import { environment } from '../../../../environments/environment';
 import { AuthService } from '../../../services/auth.service';
 import { LoadingService } from '../../../services/loading.service';
@@ -12,11 +13,8 @@ import { CampoComponent } from '../../../shared/campo/campo.component';
 
 /** The text to show for an answer: its `message` as it comes, or none when the answer has no readable one. */
 export function mensagemDaResposta(resposta: unknown): string | undefined {
-  if (!resposta || typeof resposta !== 'object') return undefined;
-  const { message } = resposta as { message?: unknown };
-  if (typeof message === 'string') return message;
-  if (typeof message === 'number') return String(message);
-  return undefined;
+  const mensagem = membro(resposta, 'message');
+  return texto(mensagem) || numero(mensagem) ? String(mensagem) : undefined;
 }
 
 /** The e-mail address or user name, required. */

@@ -1,4 +1,4 @@
-import { isFalha } from '../../../services/util.service';
+import { ehProfessorSalvarResposta, membro, membrosValidos } from '@varnel/api/checagens';
 import type { Campo, OpcaoDeCampo } from '../../../shared/campo/campo';
 
 /** The settings record kept in device storage; every field starts as the empty text. */
@@ -58,10 +58,9 @@ export const ERRO_DESCONHECIDO = 'Erro desconhecido!';
 
 /** A deactivation took only when the answer says so: a message and no error. */
 export function lerDesativacao(resposta: unknown): { desativada: true } | { desativada: false; erro: string } {
-  if (isFalha(resposta) || !resposta || typeof resposta !== 'object' || Array.isArray(resposta)) {
-    return { desativada: false, erro: ERRO_DESCONHECIDO };
-  }
-  const { message, error } = resposta as { message?: unknown; error?: unknown };
-  if (typeof message === 'string' && message !== '' && (error === undefined || error === null)) return { desativada: true };
-  return { desativada: false, erro: typeof error === 'string' && error !== '' ? error : ERRO_DESCONHECIDO };
+  const { message, error } = membrosValidos(ehProfessorSalvarResposta, resposta) ?? {};
+  // An error of any kind beside the message means the account was not closed.
+  const erroQualquer = membro(resposta, 'error');
+  if (message && (erroQualquer === undefined || erroQualquer === null)) return { desativada: true };
+  return { desativada: false, erro: error || ERRO_DESCONHECIDO };
 }

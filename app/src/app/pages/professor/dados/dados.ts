@@ -1,5 +1,5 @@
 import type { ProfessorSalvarPedido } from '@varnel/api';
-import { isFalha } from '../../../services/util.service';
+import { ehProfessor, ehProfessorSalvarResposta, membro, membrosValidos } from '@varnel/api/checagens';
 import { type Campo, camposDaSecao, obrigatoriosPreenchidos } from '../../../shared/campo/campo';
 import type { Secao } from '../../aluno/dados/dados';
 
@@ -46,17 +46,14 @@ export function formularioProfessorVazio(): ProfessorSalvarPedido {
   return Object.fromEntries(CAMPOS_PROFESSOR.map((campo) => [campo, ''])) as ProfessorSalvarPedido;
 }
 
-/** The form filled from the record of an answer; null when the answer has none (a failed request). */
+/**
+ * The form filled from the record of an answer, a member of the wrong kind leaving its field empty; null
+ * when the answer has none (a failed request).
+ */
 export function formularioDoProfessor(resposta: unknown): ProfessorSalvarPedido | null {
-  const dados = (resposta as { data?: unknown } | null)?.data;
-  if (!dados || typeof dados !== 'object' || Array.isArray(dados)) return null;
-  const registro = dados as Record<string, unknown>;
-  return Object.fromEntries(
-    CAMPOS_PROFESSOR.map((campo) => {
-      const valor = registro[campo];
-      return [campo, typeof valor === 'string' || typeof valor === 'number' ? String(valor) : ''];
-    }),
-  ) as ProfessorSalvarPedido;
+  const professor = membrosValidos(ehProfessor, membro(resposta, 'data'));
+  if (!professor) return null;
+  return Object.fromEntries(CAMPOS_PROFESSOR.map((campo) => [campo, professor[campo] ?? ''])) as ProfessorSalvarPedido;
 }
 
 /** Only the fields of the segment on screen count. */
@@ -73,8 +70,6 @@ export const ERRO_DESCONHECIDO = 'Erro desconhecido!';
 
 /** How a save's answer reads: saved, refused with its text, or failed (the fallback, or no text at all). */
 export function lerSalvamento(resposta: unknown): { salvo: true } | { salvo: false; erro: string } {
-  if (isFalha(resposta) || !resposta || typeof resposta !== 'object') return { salvo: false, erro: ERRO_DESCONHECIDO };
-  const { message, error } = resposta as { message?: unknown; error?: unknown };
-  if (typeof message === 'string' && message !== '') return { salvo: true };
-  return { salvo: false, erro: typeof error === 'string' && error !== '' ? error : ERRO_DESCONHECIDO };
+  const { message, error } = membrosValidos(ehProfessorSalvarResposta, resposta) ?? {};
+  return message ? { salvo: true } : { salvo: false, erro: error || ERRO_DESCONHECIDO };
 }

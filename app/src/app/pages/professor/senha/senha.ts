@@ -1,5 +1,5 @@
 import type { SenhaPedido } from '@varnel/api';
-import { isFalha } from '../../../services/util.service';
+import { ehSenhaResposta, membrosValidos } from '@varnel/api/checagens';
 import { type Campo, obrigatoriosPreenchidos } from '../../../shared/campo/campo';
 
 /** The current password and the new one twice, all required; whether they are right is the server's to say. */
@@ -18,13 +18,8 @@ export function senhaValida(formulario: SenhaPedido): boolean {
  * ones stop working), null when none came or it did not take; null for an empty or failed answer.
  */
 export function lerTrocaDeSenha(resposta: unknown): { sucesso: boolean; mensagem: string; token: string | null } | null {
-  if (isFalha(resposta) || !resposta || typeof resposta !== 'object' || Array.isArray(resposta)) return null;
-  const { type, message, access_token } = resposta as { type?: unknown; message?: unknown; access_token?: unknown };
+  const { type, message, access_token } = membrosValidos(ehSenhaResposta, resposta) ?? {};
   if (type === undefined && message === undefined) return null;
   const sucesso = type === 'success';
-  return {
-    sucesso,
-    mensagem: typeof message === 'string' ? message : String(message ?? ''),
-    token: sucesso && typeof access_token === 'string' && access_token !== '' ? access_token : null,
-  };
+  return { sucesso, mensagem: message ?? '', token: sucesso && access_token ? access_token : null };
 }

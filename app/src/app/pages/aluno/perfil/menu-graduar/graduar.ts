@@ -1,4 +1,5 @@
-import type { ArteMarcialEntrada, CampoOpcao } from '@varnel/api';
+import type { CampoOpcao } from '@varnel/api';
+import { ehCampoOpcao, membro } from '@varnel/api/checagens';
 
 /** The record that "Salvar" sends: every member present, texts as the selects give them. */
 export interface PayloadGraduacao {
@@ -56,16 +57,10 @@ export const OPCOES_LINHA = [
   ['preta', 'Linha Preta'],
 ] as const;
 
-/** The arts of a profile answer's record; none for an answer without them. */
-export function artesDoPerfil(resposta: unknown): ArteMarcialEntrada[] {
-  const artes = (resposta as { data?: { artes_marciais?: unknown } } | null)?.data?.artes_marciais;
-  return Array.isArray(artes) ? artes.filter((a): a is ArteMarcialEntrada => !!a && typeof a === 'object') : [];
-}
-
 /** The graduation options of a campos answer; none for an answer without them. */
 export function opcoesDosCampos(resposta: unknown): CampoOpcao[] {
-  const dados = (resposta as { data?: unknown } | null)?.data;
-  return Array.isArray(dados) ? dados.filter((o): o is CampoOpcao => !!o && typeof o === 'object') : [];
+  const dados = membro(resposta, 'data');
+  return Array.isArray(dados) ? dados.filter(ehCampoOpcao) : [];
 }
 
 export const MENSAGEM_GRADUACAO_NAO_SALVA = 'Graduação não salva. Verifique a conexão e tente novamente.';

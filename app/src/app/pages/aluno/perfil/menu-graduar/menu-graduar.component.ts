@@ -11,11 +11,11 @@ import {
   OPCOES_GRAU,
   OPCOES_LINHA,
   PayloadGraduacao,
-  artesDoPerfil,
   ehArte1,
   opcoesDosCampos,
   payloadInicial,
 } from './graduar';
+import { artesDoPerfil } from '../perfil';
 
 /** What a select reports when its choice changes. */
 interface Escolha {

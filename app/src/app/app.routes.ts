@@ -1,9 +1,7 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import type { Routes } from '@angular/router';
 import { AuthGuard } from './auth.guard';
-import { PreloadAposInicio } from './shared/preload-apos-inicio';
 
-const routes: Routes = [
+export const routes: Routes = [
   { path: '', loadChildren: () => import('./pages/tabs/tabs.module').then((m) => m.TabsPageModule) },
   {
     path: 'academia/unidades',
@@ -58,9 +56,3 @@ const routes: Routes = [
   },
   { path: 'sobre', loadChildren: () => import('./pages/sobre/sobre.module').then((m) => m.SobrePageModule) },
 ];
-
-@NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAposInicio })],
-  exports: [RouterModule],
-})
-export class AppRoutingModule {}

@@ -1,29 +1,40 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
-import { NgModule, inject, isDevMode, provideAppInitializer } from '@angular/core';
-import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy } from '@angular/router';
+import { provideHttpClient, withInterceptors, withXsrfConfiguration } from '@angular/common/http';
+import {
+  type ApplicationConfig,
+  importProvidersFrom,
+  inject,
+  isDevMode,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { AppRoutingModule } from './app-routing.module';
-import { AppComponent } from './app.component';
+import { routes } from './app.routes';
 import { FilaDePresencasService } from './services/fila-de-presencas.service';
 import { LinguaService } from './services/lingua.service';
-import { depoisDoInicio } from './shared/preload-apos-inicio';
 import { TokenInterceptor } from './services/token.interceptor';
+import { PreloadAposInicio, depoisDoInicio } from './shared/preload-apos-inicio';
 
 // The iOS look would put the toolkit's English "Back" beside every back arrow; the arrow alone is named by
 // the catalog's text through its label.
 const ionicConfig = { backButtonText: '' };
 
-@NgModule({
-  imports: [BrowserModule, IonicModule.forRoot(ionicConfig), AppRoutingModule, AppComponent],
+export const appConfig: ApplicationConfig = {
   providers: [
+    provideZonelessChangeDetection(),
+    provideRouter(routes, withPreloading(PreloadAposInicio)),
+    // The screens and the calendar take the toolkit's components from its module, whose set-up defines
+    // them as lazily loaded elements; the standalone set-up would load a second copy of them.
+    importProvidersFrom(IonicModule.forRoot(ionicConfig)),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideHttpClient(withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }), withInterceptorsFromDi()),
-    { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
+    provideHttpClient(
+      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
+      withInterceptors([TokenInterceptor]),
+    ),
     provideTranslateService({ lang: 'br', fallbackLang: 'br' }),
     provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     provideAppInitializer(() => inject(LinguaService).iniciar()),
@@ -36,6 +47,4 @@ const ionicConfig = { backButtonText: '' };
       registrationStrategy: depoisDoInicio,
     }),
   ],
-  bootstrap: [AppComponent],
-})
-export class AppModule {}
+};
