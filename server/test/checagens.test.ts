@@ -3,7 +3,7 @@
 // screens, and every variant of each answer with one member missing or of another kind: on all of them it
 // says what the record's schema says.
 import { Value } from '@sinclair/typebox/value';
-import type { Static, TSchema } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
 import * as R from '@varnel/api';
 import * as C from '@varnel/api/checagens';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -44,7 +44,7 @@ const OUTROS_VALORES: unknown[] = [null, '', 'x', 0, 1, -1, 5, 2.5, true, [], {}
 function variantes(valor: unknown): unknown[] {
   if (Array.isArray(valor)) {
     if (valor.length === 0) return OUTROS_VALORES.map((outro) => [outro]);
-    const [primeira, ...resto] = valor;
+    const [primeira, ...resto] = valor as unknown[];
     return [...OUTROS_VALORES, ...variantes(primeira)].map((outra) => [outra, ...resto]);
   }
   if (!C.ehObjeto(valor)) return [];
@@ -85,8 +85,8 @@ const lista = (resposta: Record<string, unknown>, membro = 'data') => resposta[m
 
 /** Every answer the app reads, from a server seeded as the demo is, written to as the screens write. */
 async function colher(): Promise<void> {
-  const demo = comToken(await tokenDe(t.app));
-  const h = { headers: demo };
+  let demo = comToken(await tokenDe(t.app));
+  let h = { headers: demo };
   const { comPendentes, semAgendamentos } = aulasDeHoje(DIA_HOJE);
   const dia = await pedir({ url: `agenda/${DIA_HOJE}/${HOJE}`, ...h });
   const domingo = await pedir({ url: 'agenda/0/2026-03-15', ...h });
@@ -234,7 +234,12 @@ async function colher(): Promise<void> {
       payload: { senha: atual, nova_senha: 'outra4senha', repetir_senha: 'outra4senha' },
       ...h,
     });
-  guardar('SenhaResposta', await senha('errada'), await senha(DEMO.senha));
+  const recusada = await senha('errada');
+  const trocada = await senha(DEMO.senha);
+  guardar('SenhaResposta', recusada, trocada);
+  // The change ends every earlier session: the requests after it go with the token it answered.
+  demo = comToken(String(trocada.access_token));
+  h = { headers: demo };
 
   const entrar = (password: string) => pedir({ method: 'POST', url: 'login', payload: { email: DEMO.usuario, password } });
   guardar('LoginSucesso', await entrar('outra4senha'));
@@ -298,8 +303,8 @@ const TODOS_OPCIONAIS: readonly Registro[] = ['CepResposta', 'ProfessorSalvarRes
 
 const CASOS = REGISTROS.map((registro) => ({
   registro,
-  schema: R[registro] as TSchema,
-  checagem: C[`eh${registro}`] as (valor: unknown) => boolean,
+  schema: R[registro],
+  checagem: C[`eh${registro}`],
   aceitos: TODOS_OPCIONAIS.includes(registro)
     ? ['data that is a number', 'a list of odd entries', 'a record of wrong types']
     : [],
