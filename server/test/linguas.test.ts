@@ -71,12 +71,6 @@ describe('the language a request asks for', () => {
   ])('%j is %s', (cabecalho, lingua) => {
     expect(linguaDoCabecalho(cabecalho)).toBe(lingua);
   });
-
-  it('gives the fallback when the header names none of the languages', () => {
-    expect(linguaDoCabecalho(undefined, 'it')).toBe('it');
-    expect(linguaDoCabecalho('de', 'it')).toBe('it');
-    expect(linguaDoCabecalho('fr', 'it')).toBe('fr');
-  });
 });
 
 describe('a text put into words', () => {
@@ -351,12 +345,11 @@ describe("a class's own page", () => {
     for (const trecho of trechos(professor)) expect(r.body).toContain(trecho);
   });
 
-  it("follows the browser's language when its address names none or an unknown one", async () => {
+  it("is in Portuguese when its address names no language of ours, whatever the browser's language", async () => {
     for (const query of [{}, { lingua: 'xx' }, { lingua: '' }] as Record<string, string>[]) {
       const r = await t.app.inject({ url: link, query, headers: { 'accept-language': 'fr-CA,fr;q=0.9' } });
-      expect(r.body).toContain('<html lang="fr"><head>');
-      expect(r.body).toContain(`>Professeur : ${professor}</p>`);
-      expect(r.headers.vary).toMatch(/accept-language/i);
+      expect(r.body).toContain('<html lang="pt-BR"><head>');
+      expect(r.body).toContain(`>Professor: ${professor}</p>`);
     }
   });
 });

@@ -49,8 +49,9 @@ const rotasPaginaDaAula: FastifyPluginAsync = async (fastify) => {
       const aula = await app.plataforma.paginaDaAula(request.params.pagina);
       if (!aula || (aula.link !== caminho && aula.link !== app.enderecoProprio(caminho)))
         throw new ErroApi(404, 'AULA_NAO_ENCONTRADA');
-      // The timetable names the app's language in the address; a page opened by itself follows the browser's.
-      const lingua = linguaDoCabecalho(request.query.lingua, request.lingua);
+      // A frame sends the browser's own languages, not the app's: the timetable names the app's in the
+      // address, and a page whose address names none is in Portuguese, as the academy wrote it.
+      const lingua = linguaDoCabecalho(request.query.lingua);
       return reply
         .header('content-type', 'text/html; charset=utf-8')
         .header(
@@ -59,7 +60,6 @@ const rotasPaginaDaAula: FastifyPluginAsync = async (fastify) => {
         )
         .header('x-frame-options', 'SAMEORIGIN')
         .header('cache-control', 'no-cache')
-        .header('vary', 'Accept-Language')
         .send(htmlDaPagina(aula, lingua));
     },
   );

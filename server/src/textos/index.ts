@@ -46,12 +46,12 @@ const TAGS = CODIGOS.map((codigo) => LINGUAS[codigo].tag);
 
 /**
  * The language an Accept-Language header asks for, by its preferences and their weights
- * ("fr-CA,fr;q=0.9,en;q=0.8" is French); `padrao` when there is none, it is empty, or it names none of ours.
+ * ("fr-CA,fr;q=0.9,en;q=0.8" is French); Portuguese when there is none, it is empty, or it names none of ours.
  */
-export function linguaDoCabecalho(cabecalho: string | undefined, padrao: CodigoDaLingua = 'br'): CodigoDaLingua {
-  if (cabecalho === undefined || cabecalho.trim() === '') return padrao;
+export function linguaDoCabecalho(cabecalho: string | undefined): CodigoDaLingua {
+  if (cabecalho === undefined || cabecalho.trim() === '') return 'br';
   const tag = new Negotiator({ headers: { 'accept-language': cabecalho } }).language(TAGS);
-  return CODIGOS.find((codigo) => LINGUAS[codigo].tag === tag) ?? padrao;
+  return CODIGOS.find((codigo) => LINGUAS[codigo].tag === tag) ?? 'br';
 }
 
 const regras = new Map<string, Intl.PluralRules>();
