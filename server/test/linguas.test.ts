@@ -322,17 +322,28 @@ describe("a class's own page", () => {
     [
       'in Portuguese by default',
       {},
-      (p) => ['<html lang="pt-BR"><head>', '<p class="quando">Quarta-feira, ', `>Professor: ${p}</p>`],
+      (p) => [
+        '<html lang="pt-BR"><head>',
+        '<body><h1>',
+        '<p class="quando">Quarta-feira, <span dir="ltr">',
+        `>Professor: ${p}</p>`,
+        '<p class="descricao">',
+      ],
     ],
     [
       'in the language its address names',
       { lingua: 'en' },
-      (p) => ['<html lang="en"><head>', '>Wednesday, ', `>Teacher: ${p}</p>`],
+      (p) => ['<html lang="en"><head>', '>Wednesday, <span dir="ltr">', `>Teacher: ${p}</p>`],
     ],
     [
       'in Arabic from right to left, the name isolated',
       { lingua: 'ar' },
-      (p) => ['<html lang="ar" dir="rtl"><head>', '>الأربعاء, ', `>المدرّب: \u2068${p}\u2069</p>`],
+      (p) => [
+        '<html lang="ar" dir="rtl"><head>',
+        '<p class="quando">\u2068الأربعاء\u2069، \u2068<span dir="ltr">',
+        `>المدرّب: \u2068${p}\u2069</p>`,
+        '<p class="descricao" dir="auto">',
+      ],
     ],
     [
       'in the language of a language tag',

@@ -1,10 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
+import { PREFIXO_PAGINAS_DE_AULA, PaginaDaAulaConsulta } from '@varnel/api';
 import type { paginaDaAula } from '../data/plataforma/paginas-das-aulas';
 import { ErroApi } from '../lib/erros';
 import { escaparHtml } from '../lib/html';
-import { PREFIXO_PAGINAS_DE_AULA, caminhoDaPaginaDeAula } from '../lib/urls';
+import { caminhoDaPaginaDeAula } from '../lib/urls';
 import { LINGUAS, diaDaSemanaNaLingua, linguaDoCabecalho, traduzir, type CodigoDaLingua } from '../textos';
 
 const hora = (texto: string) => /(\d{2}:\d{2})/.exec(texto)?.[1] ?? texto;
@@ -17,15 +18,20 @@ h1{margin:0 0 4px;font-size:20px;color:#8c1d2b}.quando{margin:0 0 12px;font-weig
 export function htmlDaPagina(aula: NonNullable<Awaited<ReturnType<typeof paginaDaAula>>>, lingua: CodigoDaLingua): string {
   const professor = [aula.professor_nome, aula.professor_sobrenome].filter(Boolean).join(' ');
   const dia = aula.dia_semana >= 0 && aula.dia_semana <= 6 ? diaDaSemanaNaLingua(lingua, aula.dia_semana) : '';
+  const horario = `<span dir="ltr">${escaparHtml(hora(aula.hora_inicio))} – ${escaparHtml(hora(aula.hora_final))}</span>`;
   const { tag, rtl } = LINGUAS[lingua];
+  // Among right-to-left labels, what the academy wrote keeps the direction of its own words, lined up
+  // with the labels.
+  const dado = rtl ? ' dir="auto"' : '';
+  const estilo = rtl ? `${ESTILO}\n[dir=auto]{text-align:right}` : ESTILO;
   return `<!doctype html>
 <html lang="${tag}"${rtl ? ' dir="rtl"' : ''}><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${escaparHtml(aula.nome)}</title><style>${ESTILO}</style></head>
-<body><h1>${escaparHtml(aula.nome)}</h1>
-<p class="quando">${escaparHtml(dia)}, <span dir="ltr">${escaparHtml(hora(aula.hora_inicio))} – ${escaparHtml(hora(aula.hora_final))}</span></p>
+<title>${escaparHtml(aula.nome)}</title><style>${estilo}</style></head>
+<body><h1${dado}>${escaparHtml(aula.nome)}</h1>
+<p class="quando">${traduzir(lingua, 'PAGINA_DA_AULA_QUANDO', { dia: escaparHtml(dia), horario })}</p>
 ${professor ? `<p class="professor">${escaparHtml(traduzir(lingua, 'PAGINA_DA_AULA_PROFESSOR', { nome: professor }))}</p>` : ''}
-<p class="descricao">${escaparHtml(aula.descricao ?? '')}</p>
-<p class="academia">${escaparHtml(aula.academia)}</p>
+<p class="descricao"${dado}>${escaparHtml(aula.descricao ?? '')}</p>
+<p class="academia"${dado}>${escaparHtml(aula.academia)}</p>
 </body></html>`;
 }
 
@@ -41,7 +47,7 @@ const rotasPaginaDaAula: FastifyPluginAsync = async (fastify) => {
     {
       schema: {
         params: Type.Object({ pagina: Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' }) }),
-        querystring: Type.Object({ lingua: Type.Optional(Type.String({ maxLength: 64 })) }),
+        querystring: PaginaDaAulaConsulta,
       },
     },
     async (request, reply) => {

@@ -147,5 +147,6 @@ export const ar: Textos = {
   NOVA_SENHA_LETRAS_E_NUMEROS: 'يجب أن تحتوي كلمة المرور الجديدة على حروف وأرقام.',
   NOVA_SENHA_IGUAL_A_ATUAL: 'يجب أن تختلف كلمة المرور الجديدة عن الحالية.',
 
+  PAGINA_DA_AULA_QUANDO: '{dia}، {horario}',
   PAGINA_DA_AULA_PROFESSOR: 'المدرّب: {nome}',
 };

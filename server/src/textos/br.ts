@@ -129,6 +129,7 @@ export const br = {
   NOVA_SENHA_LETRAS_E_NUMEROS: 'A nova senha deve ter letras e números.',
   NOVA_SENHA_IGUAL_A_ATUAL: 'A nova senha deve ser diferente da atual.',
 
-  // A class's own page
+  // A class's own page; the day and the hours come as markup
+  PAGINA_DA_AULA_QUANDO: '{dia}, {horario}',
   PAGINA_DA_AULA_PROFESSOR: 'Professor: {nome}',
 } as const;

@@ -123,5 +123,6 @@ export const en: Textos = {
   NOVA_SENHA_LETRAS_E_NUMEROS: 'The new password must contain letters and digits.',
   NOVA_SENHA_IGUAL_A_ATUAL: 'The new password must differ from the current one.',
 
+  PAGINA_DA_AULA_QUANDO: '{dia}, {horario}',
   PAGINA_DA_AULA_PROFESSOR: 'Teacher: {nome}',
 };

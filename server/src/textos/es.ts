@@ -125,5 +125,6 @@ export const es: Textos = {
   NOVA_SENHA_LETRAS_E_NUMEROS: 'La nueva contraseña debe tener letras y números.',
   NOVA_SENHA_IGUAL_A_ATUAL: 'La nueva contraseña debe ser distinta de la actual.',
 
+  PAGINA_DA_AULA_QUANDO: '{dia}, {horario}',
   PAGINA_DA_AULA_PROFESSOR: 'Profesor: {nome}',
 };

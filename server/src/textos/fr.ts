@@ -124,5 +124,6 @@ export const fr: Textos = {
   NOVA_SENHA_LETRAS_E_NUMEROS: 'Le nouveau mot de passe doit contenir des lettres et des chiffres.',
   NOVA_SENHA_IGUAL_A_ATUAL: "Le nouveau mot de passe doit être différent de l'actuel.",
 
+  PAGINA_DA_AULA_QUANDO: '{dia}, {horario}',
   PAGINA_DA_AULA_PROFESSOR: 'Professeur : {nome}',
 };

@@ -123,5 +123,6 @@ export const it: Textos = {
   NOVA_SENHA_LETRAS_E_NUMEROS: 'La nuova password deve contenere lettere e cifre.',
   NOVA_SENHA_IGUAL_A_ATUAL: 'La nuova password deve essere diversa da quella attuale.',
 
+  PAGINA_DA_AULA_QUANDO: '{dia}, {horario}',
   PAGINA_DA_AULA_PROFESSOR: 'Insegnante: {nome}',
 };
