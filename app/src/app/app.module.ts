@@ -1,4 +1,10 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  provideHttpClient,
+  withInterceptors,
+  withInterceptorsFromDi,
+  withXsrfConfiguration,
+} from '@angular/common/http';
 import { NgModule, inject, isDevMode, provideAppInitializer } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
@@ -10,6 +16,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { FilaDePresencasService } from './services/fila-de-presencas.service';
+import { linguaInterceptor } from './services/lingua.interceptor';
 import { LinguaService } from './services/lingua.service';
 import { depoisDoInicio } from './shared/preload-apos-inicio';
 import { TokenInterceptor } from './services/token.interceptor';
@@ -22,7 +29,11 @@ const ionicConfig = { backButtonText: '' };
   imports: [BrowserModule, IonicModule.forRoot(ionicConfig), AppRoutingModule, AppComponent],
   providers: [
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideHttpClient(withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }), withInterceptorsFromDi()),
+    provideHttpClient(
+      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
+      withInterceptorsFromDi(),
+      withInterceptors([linguaInterceptor]),
+    ),
     { provide: HTTP_INTERCEPTORS, useClass: TokenInterceptor, multi: true },
     provideTranslateService({ lang: 'br', fallbackLang: 'br' }),
     provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
