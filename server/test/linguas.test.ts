@@ -128,6 +128,7 @@ let demo: Record<string, string>;
 let aula: { id: number; nome: string };
 let judoca: number;
 let aluno: number;
+let registradas = 0;
 
 beforeAll(async () => {
   t = await criarApp({ limitesPorProfessor: { trocasDeSenha: 1000, cadastros: 1000 } });
@@ -247,6 +248,24 @@ const CASOS: Record<string, Caso> = {
     texto: mensagem,
     esperado: (lingua) => traduzir(lingua, 'INFORME_O_TELEFONE'),
   },
+  'the note of a registered student’s first graduation': {
+    pedir: async (cabecalhos) => {
+      const nome = `Inscrita${(registradas += 1)}`;
+      const { payload, headers } = formularioDeCadastro({
+        nome,
+        telefone: '51999990000',
+        email: `inscrita-${registradas}`,
+        senha: 'segredo1',
+      });
+      await t.app.inject({ method: 'POST', url: `${API}aluno/create`, headers: { ...demo, ...cabecalhos, ...headers }, payload });
+      const id = (await t.app.inject({ method: 'POST', url: `${API}alunos`, headers: demo, payload: { name: nome } })).json<{
+        data: AlunoResumo[];
+      }>().data[0].id_aluno;
+      return t.app.inject({ url: `${API}aluno/${id}/historico?tipo=faixa&arte_marcial=1&page=1`, headers: demo });
+    },
+    texto: (r) => r.json<HistoricoResposta>().data[0].observacoes!,
+    esperado: (lingua) => traduzir(lingua, 'GRADUACAO_INICIAL'),
+  },
   'a judo graduation in the history': {
     pedir: (cabecalhos) =>
       t.app.inject({
@@ -284,6 +303,7 @@ describe('the answers of the server', () => {
       `A aula ${aulasDeHoje(DIA_HOJE).semAgendamentos.nome} não acontece em 12/03/2026.`,
     ],
     ['a judo graduation in the history', '<b>1º Kyu</b> – faixa marrom'],
+    ['the note of a registered student’s first graduation', 'Graduação inicial do cadastro.'],
   ])('to %s stay in Portuguese, word for word, without a header or with one naming no language of ours', async (caso, texto) => {
     const { pedir, texto: doCorpo } = CASOS[caso];
     for (const cabecalhos of [{}, { 'accept-language': '' }, { 'accept-language': 'de-DE, zh;q=0.5' }] as Cabecalhos[]) {

@@ -178,7 +178,8 @@ const rotasCadastro: FastifyPluginAsync<OpcoesCadastro> = async (fastify, opcoes
             linha: lidos.graduacao.linha,
             cor_grau: lidos.graduacao.cor_grau,
             data: hoje,
-            observacoes: 'Graduação inicial do cadastro.',
+            // A note that the instructor reads in the history: written in their language.
+            observacoes: request.texto('GRADUACAO_INICIAL'),
             professor_id: professorId,
           },
         );

@@ -120,6 +120,7 @@ export const ar: Textos = {
   PRESENCAS_INICIAIS_DEMAIS: 'عدد الحضور المبدئي كبير جدًا.',
   ACESSO_EM_USO: 'هذا البريد الإلكتروني أو اسم المستخدم مستخدم بالفعل.',
   ALUNO_CADASTRADO: 'تم تسجيل {nome} بنجاح.',
+  GRADUACAO_INICIAL: 'الرتبة الأولى، عند التسجيل.',
 
   FOTO_NAO_ENCONTRADA: 'الصورة غير موجودة.',
   FOTO_NO_CAMPO_FILE: 'أرسل الصورة في الحقل "file".',

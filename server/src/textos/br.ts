@@ -105,6 +105,7 @@ export const br = {
   PRESENCAS_INICIAIS_DEMAIS: 'Presenças iniciais demais.',
   ACESSO_EM_USO: 'Este e-mail ou usuário já está em uso.',
   ALUNO_CADASTRADO: '{nome} foi cadastrado(a) com sucesso.',
+  GRADUACAO_INICIAL: 'Graduação inicial do cadastro.',
 
   // Photos
   FOTO_NAO_ENCONTRADA: 'Foto não encontrada.',

@@ -99,6 +99,7 @@ export const en: Textos = {
   PRESENCAS_INICIAIS_DEMAIS: 'Too many starting attendances.',
   ACESSO_EM_USO: 'This e-mail or username is already in use.',
   ALUNO_CADASTRADO: '{nome} was registered successfully.',
+  GRADUACAO_INICIAL: 'Starting belt, given at registration.',
 
   FOTO_NAO_ENCONTRADA: 'Photo not found.',
   FOTO_NO_CAMPO_FILE: 'Send the photo in the "file" field.',

@@ -101,6 +101,7 @@ export const es: Textos = {
   PRESENCAS_INICIAIS_DEMAIS: 'Demasiadas asistencias iniciales.',
   ACESSO_EM_USO: 'Este correo electrónico o usuario ya está en uso.',
   ALUNO_CADASTRADO: '{nome} se ha registrado correctamente.',
+  GRADUACAO_INICIAL: 'Graduación inicial del registro.',
 
   FOTO_NAO_ENCONTRADA: 'Foto no encontrada.',
   FOTO_NO_CAMPO_FILE: 'Envía la foto en el campo "file".',

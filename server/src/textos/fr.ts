@@ -100,6 +100,7 @@ export const fr: Textos = {
   PRESENCAS_INICIAIS_DEMAIS: 'Trop de présences initiales.',
   ACESSO_EM_USO: "Cet e-mail ou nom d'utilisateur est déjà utilisé.",
   ALUNO_CADASTRADO: '{nome} a été inscrit(e) avec succès.',
+  GRADUACAO_INICIAL: "Grade initial, donné à l'inscription.",
 
   FOTO_NAO_ENCONTRADA: 'Photo introuvable.',
   FOTO_NO_CAMPO_FILE: 'Envoyez la photo dans le champ "file".',

@@ -99,6 +99,7 @@ export const it: Textos = {
   PRESENCAS_INICIAIS_DEMAIS: 'Troppe presenze iniziali.',
   ACESSO_EM_USO: 'Questa email o questo nome utente è già in uso.',
   ALUNO_CADASTRADO: '{nome} è stato/a registrato/a con successo.',
+  GRADUACAO_INICIAL: "Grado iniziale, dato all'iscrizione.",
 
   FOTO_NAO_ENCONTRADA: 'Foto non trovata.',
   FOTO_NO_CAMPO_FILE: 'Invia la foto nel campo "file".',
