@@ -1,15 +1,14 @@
-import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
+import { cabecalhoEnviado } from '../../testing/cabecalhos';
 import { linguaInterceptor } from './lingua.interceptor';
 import { LinguaService } from './lingua.service';
 
 const API = environment.apiUrl;
 
 describe('linguaInterceptor', () => {
-  let http: HttpClient;
-  let backend: HttpTestingController;
   const lingua = { atual: 'br' };
 
   beforeEach(() => {
@@ -20,18 +19,11 @@ describe('linguaInterceptor', () => {
         provideHttpClientTesting(),
       ],
     });
-    http = TestBed.inject(HttpClient);
-    backend = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => backend.verify());
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
 
-  function cabecalho(url: string): string | null {
-    http.get(url).subscribe();
-    const req = backend.expectOne(url);
-    req.flush({});
-    return req.request.headers.get('Accept-Language');
-  }
+  const cabecalho = (url: string) => cabecalhoEnviado(url, 'Accept-Language');
 
   it.each([
     ['br', 'pt-BR'],

@@ -2,6 +2,7 @@ import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromD
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
+import { cabecalhoEnviado } from '../../testing/cabecalhos';
 import { AuthService } from './auth.service';
 import { TokenInterceptor } from './token.interceptor';
 import { sobApi } from './url';
@@ -30,12 +31,7 @@ describe('TokenInterceptor', () => {
 
   afterEach(() => backend.verify());
 
-  function cabecalho(url: string): string | null {
-    http.get(url).subscribe();
-    const req = backend.expectOne(url);
-    req.flush({});
-    return req.request.headers.get('Authorization');
-  }
+  const cabecalho = (url: string) => cabecalhoEnviado(url, 'Authorization');
 
   it.each([
     ['an endpoint', API + 'alunos', 'Bearer tok-1'],
