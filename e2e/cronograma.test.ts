@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { aulaDemo, type AulaDemo } from '../server/src/seed/demo';
 import { dataLocal, expect, fotografar, idDaAula, test } from './agenda-comum';
+import { emLingua } from './telas';
 
 /** The seeded video and class pages live on hosts of the academy; the browser gets a small page instead. */
 async function paginasDeFora(page: Page) {
@@ -115,4 +116,33 @@ test.describe('class timetable', () => {
     await expect(page.locator('iframe')).toHaveCount(0);
     await expect(page.locator('app-cronograma ion-refresher')).toHaveCount(1);
   });
+});
+
+test.describe('class timetable in the languages of the app', () => {
+  for (const [lingua, professor] of [
+    ['en', 'Teacher:'],
+    ['ar', 'المدرّب:'],
+  ] as const) {
+    test(`asks the server in ${lingua} and shows the class's own page in it`, async ({ page, logado, token }) => {
+      await emLingua(page, lingua);
+      await paginasDeFora(page);
+      const aula = aulaDemo('avancado');
+      const dia = proximoDia(aula);
+      const id = await idDaAula(token, dia, aula.nome);
+      const pedido = page.waitForRequest((r) => r.url().endsWith(`/new/api/professor/agenda/${id}/cronograma`));
+      await logado(`/agenda/cronograma/${id}`);
+      expect((await pedido).headers()['accept-language']).toBe(lingua);
+      const quadro = page.locator('iframe.pagina');
+      await expect(quadro).toHaveAttribute('src', new RegExp(`/aulas/[\\w-]{16}\\?lingua=${lingua}$`));
+      const pagina = page.frameLocator('iframe.pagina');
+      await expect(pagina.locator('html')).toHaveAttribute('lang', lingua);
+      await expect(pagina.locator('h1')).toHaveText(aula.nome);
+      const diaDaSemana = new Intl.DateTimeFormat(lingua, { weekday: 'long' }).format(new Date(`${dia}T12:00:00`));
+      await expect(pagina.locator('.quando')).toContainText(diaDaSemana.replace(/^./, (c) => c.toUpperCase()));
+      await expect(pagina.locator('.professor')).toContainText(professor);
+      await expect(pagina.locator('.professor')).toContainText('Carlos Eduardo Nogueira');
+      if (lingua === 'ar') await expect(pagina.locator('html')).toHaveAttribute('dir', 'rtl');
+      await fotografar(page, `cronograma-${lingua}`);
+    });
+  }
 });

@@ -121,7 +121,8 @@ test.describe('attendance without a connection', () => {
       await fotografar(outra, 'presencas-aguardando-arabe');
 
       await context.setOffline(false);
-      await expect(outra.locator('ion-toast').last()).toContainText('3 presenças confirmadas.');
+      // The queue sends in the language of the app at that moment, and the server words its answer in it.
+      await expect(outra.locator('ion-toast').last()).toContainText('تم تأكيد \u20683\u2069 حالات حضور');
       await expect(aguardando(outra)).toHaveCount(0);
       // The list is read again: the rows now show as confirmed.
       await expect(outra.locator('ion-item.confirmado')).toHaveCount(3);

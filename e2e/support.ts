@@ -13,7 +13,7 @@ const screenshots = join(dirname(fileURLToPath(import.meta.url)), '..', 'test-re
  * test's own scripts (sign-in, accessibility checks) refused by the class page's frame, which runs none.
  */
 const NETWORK_NOISE =
-  /^Failed to load resource|^Blocked script execution in '[^']*(\/aulas\/[\w-]+|about:blank)' because the document's frame is sandboxed/;
+  /^Failed to load resource|^Blocked script execution in '[^']*(\/aulas\/[\w-]+(\?[^']*)?|about:blank)' because the document's frame is sandboxed/;
 
 const port = Number(process.env.E2E_PORT ?? 8123);
 

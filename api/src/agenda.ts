@@ -61,3 +61,10 @@ export const Cronograma = Type.Object({
   button_link: Type.Optional(Type.String()),
 });
 export type Cronograma = Static<typeof Cronograma>;
+
+/** Path under which the server serves each class's own page: the page that a timetable's `link` may name. */
+export const PREFIXO_PAGINAS_DE_AULA = '/aulas/';
+
+/** The query of a class's own page: the language of its labels, as a language tag; Portuguese without one. */
+export const PaginaDaAulaConsulta = Type.Object({ lingua: Type.Optional(Type.String({ maxLength: 64 })) });
+export type PaginaDaAulaConsulta = Static<typeof PaginaDaAulaConsulta>;

@@ -13,6 +13,7 @@ import pluginAcesso from './plugins/acesso';
 import pluginAuth from './plugins/auth';
 import pluginBanco from './plugins/database';
 import pluginErros from './plugins/erros';
+import pluginLinguas from './plugins/linguas';
 import pluginEstaticos from './plugins/estaticos';
 import pluginSegundoPlano from './plugins/segundo-plano';
 import pluginSeguranca from './plugins/seguranca';
@@ -27,6 +28,7 @@ import rotasPaginaDaAula from './routes/pagina-da-aula';
 import rotasProfessor from './routes/professor';
 import rotasStatus from './routes/status';
 import rotasUpload from './routes/upload';
+import { linguaDoCabecalho, traduzir } from './textos';
 
 export const PREFIXO_API = '/new/api/professor';
 
@@ -131,6 +133,7 @@ export const app = fp<OpcoesApp>(
 
     fastify.decorate('enderecoFoto', (arquivo: string | null) => urlFoto(arquivo, opcoes.urlPublica));
     fastify.decorate('enderecoProprio', (caminho: string) => noServidorPublico(caminho, opcoes.urlPublica));
+    await fastify.register(pluginLinguas);
     await fastify.register(pluginErros);
     await fastify.register(pluginSegundoPlano);
     await fastify.register(pluginSeguranca, {
@@ -151,7 +154,7 @@ export const app = fp<OpcoesApp>(
     await fastify.register(fastifyRateLimit, {
       global: false,
       store: lojaDeLimitesNoBanco(() => fastify.plataforma),
-      errorResponseBuilder: () => new ErroApi(429, 'Muitas requisições deste endereço. Aguarde um minuto e tente novamente.'),
+      errorResponseBuilder: () => new ErroApi(429, 'MUITAS_REQUISICOES'),
     });
     await fastify.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
     // The phone builds run the app from an origin of their own and call the API on this server; the
@@ -159,7 +162,7 @@ export const app = fp<OpcoesApp>(
     await fastify.register(fastifyCors, {
       origin: [...(opcoes.origensPermitidas ?? ORIGENS_DOS_APLICATIVOS)],
       methods: ['GET', 'POST', 'PUT', 'DELETE'],
-      allowedHeaders: ['Authorization', 'Content-Type'],
+      allowedHeaders: ['Authorization', 'Content-Type', 'Accept-Language'],
       maxAge: 600,
       hideOptionsRoute: true,
     });
@@ -218,8 +221,8 @@ export function buildApp(opcoes: OpcoesApp): FastifyInstance {
     clientErrorHandler: responderErroDeCliente,
     ...confiancaEmProxies(opcoes.proxiesConfiaveis),
     // Addresses the router cannot even decode never reach the error handler.
-    frameworkErrors: (_erro, _request, reply: FastifyReply) => {
-      reply.status(400).send({ error: 'Endereço inválido.' });
+    frameworkErrors: (_erro, request, reply: FastifyReply) => {
+      reply.status(400).send({ error: traduzir(linguaDoCabecalho(request.headers['accept-language']), 'ENDERECO_INVALIDO') });
     },
   })
     // Bodies are checked as they come (a text is no number); path and query values are converted.

@@ -344,7 +344,7 @@ describe('POST agenda/confirmar', () => {
     [2, 1, '2 presenças confirmadas; 1 não encontrada.'],
     [5, 2, '5 presenças confirmadas; 2 não encontradas.'],
   ])('writes %i confirmed and %i not found as "%s"', (c, i, texto) => {
-    expect(textoConfirmacao(c, i)).toBe(texto);
+    expect(textoConfirmacao('br', c, i)).toBe(texto);
   });
 });
 

@@ -11,6 +11,7 @@ import { buildApp, PREFIXO_API, type OpcoesApp } from '../src/app';
 import { abrirBanco, copiaDoBanco } from '../src/data/conexao';
 import { migrarParaUltima } from '../src/migrations';
 import { semearDemo } from '../src/seed';
+import type { Texto } from '../src/textos';
 
 export const API = `${PREFIXO_API}/`;
 export const DEMO = { usuario: 'demo', senha: 'demo123' };
@@ -241,3 +242,7 @@ export function formularioDeCadastro(
   partes.push(Buffer.from(`--${limite}--\r\n`));
   return { payload: Buffer.concat(partes), headers: { 'content-type': `multipart/form-data; boundary=${limite}` } };
 }
+
+/** Every wording of a server text: the text, or each of its forms by count. */
+export const formasDoTexto = (texto: Texto): string[] =>
+  typeof texto === 'string' ? [texto] : Object.values(texto).filter((forma) => forma !== undefined);

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ErroResposta, LoginResposta, LoginSucesso, TokenClaims } from '@varnel/api';
 import { assinarToken } from '../src/lib/jwt';
 import { PEDIDOS_POR_CONTA } from '../src/data/plataforma/redefinicoes';
-import { LOGIN_RECUSADO, MENSAGEM_ESQUECI_SENHA } from '../src/routes/auth';
 import { PROFESSOR_DEMO } from '../src/seed/demo';
+import { br } from '../src/textos/br';
 import { API, DEMO, DIA_HOJE, HOJE, OUTRO, RECUSA, comToken, criarApp, entrar, tokenDe, type AppDeTeste } from './ajuda';
 
 const decodificar = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as TokenClaims;
@@ -163,8 +163,8 @@ describe('repeated failures', () => {
   it('locks a name at one address after the set number of failures, even for the right password, until the time has passed', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const A = '10.1.1.1';
-    expect((await login(t, DEMO.usuario, 'x1', A)).json()).toEqual({ error: LOGIN_RECUSADO });
-    expect((await login(t, DEMO.usuario, 'x2', A)).json()).toEqual({ error: LOGIN_RECUSADO });
+    expect((await login(t, DEMO.usuario, 'x1', A)).json()).toEqual({ error: br.LOGIN_RECUSADO });
+    expect((await login(t, DEMO.usuario, 'x2', A)).json()).toEqual({ error: br.LOGIN_RECUSADO });
     const terceira = await login(t, DEMO.usuario, 'x3', A);
     expect(terceira.statusCode).toBe(429);
     expect(terceira.json<ErroResposta>().error).toMatch(/tente novamente em 15 minutos/);
@@ -290,7 +290,7 @@ describe('forgot_password', () => {
     const existente = await pedir(PROFESSOR_DEMO.email);
     const inexistente = await pedir('ninguem@example.com');
     expect(existente.statusCode).toBe(200);
-    expect(existente.json()).toEqual({ message: MENSAGEM_ESQUECI_SENHA });
+    expect(existente.json()).toEqual({ message: br.ESQUECI_SENHA });
     expect(inexistente.json()).toEqual(existente.json());
 
     const linhas = await pedidos();
@@ -348,7 +348,7 @@ describe('forgot_password', () => {
       .set({ deleted_at: new Date().toISOString() })
       .where('usuario', '=', OUTRO.usuario)
       .execute();
-    expect((await pedir(OUTRO.usuario)).json()).toEqual({ message: MENSAGEM_ESQUECI_SENHA });
+    expect((await pedir(OUTRO.usuario)).json()).toEqual({ message: br.ESQUECI_SENHA });
     expect(await pedidos()).toHaveLength(0);
   });
 });

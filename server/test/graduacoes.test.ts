@@ -8,6 +8,7 @@ import {
   podeGraduar,
   progressoDeGraduacao,
 } from '../src/data/graduacoes';
+import { traduzir } from '../src/textos';
 
 const arte = (id: number, presencasDesde: number, presencasParaGraduar: number): GraduacaoAtual => ({
   alunoId: 1,
@@ -21,8 +22,8 @@ const arte = (id: number, presencasDesde: number, presencasParaGraduar: number):
     grau: 0,
     cor_grau: 'branco',
     linha: 'l_faixa',
-    graduacao: '',
   },
+  graduacaoDaLista: null,
 });
 
 describe('promotion progress', () => {
@@ -93,7 +94,10 @@ describe('reading a promotion request', () => {
     linha: 'l_faixa',
     graduacaoArteId,
   });
-  const ler = (corpo: Record<string, unknown>) => lerPedidoDeGraduacao(corpo as GraduarPedido, consultas);
+  const ler = async (corpo: Record<string, unknown>) => {
+    const lido = await lerPedidoDeGraduacao(corpo as GraduarPedido, consultas);
+    return 'chave' in lido ? { status: lido.status, texto: traduzir('br', lido.chave) } : lido;
+  };
 
   it.each<[string, Record<string, unknown>, GraduacaoPedida]>([
     ...[0, 1, 2, 3, 4].flatMap((grau): [string, Record<string, unknown>, GraduacaoPedida][] => [

@@ -1,9 +1,11 @@
 // Every route under the API base, whichever routes there are, fed many requests made of odd pieces (path
 // segments and ids past what the databases hold, query values, JSON, multipart forms well made and broken,
-// plain-text bodies): none may fail with a server error or answer with something other than JSON. The
-// pieces are drawn from a seeded generator, so a failure repeats.
+// plain-text bodies, languages asked for in every way): none may fail with a server error or answer with
+// something other than JSON, and every text it answers is one of the server's in the language asked for.
+// The pieces are drawn from a seeded generator, so a failure repeats.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { API, IMAGENS, comToken, criarApp, entrar, type AppDeTeste } from './ajuda';
+import { CODIGOS, LINGUAS, linguaDoCabecalho, type CodigoDaLingua, type Texto } from '../src/textos';
+import { API, IMAGENS, comToken, criarApp, entrar, formasDoTexto, type AppDeTeste } from './ajuda';
 
 let t: AppDeTeste;
 let token: string;
@@ -95,6 +97,48 @@ const MEMBROS = [
   'constructor',
 ];
 const CONSULTAS = ['aluno', 'tipo', 'arte_marcial', 'page', 'nome'];
+const LINGUAS_PEDIDAS = [
+  undefined,
+  '',
+  'pt-BR',
+  'en',
+  'es-ES',
+  'fr-CA,fr;q=0.9,en;q=0.8',
+  'it',
+  'ar',
+  'ar-EG;q=0.5, de',
+  'de',
+  'en;q=0',
+  ';;q=,',
+  '*',
+];
+
+const escapar = (texto: string) => texto.replace(/[.*+?^$()|[\]\\{}]/g, '\\$&');
+const comPalavras = (forma: string) => /\p{L}/u.test(forma.replace(/\{\w+\}/g, ''));
+
+/**
+ * Each language's texts as patterns that a whole text of an answer must match: a value stands for any run of
+ * characters, and in a text made of values alone (a sentence joining two others) for one of the language's texts.
+ */
+function padroesDe(codigo: CodigoDaLingua): RegExp[] {
+  const formas = Object.values<Texto>(LINGUAS[codigo].textos).flatMap(formasDoTexto);
+  const padrao = (forma: string, valor: string) =>
+    forma
+      .split(/\{\w+\}/)
+      .map(escapar)
+      .join(valor);
+  const simples = formas.filter(comPalavras).map((forma) => padrao(forma, '[\\s\\S]*'));
+  const composto = `\u2068?(?:${simples.join('|')})\u2069?`;
+  return formas.map((forma) => new RegExp(`^${comPalavras(forma) ? padrao(forma, '[\\s\\S]*') : padrao(forma, composto)}$`, 'u'));
+}
+const PADROES = Object.fromEntries(CODIGOS.map((codigo) => [codigo, padroesDe(codigo)])) as Record<CodigoDaLingua, RegExp[]>;
+
+/** The texts that an answer's body holds for people to read. */
+function textosDe(corpo: unknown): string[] {
+  if (!corpo || typeof corpo !== 'object') return [];
+  const { error, message, success } = corpo as { error?: unknown; message?: unknown; success?: { text?: unknown } };
+  return [error, message, success?.text].filter((texto): texto is string => typeof texto === 'string');
+}
 
 type Pedido = { url: string; headers: Record<string, string>; payload?: string | Buffer };
 
@@ -144,7 +188,8 @@ function pedidoAleatorio(g: ReturnType<typeof gerador>, metodo: string, caminho:
           .map((c) => `${c}=${g.um(SEGMENTOS)}`)
           .join('&');
   const url = API.slice(0, -1) + caminho.replace(/:[A-Za-z_]+/g, () => g.um(SEGMENTOS)) + consulta;
-  const headers = comToken(token);
+  const lingua = g.um(LINGUAS_PEDIDAS);
+  const headers = { ...comToken(token), ...(lingua === undefined ? {} : { 'accept-language': lingua }) };
   if (metodo === 'GET' || metodo === 'DELETE') return { url, headers };
   const tipo = g.proximo();
   if (tipo < 0.1) return { url, headers: { ...headers, 'content-type': 'application/json' }, payload: '{"nome":' };
@@ -161,21 +206,26 @@ function pedidoAleatorio(g: ReturnType<typeof gerador>, metodo: string, caminho:
   return { url, headers: { ...headers, 'content-type': 'text/plain' }, payload: 'nome=x' };
 }
 
-it('no route answers a request of odd pieces with a server error or with something other than JSON', async () => {
+it('no route answers a request of odd pieces with a server error, with something other than JSON, or with a text not in the language asked for', async () => {
   const g = gerador(20261224);
   const falhas: string[] = [];
+  const textosVistos = new Set<string>();
   for (const { metodo, caminho } of t.app.rotasApi) {
     for (let n = 0; n < PEDIDOS_POR_ROTA; n += 1) {
       const pedido = pedidoAleatorio(g, metodo, caminho);
       const r = await t.app.inject({ method: metodo as 'GET', ...pedido });
       const ehJson = String(r.headers['content-type'] ?? '').startsWith('application/json');
-      if (r.statusCode >= 500 || !ehJson) {
+      const lingua = linguaDoCabecalho(pedido.headers['accept-language']);
+      const alheios = ehJson ? textosDe(r.json()).filter((texto) => !PADROES[lingua].some((p) => p.test(texto))) : [];
+      if (ehJson) for (const texto of textosDe(r.json())) textosVistos.add(texto);
+      if (r.statusCode >= 500 || !ehJson || alheios.length > 0) {
         falhas.push(
-          `${metodo} ${pedido.url} ${String(pedido.payload ?? '').slice(0, 120)} -> ${r.statusCode} ${r.body.slice(0, 160)}`,
+          `${metodo} ${pedido.url} [${pedido.headers['accept-language']}] ${String(pedido.payload ?? '').slice(0, 120)} -> ${r.statusCode} ${r.body.slice(0, 160)}`,
         );
       }
     }
   }
-  expect(t.app.rotasApi.length).toBeGreaterThan(20);
   expect(falhas).toEqual([]);
+  expect(t.app.rotasApi.length).toBeGreaterThan(20);
+  expect(textosVistos.size).toBeGreaterThan(100);
 }, 120_000);

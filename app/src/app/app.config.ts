@@ -15,6 +15,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { FilaDePresencasService } from './services/fila-de-presencas.service';
+import { linguaInterceptor } from './services/lingua.interceptor';
 import { LinguaService } from './services/lingua.service';
 import { TokenInterceptor } from './services/token.interceptor';
 import { PreloadAposInicio, depoisDoInicio } from './shared/preload-apos-inicio';
@@ -33,7 +34,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
-      withInterceptors([TokenInterceptor]),
+      withInterceptors([TokenInterceptor, linguaInterceptor]),
     ),
     provideTranslateService({ lang: 'br', fallbackLang: 'br' }),
     provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),

@@ -10,12 +10,15 @@ import {
   type GraduarPedido,
   type Linha,
 } from '@varnel/api';
-import { ALUNO_NAO_ENCONTRADO } from '../lib/alunos';
 import { escaparHtml } from '../lib/html';
+import { isolado, traduzir, type ChaveDeTexto, type CodigoDaLingua } from '../textos';
 
 export interface GraduacaoAtual {
   alunoId: number;
-  entrada: GraduacaoEntrada;
+  /** The entry as the answers give it, but for the graduation's words, which follow the request's language. */
+  entrada: Omit<GraduacaoEntrada, 'graduacao'>;
+  /** For an art graded by a list of its own, the name of the graduation that the entry records. */
+  graduacaoDaLista: string | null;
   /** Confirmed attendances in classes of the art, and one-off ones in it, after the day of this graduation. */
   presencasDesde: number;
   presencasParaGraduar: number;
@@ -24,9 +27,21 @@ export interface GraduacaoAtual {
 /** An art graded by coloured belts with degrees; any other is graded by a list of its own. */
 export const graduaPorFaixas = (arte: { tabela: number }) => arte.tabela === 1;
 
-/** The graduation shown for an art without belts, such as "<b>5º Kyu</b> – faixa amarela". */
-export function fragmentoGraduacao(nome: string, faixa: string): string {
-  return `<b>${escaparHtml(nome)}</b> – faixa ${escaparHtml(faixa)}`;
+/**
+ * The graduation shown for an art without belts, such as "<b>5º Kyu</b> – faixa amarela": its name as the
+ * art gives it, its belt in words of the language.
+ */
+export function fragmentoGraduacao(lingua: CodigoDaLingua, nome: string, faixa: string): string {
+  const chave: ChaveDeTexto = ehFaixa(faixa) ? `FAIXA_${faixa.toUpperCase() as Uppercase<Faixa>}` : 'FAIXA_OUTRA';
+  return `<b>${escaparHtml(isolado(lingua, nome))}</b> – ${escaparHtml(traduzir(lingua, chave, { faixa }))}`;
+}
+
+/** A current graduation as the answers give it, in the language of the request. */
+export function entradaNaLingua({ entrada, graduacaoDaLista }: GraduacaoAtual, lingua: CodigoDaLingua): GraduacaoEntrada {
+  return {
+    ...entrada,
+    graduacao: graduacaoDaLista === null ? '' : fragmentoGraduacao(lingua, graduacaoDaLista, entrada.faixa),
+  };
 }
 
 /** The promotion rule: an art's current graduation may be followed once its attendance count is reached. */
@@ -93,7 +108,7 @@ export interface GraduacaoPedida {
 /** Why a promotion request is refused: 404 when it names no student of the academy, else 400. */
 export interface RecusaDaGraduacao {
   status: 400 | 404;
-  texto: string;
+  chave: ChaveDeTexto;
 }
 
 /** What reading a promotion request looks up: the student and their arts in the academy, the art's list. */
@@ -103,7 +118,7 @@ export interface ConsultasDaGraduacao<A> {
   graduacoesDaArte: (arteId: number) => Promise<readonly { id: number; faixa: string }[]>;
 }
 
-const recusa = (texto: string): RecusaDaGraduacao => ({ status: 400, texto });
+const recusa = (chave: ChaveDeTexto): RecusaDaGraduacao => ({ status: 400, chave });
 
 /**
  * Reads a promotion request as the profile's popover sends it: ids and the degree as numbers or their
@@ -118,25 +133,25 @@ export async function lerPedidoDeGraduacao<A>(
 ): Promise<{ aluno: A; graduacao: GraduacaoPedida } | RecusaDaGraduacao> {
   const alunoId = idDe(corpo.id_aluno);
   const arteId = idDe(corpo.id_arte_marcial);
-  if (alunoId === null) return recusa('Informe o aluno.');
-  if (arteId === null) return recusa('Escolha a arte marcial.');
+  if (alunoId === null) return recusa('INFORME_O_ALUNO');
+  if (arteId === null) return recusa('ESCOLHA_A_ARTE');
   const aluno = await consultas.alunoDaAcademia(alunoId);
-  if (aluno === undefined) return { status: 404, texto: ALUNO_NAO_ENCONTRADO };
+  if (aluno === undefined) return { status: 404, chave: 'ALUNO_NAO_ENCONTRADO' };
   const arte = (await consultas.artesDoAluno(alunoId)).find((a) => a.id === arteId);
-  if (!arte) return recusa('O aluno não pratica esta arte marcial.');
+  if (!arte) return recusa('ARTE_NAO_PRATICADA');
   if (graduaPorFaixas(arte)) {
     const grau = grauDe(corpo.grau);
     const corGrau = corpo.cor_grau === 'g_branco' ? 'branco' : corpo.cor_grau;
     const linha = String(corpo.linha_faixa);
-    if (!ehFaixa(corpo.faixa)) return recusa('Escolha a faixa.');
-    if (grau === null) return recusa('Escolha o grau, de 0 a 4.');
-    if (!ehCorGrau(corGrau)) return recusa('Cor do grau desconhecida.');
-    if (!ehLinha(linha)) return recusa('Linha da faixa desconhecida.');
+    if (!ehFaixa(corpo.faixa)) return recusa('ESCOLHA_A_FAIXA');
+    if (grau === null) return recusa('ESCOLHA_O_GRAU');
+    if (!ehCorGrau(corGrau)) return recusa('COR_DO_GRAU_DESCONHECIDA');
+    if (!ehLinha(linha)) return recusa('LINHA_DESCONHECIDA');
     return { aluno, graduacao: { alunoId, arteId, faixa: corpo.faixa, grau, corGrau, linha, graduacaoArteId: null } };
   }
   const escolhida = idDe(corpo.linha_faixa);
   const opcao = (await consultas.graduacoesDaArte(arteId)).find((g) => g.id === escolhida);
-  if (!opcao) return recusa('Escolha a graduação.');
+  if (!opcao) return recusa('ESCOLHA_A_GRADUACAO');
   return {
     aluno,
     graduacao: { alunoId, arteId, faixa: opcao.faixa, grau: 0, corGrau: 'branco', linha: 'l_faixa', graduacaoArteId: opcao.id },

@@ -1,8 +1,7 @@
 import type { GraduacaoEntrada } from '@varnel/api';
-import type { GraduacaoAtual } from '../data/graduacoes';
+import { entradaNaLingua, type GraduacaoAtual } from '../data/graduacoes';
+import type { CodigoDaLingua } from '../textos';
 import { diaDaSemana } from './datas';
-
-export const ALUNO_NAO_ENCONTRADO = 'Aluno não encontrado.';
 
 /** Whole years between a birth date and a day, both "YYYY-MM-DD"; 0 for a birth date that cannot be read. */
 export function idadeEm(dataNascimento: string, hoje: string): number {
@@ -19,11 +18,11 @@ export function dataBrasileira(data: string): string {
   return m ? `${m[3]}/${m[2]}/${m[1]}` : data;
 }
 
-/** The current graduations keyed by art id, in the order of the ids. */
-export function graduacoesPorArte(atuais: readonly GraduacaoAtual[]): Record<string, GraduacaoEntrada> {
+/** The current graduations keyed by art id, in the order of the ids, in the language of the request. */
+export function graduacoesPorArte(atuais: readonly GraduacaoAtual[], lingua: CodigoDaLingua): Record<string, GraduacaoEntrada> {
   const porArte: Record<string, GraduacaoEntrada> = {};
   for (const g of [...atuais].sort((a, b) => a.entrada.id_arte_marcial - b.entrada.id_arte_marcial)) {
-    porArte[String(g.entrada.id_arte_marcial)] = g.entrada;
+    porArte[String(g.entrada.id_arte_marcial)] = entradaNaLingua(g, lingua);
   }
   return porArte;
 }

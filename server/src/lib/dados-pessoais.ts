@@ -1,3 +1,4 @@
+import type { ChaveDeTexto } from '../textos';
 import { dataDeNascimentoValida } from './alunos';
 import { dataLocal } from './datas';
 
@@ -9,20 +10,19 @@ export interface DadosPessoaisBasicos {
   data_nascimento: string;
 }
 
-const OBRIGATORIOS: ReadonlyArray<[keyof DadosPessoaisBasicos, string]> = [
-  ['nome', 'o nome'],
-  ['sobrenome', 'o sobrenome'],
-  ['sexo', 'o sexo'],
-  ['telefone', 'o telefone'],
-  ['data_nascimento', 'a data de nascimento'],
+const OBRIGATORIOS: ReadonlyArray<[keyof DadosPessoaisBasicos, ChaveDeTexto]> = [
+  ['nome', 'INFORME_O_NOME'],
+  ['sobrenome', 'INFORME_O_SOBRENOME'],
+  ['sexo', 'INFORME_O_SEXO'],
+  ['telefone', 'INFORME_O_TELEFONE'],
+  ['data_nascimento', 'INFORME_A_DATA_DE_NASCIMENTO'],
 ];
 
 /** Why a person's saved data cannot be taken, or null when they can: the rules of every data screen. */
-export function recusaDosDadosPessoais(dados: DadosPessoaisBasicos, hoje = dataLocal(new Date())): string | null {
-  for (const [campo, nome] of OBRIGATORIOS) if (dados[campo].trim() === '') return `Informe ${nome}.`;
-  if (dados.sexo !== 'M' && dados.sexo !== 'F') return 'O sexo deve ser "M" ou "F".';
-  if (!dataDeNascimentoValida(dados.data_nascimento, hoje))
-    return 'Data de nascimento inválida: use AAAA-MM-DD, uma data real e não futura.';
+export function recusaDosDadosPessoais(dados: DadosPessoaisBasicos, hoje = dataLocal(new Date())): ChaveDeTexto | null {
+  for (const [campo, chave] of OBRIGATORIOS) if (dados[campo].trim() === '') return chave;
+  if (dados.sexo !== 'M' && dados.sexo !== 'F') return 'SEXO_INVALIDO';
+  if (!dataDeNascimentoValida(dados.data_nascimento, hoje)) return 'NASCIMENTO_INVALIDO';
   return null;
 }
 

@@ -1,10 +1,13 @@
-/** A refusal whose text is meant for the API's client, answered as {error} with its status. */
+import type { ChaveDeTexto, Valores } from '../textos';
+
+/** A refusal meant for the API's client, answered as {error} with its status, in the request's language. */
 export class ErroApi extends Error {
   constructor(
     readonly statusCode: number,
-    message: string,
+    readonly chave: ChaveDeTexto,
+    readonly valores?: Valores,
   ) {
-    super(message);
+    super(chave);
     this.name = 'ErroApi';
   }
 }

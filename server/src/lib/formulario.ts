@@ -8,8 +8,6 @@ export interface Formulario {
   arquivo: Buffer | null;
 }
 
-export const FORMULARIO_MALFORMADO = 'O corpo da requisição não é um formulário multipart válido.';
-
 /**
  * Reads a whole multipart request: the text parts named in `campos` (the last of a repeated name) and the
  * first file of the part `campoDoArquivo`; anything else is skipped. A body that is no well-formed form (no
@@ -37,7 +35,7 @@ export async function lerFormulario(
     // The form plugin's own refusals (a file too large, too many parts) carry their status; the parser's do not.
     if (typeof (erro as { statusCode?: unknown }).statusCode === 'number') throw erro;
     request.log.info({ motivo: String((erro as Error).message) }, 'formulário malformado recusado');
-    throw new ErroApi(400, FORMULARIO_MALFORMADO);
+    throw new ErroApi(400, 'FORMULARIO_MALFORMADO');
   }
   return formulario;
 }

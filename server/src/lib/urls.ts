@@ -1,10 +1,9 @@
 import { randomBytes } from 'node:crypto';
+import { PREFIXO_PAGINAS_DE_AULA } from '@varnel/api';
 
 /** Public path of the pictures; `padrao.svg` is the portrait of someone without a photo. */
 export const PREFIXO_FOTOS = '/fotos/';
 export const FOTO_PADRAO = 'padrao.svg';
-/** Public path of the classes' own pages, which the timetable embeds. */
-export const PREFIXO_PAGINAS_DE_AULA = '/aulas/';
 
 /** The random name under which a class's own page is found: nobody finds a page by counting. */
 export function novaPaginaDeAula(): string {

@@ -1,5 +1,6 @@
 import { type Kysely, sql } from 'kysely';
-import { PREFIXO_PAGINAS_DE_AULA, caminhoDaPaginaDeAula, novaPaginaDeAula } from '../lib/urls';
+import { PREFIXO_PAGINAS_DE_AULA } from '@varnel/api';
+import { caminhoDaPaginaDeAula, novaPaginaDeAula } from '../lib/urls';
 
 /** A link to a class's page by its number, as the server wrote them: "/aulas/12". */
 const LINK_POR_NUMERO = new RegExp(`^${PREFIXO_PAGINAS_DE_AULA}([1-9][0-9]{0,9})$`);

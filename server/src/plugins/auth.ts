@@ -33,12 +33,9 @@ declare module 'fastify' {
   }
 }
 
-const SEM_TOKEN = 'Não autorizado: faça login para continuar.';
-const TOKEN_INVALIDO = 'Sessão inválida ou expirada. Faça login novamente.';
-
 /** The session of a request that passed `autenticar`; its `dados` are scoped to the token's academy. */
 export function sessao(request: FastifyRequest): SessaoProfessor {
-  if (!request.professor) throw new ErroApi(401, SEM_TOKEN);
+  if (!request.professor) throw new ErroApi(401, 'SEM_TOKEN');
   return request.professor;
 }
 
@@ -73,12 +70,12 @@ export default fp<OpcoesAuth>(
     fastify.decorate('autenticar', (async (request) => {
       const cabecalho = request.headers.authorization;
       const m = cabecalho ? /^Bearer ([A-Za-z0-9_.-]{1,4096})$/.exec(cabecalho) : null;
-      if (!m) throw new ErroApi(401, SEM_TOKEN);
+      if (!m) throw new ErroApi(401, 'SEM_TOKEN');
       const claims = verificarToken(m[1], opcoes.segredo);
       const professor = claims && (await fastify.plataforma.buscarProfessorAtivo(claims.professor));
       // A password change moves the generation on: the tokens issued before it no longer open anything.
       if (!claims || !professor || professor.academia_id !== claims.academia || professor.geracao_token !== claims.geracao) {
-        throw new ErroApi(401, TOKEN_INVALIDO);
+        throw new ErroApi(401, 'TOKEN_INVALIDO');
       }
       request.professor = {
         id: professor.id,

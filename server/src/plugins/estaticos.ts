@@ -55,14 +55,14 @@ export default fp<OpcoesEstaticos>(
         return reply
           .status(405)
           .header('Allow', metodos.join(', '))
-          .send({ error: `Método ${request.method} não permitido neste endereço.` });
+          .send({ error: request.texto('METODO_NAO_PERMITIDO', { metodo: request.method }) });
       }
       const querPagina =
         (request.method === 'GET' || request.method === 'HEAD') && /text\/html/.test(request.headers.accept ?? '');
       if (!daApi && querPagina && temPagina) {
         return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
       }
-      return reply.status(404).send({ error: 'Recurso não encontrado.' });
+      return reply.status(404).send({ error: request.texto('RECURSO_NAO_ENCONTRADO') });
     });
   },
   { name: 'estaticos' },

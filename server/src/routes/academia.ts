@@ -24,7 +24,7 @@ const rotasAcademia: FastifyPluginAsync = async (fastify) => {
 
   app.get('/academia', { schema: { response: { 200: AcademiaResposta, ...erros } } }, async (request) => {
     const academia = await sessao(request).dados.academiaPropria();
-    if (!academia) throw new ErroApi(404, 'Academia não encontrada.');
+    if (!academia) throw new ErroApi(404, 'ACADEMIA_NAO_ENCONTRADA');
     return { data: registroDaAcademia(academia, fastify), qtde: 1 };
   });
 

@@ -12,25 +12,26 @@ import {
   IdCaminho,
   idDoCaminho,
   SucessoResposta,
-  type GraduacaoEntrada,
 } from '@varnel/api';
 import { podeGraduar, progressoDeGraduacao, type GraduacaoAtual } from '../data/graduacoes';
 import { sessao } from '../plugins/auth';
+import { graduacoesPorArte } from '../lib/alunos';
 import { diaDaSemana } from '../lib/datas';
 import { ErroApi } from '../lib/erros';
-
-const AULA_NAO_ENCONTRADA = 'Aula não encontrada.';
+import { traduzir, type CodigoDaLingua } from '../textos';
 
 function diaValido(data: string): number {
   const dia = diaDaSemana(data);
-  if (dia === null) throw new ErroApi(400, `Data inválida: ${data}. Use o formato AAAA-MM-DD.`);
+  if (dia === null) throw new ErroApi(400, 'DATA_INVALIDA', { data });
   return dia;
 }
 
-export function textoConfirmacao(confirmadas: number, ignoradas: number): string {
-  const texto = confirmadas === 1 ? '1 presença confirmada' : `${confirmadas} presenças confirmadas`;
-  if (ignoradas === 0) return `${texto}.`;
-  return `${texto}; ${ignoradas} ${ignoradas === 1 ? 'não encontrada' : 'não encontradas'}.`;
+/** What a confirmation did, in words of the language: the attendances confirmed, and those not found. */
+export function textoConfirmacao(lingua: CodigoDaLingua, confirmadas: number, ignoradas: number): string {
+  const texto = traduzir(lingua, 'PRESENCAS_CONFIRMADAS', { n: confirmadas });
+  if (ignoradas === 0) return traduzir(lingua, 'CONFIRMACAO', { confirmadas: texto });
+  const faltas = traduzir(lingua, 'PRESENCAS_NAO_ENCONTRADAS', { n: ignoradas });
+  return traduzir(lingua, 'CONFIRMACAO_COM_FALTAS', { confirmadas: texto, nao_encontradas: faltas });
 }
 
 const erros = { 400: ErroResposta, 401: ErroResposta, 404: ErroResposta };
@@ -49,7 +50,7 @@ const rotasAgenda: FastifyPluginAsync = async (fastify) => {
     async (request) => {
       const { diaSemana, data } = request.params;
       if (diaValido(data) !== diaSemana) {
-        throw new ErroApi(400, `O dia da semana ${diaSemana} não corresponde à data ${data}.`);
+        throw new ErroApi(400, 'DIA_NAO_CONFERE', { dia: diaSemana, data });
       }
       const aulas = await sessao(request).dados.aulasDoDia(diaSemana);
       return {
@@ -77,7 +78,7 @@ const rotasAgenda: FastifyPluginAsync = async (fastify) => {
       diaValido(data);
       const { dados } = sessao(request);
       const aula = await dados.aulaDaAcademia(id);
-      if (!aula) throw new ErroApi(404, AULA_NAO_ENCONTRADA);
+      if (!aula) throw new ErroApi(404, 'AULA_NAO_ENCONTRADA');
       const agendamentos = await dados.agendamentosDaAula(id, data);
       const porAluno = new Map<number, GraduacaoAtual[]>();
       for (const g of await dados.graduacoesAtuais([...new Set(agendamentos.map((a) => a.aluno_id))])) {
@@ -85,8 +86,7 @@ const rotasAgenda: FastifyPluginAsync = async (fastify) => {
       }
       const lista = agendamentos.map((a) => {
         const atuais = porAluno.get(a.aluno_id) ?? [];
-        const graduacoes: Record<string, GraduacaoEntrada> = {};
-        for (const g of atuais) graduacoes[String(g.entrada.id_arte_marcial)] = g.entrada;
+        const graduacoes = graduacoesPorArte(atuais, request.lingua);
         return {
           id: a.id,
           id_aluno: a.aluno_id,
@@ -111,13 +111,13 @@ const rotasAgenda: FastifyPluginAsync = async (fastify) => {
       const pedidos = [...new Set(alunos)];
       const confirmados = await sessao(request).dados.confirmarAgendamentos(data_aula, pedidos, new Date());
       if (confirmados.length === 0) {
-        throw new ErroApi(404, `Nenhuma das presenças informadas foi encontrada nas aulas de ${data_aula}.`);
+        throw new ErroApi(404, 'NENHUMA_PRESENCA_ENCONTRADA', { data: data_aula });
       }
       const feitos = new Set(confirmados);
       const ignorados = pedidos.filter((id) => !feitos.has(id));
       request.log.info({ confirmados: confirmados.length, ignorados: ignorados.length }, 'presenças confirmadas');
       return {
-        success: { text: textoConfirmacao(confirmados.length, ignorados.length) },
+        success: { text: textoConfirmacao(request.lingua, confirmados.length, ignorados.length) },
         confirmados: [...feitos].sort((a, b) => a - b),
         ignorados,
       };
@@ -129,9 +129,9 @@ const rotasAgenda: FastifyPluginAsync = async (fastify) => {
     { schema: { params: Type.Object({ id: IdCaminho }), response: { 200: SucessoResposta, ...erros } } },
     async (request) => {
       if (!(await sessao(request).dados.removerAgendamento(idDoCaminho(request.params.id)))) {
-        throw new ErroApi(404, 'Agendamento não encontrado.');
+        throw new ErroApi(404, 'AGENDAMENTO_NAO_ENCONTRADO');
       }
-      return { success: { text: 'Aluno removido da aula.' } };
+      return { success: { text: request.texto('ALUNO_REMOVIDO_DA_AULA') } };
     },
   );
 
@@ -140,7 +140,7 @@ const rotasAgenda: FastifyPluginAsync = async (fastify) => {
     { schema: { params: Type.Object({ id: IdCaminho }), response: { 200: Cronograma, ...erros } } },
     async (request) => {
       const aula = await sessao(request).dados.aulaDaAcademia(idDoCaminho(request.params.id));
-      if (!aula) throw new ErroApi(404, AULA_NAO_ENCONTRADA);
+      if (!aula) throw new ErroApi(404, 'AULA_NAO_ENCONTRADA');
       const professor = [aula.professor_nome, aula.professor_sobrenome].filter(Boolean).join(' ');
       return {
         name: aula.nome,

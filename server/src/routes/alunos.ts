@@ -19,11 +19,12 @@ import {
   type HistoricoEntrada,
 } from '@varnel/api';
 import { fragmentoGraduacao, graduaPorFaixas, lerPedidoDeGraduacao, podeGraduar, progressoDeGraduacao } from '../data/graduacoes';
-import { ALUNO_NAO_ENCONTRADO, dataBrasileira, faixaPrincipal, graduacoesPorArte, idadeEm } from '../lib/alunos';
+import { dataBrasileira, faixaPrincipal, graduacoesPorArte, idadeEm } from '../lib/alunos';
 import { opcional, recusaDosDadosPessoais } from '../lib/dados-pessoais';
 import { dataLocal, diaDaSemana } from '../lib/datas';
 import { ErroApi } from '../lib/erros';
 import { sessao } from '../plugins/auth';
+import { dataNaLingua } from '../textos';
 
 /** Entries of one page of a history. */
 export const TAMANHO_PAGINA_HISTORICO = 20;
@@ -53,7 +54,7 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
           faixa,
           grau,
           presencas: presencas.get(a.id) ?? 0,
-          graduacoes: graduacoesPorArte(suas),
+          graduacoes: graduacoesPorArte(suas, request.lingua),
           ...progressoDeGraduacao(suas),
         };
       }),
@@ -67,7 +68,7 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
       const id = idDoCaminho(request.params.id);
       const { dados } = sessao(request);
       const aluno = await dados.alunoDaAcademia(id);
-      if (!aluno) throw new ErroApi(404, ALUNO_NAO_ENCONTRADO);
+      if (!aluno) throw new ErroApi(404, 'ALUNO_NAO_ENCONTRADO');
       const [atuais, presencas, artes] = await Promise.all([
         dados.graduacoesAtuais([id]),
         dados.contarPresencas([id]),
@@ -90,7 +91,7 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
           peso: texto(aluno.peso),
           responsavel: texto(aluno.responsavel),
           pode_graduar: podeGraduar(atuais) ? 1 : 0,
-          graduacoes: graduacoesPorArte(atuais),
+          graduacoes: graduacoesPorArte(atuais, request.lingua),
           ...progressoDeGraduacao(atuais),
           artes_marciais: artes.map((a) => ({ id_arte_marcial: a.id, nome: a.nome, detalhes: { nome: a.nome } })),
           data_nascimento: aluno.data_nascimento,
@@ -113,10 +114,10 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
     async (request) => {
       const { dados, id: professorId } = sessao(request);
       const aluno = await dados.alunoDaAcademia(request.body.aluno);
-      if (!aluno) throw new ErroApi(404, ALUNO_NAO_ENCONTRADO);
+      if (!aluno) throw new ErroApi(404, 'ALUNO_NAO_ENCONTRADO');
       const arte = faixaPrincipal(await dados.graduacoesAtuais([aluno.id])).arte ?? 1;
       await dados.registrarPresencaAvulsa({ alunoId: aluno.id, arteId: arte, data: dataLocal(new Date()), professorId });
-      return { message: `Presença registrada para ${aluno.nome} ${aluno.sobrenome}.`.replace(/\s+\./, '.') };
+      return { message: request.texto('PRESENCA_REGISTRADA', { nome: `${aluno.nome} ${aluno.sobrenome}`.trimEnd() }) };
     },
   );
 
@@ -126,21 +127,16 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
     async (request) => {
       const { agenda, aluno: alunoId, data } = request.body;
       const dia = diaDaSemana(data);
-      if (dia === null) throw new ErroApi(400, `Data inválida: ${data}. Use o formato AAAA-MM-DD.`);
+      if (dia === null) throw new ErroApi(400, 'DATA_INVALIDA', { data });
       const { dados } = sessao(request);
       const [aula, aluno] = await Promise.all([dados.aulaDaAcademia(agenda), dados.alunoDaAcademia(alunoId)]);
-      if (!aula) throw new ErroApi(404, 'Aula não encontrada.');
-      if (!aluno) throw new ErroApi(404, ALUNO_NAO_ENCONTRADO);
-      const quando = dataBrasileira(data);
-      if (aula.dia_semana !== dia) throw new ErroApi(400, `A aula ${aula.nome} não acontece em ${quando}.`);
+      if (!aula) throw new ErroApi(404, 'AULA_NAO_ENCONTRADA');
+      if (!aluno) throw new ErroApi(404, 'ALUNO_NAO_ENCONTRADO');
+      const quando = dataNaLingua(request.lingua, data);
+      if (aula.dia_semana !== dia) throw new ErroApi(400, 'AULA_NAO_ACONTECE', { aula: aula.nome, data: quando });
       const resultado = await dados.agendarAluno({ aulaId: aula.id, alunoId: aluno.id, data });
-      const nome = `${aluno.nome} ${aluno.sobrenome}`.trim();
-      return {
-        message:
-          resultado === 'ja_agendado'
-            ? `${nome} já estava na lista de ${aula.nome} em ${quando}.`
-            : `${nome} está agora na lista de ${aula.nome} em ${quando}.`,
-      };
+      const valores = { nome: `${aluno.nome} ${aluno.sobrenome}`.trim(), aula: aula.nome, data: quando };
+      return { message: request.texto(resultado === 'ja_agendado' ? 'JA_ESTAVA_NA_LISTA' : 'AGORA_NA_LISTA', valores) };
     },
   );
 
@@ -175,8 +171,8 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
         cidade: opcional(corpo.cidade),
         uf: opcional(corpo.uf),
       });
-      if (!ok) throw new ErroApi(404, ALUNO_NAO_ENCONTRADO);
-      return { message: 'Dados atualizados.' };
+      if (!ok) throw new ErroApi(404, 'ALUNO_NAO_ENCONTRADO');
+      return { message: request.texto('DADOS_ATUALIZADOS') };
     },
   );
 
@@ -198,7 +194,7 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
         pagina: page,
         tamanho: TAMANHO_PAGINA_HISTORICO,
       });
-      if (!pagina) throw new ErroApi(404, ALUNO_NAO_ENCONTRADO);
+      if (!pagina) throw new ErroApi(404, 'ALUNO_NAO_ENCONTRADO');
       const data = pagina.linhas.map((l): HistoricoEntrada => {
         const quando = dataBrasileira(l.data);
         if (l.presenca) return { faixa: '', grau: 0, cor_grau: '', linha: '', data: quando };
@@ -209,7 +205,9 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
           linha: l.linha,
           data: quando,
           ...(l.observacoes ? { observacoes: l.observacoes } : {}),
-          ...(l.graduacao_nome ? { graduacao: fragmentoGraduacao(l.graduacao_nome, l.graduacao_faixa ?? l.faixa) } : {}),
+          ...(l.graduacao_nome
+            ? { graduacao: fragmentoGraduacao(request.lingua, l.graduacao_nome, l.graduacao_faixa ?? l.faixa) }
+            : {}),
         };
       });
       return { data, qtde: pagina.total, pages: Math.max(1, Math.ceil(pagina.total / TAMANHO_PAGINA_HISTORICO)) };
@@ -221,7 +219,7 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
     { schema: { params: Type.Object({ id: IdCaminho }), response: { 200: CamposResposta, ...erros } } },
     async (request) => {
       const arte = await app.plataforma.arteMarcial(idDoCaminho(request.params.id));
-      if (!arte || graduaPorFaixas(arte)) throw new ErroApi(404, 'Arte marcial sem lista de graduações.');
+      if (!arte || graduaPorFaixas(arte)) throw new ErroApi(404, 'ARTE_SEM_LISTA');
       return { data: (await app.plataforma.graduacoesDaArte(arte.id)).map((g) => ({ value: g.id, name: g.nome })) };
     },
   );
@@ -232,11 +230,11 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
     async (request) => {
       const { dados, id: professorId } = sessao(request);
       const lido = await lerPedidoDeGraduacao(request.body, { ...dados, graduacoesDaArte: app.plataforma.graduacoesDaArte });
-      if ('texto' in lido) throw new ErroApi(lido.status, lido.texto);
+      if ('chave' in lido) throw new ErroApi(lido.status, lido.chave);
       const { aluno, graduacao } = lido;
       await dados.registrarGraduacao({ ...graduacao, data: dataLocal(new Date()), professorId });
       request.log.info({ aluno: graduacao.alunoId, arte: graduacao.arteId }, 'graduação registrada');
-      return { message: `Graduação de ${aluno.nome} registrada.` };
+      return { message: request.texto('GRADUACAO_REGISTRADA', { nome: aluno.nome }) };
     },
   );
 };

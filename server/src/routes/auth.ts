@@ -15,13 +15,9 @@ export interface OpcoesRotasAuth {
   minutosRedefinicao?: number;
 }
 
-export const LOGIN_RECUSADO = 'Usuário ou senha inválidos.';
-export const MENSAGEM_ESQUECI_SENHA =
-  'Se o usuário ou e-mail estiver cadastrado, enviaremos as instruções para redefinir a senha.';
-
-function textoBloqueio(ate: Date, agora: Date): string {
-  const minutos = Math.max(1, Math.ceil((ate.getTime() - agora.getTime()) / 60_000));
-  return `Muitas tentativas de acesso sem sucesso. Por segurança, o acesso foi bloqueado; tente novamente em ${minutos} ${minutos === 1 ? 'minuto' : 'minutos'}.`;
+/** The refusal of a locked sign-in, with the whole minutes left of the lock. */
+function bloqueio(ate: Date, agora: Date): ErroApi {
+  return new ErroApi(429, 'LOGIN_BLOQUEADO', { n: Math.max(1, Math.ceil((ate.getTime() - agora.getTime()) / 60_000)) });
 }
 
 const rotasAuth: FastifyPluginAsync<OpcoesRotasAuth> = async (fastify, opcoes) => {
@@ -46,7 +42,7 @@ const rotasAuth: FastifyPluginAsync<OpcoesRotasAuth> = async (fastify, opcoes) =
       // counts as itself and locks just the same, so neither a lock nor its absence tells whether it exists.
       const chave = `${professor ? `professor:${professor.id}` : `nome:${identificador.toLowerCase()}`}|${request.ip}`;
       const tentativa = await app.plataforma.contarTentativaLogin(chave, agora, opcoes.bloqueio);
-      if (!tentativa.liberada) throw new ErroApi(429, textoBloqueio(tentativa.bloqueadoAte ?? agora, agora));
+      if (!tentativa.liberada) throw bloqueio(tentativa.bloqueadoAte ?? agora, agora);
 
       const confere = professor
         ? await conferirSenha(request.body.password, professor.senha_hash)
@@ -58,8 +54,8 @@ const rotasAuth: FastifyPluginAsync<OpcoesRotasAuth> = async (fastify, opcoes) =
       }
 
       request.log.info({ professor: professor?.id }, 'login recusado');
-      if (tentativa.bloqueadoAte) throw new ErroApi(429, textoBloqueio(tentativa.bloqueadoAte, agora));
-      return { error: LOGIN_RECUSADO };
+      if (tentativa.bloqueadoAte) throw bloqueio(tentativa.bloqueadoAte, agora);
+      return { error: request.texto('LOGIN_RECUSADO') };
     },
   );
 
@@ -72,7 +68,7 @@ const rotasAuth: FastifyPluginAsync<OpcoesRotasAuth> = async (fastify, opcoes) =
     async (request, reply) => {
       const professor = await app.plataforma.buscarProfessorPorLogin(request.body.email.trim());
       // The answer leaves before anything is written, so its timing is the same for every name.
-      reply.send({ message: MENSAGEM_ESQUECI_SENHA });
+      reply.send({ message: request.texto('ESQUECI_SENHA') });
       if (professor && professor.deleted_at === null) {
         app.emSegundoPlano('pedido de redefinição de senha', async () => {
           // Only the token's hash is kept; no mail leaves this server, so the token itself goes nowhere.

@@ -13,6 +13,7 @@ import { lerFormulario, type Formulario } from '../lib/formulario';
 import { tipoDaImagem } from '../lib/imagem-enviada';
 import { gerarHashSenha } from '../lib/senha';
 import { limitePorProfessor, sessao } from '../plugins/auth';
+import type { ChaveDeTexto, Mensagem, Valores } from '../textos';
 
 export interface OpcoesCadastro {
   /** Folder of the pictures. */
@@ -24,9 +25,16 @@ export interface OpcoesCadastro {
 }
 
 /** A refusal the instructor reads in the form's alert: the registration answers it, it is no failed request. */
-class Recusa extends Error {}
+class Recusa extends Error {
+  constructor(readonly mensagem: Mensagem) {
+    super(mensagem.chave);
+  }
+}
+
+const recusar = (chave: ChaveDeTexto, valores?: Valores) => new Recusa({ chave, valores });
 
 const SEXOS = ['M', 'F'] as const;
+const SENHA_MINIMA = 6;
 const NUMERICOS: readonly CampoCadastro[] = ['cpf', 'rg', 'cep', 'numero', 'presencas'];
 const ACESSO = /^(?:[^\s@]{1,64}@[^\s@]{1,190}\.[^\s@]{2,}|[A-Za-z0-9._-]{3,60})$/;
 
@@ -41,39 +49,39 @@ function lerCampos({ campos, cortados }: Formulario, hoje: string) {
   const valor = (campo: CampoCadastro) => campos.get(campo) ?? '';
   for (const campo of CAMPOS_CADASTRO) {
     if (cortados.has(campo) || valor(campo).length > maximoDe(campo)) {
-      throw new Recusa(`O campo ${campo} aceita no máximo ${maximoDe(campo)} caracteres.`);
+      throw recusar('CAMPO_LONGO_DEMAIS', { campo, n: maximoDe(campo) });
     }
   }
-  const obrigatorio = (campo: CampoCadastro, nome: string) => {
-    if (valor(campo).trim() === '') throw new Recusa(`Informe ${nome}.`);
+  const obrigatorio = (campo: CampoCadastro, chave: ChaveDeTexto) => {
+    if (valor(campo).trim() === '') throw recusar(chave);
     return valor(campo).trim();
   };
-  const nome = obrigatorio('nome', 'o nome');
-  const telefone = obrigatorio('telefone', 'o telefone');
-  const acesso = obrigatorio('email', 'o e-mail ou usuário');
+  const nome = obrigatorio('nome', 'INFORME_O_NOME');
+  const telefone = obrigatorio('telefone', 'INFORME_O_TELEFONE');
+  const acesso = obrigatorio('email', 'INFORME_O_ACESSO');
   const senha = valor('senha');
-  if (senha === '') throw new Recusa('Informe a senha.');
-  if (senha.length < 6) throw new Recusa('A senha deve ter ao menos 6 caracteres.');
-  if (!ACESSO.test(acesso)) throw new Recusa('O e-mail ou usuário não é válido.');
+  if (senha === '') throw recusar('INFORME_A_SENHA');
+  if (senha.length < SENHA_MINIMA) throw recusar('SENHA_CURTA', { n: SENHA_MINIMA });
+  if (!ACESSO.test(acesso)) throw recusar('ACESSO_INVALIDO');
   for (const campo of NUMERICOS) {
-    if (!/^\d*$/.test(valor(campo).trim())) throw new Recusa(`O campo ${campo} aceita somente números.`);
+    if (!/^\d*$/.test(valor(campo).trim())) throw recusar('CAMPO_SO_NUMEROS', { campo });
   }
   const sexo = SEXOS.find((s) => s === (valor('sexo') || 'M'));
-  if (!sexo) throw new Recusa('O sexo deve ser "M" ou "F".');
+  if (!sexo) throw recusar('SEXO_INVALIDO');
   const status = valor('status') || 'Y';
-  if (status !== 'Y' && status !== 'N') throw new Recusa('O status deve ser "Y" ou "N".');
+  if (status !== 'Y' && status !== 'N') throw recusar('STATUS_INVALIDO');
   const nascimento = valor('data_nascimento').trim();
-  if (nascimento !== '' && !dataDeNascimentoValida(nascimento, hoje)) throw new Recusa('Data de nascimento inválida.');
+  if (nascimento !== '' && !dataDeNascimentoValida(nascimento, hoje)) throw recusar('DATA_DE_NASCIMENTO_INVALIDA');
   const faixa = valor('faixa') || 'branca';
   const grau = grauDe(valor('grau') || '0');
   const linha = valor('linha_faixa') || 'l_faixa';
   const corGrau = valor('cor_grau') || 'branco';
-  if (!ehFaixa(faixa)) throw new Recusa('Faixa desconhecida.');
-  if (grau === null) throw new Recusa('O grau vai de 0 a 4.');
-  if (!ehLinha(linha)) throw new Recusa('Linha da faixa desconhecida.');
-  if (!ehCorGrau(corGrau)) throw new Recusa('Cor do grau desconhecida.');
+  if (!ehFaixa(faixa)) throw recusar('FAIXA_DESCONHECIDA');
+  if (grau === null) throw recusar('GRAU_FORA_DO_INTERVALO');
+  if (!ehLinha(linha)) throw recusar('LINHA_DESCONHECIDA');
+  if (!ehCorGrau(corGrau)) throw recusar('COR_DO_GRAU_DESCONHECIDA');
   const presencas = Number(valor('presencas').trim() || '0');
-  if (presencas > 100_000) throw new Recusa('Presenças iniciais demais.');
+  if (presencas > 100_000) throw recusar('PRESENCAS_INICIAIS_DEMAIS');
   const opcional = (campo: CampoCadastro) => valor(campo).trim() || null;
   return {
     aluno: {
@@ -147,13 +155,14 @@ const rotasCadastro: FastifyPluginAsync<OpcoesCadastro> = async (fastify, opcoes
       try {
         lidos = lerCampos(formulario, hoje);
       } catch (erro) {
-        if (erro instanceof Recusa) return { status: 'error', message: erro.message };
+        if (erro instanceof Recusa)
+          return { status: 'error', message: request.texto(erro.mensagem.chave, erro.mensagem.valores) };
         throw erro;
       }
       const tipo = foto === null ? null : tipoDaImagem(foto);
-      if (foto !== null && tipo === null) return { status: 'error', message: 'A foto deve ser uma imagem JPEG, PNG ou WebP.' };
+      if (foto !== null && tipo === null) return { status: 'error', message: request.texto('FOTO_TIPO_INVALIDO') };
       if (await app.plataforma.acessoEmUso(lidos.aluno.login)) {
-        return { status: 'error', message: 'Este e-mail ou usuário já está em uso.' };
+        return { status: 'error', message: request.texto('ACESSO_EM_USO') };
       }
 
       const senha_hash = await gerarHashSenha(lidos.senha);
@@ -169,7 +178,8 @@ const rotasCadastro: FastifyPluginAsync<OpcoesCadastro> = async (fastify, opcoes
             linha: lidos.graduacao.linha,
             cor_grau: lidos.graduacao.cor_grau,
             data: hoje,
-            observacoes: 'Graduação inicial do cadastro.',
+            // A note that the instructor reads in the history: written in their language.
+            observacoes: request.texto('GRADUACAO_INICIAL'),
             professor_id: professorId,
           },
         );
@@ -178,11 +188,11 @@ const rotasCadastro: FastifyPluginAsync<OpcoesCadastro> = async (fastify, opcoes
         if (arquivo !== null) await rm(join(opcoes.pasta, arquivo), { force: true });
         // Registrations of one login at the same time: both passed the check above, the index lets one in.
         if (ehViolacaoDeUnicidade(erro)) {
-          return { status: 'error', message: 'Este e-mail ou usuário já está em uso.' };
+          return { status: 'error', message: request.texto('ACESSO_EM_USO') };
         }
         throw erro;
       }
-      return { status: 'success', message: `${lidos.aluno.nome} foi cadastrado(a) com sucesso.` };
+      return { status: 'success', message: request.texto('ALUNO_CADASTRADO', { nome: lidos.aluno.nome }) };
     },
   );
 };

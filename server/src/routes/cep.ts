@@ -27,7 +27,7 @@ const rotasCep: FastifyPluginAsync<OpcoesCep> = async (fastify, opcoes) => {
     },
     async (request) => {
       const digitos = digitosDoCep(request.params.cep);
-      if (!digitos) throw new ErroApi(400, 'CEP inválido: use oito dígitos, como 01001-000.');
+      if (!digitos) throw new ErroApi(400, 'CEP_INVALIDO');
       const conhecido = CEPS_CONHECIDOS.get(digitos);
       if (conhecido) return conhecido;
       if (!opcoes.upstream) return { erro: true };
@@ -38,10 +38,10 @@ const rotasCep: FastifyPluginAsync<OpcoesCep> = async (fastify, opcoes) => {
         });
       } catch (erro) {
         request.log.warn({ err: erro }, 'serviço de CEP indisponível');
-        throw new ErroApi(502, 'O serviço de CEP não respondeu.');
+        throw new ErroApi(502, 'CEP_SEM_RESPOSTA');
       }
       if (resposta.status === 400) return { erro: true };
-      if (!resposta.ok) throw new ErroApi(502, 'O serviço de CEP não respondeu.');
+      if (!resposta.ok) throw new ErroApi(502, 'CEP_SEM_RESPOSTA');
       const corpo = (await resposta.json().catch(() => null)) as Record<string, unknown> | null;
       if (!corpo || typeof corpo !== 'object' || corpo.erro) return { erro: true };
       const endereco: Record<string, string> = {};

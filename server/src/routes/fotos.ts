@@ -34,7 +34,7 @@ const rotasFotos: FastifyPluginAsync<OpcoesFotos> = async (fastify, opcoes) => {
     async (request, reply) => {
       const { arquivo } = request.params;
       const m = NOME_SEGURO.exec(arquivo);
-      if (!m) throw new ErroApi(404, 'Foto não encontrada.');
+      if (!m) throw new ErroApi(404, 'FOTO_NAO_ENCONTRADA');
       let conteudo: Buffer | string;
       if (arquivo === FOTO_PADRAO) {
         conteudo = SILHUETA_SVG;
@@ -42,7 +42,7 @@ const rotasFotos: FastifyPluginAsync<OpcoesFotos> = async (fastify, opcoes) => {
         try {
           conteudo = await readFile(join(opcoes.pasta, arquivo));
         } catch (erro) {
-          if ((erro as NodeJS.ErrnoException).code === 'ENOENT') throw new ErroApi(404, 'Foto não encontrada.');
+          if ((erro as NodeJS.ErrnoException).code === 'ENOENT') throw new ErroApi(404, 'FOTO_NAO_ENCONTRADA');
           throw erro;
         }
       }

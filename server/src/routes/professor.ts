@@ -15,6 +15,7 @@ import { opcional, recusaDosDadosPessoais } from '../lib/dados-pessoais';
 import { dataLocal } from '../lib/datas';
 import { conferirSenha, gerarHashSenha } from '../lib/senha';
 import { limitePorProfessor, sessao } from '../plugins/auth';
+import type { Mensagem } from '../textos';
 
 export interface OpcoesProfessor {
   /** Fewest characters of a new password. */
@@ -23,14 +24,12 @@ export interface OpcoesProfessor {
   trocasPorMinuto: number;
 }
 
-export const PROFESSOR_INDISPONIVEL = 'Professor não encontrado ou desativado.';
-
 /** Which rule a new password breaks, or null when it keeps them all. */
-export function recusaDaNovaSenha(pedido: SenhaPedido, minimo: number): string | null {
-  if (pedido.nova_senha !== pedido.repetir_senha) return 'A nova senha e a repetição não conferem.';
-  if ([...pedido.nova_senha].length < minimo) return `A nova senha deve ter ao menos ${minimo} caracteres.`;
-  if (!/\p{L}/u.test(pedido.nova_senha) || !/\p{N}/u.test(pedido.nova_senha)) return 'A nova senha deve ter letras e números.';
-  if (pedido.nova_senha === pedido.senha) return 'A nova senha deve ser diferente da atual.';
+export function recusaDaNovaSenha(pedido: SenhaPedido, minimo: number): Mensagem | null {
+  if (pedido.nova_senha !== pedido.repetir_senha) return { chave: 'NOVA_SENHA_NAO_CONFERE' };
+  if ([...pedido.nova_senha].length < minimo) return { chave: 'NOVA_SENHA_CURTA', valores: { n: minimo } };
+  if (!/\p{L}/u.test(pedido.nova_senha) || !/\p{N}/u.test(pedido.nova_senha)) return { chave: 'NOVA_SENHA_LETRAS_E_NUMEROS' };
+  if (pedido.nova_senha === pedido.senha) return { chave: 'NOVA_SENHA_IGUAL_A_ATUAL' };
   return null;
 }
 
@@ -43,7 +42,7 @@ const rotasProfessor: FastifyPluginAsync<OpcoesProfessor> = async (fastify, opco
   app.get('', { schema: { response: { 200: ProfessorResposta, 401: ErroResposta } } }, async (request) => {
     const { dados, id } = sessao(request);
     const p = await dados.professorDaAcademia(id);
-    if (!p) return { error: PROFESSOR_INDISPONIVEL };
+    if (!p) return { error: request.texto('PROFESSOR_INDISPONIVEL') };
     return {
       data: {
         nome: p.nome,
@@ -76,12 +75,12 @@ const rotasProfessor: FastifyPluginAsync<OpcoesProfessor> = async (fastify, opco
       const { dados, id } = sessao(request);
       const corpo = request.body;
       if ('deleted_at' in corpo) {
-        if (!(await dados.desativarProfessor(id))) return { error: PROFESSOR_INDISPONIVEL };
+        if (!(await dados.desativarProfessor(id))) return { error: request.texto('PROFESSOR_INDISPONIVEL') };
         request.log.info({ professor: id }, 'conta desativada');
-        return { message: 'Conta desativada.' };
+        return { message: request.texto('CONTA_DESATIVADA') };
       }
       const recusa = recusaDosDadosPessoais(corpo);
-      if (recusa) return { error: recusa };
+      if (recusa) return { error: request.texto(recusa) };
       const ok = await dados.atualizarProfessor(id, {
         nome: corpo.nome.trim(),
         sobrenome: corpo.sobrenome.trim(),
@@ -95,7 +94,7 @@ const rotasProfessor: FastifyPluginAsync<OpcoesProfessor> = async (fastify, opco
         cidade: opcional(corpo.cidade),
         uf: opcional(corpo.uf),
       });
-      return ok ? { message: 'Dados atualizados.' } : { error: PROFESSOR_INDISPONIVEL };
+      return ok ? { message: request.texto('DADOS_ATUALIZADOS') } : { error: request.texto('PROFESSOR_INDISPONIVEL') };
     },
   );
 
@@ -109,15 +108,17 @@ const rotasProfessor: FastifyPluginAsync<OpcoesProfessor> = async (fastify, opco
     async (request) => {
       const { dados, id } = sessao(request);
       const hash = await dados.senhaDoProfessor(id);
-      if (!hash) return { type: 'error', message: PROFESSOR_INDISPONIVEL };
-      if (!(await conferirSenha(request.body.senha, hash))) return { type: 'error', message: 'A senha atual está incorreta.' };
+      if (!hash) return { type: 'error', message: request.texto('PROFESSOR_INDISPONIVEL') };
+      if (!(await conferirSenha(request.body.senha, hash))) {
+        return { type: 'error', message: request.texto('SENHA_ATUAL_INCORRETA') };
+      }
       const recusa = recusaDaNovaSenha(request.body, opcoes.senhaMinima);
-      if (recusa) return { type: 'error', message: recusa };
+      if (recusa) return { type: 'error', message: request.texto(recusa.chave, recusa.valores) };
       const professor = await dados.trocarSenhaProfessor(id, hash, await gerarHashSenha(request.body.nova_senha));
-      if (!professor) return { type: 'error', message: 'A senha foi alterada por outra sessão. Tente novamente.' };
+      if (!professor) return { type: 'error', message: request.texto('SENHA_ALTERADA_EM_OUTRA_SESSAO') };
       request.log.info({ professor: id }, 'senha alterada');
       // Every earlier token is refused from now on; the device that made the change goes on with this one.
-      return { type: 'success', message: 'Senha alterada com sucesso.', access_token: app.emitirToken(professor) };
+      return { type: 'success', message: request.texto('SENHA_ALTERADA'), access_token: app.emitirToken(professor) };
     },
   );
 };

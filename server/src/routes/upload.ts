@@ -9,7 +9,6 @@ import { ErroResposta, FotoResposta, IdCaminho, idDoCaminho } from '@varnel/api'
 import { ErroApi } from '../lib/erros';
 import { lerFormulario } from '../lib/formulario';
 import { tipoDaImagem } from '../lib/imagem-enviada';
-import { ALUNO_NAO_ENCONTRADO } from '../lib/alunos';
 import { FOTO_PADRAO } from '../lib/urls';
 import { sessao } from '../plugins/auth';
 
@@ -49,12 +48,12 @@ const rotasUpload: FastifyPluginAsync<OpcoesUpload> = async (fastify, opcoes) =>
     async (request) => {
       const { dados, id: professorId } = sessao(request);
       const alunoId = request.query.aluno === undefined ? null : idDoCaminho(request.query.aluno);
-      if (alunoId !== null && !(await dados.alunoDaAcademia(alunoId))) throw new ErroApi(404, ALUNO_NAO_ENCONTRADO);
+      if (alunoId !== null && !(await dados.alunoDaAcademia(alunoId))) throw new ErroApi(404, 'ALUNO_NAO_ENCONTRADO');
 
       const { arquivo: bytes } = await lerFormulario(request, 'file');
-      if (bytes === null) throw new ErroApi(400, 'Envie a foto no campo "file".');
+      if (bytes === null) throw new ErroApi(400, 'FOTO_NO_CAMPO_FILE');
       const tipo = tipoDaImagem(bytes);
-      if (!tipo) throw new ErroApi(415, 'A foto deve ser uma imagem JPEG, PNG ou WebP.');
+      if (!tipo) throw new ErroApi(415, 'FOTO_TIPO_INVALIDO');
 
       const arquivo = `${randomBytes(12).toString('hex')}.${tipo}`;
       await writeFile(join(opcoes.pasta, arquivo), bytes, { mode: 0o600, flag: 'wx' });
@@ -62,13 +61,13 @@ const rotasUpload: FastifyPluginAsync<OpcoesUpload> = async (fastify, opcoes) =>
         alunoId === null ? await dados.trocarFotoProfessor(professorId, arquivo) : await dados.trocarFotoAluno(alunoId, arquivo);
       if (anterior === undefined) {
         await rm(join(opcoes.pasta, arquivo), { force: true });
-        throw new ErroApi(404, alunoId === null ? 'Professor não encontrado.' : ALUNO_NAO_ENCONTRADO);
+        throw new ErroApi(404, alunoId === null ? 'PROFESSOR_NAO_ENCONTRADO' : 'ALUNO_NAO_ENCONTRADO');
       }
       if (anterior && anterior !== FOTO_PADRAO && /^[0-9a-f]+\.(jpg|png|webp|svg)$/.test(anterior)) {
         await rm(join(opcoes.pasta, anterior), { force: true });
       }
       request.log.info({ aluno: alunoId, bytes: bytes.length }, 'foto recebida');
-      return { message: 'Foto atualizada.', foto: app.enderecoFoto(arquivo) };
+      return { message: request.texto('FOTO_ATUALIZADA'), foto: app.enderecoFoto(arquivo) };
     },
   );
 };

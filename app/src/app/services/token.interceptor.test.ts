@@ -2,6 +2,7 @@ import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
+import { cabecalhoEnviado } from '../../testing/cabecalhos';
 import { AuthService } from './auth.service';
 import { TokenInterceptor } from './token.interceptor';
 import { sobApi } from './url';
@@ -29,12 +30,7 @@ describe('TokenInterceptor', () => {
 
   afterEach(() => backend.verify());
 
-  function cabecalho(url: string): string | null {
-    http.get(url).subscribe();
-    const req = backend.expectOne(url);
-    req.flush({});
-    return req.request.headers.get('Authorization');
-  }
+  const cabecalho = (url: string) => cabecalhoEnviado(url, 'Authorization');
 
   it.each([
     ['an endpoint', API + 'alunos', 'Bearer tok-1'],

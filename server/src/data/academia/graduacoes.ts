@@ -1,4 +1,4 @@
-import { fragmentoGraduacao, graduaPorFaixas, type GraduacaoAtual } from '../graduacoes';
+import { graduaPorFaixas, type GraduacaoAtual } from '../graduacoes';
 import type { Db } from '../tipos';
 
 /**
@@ -72,7 +72,7 @@ export async function graduacoesAtuais(db: Db, academiaId: number, alunoIds: rea
       grau: l.grau,
       cor_grau: l.cor_grau,
       linha: l.linha,
-      graduacao: graduaPorFaixas(l) || l.graduacao_nome === null ? '' : fragmentoGraduacao(l.graduacao_nome, l.faixa),
     },
+    graduacaoDaLista: graduaPorFaixas(l) ? null : l.graduacao_nome,
   }));
 }

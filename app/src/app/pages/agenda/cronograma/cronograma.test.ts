@@ -5,7 +5,8 @@ import { Subject } from 'rxjs';
 import { AgendaService } from '../../../services/agenda.service';
 import type { Resultado } from '../../../services/util.service';
 import { CronogramaPage } from './cronograma.page';
-import { lerCronograma, quadroDaAula } from './cronograma';
+import { enderecoNaLingua, lerCronograma, quadroDaAula } from './cronograma';
+import { LinguaService } from '../../../services/lingua.service';
 import { SemConexaoService } from '../../../shared/sem-conexao.service';
 
 describe('quadroDaAula', () => {
@@ -27,6 +28,31 @@ describe('quadroDaAula', () => {
     [null, null],
   ])('%j gives %j', (endereco, esperado) => {
     expect(quadroDaAula(endereco, api)).toEqual(esperado);
+  });
+});
+
+describe('enderecoNaLingua', () => {
+  const pagina = 'http://api.varnel.example:8100/aulas/AbC-12_xyzABCDEF';
+  it.each([
+    ['a class page, in English', { src: pagina, proprio: true }, 'en', `${pagina}?lingua=en`],
+    ['a class page, in Arabic', { src: pagina, proprio: true }, 'ar', `${pagina}?lingua=ar`],
+    ['a class page, in Portuguese, its own language', { src: pagina, proprio: true }, 'br', pagina],
+    ['a class page with a query of its own', { src: `${pagina}?v=2`, proprio: true }, 'fr', `${pagina}?v=2&lingua=fr`],
+    ['a class page already naming a language', { src: `${pagina}?lingua=es`, proprio: true }, 'it', `${pagina}?lingua=it`],
+    [
+      'another page of the server',
+      { src: 'http://api.varnel.example:8100/fotos/a.jpg', proprio: true },
+      'en',
+      'http://api.varnel.example:8100/fotos/a.jpg',
+    ],
+    [
+      'an outside page on the same path',
+      { src: 'https://video.example/aulas/1', proprio: false },
+      'en',
+      'https://video.example/aulas/1',
+    ],
+  ])('leaves %s at the right address', (_caso, quadro, lingua, esperado) => {
+    expect(enderecoNaLingua(quadro, lingua)).toBe(esperado);
   });
 });
 
@@ -57,6 +83,7 @@ describe('CronogramaPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: SemConexaoService, useValue: { avisar: vi.fn() } },
+        { provide: LinguaService, useValue: { atual: 'br' } },
         { provide: AgendaService, useValue: agenda },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '7' }) } } },
       ],

@@ -1,6 +1,7 @@
-import type { Cronograma } from '@varnel/api';
+import { PREFIXO_PAGINAS_DE_AULA, type Cronograma, type PaginaDaAulaConsulta } from '@varnel/api';
 import { ehCronograma, membrosValidos } from '@varnel/api/checagens';
 import { environment } from '../../../../environments/environment';
+import { idiomaDoDocumento } from '../../../lingua';
 import { noServidor } from '../../../shared/endereco-servidor';
 import { enderecoWeb } from '../../../shared/pagina-externa';
 
@@ -27,6 +28,21 @@ export function quadroDaAula(endereco: unknown, apiUrl: string = environment.api
   const destino = new URL(url);
   if (destino.origin === origemDaApi) return { src: url, proprio: true };
   return destino.protocol === 'https:' ? { src: url, proprio: false } : null;
+}
+
+const LINGUA_DA_PAGINA: keyof PaginaDaAulaConsulta = 'lingua';
+
+/**
+ * The address to frame, in the app's language: a class's own page of the API's server is told the language,
+ * since its frame would only send the browser's; Portuguese, the page's own, leaves the address as it is,
+ * and so does any other page.
+ */
+export function enderecoNaLingua(quadro: Quadro, lingua: string): string {
+  if (!quadro.proprio || lingua === 'br') return quadro.src;
+  const url = new URL(quadro.src);
+  if (!url.pathname.startsWith(PREFIXO_PAGINAS_DE_AULA)) return quadro.src;
+  url.searchParams.set(LINGUA_DA_PAGINA, idiomaDoDocumento(lingua));
+  return url.href;
 }
 
 /** The timetable record's members that are texts; a failed or odd answer gives an empty record. */
