@@ -21,7 +21,7 @@ import { gerarHashSenha } from '../server/src/lib/senha.ts';
 import { novaPaginaDeAula } from '../server/src/lib/urls.ts';
 import { migrarParaUltima } from '../server/src/migrations/index.ts';
 import { geradorAleatorio } from '../server/src/seed/dados-pessoais.ts';
-import { findChrome } from '../scripts/find-chrome.mjs';
+import { encontrarChrome } from '../scripts/encontrar-chrome.mjs';
 
 const raiz = join(dirname(fileURLToPath(import.meta.url)), '..');
 const API = '/new/api/professor/';
@@ -234,7 +234,7 @@ async function medir() {
       );
     }
 
-    const executablePath = findChrome();
+    const executablePath = encontrarChrome();
     if (!executablePath) {
       console.log('\nNo Chromium found: the browser part is skipped.');
       return;

@@ -25,7 +25,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { findChrome } from '../scripts/find-chrome.mjs';
+import { encontrarChrome } from '../scripts/encontrar-chrome.mjs';
 import { precomprimir } from '../scripts/precomprimir.mjs';
 import {
   buildForProfile,
@@ -606,7 +606,7 @@ const comparedBuild = compareDir ? measureBuild(compareDir) : null;
 printBuild(build, starterBuild, comparedBuild);
 
 const needsChrome = profile || !sizeOnly;
-const chromePath = needsChrome ? findChrome() : undefined;
+const chromePath = needsChrome ? encontrarChrome() : undefined;
 if (needsChrome && !chromePath) {
   console.error('\nNo Chromium found: set CHROME_PATH or install chromium.');
   process.exit(1);

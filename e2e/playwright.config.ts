@@ -1,12 +1,12 @@
 import { defineConfig } from '@playwright/test';
-import { findChrome } from '../scripts/find-chrome.mjs';
+import { encontrarChrome } from '../scripts/encontrar-chrome.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8123);
 /** A second server whose tokens live a few seconds, for sessions that expire during a test. */
 export const portaTokenCurto = Number(process.env.E2E_PORT_TOKEN_CURTO ?? port + 1);
 export const SEGUNDOS_TOKEN_CURTO = 4;
 const baseURL = `http://127.0.0.1:${port}`;
-const executablePath = findChrome() ?? undefined;
+const executablePath = encontrarChrome() ?? undefined;
 
 export default defineConfig({
   testDir: '.',
