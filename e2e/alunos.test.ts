@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { ALUNOS_DEMO, aulasDeHoje } from '../server/src/seed/demo';
 import { api, expect, fotografar, hoje, idDoAluno, semCarregando, test } from './agenda-comum';
 import { atrasado } from './sessao';
-import { jpegPequeno } from './support';
+import { jpegPequeno } from './suporte';
 
 // Tests here add attendances, bookings, photos and promotions that others read: each test gets an academy
 // of its own, so that a repeat finds the students as seeded.
@@ -25,7 +25,7 @@ test.describe('student list', () => {
   test('opening the tab sends {} and shows placeholders, then one card per student', async ({ page, logado, token }) => {
     let corpo: unknown;
     let soltar!: () => void;
-    const segurar = new Promise<void>((resolve) => (soltar = resolve));
+    const segurar = new Promise<void>((pronto) => (soltar = pronto));
     await page.route(`**${API}alunos`, async (rota) => {
       corpo = rota.request().postDataJSON();
       await segurar;

@@ -70,7 +70,7 @@ if (faltam().length > 0) {
 
 /** A freshly seeded server of the built app on `porta`, as the browser tests start it. */
 async function iniciarServidor(porta) {
-  const servidor = spawn(process.execPath, [join(raiz, 'e2e', 'start-server.mjs')], {
+  const servidor = spawn(process.execPath, [join(raiz, 'e2e', 'iniciar-servidor.mjs')], {
     cwd: raiz,
     env: { ...process.env, PORT: String(porta) },
     stdio: ['ignore', 'pipe', 'pipe'],
