@@ -19,7 +19,7 @@ export default tseslint.config(
       'app/android/**',
       'app/ios/**',
       'app/src/environments/build-info.ts',
-      'bench/starter/**',
+      'bench/modelo-inicial/**',
       '.stryker-tmp/**',
     ],
   },

@@ -189,11 +189,11 @@ const mediana = (valores) => {
 const p95 = (valores) => [...valores].sort((a, b) => a - b)[Math.min(valores.length - 1, Math.floor(valores.length * 0.95))];
 
 async function medir() {
-  const { values } = parseArgs({
+  const { values: opcoes } = parseArgs({
     options: { alunos: { type: 'string', default: '5000' }, vezes: { type: 'string', default: '30' } },
   });
-  const quantos = Number(values.alunos);
-  const vezes = Number(values.vezes);
+  const quantos = Number(opcoes.alunos);
+  const vezes = Number(opcoes.vezes);
   const pasta = mkdtempSync(join(tmpdir(), 'varnel-bench-alunos-'));
   const arquivo = join(pasta, 'bench.sqlite');
   console.log(`Populating ${quantos} students...`);
@@ -234,12 +234,12 @@ async function medir() {
       );
     }
 
-    const executablePath = encontrarChrome();
-    if (!executablePath) {
+    const chrome = encontrarChrome();
+    if (!chrome) {
       console.log('\nNo Chromium found: the browser part is skipped.');
       return;
     }
-    const navegador = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+    const navegador = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu'] });
     try {
       const contexto = await navegador.newContext({
         viewport: { width: 390, height: 844 },
@@ -287,13 +287,13 @@ async function medir() {
       }, PASSO);
       const tarefasAoRolar = await pagina.evaluate(() => window.__tarefas);
       if (cdp) {
-        const { profile } = await cdp.send('Profiler.stop');
-        const porId = new Map(profile.nodes.map((n) => [n.id, n]));
+        const { profile: perfil } = await cdp.send('Profiler.stop');
+        const porId = new Map(perfil.nodes.map((n) => [n.id, n]));
         const tempo = new Map();
-        profile.samples.forEach((id, i) => {
+        perfil.samples.forEach((id, i) => {
           const f = porId.get(id).callFrame;
           const k = `${f.functionName || '(anon)'} ${f.url.replace(/.*\//, '')}:${f.lineNumber}:${f.columnNumber}`;
-          tempo.set(k, (tempo.get(k) ?? 0) + (profile.timeDeltas[i] ?? 0));
+          tempo.set(k, (tempo.get(k) ?? 0) + (perfil.timeDeltas[i] ?? 0));
         });
         console.log(
           [...tempo]

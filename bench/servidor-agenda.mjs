@@ -1,6 +1,6 @@
 // The agenda and student routes of the reference server at academy scale, side by side with a trivial route.
 //
-//   node --import tsx bench/server-agenda.mjs [--segundos 5] [--conexoes 10] [--sem-indices] [--pg]
+//   node --import tsx bench/servidor-agenda.mjs [--segundos 5] [--conexoes 10] [--sem-indices] [--pg]
 //
 // Builds a temporary database with 2,000 students in 60 classes a week and a year of their bookings
 // (about 200,000), and 3,000 more students outside the timetable (5,000 for the search), starts the
@@ -249,7 +249,7 @@ async function popular(arquivo, semIndices, postgres) {
 }
 
 async function medir() {
-  const { values } = parseArgs({
+  const { values: opcoes } = parseArgs({
     options: {
       segundos: { type: 'string', default: '5' },
       conexoes: { type: 'string', default: '10' },
@@ -257,15 +257,15 @@ async function medir() {
       pg: { type: 'boolean', default: false },
     },
   });
-  const segundos = Math.min(60, Math.max(1, Number(values.segundos)));
-  const conexoes = Math.min(100, Math.max(1, Number(values.conexoes)));
+  const segundos = Math.min(60, Math.max(1, Number(opcoes.segundos)));
+  const conexoes = Math.min(100, Math.max(1, Number(opcoes.conexoes)));
   const pasta = mkdtempSync(join(tmpdir(), 'varnel-bench-'));
   let arquivo = join(pasta, 'varnel.sqlite');
   let cluster = null;
   let descartarBanco = async () => {};
   let filho;
   try {
-    if (values.pg) {
+    if (opcoes.pg) {
       let servidor = process.env.BENCH_DATABASE_URL?.trim();
       if (!servidor) {
         const bin = encontrarPostgres();
@@ -287,17 +287,17 @@ async function medir() {
       };
     }
     const inicio = Date.now();
-    const dados = await popular(arquivo, values['sem-indices'], values.pg);
+    const dados = await popular(arquivo, opcoes['sem-indices'], opcoes.pg);
     console.log(
       `Banco: ${dados.alunos} alunos nas turmas (${dados.totalAlunos} ao todo), ${dados.aulas} aulas por semana, ${dados.agendamentos} agendamentos em um ano ` +
-        `(${((Date.now() - inicio) / 1000).toFixed(1)} s)${values['sem-indices'] ? ', sem os índices de leitura' : ''}.`,
+        `(${((Date.now() - inicio) / 1000).toFixed(1)} s)${opcoes['sem-indices'] ? ', sem os índices de leitura' : ''}.`,
     );
 
     const perfil = process.env.BENCH_PERFIL ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PERFIL}`] : [];
     filho = fork(new URL(import.meta.url).pathname, ['--servir', arquivo, pasta], { execArgv: ['--import', 'tsx', ...perfil] });
     const porta = await new Promise((resolve, reject) => {
       filho.once('message', (m) => resolve(m.porta));
-      filho.once('exit', (code) => reject(new Error(`o servidor terminou (${code})`)));
+      filho.once('exit', (codigo) => reject(new Error(`o servidor terminou (${codigo})`)));
     });
     const base = `http://127.0.0.1:${porta}${API}`;
     const login = await fetch(`${base}login`, {
@@ -305,40 +305,46 @@ async function medir() {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ email: USUARIO, password: SENHA }),
     }).then((r) => r.json());
-    const headers = { authorization: `Bearer ${login.access_token}`, 'content-type': 'application/json' };
+    const cabecalhos = { authorization: `Bearer ${login.access_token}`, 'content-type': 'application/json' };
 
     const rotas = [
       { nome: 'GET ping (trivial, público)', url: `${base}ping` },
       {
         nome: `GET agenda/${dados.diaHoje}/${dados.hoje} (aulas do dia)`,
         url: `${base}agenda/${dados.diaHoje}/${dados.hoje}`,
-        headers,
+        cabecalhos,
       },
       {
         nome: `GET agenda/alunos/:id/:data (${dados.alunosNaAula} alunos)`,
         url: `${base}agenda/alunos/${dados.aula}/${dados.hoje}`,
-        headers,
+        cabecalhos,
       },
       {
         nome: 'POST agenda/confirmar (30 agendamentos)',
         url: `${base}agenda/confirmar`,
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ alunos: dados.paraConfirmar, data_aula: dados.dataConfirmar }),
+        metodo: 'POST',
+        cabecalhos,
+        corpo: JSON.stringify({ alunos: dados.paraConfirmar, data_aula: dados.dataConfirmar }),
       },
-      { nome: `POST alunos, sem texto (${dados.totalAlunos} alunos)`, url: `${base}alunos`, method: 'POST', headers, body: '{}' },
+      {
+        nome: `POST alunos, sem texto (${dados.totalAlunos} alunos)`,
+        url: `${base}alunos`,
+        metodo: 'POST',
+        cabecalhos,
+        corpo: '{}',
+      },
       {
         nome: 'POST alunos, "Aluno 123" (11 alunos)',
         url: `${base}alunos`,
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ name: 'Aluno 123' }),
+        metodo: 'POST',
+        cabecalhos,
+        corpo: JSON.stringify({ name: 'Aluno 123' }),
       },
-      { nome: 'GET aluno/:id/perfil', url: `${base}aluno/${dados.alunoFrequente}/perfil`, headers },
+      { nome: 'GET aluno/:id/perfil', url: `${base}aluno/${dados.alunoFrequente}/perfil`, cabecalhos },
       {
         nome: 'GET aluno/:id/historico (aulas, página 1)',
         url: `${base}aluno/${dados.alunoFrequente}/historico?tipo=aulas&arte_marcial=${dados.arteDoFrequente}&page=1`,
-        headers,
+        cabecalhos,
       },
     ];
 
@@ -346,9 +352,9 @@ async function medir() {
     for (const rota of rotas) {
       const r = await autocannon({
         url: rota.url,
-        method: rota.method ?? 'GET',
-        headers: rota.headers,
-        body: rota.body,
+        method: rota.metodo ?? 'GET',
+        headers: rota.cabecalhos,
+        body: rota.corpo,
         connections: conexoes,
         duration: segundos,
       });
@@ -357,14 +363,14 @@ async function medir() {
       // Requests still queued in the server when the run stopped must not weigh on the next route.
       await fetch(`${base}ping`);
     }
-    const base0 = resultados[0].rps;
+    const trivial = resultados[0].rps;
     console.log(
-      `\n${values.pg ? 'PostgreSQL' : 'SQLite'}, ${conexoes} conexões, ${segundos} s por rota, Node ${process.version}\n`,
+      `\n${opcoes.pg ? 'PostgreSQL' : 'SQLite'}, ${conexoes} conexões, ${segundos} s por rota, Node ${process.version}\n`,
     );
     console.log(`${'rota'.padEnd(52)} ${'req/s'.padStart(9)} ${'p99 (ms)'.padStart(9)} ${'÷ trivial'.padStart(10)}`);
     for (const r of resultados) {
       console.log(
-        `${r.nome.padEnd(52)} ${r.rps.toFixed(0).padStart(9)} ${r.p99.toFixed(1).padStart(9)} ${(r.rps / base0).toFixed(2).padStart(10)}`,
+        `${r.nome.padEnd(52)} ${r.rps.toFixed(0).padStart(9)} ${r.p99.toFixed(1).padStart(9)} ${(r.rps / trivial).toFixed(2).padStart(10)}`,
       );
     }
   } finally {
