@@ -41,7 +41,7 @@ function prepararPostgres() {
 const postgres = prepararPostgres();
 process.on('exit', () => postgres?.parar());
 for (const sinal of ['SIGINT', 'SIGTERM']) process.once(sinal, () => process.exit(130));
-spawnSync(process.execPath, [join(raiz, 'app', 'scripts', 'stamp-build.mjs')], { stdio: 'inherit' });
+spawnSync(process.execPath, [join(raiz, 'app', 'scripts', 'carimbar-build.mjs')], { stdio: 'inherit' });
 const env = { ...process.env, CHROME_PATH: chrome, CHROME_BIN: chrome, FORCE_COLOR: '0' };
 
 /** Runs one stage with its output buffered, so parallel stages print whole blocks. */

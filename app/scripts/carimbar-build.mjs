@@ -4,28 +4,28 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+const raiz = join(dirname(fileURLToPath(import.meta.url)), '..');
+const { version } = JSON.parse(readFileSync(join(raiz, 'package.json'), 'utf8'));
 
-const setting = (name, fallback) => {
-  const value = process.env[name];
-  return value === undefined || value === '' ? fallback : value;
+const ajuste = (nome, padrao) => {
+  const valor = process.env[nome];
+  return valor === undefined || valor === '' ? padrao : valor;
 };
 
 const info = {
   version,
-  apiHost: setting('API_HOST', ''),
-  suporteTelefone: setting('SUPPORT_PHONE', '+55 11 4002-8922'),
-  contatoEmail: setting('CONTACT_EMAIL', 'contato@varnel.com.br'),
-  siteUrl: setting('SITE_URL', 'https://www.varnel.com.br'),
+  apiHost: ajuste('API_HOST', ''),
+  suporteTelefone: ajuste('SUPPORT_PHONE', '+55 11 4002-8922'),
+  contatoEmail: ajuste('CONTACT_EMAIL', 'contato@varnel.com.br'),
+  siteUrl: ajuste('SITE_URL', 'https://www.varnel.com.br'),
 };
 
-const target = join(root, 'src', 'environments', 'build-info.ts');
-const text = `// Written by scripts/stamp-build.mjs; do not edit.\nexport const buildInfo = ${JSON.stringify(info, null, 2)} as const;\n`;
-let current = '';
+const destino = join(raiz, 'src', 'environments', 'build-info.ts');
+const texto = `// Written by scripts/carimbar-build.mjs; do not edit.\nexport const buildInfo = ${JSON.stringify(info, null, 2)} as const;\n`;
+let atual = '';
 try {
-  current = readFileSync(target, 'utf8');
+  atual = readFileSync(destino, 'utf8');
 } catch {
   // first build
 }
-if (current !== text) writeFileSync(target, text);
+if (atual !== texto) writeFileSync(destino, texto);
