@@ -649,7 +649,7 @@ if (perfilar) {
   };
   process.once('SIGINT', interromper);
   process.once('SIGTERM', interromper);
-  let falhou = false;
+  let falhou;
   try {
     const servidos = new Map();
     for (const alvo of ALVOS) {

@@ -3,6 +3,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { stripVTControlCharacters } from 'node:util';
 import { encontrarChrome } from './encontrar-chrome.mjs';
 import { instalarComApt } from './maquina.mjs';
 import { encontrarPostgres, iniciarPostgres, instalarPostgres } from './postgres-temporario.mjs';
@@ -106,8 +107,7 @@ const falhasPlaywright = (arquivo) => {
 };
 
 const primeiraLinha = (texto) =>
-  String(texto ?? '')
-    .replace(/\u001b\[[0-9;]*m/g, '')
+  stripVTControlCharacters(String(texto ?? ''))
     .split('\n')
     .find((linha) => linha.trim() !== '')
     ?.trim()

@@ -88,7 +88,7 @@ async function iniciarServidor(porta) {
     await responde(`http://127.0.0.1:${porta}/`, 60_000);
   } catch (erro) {
     await parar();
-    throw new Error(`the server on port ${porta} did not start\n${saida.trim()}`);
+    throw new Error(`the server on port ${porta} did not start\n${saida.trim()}`, { cause: erro });
   }
   return { origem: `http://127.0.0.1:${porta}`, parar, saida: () => saida };
 }
