@@ -86,8 +86,8 @@ const lista = (resposta: Record<string, unknown>, membro = 'data') => resposta[m
 
 /** Every answer the app reads, from a server seeded as the demo is, written to as the screens write. */
 async function colher(): Promise<void> {
-  const demo = comToken(await tokenDe(t.app));
-  const h = { headers: demo };
+  let demo = comToken(await tokenDe(t.app));
+  let h = { headers: demo };
   const { comPendentes, semAgendamentos } = aulasDeHoje(DIA_HOJE);
   const dia = await pedir({ url: `agenda/${DIA_HOJE}/${HOJE}`, ...h });
   const domingo = await pedir({ url: 'agenda/0/2026-03-15', ...h });
@@ -235,7 +235,12 @@ async function colher(): Promise<void> {
       payload: { senha: atual, nova_senha: 'outra4senha', repetir_senha: 'outra4senha' },
       ...h,
     });
-  guardar('SenhaResposta', await senha('errada'), await senha(DEMO.senha));
+  const recusada = await senha('errada');
+  const trocada = await senha(DEMO.senha);
+  guardar('SenhaResposta', recusada, trocada);
+  // The change ends every earlier token; the session that made it goes on with the one it answered.
+  demo = comToken(String(trocada.access_token));
+  h = { headers: demo };
 
   const entrar = (password: string) => pedir({ method: 'POST', url: 'login', payload: { email: DEMO.usuario, password } });
   guardar('LoginSucesso', await entrar('outra4senha'));
