@@ -269,7 +269,7 @@ async function medir() {
       let servidor = process.env.BENCH_DATABASE_URL?.trim();
       if (!servidor) {
         const bin = encontrarPostgres();
-        if (!bin) throw new Error('PostgreSQL não encontrado: instale-o ou defina BENCH_DATABASE_URL.');
+        if (!bin) throw new Error('No PostgreSQL found: install it or set BENCH_DATABASE_URL.');
         cluster = iniciarPostgres(bin);
         servidor = cluster.url;
       }
@@ -289,15 +289,15 @@ async function medir() {
     const inicio = Date.now();
     const dados = await popular(arquivo, opcoes['sem-indices'], opcoes.pg);
     console.log(
-      `Banco: ${dados.alunos} alunos nas turmas (${dados.totalAlunos} ao todo), ${dados.aulas} aulas por semana, ${dados.agendamentos} agendamentos em um ano ` +
-        `(${((Date.now() - inicio) / 1000).toFixed(1)} s)${opcoes['sem-indices'] ? ', sem os índices de leitura' : ''}.`,
+      `Database: ${dados.alunos} students in the classes (${dados.totalAlunos} in all), ${dados.aulas} classes a week, ${dados.agendamentos} bookings over a year ` +
+        `(${((Date.now() - inicio) / 1000).toFixed(1)} s)${opcoes['sem-indices'] ? ', without the read indices' : ''}.`,
     );
 
     const perfil = process.env.BENCH_PERFIL ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PERFIL}`] : [];
     filho = fork(new URL(import.meta.url).pathname, ['--servir', arquivo, pasta], { execArgv: ['--import', 'tsx', ...perfil] });
     const porta = await new Promise((resolve, reject) => {
       filho.once('message', (m) => resolve(m.porta));
-      filho.once('exit', (codigo) => reject(new Error(`o servidor terminou (${codigo})`)));
+      filho.once('exit', (codigo) => reject(new Error(`the server stopped (${codigo})`)));
     });
     const base = `http://127.0.0.1:${porta}${API}`;
     const login = await fetch(`${base}login`, {
@@ -308,33 +308,33 @@ async function medir() {
     const cabecalhos = { authorization: `Bearer ${login.access_token}`, 'content-type': 'application/json' };
 
     const rotas = [
-      { nome: 'GET ping (trivial, público)', url: `${base}ping` },
+      { nome: 'GET ping (trivial, public)', url: `${base}ping` },
       {
-        nome: `GET agenda/${dados.diaHoje}/${dados.hoje} (aulas do dia)`,
+        nome: `GET agenda/${dados.diaHoje}/${dados.hoje} (the day's classes)`,
         url: `${base}agenda/${dados.diaHoje}/${dados.hoje}`,
         cabecalhos,
       },
       {
-        nome: `GET agenda/alunos/:id/:data (${dados.alunosNaAula} alunos)`,
+        nome: `GET agenda/alunos/:id/:data (${dados.alunosNaAula} students)`,
         url: `${base}agenda/alunos/${dados.aula}/${dados.hoje}`,
         cabecalhos,
       },
       {
-        nome: 'POST agenda/confirmar (30 agendamentos)',
+        nome: 'POST agenda/confirmar (30 bookings)',
         url: `${base}agenda/confirmar`,
         metodo: 'POST',
         cabecalhos,
         corpo: JSON.stringify({ alunos: dados.paraConfirmar, data_aula: dados.dataConfirmar }),
       },
       {
-        nome: `POST alunos, sem texto (${dados.totalAlunos} alunos)`,
+        nome: `POST alunos, no text (${dados.totalAlunos} students)`,
         url: `${base}alunos`,
         metodo: 'POST',
         cabecalhos,
         corpo: '{}',
       },
       {
-        nome: 'POST alunos, "Aluno 123" (11 alunos)',
+        nome: 'POST alunos, "Aluno 123" (11 students)',
         url: `${base}alunos`,
         metodo: 'POST',
         cabecalhos,
@@ -342,7 +342,7 @@ async function medir() {
       },
       { nome: 'GET aluno/:id/perfil', url: `${base}aluno/${dados.alunoFrequente}/perfil`, cabecalhos },
       {
-        nome: 'GET aluno/:id/historico (aulas, página 1)',
+        nome: 'GET aluno/:id/historico (classes, page 1)',
         url: `${base}aluno/${dados.alunoFrequente}/historico?tipo=aulas&arte_marcial=${dados.arteDoFrequente}&page=1`,
         cabecalhos,
       },
@@ -358,16 +358,16 @@ async function medir() {
         connections: conexoes,
         duration: segundos,
       });
-      if (r.non2xx > 0 || r.errors > 0) throw new Error(`${rota.nome}: ${r.non2xx} respostas não 2xx, ${r.errors} erros`);
+      if (r.non2xx > 0 || r.errors > 0) throw new Error(`${rota.nome}: ${r.non2xx} answers other than 2xx, ${r.errors} errors`);
       resultados.push({ nome: rota.nome, rps: r.requests.average, p99: r.latency.p99 });
       // Requests still queued in the server when the run stopped must not weigh on the next route.
       await fetch(`${base}ping`);
     }
     const trivial = resultados[0].rps;
     console.log(
-      `\n${opcoes.pg ? 'PostgreSQL' : 'SQLite'}, ${conexoes} conexões, ${segundos} s por rota, Node ${process.version}\n`,
+      `\n${opcoes.pg ? 'PostgreSQL' : 'SQLite'}, ${conexoes} connections, ${segundos} s a route, Node ${process.version}\n`,
     );
-    console.log(`${'rota'.padEnd(52)} ${'req/s'.padStart(9)} ${'p99 (ms)'.padStart(9)} ${'÷ trivial'.padStart(10)}`);
+    console.log(`${'route'.padEnd(52)} ${'req/s'.padStart(9)} ${'p99 (ms)'.padStart(9)} ${'÷ trivial'.padStart(10)}`);
     for (const r of resultados) {
       console.log(
         `${r.nome.padEnd(52)} ${r.rps.toFixed(0).padStart(9)} ${r.p99.toFixed(1).padStart(9)} ${(r.rps / trivial).toFixed(2).padStart(10)}`,
@@ -382,7 +382,7 @@ async function medir() {
       rmSync(pasta, { recursive: true, force: true });
       if (!cluster) await descartarBanco();
     } else {
-      console.log(`banco guardado em ${arquivo}`);
+      console.log(`database kept at ${arquivo}`);
     }
     cluster?.parar();
   }
