@@ -248,6 +248,23 @@ async function popular(arquivo, semIndices, postgres) {
   };
 }
 
+/**
+ * Waits until the server answers again, so that requests still queued in it when a run stopped do not weigh on
+ * the next route. A connection kept from before the run may have been closed by the server meanwhile: the first
+ * tries may fail on it.
+ */
+async function aguardarServidor(url) {
+  for (let tentativa = 1; ; tentativa += 1) {
+    try {
+      await fetch(url);
+      return;
+    } catch (erro) {
+      if (tentativa === 5) throw erro;
+      await new Promise((pronto) => setTimeout(pronto, 200));
+    }
+  }
+}
+
 async function medir() {
   const { values: opcoes } = parseArgs({
     options: {
@@ -360,8 +377,7 @@ async function medir() {
       });
       if (r.non2xx > 0 || r.errors > 0) throw new Error(`${rota.nome}: ${r.non2xx} answers other than 2xx, ${r.errors} errors`);
       resultados.push({ nome: rota.nome, rps: r.requests.average, p99: r.latency.p99 });
-      // Requests still queued in the server when the run stopped must not weigh on the next route.
-      await fetch(`${base}ping`);
+      await aguardarServidor(`${base}ping`);
     }
     const trivial = resultados[0].rps;
     console.log(
