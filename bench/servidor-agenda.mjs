@@ -21,42 +21,19 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import autocannon from 'autocannon';
 import { sql } from 'kysely';
-import { buildApp } from '../server/src/app.ts';
 import { nomesSemAcentos } from '../server/src/data/nomes.ts';
 import { abrirBanco } from '../server/src/data/conexao.ts';
 import { dataLocal, diaDaSemana, somarDias } from '../server/src/lib/datas.ts';
-import { gerarHashSenha } from '../server/src/lib/senha.ts';
 import { novaPaginaDeAula } from '../server/src/lib/urls.ts';
 import { migrarParaUltima } from '../server/src/migrations/index.ts';
 import { geradorAleatorio } from '../server/src/seed/dados-pessoais.ts';
 import { encontrarPostgres, iniciarPostgres } from '../scripts/postgres-temporario.mjs';
-
-const API = '/new/api/professor/';
-const USUARIO = 'bench';
-const SENHA = 'bench-senha-local';
-const SEGREDO = 'bench-'.repeat(8);
+import { API, semearAcademia, servir, token } from './academia-de-carga.mjs';
 
 if (process.argv[2] === '--servir') {
   await servir(process.argv[3], process.argv[4]);
 } else {
   await medir();
-}
-
-async function servir(arquivo, pastaDados) {
-  const app = buildApp({
-    banco: arquivo,
-    pastaDados,
-    segredoJwt: SEGREDO,
-    demo: { usuario: USUARIO, senha: SENHA },
-    semear: false,
-    logger: false,
-  });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  process.send({ porta: app.server.address().port });
-  process.on('message', async () => {
-    await app.close();
-    process.exit(0);
-  });
 }
 
 async function popular(arquivo, semIndices, postgres) {
@@ -74,13 +51,7 @@ async function popular(arquivo, semIndices, postgres) {
     });
 
   await db.transaction().execute(async (trx) => {
-    await trx
-      .insertInto('artes_marciais')
-      .values([
-        { id: 1, nome: 'Jiu-Jitsu', tabela: 1, presencas_para_graduar: 24 },
-        { id: 2, nome: 'Judô', tabela: 2, presencas_para_graduar: 20 },
-      ])
-      .execute();
+    await semearAcademia(trx);
     await trx
       .insertInto('graduacoes_arte')
       .values(
@@ -91,19 +62,6 @@ async function popular(arquivo, semIndices, postgres) {
           faixa: ['branca', 'cinza', 'azul', 'amarela', 'laranja'][i],
         })),
       )
-      .execute();
-    await trx.insertInto('academias').values({ id: 1, nome: 'Academia de Carga', descricao: '' }).execute();
-    await trx
-      .insertInto('professores')
-      .values({
-        id: 1,
-        academia_id: 1,
-        usuario: USUARIO,
-        email: 'bench@example.com',
-        senha_hash: await gerarHashSenha(SENHA),
-        nome: 'Bench',
-        sobrenome: 'Local',
-      })
       .execute();
     if (postgres) {
       for (const tabela of ['artes_marciais', 'academias', 'professores']) {
@@ -316,13 +274,9 @@ async function medir() {
       filho.once('message', (m) => resolve(m.porta));
       filho.once('exit', (codigo) => reject(new Error(`the server stopped (${codigo})`)));
     });
-    const base = `http://127.0.0.1:${porta}${API}`;
-    const login = await fetch(`${base}login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: USUARIO, password: SENHA }),
-    }).then((r) => r.json());
-    const cabecalhos = { authorization: `Bearer ${login.access_token}`, 'content-type': 'application/json' };
+    const origem = `http://127.0.0.1:${porta}`;
+    const base = `${origem}${API}`;
+    const cabecalhos = { authorization: `Bearer ${await token(origem)}`, 'content-type': 'application/json' };
 
     const rotas = [
       { nome: 'GET ping (trivial, public)', url: `${base}ping` },
