@@ -19,7 +19,7 @@ export default tseslint.config(
       'app/android/**',
       'app/ios/**',
       'app/src/environments/build-info.ts',
-      'bench/starter/**',
+      'bench/modelo-inicial/**',
       '.stryker-tmp/**',
     ],
   },
@@ -38,12 +38,11 @@ export default tseslint.config(
         tsconfigRootDir: import.meta.dirname,
       },
     },
-  },
-  {
-    files: ['server/**/*.ts', 'api/**/*.ts'],
     rules: {
-      // Leaving members out of a copy by destructuring the rest is how a record loses one.
-      '@typescript-eslint/no-unused-vars': ['error', { ignoreRestSiblings: true }],
+      // A parameter named with a leading underscore is there for its place in the list (as the compiler's
+      // noUnusedParameters reads it), such as a table column that only names a test; and leaving members
+      // out of a copy by destructuring the rest is how a record loses one.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
     },
   },
   {
@@ -93,9 +92,24 @@ export default tseslint.config(
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },
   {
+    // Read by the Capacitor command line alone: no compilation of ours holds it, so there are no types to lint by.
+    files: ['app/capacitor.config.ts'],
+    extends: [tseslint.configs.disableTypeChecked],
+  },
+  {
     files: ['**/*.mjs', '**/*.js'],
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // These scripts hand functions to a browser page, which runs them there (page.evaluate, executeScript).
+    files: ['bench/alunos-busca.mjs', 'scripts/imagens/desenhar.mjs', 'e2e/motores/percurso.mjs'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
+    // Run by gjs, whose globals give the toolkit's libraries and the command line.
+    files: ['e2e/motores/janela-webkit.js'],
+    languageOptions: { sourceType: 'script', globals: { imports: 'readonly', ARGV: 'readonly' } },
   },
   prettier,
 );

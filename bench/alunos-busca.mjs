@@ -13,40 +13,16 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
-import { buildApp } from '../server/src/app.ts';
 import { nomesSemAcentos } from '../server/src/data/nomes.ts';
 import { abrirBanco } from '../server/src/data/conexao.ts';
 import { somarDias, dataLocal } from '../server/src/lib/datas.ts';
-import { gerarHashSenha } from '../server/src/lib/senha.ts';
 import { novaPaginaDeAula } from '../server/src/lib/urls.ts';
 import { migrarParaUltima } from '../server/src/migrations/index.ts';
 import { geradorAleatorio } from '../server/src/seed/dados-pessoais.ts';
-import { findChrome } from '../scripts/find-chrome.mjs';
+import { encontrarChrome } from '../scripts/encontrar-chrome.mjs';
+import { API, semearAcademia, servir, token as tokenDoBench } from './academia-de-carga.mjs';
 
 const raiz = join(dirname(fileURLToPath(import.meta.url)), '..');
-const API = '/new/api/professor/';
-const USUARIO = 'bench';
-const SENHA = 'bench-senha-local';
-const SEGREDO = 'bench-'.repeat(8);
-
-async function servir(arquivo, pastaDados) {
-  const app = buildApp({
-    banco: arquivo,
-    pastaDados,
-    segredoJwt: SEGREDO,
-    demo: { usuario: USUARIO, senha: SENHA },
-    semear: false,
-    logger: false,
-    pastaEstaticos: join(raiz, 'app', 'dist', 'app', 'browser'),
-  });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  process.send({ porta: app.server.address().port });
-  process.on('message', async () => {
-    await app.close();
-    process.exit(0);
-  });
-}
-
 const NOMES = [
   'Ana',
   'Bruno',
@@ -100,26 +76,7 @@ async function popular(arquivo, quantos) {
   const escolher = (lista) => lista[Math.floor(aleatorio() * lista.length)];
   const hoje = dataLocal(new Date());
   await db.transaction().execute(async (trx) => {
-    await trx
-      .insertInto('artes_marciais')
-      .values([
-        { id: 1, nome: 'Jiu-Jitsu', tabela: 1, presencas_para_graduar: 24 },
-        { id: 2, nome: 'Judô', tabela: 2, presencas_para_graduar: 20 },
-      ])
-      .execute();
-    await trx.insertInto('academias').values({ id: 1, nome: 'Academia de Carga', descricao: '' }).execute();
-    await trx
-      .insertInto('professores')
-      .values({
-        id: 1,
-        academia_id: 1,
-        usuario: USUARIO,
-        email: 'bench@example.com',
-        senha_hash: await gerarHashSenha(SENHA),
-        nome: 'Bench',
-        sobrenome: 'Local',
-      })
-      .execute();
+    await semearAcademia(trx);
     const { id: aula } = await trx
       .insertInto('aulas')
       .values({
@@ -189,11 +146,11 @@ const mediana = (valores) => {
 const p95 = (valores) => [...valores].sort((a, b) => a - b)[Math.min(valores.length - 1, Math.floor(valores.length * 0.95))];
 
 async function medir() {
-  const { values } = parseArgs({
+  const { values: opcoes } = parseArgs({
     options: { alunos: { type: 'string', default: '5000' }, vezes: { type: 'string', default: '30' } },
   });
-  const quantos = Number(values.alunos);
-  const vezes = Number(values.vezes);
+  const quantos = Number(opcoes.alunos);
+  const vezes = Number(opcoes.vezes);
   const pasta = mkdtempSync(join(tmpdir(), 'varnel-bench-alunos-'));
   const arquivo = join(pasta, 'bench.sqlite');
   console.log(`Populating ${quantos} students...`);
@@ -202,12 +159,7 @@ async function medir() {
   const { porta } = await new Promise((resolve) => servidor.once('message', resolve));
   const base = `http://127.0.0.1:${porta}`;
   try {
-    const login = await fetch(`${base}${API}login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: USUARIO, password: SENHA }),
-    });
-    const { access_token: token } = await login.json();
+    const token = await tokenDoBench(base);
 
     console.log(`\nServer time of POST alunos, ${vezes} sequential requests each (ms)`);
     for (const [nome, corpo] of [
@@ -234,12 +186,12 @@ async function medir() {
       );
     }
 
-    const executablePath = findChrome();
-    if (!executablePath) {
+    const chrome = encontrarChrome();
+    if (!chrome) {
       console.log('\nNo Chromium found: the browser part is skipped.');
       return;
     }
-    const navegador = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+    const navegador = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu'] });
     try {
       const contexto = await navegador.newContext({
         viewport: { width: 390, height: 844 },
@@ -287,13 +239,13 @@ async function medir() {
       }, PASSO);
       const tarefasAoRolar = await pagina.evaluate(() => window.__tarefas);
       if (cdp) {
-        const { profile } = await cdp.send('Profiler.stop');
-        const porId = new Map(profile.nodes.map((n) => [n.id, n]));
+        const { profile: perfil } = await cdp.send('Profiler.stop');
+        const porId = new Map(perfil.nodes.map((n) => [n.id, n]));
         const tempo = new Map();
-        profile.samples.forEach((id, i) => {
+        perfil.samples.forEach((id, i) => {
           const f = porId.get(id).callFrame;
           const k = `${f.functionName || '(anon)'} ${f.url.replace(/.*\//, '')}:${f.lineNumber}:${f.columnNumber}`;
-          tempo.set(k, (tempo.get(k) ?? 0) + (profile.timeDeltas[i] ?? 0));
+          tempo.set(k, (tempo.get(k) ?? 0) + (perfil.timeDeltas[i] ?? 0));
         });
         console.log(
           [...tempo]
@@ -323,7 +275,7 @@ async function medir() {
 }
 
 if (process.argv[2] === '--servir') {
-  await servir(process.argv[3], process.argv[4]);
+  await servir(process.argv[3], process.argv[4], join(raiz, 'app', 'dist', 'app', 'browser'));
 } else {
   await medir();
 }

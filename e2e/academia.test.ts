@@ -1,5 +1,5 @@
 import { ACADEMIA_DEMO, PROFESSOR_DEMO, UNIDADES_DEMO } from '../server/src/seed/demo';
-import { API, expect, fotografar, test } from './support';
+import { API, expect, fotografar, test } from './suporte';
 
 test.describe('academy', () => {
   test('the tab shows the seeded academy with its contact links, each icon a picture of its own', async ({ page, logado }) => {

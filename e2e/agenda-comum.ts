@@ -1,9 +1,9 @@
 // Shared by the agenda, attendance and timetable browser tests.
 import { request, type Locator, type Page } from '@playwright/test';
 import { AULAS_DEMO, aulasDeHoje, type AulaDemo } from '../server/src/seed/demo';
-import { API, expect } from './support';
+import { API, expect } from './suporte';
 
-export { expect, fotografar, test } from './support';
+export { expect, fotografar, test } from './suporte';
 
 const baseURL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8123)}`;
 

@@ -2,7 +2,7 @@ import { request, type Page } from '@playwright/test';
 import { CAMPOS_CADASTRO } from '@varnel/api';
 import { expect, fotografar, semCarregando, test } from './agenda-comum';
 import { anosAtras, escolherData } from './campo-data';
-import { API, jpegPequeno } from './support';
+import { API, jpegPequeno } from './suporte';
 
 const baseURL = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 8123)}`;
 const sufixo = () => Math.random().toString(36).slice(2, 8);
@@ -78,12 +78,12 @@ function partes(corpo: Buffer, tipo: string): Array<{ nome: string; valor: strin
 
 /** The parts of the next registration request, read on its way to the server. */
 function corpoDoCadastro(page: Page): Promise<ReturnType<typeof partes>> {
-  return new Promise((resolve) => {
+  return new Promise((pronto) => {
     void page.route(
       `**${API}aluno/create`,
       async (rota) => {
         const pedido = rota.request();
-        resolve(partes(pedido.postDataBuffer()!, (await pedido.headerValue('content-type'))!));
+        pronto(partes(pedido.postDataBuffer()!, (await pedido.headerValue('content-type'))!));
         await rota.continue();
       },
       { times: 1 },
@@ -415,7 +415,7 @@ test.describe('new student registration', () => {
   test('a failed request closes the overlay and shows its text in bold above "Salva", with no alert', async ({
     page,
     logado,
-    consoleErrors,
+    errosDoConsole,
   }) => {
     await logado('/aluno/novo');
     await page.route(`**${API}aluno/create`, (rota) => rota.fulfill({ status: 503, body: 'Service Unavailable' }));
@@ -430,6 +430,6 @@ test.describe('new student registration', () => {
     expect(caixaErro!.y).toBeLessThan(caixaSalva!.y);
     await expect(campoNovo(page, 'nome')).toHaveValue(nome);
     await fotografar(page, 'aluno-novo-falha');
-    consoleErrors.length = 0;
+    errosDoConsole.length = 0;
   });
 });

@@ -1,8 +1,9 @@
 import type { Page, Request } from '@playwright/test';
+import type { AlunoPerfilResposta } from '@varnel/api';
 import { ALUNOS_DEMO, aulasDeHoje } from '../server/src/seed/demo';
 import { api, expect, fotografar, hoje, idDoAluno, semCarregando, test } from './agenda-comum';
 import { atrasado } from './sessao';
-import { jpegPequeno } from './support';
+import { jpegPequeno } from './suporte';
 
 // Tests here add attendances, bookings, photos and promotions that others read: each test gets an academy
 // of its own, so that a repeat finds the students as seeded.
@@ -25,7 +26,7 @@ test.describe('student list', () => {
   test('opening the tab sends {} and shows placeholders, then one card per student', async ({ page, logado, token }) => {
     let corpo: unknown;
     let soltar!: () => void;
-    const segurar = new Promise<void>((resolve) => (soltar = resolve));
+    const segurar = new Promise<void>((pronto) => (soltar = pronto));
     await page.route(`**${API}alunos`, async (rota) => {
       corpo = rota.request().postDataJSON();
       await segurar;
@@ -174,13 +175,13 @@ test.describe('student profile', () => {
     token,
   }) => {
     const id = await idDoAluno(token, 'Juliana Ferreira Lima');
-    const { data: aluno } = await api<{ data: Record<string, unknown> }>(token, `aluno/${id}/perfil`);
+    const { data: aluno } = await api<AlunoPerfilResposta>(token, `aluno/${id}/perfil`);
     await logado(`/aluno/perfil/${id}`);
     await expect(page.locator('app-perfil .nome')).toHaveText('Juliana Ferreira Lima');
     await expect(page.locator('app-perfil .idade')).toHaveText(`Idade: ${aluno.idade} anos`);
     await expect(page.locator('app-perfil .graduacoes .faixa.roxa')).toHaveCount(1);
     await expect(page.locator('app-perfil .presencas')).toHaveText(`Você tem ${aluno.presencas} presenças confirmadas.`);
-    await expect(page.locator('app-perfil .linha-call')).toHaveText(String(aluno.telefone));
+    await expect(page.locator('app-perfil .linha-call')).toHaveText(aluno.telefone);
     await expect(page.locator('app-perfil .linha-stopwatch')).toHaveText(`${aluno.idade} anos`);
     await expect(page.locator('app-perfil .linha-warning')).toHaveCount(0);
     await expect(page.locator('app-perfil .graduar')).toHaveText('Graduar Aluno');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './support';
+import { expect } from './suporte';
 
 type Coluna = HTMLElement & { setValue(valor: number): Promise<void> };
 

@@ -2,7 +2,7 @@ import { request, type Page } from '@playwright/test';
 import { ACADEMIA_DEMO, PROFESSOR_DEMO } from '../server/src/seed/demo';
 import type { Academia } from './academias';
 import { ABAS_DENTRO, ABAS_FORA, API, abas, expect, fotografar, test } from './sessao';
-import { jpegPequeno } from './support';
+import { jpegPequeno } from './suporte';
 
 // The tests follow one account through its life, up to its deactivation.
 test.describe.configure({ mode: 'serial' });

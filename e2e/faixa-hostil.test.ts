@@ -4,9 +4,9 @@ const FRAGMENTO =
   '<b>3º Dan</b> faixa preta<script>window.invadido = "script"</script>' +
   '<img src="x:" onerror="window.invadido = \'img\'"><a href="javascript:window.invadido = \'link\'">ver</a>';
 
-test('a hostile graduation fragment from the server shows as text and runs nothing', async ({ page, logado, consoleErrors }) => {
-  await page.route('**/new/api/professor/agenda/alunos/**', (route) =>
-    route.fulfill({
+test('a hostile graduation fragment from the server shows as text and runs nothing', async ({ page, logado, errosDoConsole }) => {
+  await page.route('**/new/api/professor/agenda/alunos/**', (rota) =>
+    rota.fulfill({
       json: {
         qtde: 1,
         data: [
@@ -35,9 +35,9 @@ test('a hostile graduation fragment from the server shows as text and runs nothi
   expect(await page.evaluate(() => (window as { invadido?: string }).invadido)).toBeUndefined();
   // Reading the fragment to clean it meets its handler, which the content policy reports as blocked
   // (in the detached document of the cleaner, where it could not run anyway).
-  const bloqueios = consoleErrors.filter((e) =>
+  const bloqueios = errosDoConsole.filter((e) =>
     /^Executing inline event handler violates the following Content Security Policy/.test(e),
   );
   expect(bloqueios.length).toBeLessThanOrEqual(1);
-  consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !bloqueios.includes(e)));
+  errosDoConsole.splice(0, errosDoConsole.length, ...errosDoConsole.filter((e) => !bloqueios.includes(e)));
 });

@@ -90,10 +90,10 @@ test.describe('login', () => {
         await page.route('**' + API + 'login', responder);
         await preencher(page, academia.usuario, academia.senha);
         await entrar(page).click();
-        const loading = page.locator('ion-loading');
-        await expect(loading).toBeVisible();
-        await expect(loading).toContainText('Carregando...');
-        await expect(loading).toHaveCount(0, { timeout: 7_000 });
+        const carregando = page.locator('ion-loading');
+        await expect(carregando).toBeVisible();
+        await expect(carregando).toContainText('Carregando...');
+        await expect(carregando).toHaveCount(0, { timeout: 7_000 });
         await expect(page.locator('ion-alert')).toHaveCount(0);
         await expect(page).toHaveURL(/\/tabs\/login$/);
         await expect(abas(page)).toHaveText(ABAS_FORA);
@@ -109,8 +109,8 @@ test.describe('login', () => {
       ['a JSON null', null],
     ] as const) {
       test(`${caso} counts as a failure of the server, not a wrong password`, async ({ page, academia }) => {
-        await page.route('**' + API + 'login', (route) =>
-          route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(corpo) }),
+        await page.route('**' + API + 'login', (rota) =>
+          rota.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(corpo) }),
         );
         await preencher(page, academia.usuario, academia.senha);
         await entrar(page).click();
@@ -123,8 +123,8 @@ test.describe('login', () => {
     }
 
     test('a refusal of the wrong type counts as a refusal', async ({ page, academia }) => {
-      await page.route('**' + API + 'login', (route) =>
-        route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ error: { codigo: 7 } }) }),
+      await page.route('**' + API + 'login', (rota) =>
+        rota.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ error: { codigo: 7 } }) }),
       );
       await preencher(page, academia.usuario, academia.senha);
       await entrar(page).click();
@@ -137,9 +137,9 @@ test.describe('login', () => {
       await page.route('**' + API + 'login', atrasado(7_000, { error: 'Usuário ou senha inválidos.' }));
       await preencher(page, academia.usuario, 'qualquer');
       await entrar(page).click();
-      const loading = page.locator('ion-loading');
-      await expect(loading).toBeVisible();
-      await expect(loading).toHaveCount(0, { timeout: 6_000 });
+      const carregando = page.locator('ion-loading');
+      await expect(carregando).toBeVisible();
+      await expect(carregando).toHaveCount(0, { timeout: 6_000 });
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await expect(page.locator('ion-alert .alert-message')).toHaveText(ALERTA, { timeout: 5_000 });
       await expect(campo(page, 'password')).toHaveValue('qualquer');

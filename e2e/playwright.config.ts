@@ -1,12 +1,10 @@
 import { defineConfig } from '@playwright/test';
-import { findChrome } from '../scripts/find-chrome.mjs';
+import { encontrarChrome } from '../scripts/encontrar-chrome.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 8123);
+const porta = Number(process.env.E2E_PORT ?? 8123);
 /** A second server whose tokens live a few seconds, for sessions that expire during a test. */
-export const portaTokenCurto = Number(process.env.E2E_PORT_TOKEN_CURTO ?? port + 1);
+export const portaTokenCurto = Number(process.env.E2E_PORT_TOKEN_CURTO ?? porta + 1);
 export const SEGUNDOS_TOKEN_CURTO = 4;
-const baseURL = `http://127.0.0.1:${port}`;
-const executablePath = findChrome() ?? undefined;
 
 export default defineConfig({
   testDir: '.',
@@ -19,7 +17,7 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   reporter: process.env.E2E_REPORT ? [['list'], ['json', { outputFile: process.env.E2E_REPORT }]] : [['list']],
   use: {
-    baseURL,
+    baseURL: `http://127.0.0.1:${porta}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -30,23 +28,23 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
-      executablePath,
+      executablePath: encontrarChrome() ?? undefined,
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
     },
   },
   webServer: [
     {
-      command: 'node e2e/start-server.mjs',
+      command: 'node e2e/iniciar-servidor.mjs',
       cwd: '..',
-      port,
+      port: porta,
       reuseExistingServer: false,
       timeout: 60_000,
-      env: { PORT: String(port) },
+      env: { PORT: String(porta) },
       stdout: 'pipe',
       stderr: 'pipe',
     },
     {
-      command: 'node e2e/start-server.mjs',
+      command: 'node e2e/iniciar-servidor.mjs',
       cwd: '..',
       port: portaTokenCurto,
       reuseExistingServer: false,

@@ -1,7 +1,7 @@
 import { request, type Page } from '@playwright/test';
 import { ALUNOS_DEMO } from '../server/src/seed/demo';
 import { type AlunoDaAula, api, expect, fotografar, hoje, idDaAula, linha, semCarregando, test } from './agenda-comum';
-import { API, appGuardada } from './support';
+import { API, appGuardada } from './suporte';
 
 // Tests here book and confirm students on fixed days: each test gets an academy of its own, so that a
 // repeat finds those days free.
@@ -74,7 +74,7 @@ test.describe('attendance without a connection', () => {
       context,
       logado,
       token,
-      consoleErrors,
+      errosDoConsole,
     }) => {
       const alunos = ALUNOS_DEMO.slice(10, 13);
       const data = diaDaqui(5);
@@ -133,7 +133,7 @@ test.describe('attendance without a connection', () => {
       await outra.waitForTimeout(500);
       expect(confirmacoes.total).toBe(1);
       // The list requests of the offline visits failed on purpose.
-      consoleErrors.length = 0;
+      errosDoConsole.length = 0;
     });
   });
 
@@ -163,7 +163,7 @@ test.describe('attendance without a connection', () => {
     context,
     logado,
     token,
-    consoleErrors,
+    errosDoConsole,
   }) => {
     const aluno = ALUNOS_DEMO[16];
     const data = diaDaqui(7);
@@ -211,6 +211,6 @@ test.describe('attendance without a connection', () => {
     const { data: depois } = await api<{ data: AlunoDaAula[] }>(token, `agenda/alunos/${aula}/${data}`);
     expect(depois.map((a) => a.status)).toEqual([1]);
     // The other instructor's made-up token is refused by the server, and the offline requests failed.
-    consoleErrors.length = 0;
+    errosDoConsole.length = 0;
   });
 });

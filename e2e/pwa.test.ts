@@ -1,5 +1,5 @@
 import { expect, fotografar, test } from './sessao';
-import { appGuardada } from './support';
+import { appGuardada } from './suporte';
 
 interface Manifesto {
   name: string;

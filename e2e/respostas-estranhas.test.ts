@@ -18,10 +18,10 @@ for (const [nome, corpo] of CORPOS) {
   test(`every signed-in screen survives ${nome} as the API's answer`, async ({ page, logado, token }) => {
     test.setTimeout(120_000);
     const telas = await telasDentro(token);
-    await page.route(/\/new\/api\/professor\//, (route) =>
-      route.request().method() === 'GET'
-        ? route.fulfill({ status: 200, contentType: 'application/json', body: corpo })
-        : route.continue(),
+    await page.route(/\/new\/api\/professor\//, (rota) =>
+      rota.request().method() === 'GET'
+        ? rota.fulfill({ status: 200, contentType: 'application/json', body: corpo })
+        : rota.continue(),
     );
     for (const caminho of telas) {
       await logado(caminho);

@@ -25,10 +25,10 @@ test.describe('forgot password', () => {
     await expect(page.locator('app-senha .pequeno')).toHaveText('Minha Senha');
     await expect(enviar(page)).toHaveText('ENVIAR');
     await expect(enviar(page)).toHaveAttribute('disabled', '');
-    const buildInfo = infoDoBuild();
+    const info = infoDoBuild();
     const aviso = page.locator('app-senha .aviso');
-    await expect(aviso).toContainText(buildInfo.suporteTelefone);
-    await expect(aviso).toContainText(buildInfo.contatoEmail);
+    await expect(aviso).toContainText(info.suporteTelefone);
+    await expect(aviso).toContainText(info.contatoEmail);
     await expect(aviso).not.toContainText('{{');
     await campo(page).fill('demo');
     await expect(enviar(page)).not.toHaveAttribute('disabled', '');
@@ -82,8 +82,8 @@ test.describe('forgot password', () => {
       ],
     ] as const) {
       test(`${caso}: ${texto === null ? 'no message' : 'shown as plain text'}`, async ({ page }) => {
-        await page.route('**' + API + 'forgot_password', (route) =>
-          route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(corpo) }),
+        await page.route('**' + API + 'forgot_password', (rota) =>
+          rota.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(corpo) }),
         );
         await pedir(page, 'demo');
         await expect(alerta(page).locator('.alert-title')).toHaveText('Esqueci');
@@ -98,9 +98,9 @@ test.describe('forgot password', () => {
       test.setTimeout(25_000);
       await page.route('**' + API + 'forgot_password', atrasado(7_000, { message: 'Chegou.' }));
       await pedir(page, 'demo');
-      const loading = page.locator('ion-loading');
-      await expect(loading).toBeVisible();
-      await expect(loading).toHaveCount(0, { timeout: 6_000 });
+      const carregando = page.locator('ion-loading');
+      await expect(carregando).toBeVisible();
+      await expect(carregando).toHaveCount(0, { timeout: 6_000 });
       await expect(alerta(page)).toHaveCount(0);
       await expect(campo(page)).toHaveValue('demo');
       await expect(alerta(page).locator('.alert-message')).toHaveText('Chegou.', { timeout: 5_000 });

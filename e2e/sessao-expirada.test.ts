@@ -15,9 +15,9 @@ async function naLoginComAviso(page: Page) {
 test.describe('a session the server no longer accepts', () => {
   test('a refused day request ends the session and lands on the login with the warning, once', async ({ page, logado }) => {
     let recusas = 0;
-    await page.route(`**${API}agenda/*/*`, (route) => {
+    await page.route(`**${API}agenda/*/*`, (rota) => {
       recusas += 1;
-      return route.fulfill({ status: 401, contentType: 'application/json', body: '{"error":"Sessão inválida ou expirada."}' });
+      return rota.fulfill({ status: 401, contentType: 'application/json', body: '{"error":"Sessão inválida ou expirada."}' });
     });
     await logado('/tabs/agenda');
     await naLoginComAviso(page);
@@ -50,8 +50,8 @@ test.describe('a session the server no longer accepts', () => {
 
 test('a sign-in refused for too many attempts shows the server text', async ({ page, academia }) => {
   const texto = 'Muitas tentativas de acesso sem sucesso. Por segurança, o acesso foi bloqueado; tente novamente em 15 minutos.';
-  await page.route(`**${API}login`, (route) =>
-    route.fulfill({ status: 429, contentType: 'application/json', body: JSON.stringify({ error: texto }) }),
+  await page.route(`**${API}login`, (rota) =>
+    rota.fulfill({ status: 429, contentType: 'application/json', body: JSON.stringify({ error: texto }) }),
   );
   await page.goto('/tabs/login');
   await page.locator('app-login input[name="email"]').fill(academia.usuario);

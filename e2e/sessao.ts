@@ -2,9 +2,9 @@
 import type { Page, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { test } from './support';
+import { test } from './suporte';
 
-export { expect, fotografar, test, API } from './support';
+export { expect, fotografar, test, API } from './suporte';
 
 /** The tab labels, in the order the bar shows them. */
 export const ABAS_FORA = ['Tour', 'Login', 'Sobre'];
@@ -14,18 +14,18 @@ export const abas = (page: Page) => page.locator('ion-tab-bar ion-tab-button');
 
 /** Kinds of bad answer that a routed request can be given instead of the server's. */
 export const RESPOSTAS_RUINS = {
-  'an HTTP error status': (route: Route) =>
-    route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Internal Server Error"}' }),
-  'an HTML page instead of JSON': (route: Route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>502 Bad Gateway</h1>' }),
-  'a lost connection': (route: Route) => route.abort('connectionreset'),
+  'an HTTP error status': (rota: Route) =>
+    rota.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"Internal Server Error"}' }),
+  'an HTML page instead of JSON': (rota: Route) =>
+    rota.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>502 Bad Gateway</h1>' }),
+  'a lost connection': (rota: Route) => rota.abort('connectionreset'),
 };
 
 /** Answers a routed request with `corpo` as JSON after `ms` milliseconds. */
 export function atrasado(ms: number, corpo: unknown) {
-  return async (route: Route) => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(corpo) });
+  return async (rota: Route) => {
+    await new Promise((pronto) => setTimeout(pronto, ms));
+    await rota.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(corpo) });
   };
 }
 

@@ -20,7 +20,7 @@ test.describe('app shell', () => {
     });
     // The app's scripts are held back, to see what the page alone paints.
     let soltar!: () => void;
-    const scriptsSoltos = new Promise<void>((resolve) => (soltar = resolve));
+    const scriptsSoltos = new Promise<void>((pronto) => (soltar = pronto));
     await page.route(/\/main-[\w-]+\.js$/, async (rota) => {
       await scriptsSoltos;
       await rota.continue();
@@ -79,16 +79,20 @@ test.describe('app shell', () => {
   });
 
   for (const caminho of ['/tabs', '/tabs/', '/foo/bar']) {
-    test(`"${caminho}" ends on the tour`, async ({ page, consoleErrors }) => {
+    test(`"${caminho}" ends on the tour`, async ({ page, errosDoConsole }) => {
       await page.goto(caminho);
       await expect(page).toHaveURL(/\/tabs\/home$/);
       await expect(page.locator('app-list .swiper')).toBeVisible();
       // The refused address itself goes to the log as the router's error.
-      consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !/NG04002|Cannot match any routes/.test(e)));
+      errosDoConsole.splice(
+        0,
+        errosDoConsole.length,
+        ...errosDoConsole.filter((e) => !/NG04002|Cannot match any routes/.test(e)),
+      );
     });
   }
 
-  test('an unknown address inside the app is refused and the screen stays', async ({ page, consoleErrors }) => {
+  test('an unknown address inside the app is refused and the screen stays', async ({ page, errosDoConsole }) => {
     await page.goto('/tabs/login');
     await expect(page.locator('app-login ion-card-title')).toBeVisible();
     await page.evaluate(() => {
@@ -97,7 +101,7 @@ test.describe('app shell', () => {
     });
     await page.waitForTimeout(500);
     await expect(page.locator('app-login ion-card-title')).toBeVisible();
-    consoleErrors.splice(0, consoleErrors.length, ...consoleErrors.filter((e) => !/NG04002|Cannot match any routes/.test(e)));
+    errosDoConsole.splice(0, errosDoConsole.length, ...errosDoConsole.filter((e) => !/NG04002|Cannot match any routes/.test(e)));
   });
 
   test('the tour swipes through seven pictures and does not wrap past the last', async ({ page }) => {

@@ -4,13 +4,12 @@ import { expect, fotografar, infoDoBuild, test } from './sessao';
 const item = (page: Page, texto: string | RegExp) => page.locator('app-sobre ion-item', { hasText: texto });
 
 test.describe('about', () => {
-  const buildInfo = () => infoDoBuild();
-  const site = () => buildInfo().siteUrl.replace(/\/+$/, '');
+  const site = () => infoDoBuild().siteUrl.replace(/\/+$/, '');
 
   test.beforeEach(async ({ context }) => {
     // The platform's site is not reached from the tests: the in-app browser opens on a stand-in page.
-    await context.route(new URL(site()).origin + '/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>site</title>' }),
+    await context.route(new URL(site()).origin + '/**', (rota) =>
+      rota.fulfill({ status: 200, contentType: 'text/html', body: '<title>site</title>' }),
     );
   });
 
@@ -24,7 +23,7 @@ test.describe('about', () => {
     await expect(texto.locator('b').first()).toBeVisible();
     await expect(texto).toContainText('mestre');
 
-    const info = buildInfo();
+    const info = infoDoBuild();
     const telefone = info.suporteTelefone.replace(/[^\d+]/g, '');
     const link = (endereco: string) => page.locator('app-sobre ion-item', { has: page.locator(`a[href="${endereco}"]`) });
     await expect(link(`tel:${telefone}`)).toHaveText(info.suporteTelefone);

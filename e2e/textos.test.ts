@@ -34,7 +34,7 @@ async function chavesNaTela(page: Page): Promise<string[]> {
 }
 
 test('the scan sees a key that no catalog answers', async ({ page }) => {
-  await page.route(/\/assets\/i18n\/[a-z]+\.json/, (route) => route.fulfill({ json: {} }));
+  await page.route(/\/assets\/i18n\/[a-z]+\.json/, (rota) => rota.fulfill({ json: {} }));
   await page.goto('/tabs/login');
   await assentada(page);
   await expect

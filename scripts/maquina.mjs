@@ -2,9 +2,9 @@
 import { accessSync, constants } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 
-export function executable(path) {
+export function executavel(caminho) {
   try {
-    accessSync(path, constants.X_OK);
+    accessSync(caminho, constants.X_OK);
     return true;
   } catch {
     return false;
@@ -12,13 +12,13 @@ export function executable(path) {
 }
 
 /** Installs Debian's packages when running as root on a machine with apt-get; answers whether it did. */
-export function aptInstall(...pkgs) {
-  const isRoot = process.getuid?.() === 0;
-  const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
-  if (!isRoot || !hasApt) return false;
-  console.log(`Installing Debian's ${pkgs.join(', ')} package${pkgs.length > 1 ? 's' : ''}.`);
+export function instalarComApt(...pacotes) {
+  const comoRoot = process.getuid?.() === 0;
+  const temApt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
+  if (!comoRoot || !temApt) return false;
+  console.log(`Installing Debian's ${pacotes.join(', ')} package${pacotes.length > 1 ? 's' : ''}.`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  const update = spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
-  const install = spawnSync('apt-get', ['install', '-y', ...pkgs], { stdio: 'inherit', env });
-  return update.status === 0 && install.status === 0;
+  const atualizacao = spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
+  const instalacao = spawnSync('apt-get', ['install', '-y', ...pacotes], { stdio: 'inherit', env });
+  return atualizacao.status === 0 && instalacao.status === 0;
 }

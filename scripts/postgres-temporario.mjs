@@ -5,7 +5,7 @@ import { chownSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { aptInstall, executable as executavel } from './maquina.mjs';
+import { executavel, instalarComApt } from './maquina.mjs';
 
 /** The folder of initdb and pg_ctl: PG_BIN, then Debian's newest /usr/lib/postgresql/N/bin, then PATH. */
 export function encontrarPostgres(env = process.env) {
@@ -29,7 +29,7 @@ export function encontrarPostgres(env = process.env) {
 /** Installs Debian's postgresql package where the machine allows it. */
 export function instalarPostgres() {
   console.log('No PostgreSQL found.');
-  return aptInstall('postgresql') ? encontrarPostgres() : null;
+  return instalarComApt('postgresql') ? encontrarPostgres() : null;
 }
 
 /** The unprivileged account that runs the cluster when we are root (PostgreSQL refuses to run as root). */

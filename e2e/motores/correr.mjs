@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { aptInstall, executable } from '../../scripts/maquina.mjs';
+import { executavel, instalarComApt } from '../../scripts/maquina.mjs';
 import { abrirFirefox, abrirWebkit, responde } from './navegadores.mjs';
 import { Percurso, pausa } from './percurso.mjs';
 
@@ -20,7 +20,7 @@ const portaBase = Number(process.env.ENGINES_PORT ?? 8140);
 
 function noPath(nome) {
   for (const pasta of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    if (executable(join(pasta, nome))) return join(pasta, nome);
+    if (executavel(join(pasta, nome))) return join(pasta, nome);
   }
   return null;
 }
@@ -33,7 +33,7 @@ const PRECISA = {
   firefox: [
     {
       pacote: 'firefox-esr',
-      presente: () => (process.env.FIREFOX_PATH && executable(process.env.FIREFOX_PATH)) || noPath('firefox-esr'),
+      presente: () => (process.env.FIREFOX_PATH && executavel(process.env.FIREFOX_PATH)) || noPath('firefox-esr'),
     },
   ],
   webkit: [
@@ -58,7 +58,7 @@ if (!existsSync(join(raiz, 'app', 'dist', 'app', 'browser', 'index.html'))) {
 }
 
 const faltam = () => motores.flatMap((motor) => PRECISA[motor].filter((p) => !p.presente()).map((p) => p.pacote));
-if (faltam().length > 0 && !aptInstall(...faltam())) {
+if (faltam().length > 0 && !instalarComApt(...faltam())) {
   console.error(`Missing for the engines walk: ${faltam().join(', ')}. Install them, for example with:`);
   console.error(`  sudo apt-get update && sudo apt-get install -y ${faltam().join(' ')}`);
   process.exit(1);
@@ -70,7 +70,7 @@ if (faltam().length > 0) {
 
 /** A freshly seeded server of the built app on `porta`, as the browser tests start it. */
 async function iniciarServidor(porta) {
-  const servidor = spawn(process.execPath, [join(raiz, 'e2e', 'start-server.mjs')], {
+  const servidor = spawn(process.execPath, [join(raiz, 'e2e', 'iniciar-servidor.mjs')], {
     cwd: raiz,
     env: { ...process.env, PORT: String(porta) },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -88,7 +88,7 @@ async function iniciarServidor(porta) {
     await responde(`http://127.0.0.1:${porta}/`, 60_000);
   } catch (erro) {
     await parar();
-    throw new Error(`the server on port ${porta} did not start\n${saida.trim()}`);
+    throw new Error(`the server on port ${porta} did not start\n${saida.trim()}`, { cause: erro });
   }
   return { origem: `http://127.0.0.1:${porta}`, parar, saida: () => saida };
 }

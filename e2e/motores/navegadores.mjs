@@ -132,6 +132,6 @@ export async function abrirWebkit({ porta, origem, gjs, arquivoDeErros, agente =
     };
   } catch (erro) {
     parar();
-    throw new Error(`${erro instanceof Error ? erro.message : erro}${saida ? `\n${saida.trim()}` : ''}`);
+    throw new Error(`${erro instanceof Error ? erro.message : erro}${saida ? `\n${saida.trim()}` : ''}`, { cause: erro });
   }
 }

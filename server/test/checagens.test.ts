@@ -43,8 +43,9 @@ const OUTROS_VALORES: unknown[] = [null, '', 'x', 0, 1, -1, 5, 2.5, true, [], {}
  */
 function variantes(valor: unknown): unknown[] {
   if (Array.isArray(valor)) {
-    if (valor.length === 0) return OUTROS_VALORES.map((outro) => [outro]);
-    const [primeira, ...resto] = valor as unknown[];
+    const lista: unknown[] = valor;
+    if (lista.length === 0) return OUTROS_VALORES.map((outro) => [outro]);
+    const [primeira, ...resto] = lista;
     return [...OUTROS_VALORES, ...variantes(primeira)].map((outra) => [outra, ...resto]);
   }
   if (!C.ehObjeto(valor)) return [];
@@ -237,7 +238,7 @@ async function colher(): Promise<void> {
   const recusada = await senha('errada');
   const trocada = await senha(DEMO.senha);
   guardar('SenhaResposta', recusada, trocada);
-  // The change ends every earlier session: the requests after it go with the token it answered.
+  // The change ends every earlier token; the session that made it goes on with the one it answered.
   demo = comToken(String(trocada.access_token));
   h = { headers: demo };
 

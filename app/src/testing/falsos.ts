@@ -8,8 +8,8 @@ export class StorageFalso {
   segurarEscritas = false;
   private pendentes: Array<() => void> = [];
 
-  async get<T>(key: string): Promise<T | null> {
-    return (this.dados.has(key) ? this.dados.get(key) : null) as T | null;
+  get<T>(key: string): Promise<T | null> {
+    return Promise.resolve((this.dados.has(key) ? this.dados.get(key) : null) as T | null);
   }
 
   set(key: string, value: unknown): Promise<void> {
@@ -21,8 +21,9 @@ export class StorageFalso {
     return new Promise((resolve) => this.pendentes.push(() => (gravar(), resolve())));
   }
 
-  async remove(key: string): Promise<void> {
+  remove(key: string): Promise<void> {
     this.dados.delete(key);
+    return Promise.resolve();
   }
 
   soltarEscritas(): void {
@@ -74,16 +75,18 @@ export async function esvaziar(): Promise<void> {
 /** The one-button alerts a screen showed, in order. */
 export class AlertaFalso {
   readonly mostrados: Array<{ header: string; message?: string; botao: string }> = [];
-  readonly mostrar = vi.fn(async (alerta: { header: string; message?: string; botao: string }) => {
+  readonly mostrar = vi.fn((alerta: { header: string; message?: string; botao: string }) => {
     this.mostrados.push(alerta);
+    return Promise.resolve();
   });
 }
 
 /** The toasts a screen showed, in order. */
 export class ToastFalso {
   readonly mostrados: Array<{ message: string; duration?: number; position?: string }> = [];
-  readonly mostrar = vi.fn(async (message: string, opcoes: { duration?: number; position?: string } = {}) => {
+  readonly mostrar = vi.fn((message: string, opcoes: { duration?: number; position?: string } = {}) => {
     this.mostrados.push({ message, ...opcoes });
+    return Promise.resolve();
   });
 
   get mensagens(): string[] {

@@ -2,7 +2,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 import type { MockInstance } from 'vitest';
 import { environment } from '../../environments/environment';
 import { PlatformFalsa, StorageFalso, fornecerFalsos, linhasDaApi } from '../../testing/falsos';
@@ -339,7 +339,13 @@ const casos: Caso[] = [
   },
 ];
 
-function configurar(...http: unknown[]): { clientes: Clientes; util: UtilService } {
+/** The spies on the two ways a client reports a failure. */
+interface Relatos {
+  log: MockInstance<UtilService['log']>;
+  handleError: MockInstance<UtilService['handleError']>;
+}
+
+function configurar(...http: unknown[]): { clientes: Clientes; util: Relatos } {
   TestBed.configureTestingModule({
     providers: [
       ...(http as never[]),
@@ -347,9 +353,8 @@ function configurar(...http: unknown[]): { clientes: Clientes; util: UtilService
       { provide: Router, useValue: { navigateByUrl: vi.fn() } },
     ],
   });
-  const util = TestBed.inject(UtilService);
-  vi.spyOn(util, 'log');
-  vi.spyOn(util, 'handleError');
+  const servico = TestBed.inject(UtilService);
+  const util = { log: vi.spyOn(servico, 'log'), handleError: vi.spyOn(servico, 'handleError') };
   const clientes = {
     aluno: TestBed.inject(AlunoService),
     agenda: TestBed.inject(AgendaService),
@@ -362,7 +367,7 @@ function configurar(...http: unknown[]): { clientes: Clientes; util: UtilService
 
 describe.each(casos)('$operacao', (caso) => {
   let clientes: Clientes;
-  let util: UtilService;
+  let util: Relatos;
   let backend: HttpTestingController;
   let avisos: MockInstance<typeof console.warn>;
 
@@ -428,9 +433,10 @@ describe.each(casos)('$operacao', (caso) => {
   });
 
   it('delivers the empty list, and no error, on an answer that is not JSON', async () => {
-    const fetch = vi.fn(
-      async (_url: RequestInfo | URL, _init?: RequestInit) =>
+    const fetch = vi.fn<typeof globalThis.fetch>(() =>
+      Promise.resolve(
         new Response('<!doctype html><p>Bad gateway</p>', { status: 200, headers: { 'Content-Type': 'text/html' } }),
+      ),
     );
     vi.stubGlobal('fetch', fetch);
     ({ clientes, util } = configurar(provideHttpClient(withFetch())));
@@ -440,7 +446,7 @@ describe.each(casos)('$operacao', (caso) => {
       caso.chamar(clientes).subscribe({ next: (v) => recebidos.push(v), error: reject, complete: resolve }),
     );
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect(String(fetch.mock.calls[0][0])).toBe(caso.url);
+    expect(fetch.mock.calls[0][0]).toBe(caso.url);
     expect(recebidos).toEqual([[]]);
     expect(util.log).not.toHaveBeenCalled();
     expect(linhasDaApi(avisos)).toEqual([expect.stringContaining(caso.nome)]);
@@ -448,7 +454,7 @@ describe.each(casos)('$operacao', (caso) => {
 });
 
 describe('AlunoService.get_alunos', () => {
-  it('delivers answers as soon as they arrive, in arrival order, though searches overlap', async () => {
+  it('delivers answers as soon as they arrive, in arrival order, though searches overlap', () => {
     const { clientes } = configurar(provideHttpClient(), provideHttpClientTesting());
     const backend = TestBed.inject(HttpTestingController);
     const recebidos: unknown[] = [];

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import type { ConfirmarPedido, ConfirmarResposta } from '@varnel/api';
-import { BehaviorSubject, Observable, Subject, TimeoutError, throwError } from 'rxjs';
+import { BehaviorSubject, Observable, TimeoutError, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ToastService } from '../shared/toast.service';
 import { ToastFalso, esvaziar, tokenCom } from '../../testing/falsos';
@@ -29,8 +29,11 @@ function entrarComo(professor: number): void {
 function montar(guardado: unknown = null) {
   const armazenado = new Map<string, unknown>(guardado ? [[CHAVE_DA_FILA, guardado]] : []);
   const storage = {
-    get: vi.fn(async (chave: string) => armazenado.get(chave) ?? null),
-    set: vi.fn(async (chave: string, valor: unknown) => void armazenado.set(chave, JSON.parse(JSON.stringify(valor)))),
+    get: vi.fn((chave: string) => Promise.resolve(armazenado.get(chave) ?? null)),
+    set: vi.fn((chave: string, valor: unknown) => {
+      armazenado.set(chave, JSON.parse(JSON.stringify(valor)));
+      return Promise.resolve();
+    }),
   };
   const pedidos: ConfirmarPedido[] = [];
   let responder: Resposta = semRede;
@@ -94,7 +97,7 @@ describe('FilaDePresencasService', () => {
     responder(resposta);
     expect(await fila.confirmar('12', pedido(), NOMES)).toEqual({ tipo: 'guardado' });
     expect(guardada()['7']).toEqual([
-      { id: expect.any(String), aula: '12', data_aula: '2026-05-06', alunos: [2, 5, 9], nomes: NOMES },
+      { id: expect.any(String) as unknown, aula: '12', data_aula: '2026-05-06', alunos: [2, 5, 9], nomes: NOMES },
     ]);
     expect(fila.entradas().map((e) => e.alunos)).toEqual([[2, 5, 9]]);
   });

@@ -53,7 +53,7 @@ describe('LinguaService', () => {
   }
 
   beforeEach(() => {
-    use = vi.fn((_lingua: string) => of({}));
+    use = vi.fn<(lingua: string) => Observable<unknown>>(() => of({}));
     storage = new StorageFalso();
   });
 
@@ -108,7 +108,7 @@ describe('LinguaService', () => {
     storage.get = () => Promise.reject(new Error('no storage'));
     use.mockImplementation(() => throwError(() => new Error('404')));
     await expect(criar().iniciar()).resolves.toBeUndefined();
-    const motivos = avisos.mock.calls.map(([motivo]) => motivo);
+    const motivos = avisos.mock.calls.map(([motivo]: unknown[]) => motivo);
     expect(motivos).toContain('settings not readable');
     expect(motivos).toContain('catalog not loaded at start');
     avisos.mockRestore();

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import type { MockInstance } from 'vitest';
 import { esvaziar } from '../../testing/falsos';
 import { LoadingService } from './loading.service';
 
@@ -17,15 +18,16 @@ class ControllerFalso {
     exibicao: Adiado;
     overlay: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
   }> = [];
-  readonly dismiss = vi.fn(async () => {
-    if (!this.criados.some((c) => c.overlay.present.mock.calls.length > 0)) throw new Error('overlay does not exist');
-    return true;
-  });
+  readonly dismiss = vi.fn(() =>
+    this.criados.some((c) => c.overlay.present.mock.calls.length > 0)
+      ? Promise.resolve(true)
+      : Promise.reject(new Error('overlay does not exist')),
+  );
 
   create(opcoes: unknown) {
     const criacao = new Adiado();
     const exibicao = new Adiado();
-    const overlay = { present: vi.fn(() => exibicao.promessa), dismiss: vi.fn(async () => true) };
+    const overlay = { present: vi.fn(() => exibicao.promessa), dismiss: vi.fn(() => Promise.resolve(true)) };
     this.criados.push({ opcoes, criacao, exibicao, overlay });
     return criacao.promessa.then(() => overlay);
   }
@@ -34,7 +36,7 @@ class ControllerFalso {
 describe('LoadingService', () => {
   let controller: ControllerFalso;
   let textos: Record<string, string>;
-  let logs: ReturnType<typeof vi.spyOn>;
+  let logs: MockInstance<typeof console.log>;
 
   function criar(): LoadingService {
     TestBed.configureTestingModule({
@@ -68,7 +70,7 @@ describe('LoadingService', () => {
   });
 
   it.each([
-    ['before the overlay is created', async () => undefined],
+    ['before the overlay is created', () => Promise.resolve()],
     [
       'while it is being shown',
       async () => {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, OperatorFunction, catchError, of, tap } from 'rxjs';
 import { environment } from '../../environments/environment';
+import { comoTexto } from '../shared/como-texto';
 
 /** What an endpoint call yields when its request failed: an empty list instead of the answer. */
 export type Falha = never[];
@@ -33,7 +34,8 @@ export class UtilService {
 function describeError(error: unknown): string {
   if (error && typeof error === 'object') {
     const { status, message } = error as { status?: unknown; message?: unknown };
-    const parts = [status !== undefined ? `status ${String(status)}` : '', typeof message === 'string' ? message : ''];
+    const codigo = comoTexto(status);
+    const parts = [codigo ? `status ${codigo}` : '', typeof message === 'string' ? message : ''];
     const text = parts.filter(Boolean).join(' ');
     if (text) return text;
   }

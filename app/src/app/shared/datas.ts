@@ -39,7 +39,7 @@ export function lerDataHora(texto: unknown): Date | null {
 
 /** The day a date picker reports, "YYYY-MM-DD" (a date-time keeps its day), or "" for none or anything else. */
 export function dataDoSeletor(valor: unknown): string {
-  const primeiro = Array.isArray(valor) ? valor[0] : valor;
+  const primeiro: unknown = Array.isArray(valor) ? valor[0] : valor;
   const m = typeof primeiro === 'string' ? /^(\d{4})-(\d{2})-(\d{2})(?:$|T)/.exec(primeiro) : null;
   if (!m) return '';
   const [ano, mes, dia] = m.slice(1).map(Number);

@@ -7,9 +7,9 @@ import { ToastService } from './toast.service';
 
 function montar(uso: Partial<UsoDaFoto> = {}) {
   const escolhas: Array<FonteDaFoto | null> = [];
-  const folha = { escolherFonte: vi.fn(async () => escolhas.shift() ?? null) };
+  const folha = { escolherFonte: vi.fn(() => Promise.resolve(escolhas.shift() ?? null)) };
   const fotos = {
-    pedir: vi.fn(async (_opcoes: object) => 'blob:foto'),
+    pedir: vi.fn<(opcoes: object) => Promise<string>>(() => Promise.resolve('blob:foto')),
     enviar: vi.fn<(caminho: string, endereco: string) => Promise<ResultadoEnvio>>(),
   };
   const loading = new LoadingFalso();

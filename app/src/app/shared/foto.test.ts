@@ -15,10 +15,10 @@ describe('enviarFoto', () => {
     const chamadas: Array<[string, RequestInit | undefined]> = [];
     vi.stubGlobal(
       'fetch',
-      vi.fn(async (url: string, init?: RequestInit) => {
+      vi.fn((url: string, init?: RequestInit) => {
         chamadas.push([url, init]);
-        if (url.startsWith('blob:')) return new Response(new Blob([new Uint8Array([0xff, 0xd8, 0xff])]));
-        return resposta;
+        if (url.startsWith('blob:')) return Promise.resolve(new Response(new Blob([new Uint8Array([0xff, 0xd8, 0xff])])));
+        return Promise.resolve(resposta);
       }),
     );
     return chamadas;
@@ -82,7 +82,7 @@ describe('the picture file of a form', () => {
   it('keeps the bytes and the media type that the address serves', async () => {
     vi.stubGlobal(
       'fetch',
-      vi.fn(async () => new Response(new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' }))),
+      vi.fn(() => Promise.resolve(new Response(new Blob([new Uint8Array([0x89, 0x50])], { type: 'image/png' })))),
     );
     const arquivo = await lerArquivoDaFoto('blob:http://localhost/abc');
     expect([arquivo.name, arquivo.type, arquivo.size]).toEqual(['foto.png', 'image/png', 2]);
@@ -91,7 +91,7 @@ describe('the picture file of a form', () => {
   it('refuses an address that serves nothing', async () => {
     vi.stubGlobal(
       'fetch',
-      vi.fn(async () => new Response('', { status: 404 })),
+      vi.fn(() => Promise.resolve(new Response('', { status: 404 }))),
     );
     await expect(lerArquivoDaFoto('blob:http://localhost/gone')).rejects.toThrow('404');
   });
@@ -122,10 +122,13 @@ describe('FolhaDeFotoService', () => {
   function montar() {
     let opcoes!: { header: string; buttons: Array<{ text: string; role?: string; handler?: () => void }> };
     let fechar!: () => void;
-    const folha = { present: vi.fn(async () => undefined), onDidDismiss: () => new Promise<void>((r) => (fechar = r)) };
+    const folha = { present: vi.fn(() => Promise.resolve()), onDidDismiss: () => new Promise<void>((r) => (fechar = r)) };
     TestBed.configureTestingModule({
       providers: [
-        { provide: ActionSheetController, useValue: { create: vi.fn(async (o: typeof opcoes) => ((opcoes = o), folha)) } },
+        {
+          provide: ActionSheetController,
+          useValue: { create: vi.fn((o: typeof opcoes) => ((opcoes = o), Promise.resolve(folha))) },
+        },
       ],
     });
     return { servico: TestBed.inject(FolhaDeFotoService), opcoes: () => opcoes, fechar: () => fechar() };

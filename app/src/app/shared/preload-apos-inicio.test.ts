@@ -1,4 +1,3 @@
-import type { Route } from '@angular/router';
 import { of } from 'rxjs';
 import { esvaziar } from '../../testing/falsos';
 import { PreloadAposInicio } from './preload-apos-inicio';
@@ -13,7 +12,7 @@ describe('PreloadAposInicio', () => {
     estrategia.ocioso = () => new Promise<void>((resolve) => (ocioso = resolve));
     const load = vi.fn(() => of('modulo'));
     const recebidos: unknown[] = [];
-    estrategia.preload({} as Route, load).subscribe((valor) => recebidos.push(valor));
+    estrategia.preload({}, load).subscribe((valor) => recebidos.push(valor));
 
     await esvaziar();
     expect(load).not.toHaveBeenCalled();

@@ -19,7 +19,7 @@ interface Pedido {
 
 function montar(guardada: RespostaGuardada<unknown> | null = null) {
   const pedidos: Pedido[] = [];
-  const guardadas = { guardar: vi.fn(async () => {}), ler: vi.fn(async () => guardada) };
+  const guardadas = { guardar: vi.fn(async () => {}), ler: vi.fn(() => Promise.resolve(guardada)) };
   const agenda = {
     agenda: vi.fn((diaSemana: number, data: string) => {
       const resposta = new Subject<Resultado<AgendaDia>>();

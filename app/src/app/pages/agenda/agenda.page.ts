@@ -38,9 +38,9 @@ export class AgendaListPage {
   readonly nomeDoDia = nomeDoDia;
   readonly horaDaAula = horaDaAula;
   readonly direcao = globalThis.document?.documentElement.dir === 'rtl' ? 'rtl' : '';
-  readonly calendar = signal({
-    mode: 'month' as CalendarMode,
-    step: 30 as Step,
+  readonly calendar = signal<{ mode: CalendarMode; step: Step; locale: string; currentDate: Date }>({
+    mode: 'month',
+    step: 30,
     // Weekday headers and the event list stay in United States English whatever the app's language.
     locale: 'en-US',
     currentDate: new Date(),
@@ -100,7 +100,4 @@ export class AgendaListPage {
     const rota = rotaDosAlunos(evento.id, this.selectedDate);
     if (rota) void this.router.navigate(rota);
   }
-
-  /** The month title is not shown. */
-  onViewTitleChanged(_titulo: string): void {}
 }

@@ -38,8 +38,8 @@ function montar() {
   };
   const loading = new LoadingFalso();
   const toast = new ToastFalso();
-  const popover = { present: vi.fn(async () => undefined) };
-  const popoverController = { create: vi.fn(async () => popover) };
+  const popover = { present: vi.fn(() => Promise.resolve()) };
+  const popoverController = { create: vi.fn(() => Promise.resolve(popover)) };
   TestBed.configureTestingModule({
     providers: [
       { provide: AlunoService, useValue: aluno },
@@ -85,7 +85,7 @@ describe('AlunoListPage', () => {
     expect(page.loading()).toBe(false);
   });
 
-  it('a one-off attendance closes the overlay, shows the text at the bottom and raises the count from the remembered one', async () => {
+  it('a one-off attendance closes the overlay, shows the text at the bottom and raises the count from the remembered one', () => {
     const { page, buscas, presencas, loading, toast, responder } = montar();
     responder(buscas[0].resposta, { data: [resumo(1, 3), resumo(2, 7)] });
     page.addPresenca(2, 1);

@@ -14,9 +14,9 @@ import { ProfessorPerfilPage } from './professor.page';
 
 function montar() {
   const respostas: Array<Subject<Resultado<unknown>>> = [];
-  const alert = { present: vi.fn(async () => undefined) };
+  const alert = { present: vi.fn(() => Promise.resolve()) };
   const auth = { sair: vi.fn() };
-  const router = { navigateByUrl: vi.fn(async () => true) };
+  const router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
   const loading = new LoadingFalso();
   const toast = new ToastFalso();
   const fotos = { tirar: vi.fn(), enviar: vi.fn<(caminho: string, endereco: string) => Promise<ResultadoEnvio>>() };

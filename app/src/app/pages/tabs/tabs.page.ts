@@ -19,6 +19,6 @@ export class TabsPage {
    * session streams for the life of the app; the latest value wins.
    */
   readonly logado = toSignal(merge(this.auth.status_public, this.auth.status, this.auth.user), {
-    initialValue: false as boolean | null,
+    initialValue: false,
   });
 }

@@ -55,7 +55,7 @@ function montar({ guardada = null as RespostaGuardada<unknown> | null } = {}) {
         new Promise<ResultadoDaConfirmacao>((resolver) => confirmacoes.push({ aula, pedido, nomes, resolver })),
     ),
   };
-  const guardadas = { guardar: vi.fn(async () => {}), ler: vi.fn(async () => guardada) };
+  const guardadas = { guardar: vi.fn(async () => {}), ler: vi.fn(() => Promise.resolve(guardada)) };
   const toast = new ToastFalso();
   const toasts = toast.mostrados;
   TestBed.configureTestingModule({

@@ -21,7 +21,7 @@ function montar() {
       return resposta;
     };
   const toast = new ToastFalso();
-  const router = { navigateByUrl: vi.fn(async () => true) };
+  const router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     providers: [
       {

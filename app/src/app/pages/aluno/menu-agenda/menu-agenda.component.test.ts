@@ -14,7 +14,7 @@ function montar() {
   const dias: { dia: number; data: string; resposta: Subject<Resultado<AgendaDia>> }[] = [];
   const reservas: { pedido: PresencaAgendaPedido | undefined; resposta: Subject<Resultado<MensagemResposta>> }[] = [];
   const alerta = new AlertaFalso();
-  const dismiss = vi.fn(async () => true);
+  const dismiss = vi.fn(() => Promise.resolve(true));
   TestBed.configureTestingModule({
     providers: [
       {

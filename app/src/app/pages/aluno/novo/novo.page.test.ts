@@ -15,8 +15,8 @@ const URL = environment.apiUrl + 'aluno/create';
 
 function montar() {
   const alerta = new AlertaFalso();
-  const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-  const loadingController = { create: vi.fn(async () => overlay) };
+  const overlay = { present: vi.fn(() => Promise.resolve()), dismiss: vi.fn(() => Promise.resolve(true)) };
+  const loadingController = { create: vi.fn(() => Promise.resolve(overlay)) };
   const fotos = { pedir: vi.fn<(opcoes: object) => Promise<string>>(), ler: vi.fn<(endereco: string) => Promise<File>>() };
   TestBed.configureTestingModule({
     providers: [

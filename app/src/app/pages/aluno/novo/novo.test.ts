@@ -124,6 +124,10 @@ describe('lerCadastro', () => {
     ],
     [{ status: 1 }, { status: '1', message: '' }],
     [{}, { status: '', message: '' }],
+    [
+      { status: { codigo: 1 }, message: ['E-mail em uso.'] },
+      { status: '', message: '' },
+    ],
   ])('reads %j', (resposta, lida) => {
     expect(lerCadastro(resposta)).toEqual(lida);
   });

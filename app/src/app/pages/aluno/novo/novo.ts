@@ -2,6 +2,7 @@ import type { CadastroResposta } from '@varnel/api';
 import { CAMPOS_CADASTRO, type CampoCadastro } from '@varnel/api/cadastro';
 import { ehObjeto } from '@varnel/api/checagens';
 import { type Campo, type OpcaoDeCampo, obrigatoriosPreenchidos } from '../../../shared/campo/campo';
+import { comoTexto } from '../../../shared/como-texto';
 import { idadeEm } from '../../../shared/datas';
 
 /** The registration form: texts, and the numbers that the number fields hold once typed into (null emptied). */
@@ -143,7 +144,7 @@ export const RESPOSTA_INESPERADA = 'Resposta inesperada do servidor.';
 export function lerCadastro(resposta: unknown): CadastroResposta | null {
   if (!ehObjeto(resposta)) return null;
   const { status, message } = resposta;
-  return { status: String(status ?? ''), message: String(message ?? '') };
+  return { status: comoTexto(status), message: comoTexto(message) };
 }
 
 /** The text of a failed request: its own message when it has one, else its text form. */

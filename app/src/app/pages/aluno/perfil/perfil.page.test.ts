@@ -15,8 +15,8 @@ function montar() {
   const pedidos: { id: string | number; resposta: Subject<Resultado<AlunoPerfilResposta>> }[] = [];
   const loading = new LoadingFalso();
   const toast = new ToastFalso();
-  const popover = { present: vi.fn(async () => undefined) };
-  const popoverController = { create: vi.fn(async () => popover) };
+  const popover = { present: vi.fn(() => Promise.resolve()) };
+  const popoverController = { create: vi.fn(() => Promise.resolve(popover)) };
   const fotos = { tirar: vi.fn(), enviar: vi.fn<(caminho: string, endereco: string) => Promise<ResultadoEnvio>>() };
   TestBed.configureTestingModule({
     providers: [

@@ -8,7 +8,7 @@ describe('the student profile', () => {
     [undefined, 'assets/icon/perfil_masc.svg'],
   ])('the default picture for sex %j is %s', (sexo, foto) => {
     expect(fotoPadrao(sexo)).toBe(foto);
-    expect(fotoDoPerfil({ sexo: sexo as string, foto: '' })).toBe(foto);
+    expect(fotoDoPerfil({ sexo, foto: '' })).toBe(foto);
   });
 
   it('shows the photo when there is one, made absolute against the API host', () => {

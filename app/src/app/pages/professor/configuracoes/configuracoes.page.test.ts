@@ -16,7 +16,7 @@ async function montar(guardado?: unknown) {
   const storage = new StorageFalso();
   if (guardado !== undefined) storage.dados.set(CHAVE_CONFIGURACOES, guardado);
   const toast = new ToastFalso();
-  const router = { navigateByUrl: vi.fn(async () => true) };
+  const router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
   const auth = { sair: vi.fn() };
   const lingua = new BehaviorSubject<string>('br');
   const respostas: Array<Subject<Resultado<unknown>>> = [];

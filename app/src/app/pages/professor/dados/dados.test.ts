@@ -43,9 +43,7 @@ describe('the instructor data form', () => {
   });
 
   it('always sends all eleven members', () => {
-    expect(Object.keys(pedidoDoProfessor({ ...formularioProfessorVazio(), ...{ extra: 1 } } as never))).toEqual([
-      ...CAMPOS_PROFESSOR,
-    ]);
+    expect(Object.keys(pedidoDoProfessor({ ...formularioProfessorVazio(), ...{ extra: 1 } }))).toEqual([...CAMPOS_PROFESSOR]);
   });
 
   it.each([

@@ -14,7 +14,7 @@ function montar() {
   const campos: { arte: number | string; resposta: Subject<Resultado<CamposResposta>> }[] = [];
   const envios: { corpo: unknown; resposta: Subject<Resultado<unknown>> }[] = [];
   const toast = new ToastFalso();
-  const dismiss = vi.fn(async () => true);
+  const dismiss = vi.fn(() => Promise.resolve(true));
   TestBed.configureTestingModule({
     providers: [
       {

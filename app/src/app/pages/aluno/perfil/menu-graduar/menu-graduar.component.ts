@@ -3,6 +3,7 @@ import { IonicModule, PopoverController } from '@ionic/angular';
 import type { ArteMarcialEntrada, CampoOpcao } from '@varnel/api';
 import { AlunoService } from '../../../../services/aluno.service';
 import { isFalha } from '../../../../services/util.service';
+import { comoTexto } from '../../../../shared/como-texto';
 import { ToastService } from '../../../../shared/toast.service';
 import {
   MENSAGEM_GRADUACAO_NAO_SALVA,
@@ -76,11 +77,11 @@ export class MenuGraduarComponent implements OnInit {
   }
 
   set_faixa(evento: Escolha): void {
-    this.graduacao.faixa = String(evento.detail.value ?? '');
+    this.graduacao.faixa = comoTexto(evento.detail.value);
   }
 
   set_grau(evento: Escolha): void {
-    this.graduacao.grau = String(evento.detail.value ?? '');
+    this.graduacao.grau = comoTexto(evento.detail.value);
   }
 
   set_linha_faixa(evento: Escolha): void {
@@ -88,7 +89,7 @@ export class MenuGraduarComponent implements OnInit {
   }
 
   set_cor_grau(evento: Escolha): void {
-    this.graduacao.cor_grau = String(evento.detail.value ?? '');
+    this.graduacao.cor_grau = comoTexto(evento.detail.value);
   }
 
   /** A promotion that did not go through keeps the choices on screen and says so. */

@@ -5,20 +5,20 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pastaDeDados } from './pasta-de-dados.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const dataDir = pastaDeDados(process.env.PORT);
+const raiz = join(dirname(fileURLToPath(import.meta.url)), '..');
+const pasta = pastaDeDados(process.env.PORT);
 // A run stopped short leaves its folder behind.
-rmSync(dataDir, { recursive: true, force: true });
-mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+rmSync(pasta, { recursive: true, force: true });
+mkdirSync(pasta, { recursive: true, mode: 0o700 });
 
-const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
-  cwd: root,
+const servidor = spawn(process.execPath, ['--import', 'tsx', join(raiz, 'server', 'src', 'main.ts')], {
+  cwd: raiz,
   stdio: 'inherit',
   env: {
     ...process.env,
     HOST: '127.0.0.1',
-    DATA_DIR: dataDir,
-    STATIC_DIR: join(root, 'app', 'dist', 'app', 'browser'),
+    DATA_DIR: pasta,
+    STATIC_DIR: join(raiz, 'app', 'dist', 'app', 'browser'),
     LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
     // Every test signs in from the same address; the limits themselves are tested on the server.
     LOGIN_RATE_LIMIT: '1000',
@@ -26,10 +26,10 @@ const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 
   },
 });
 
-const stop = () => server.kill('SIGTERM');
-process.on('SIGTERM', stop);
-process.on('SIGINT', stop);
-server.on('exit', (code) => {
-  rmSync(dataDir, { recursive: true, force: true });
-  process.exit(code ?? 0);
+const parar = () => servidor.kill('SIGTERM');
+process.on('SIGTERM', parar);
+process.on('SIGINT', parar);
+servidor.on('exit', (codigo) => {
+  rmSync(pasta, { recursive: true, force: true });
+  process.exit(codigo ?? 0);
 });

@@ -1,6 +1,6 @@
 // The agenda and student routes of the reference server at academy scale, side by side with a trivial route.
 //
-//   node --import tsx bench/server-agenda.mjs [--segundos 5] [--conexoes 10] [--sem-indices] [--pg]
+//   node --import tsx bench/servidor-agenda.mjs [--segundos 5] [--conexoes 10] [--sem-indices] [--pg]
 //
 // Builds a temporary database with 2,000 students in 60 classes a week and a year of their bookings
 // (about 200,000), and 3,000 more students outside the timetable (5,000 for the search), starts the
@@ -21,42 +21,19 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import autocannon from 'autocannon';
 import { sql } from 'kysely';
-import { buildApp } from '../server/src/app.ts';
 import { nomesSemAcentos } from '../server/src/data/nomes.ts';
 import { abrirBanco } from '../server/src/data/conexao.ts';
 import { dataLocal, diaDaSemana, somarDias } from '../server/src/lib/datas.ts';
-import { gerarHashSenha } from '../server/src/lib/senha.ts';
 import { novaPaginaDeAula } from '../server/src/lib/urls.ts';
 import { migrarParaUltima } from '../server/src/migrations/index.ts';
 import { geradorAleatorio } from '../server/src/seed/dados-pessoais.ts';
 import { encontrarPostgres, iniciarPostgres } from '../scripts/postgres-temporario.mjs';
-
-const API = '/new/api/professor/';
-const USUARIO = 'bench';
-const SENHA = 'bench-senha-local';
-const SEGREDO = 'bench-'.repeat(8);
+import { API, semearAcademia, servir, token } from './academia-de-carga.mjs';
 
 if (process.argv[2] === '--servir') {
   await servir(process.argv[3], process.argv[4]);
 } else {
   await medir();
-}
-
-async function servir(arquivo, pastaDados) {
-  const app = buildApp({
-    banco: arquivo,
-    pastaDados,
-    segredoJwt: SEGREDO,
-    demo: { usuario: USUARIO, senha: SENHA },
-    semear: false,
-    logger: false,
-  });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  process.send({ porta: app.server.address().port });
-  process.on('message', async () => {
-    await app.close();
-    process.exit(0);
-  });
 }
 
 async function popular(arquivo, semIndices, postgres) {
@@ -74,13 +51,7 @@ async function popular(arquivo, semIndices, postgres) {
     });
 
   await db.transaction().execute(async (trx) => {
-    await trx
-      .insertInto('artes_marciais')
-      .values([
-        { id: 1, nome: 'Jiu-Jitsu', tabela: 1, presencas_para_graduar: 24 },
-        { id: 2, nome: 'Judô', tabela: 2, presencas_para_graduar: 20 },
-      ])
-      .execute();
+    await semearAcademia(trx);
     await trx
       .insertInto('graduacoes_arte')
       .values(
@@ -91,19 +62,6 @@ async function popular(arquivo, semIndices, postgres) {
           faixa: ['branca', 'cinza', 'azul', 'amarela', 'laranja'][i],
         })),
       )
-      .execute();
-    await trx.insertInto('academias').values({ id: 1, nome: 'Academia de Carga', descricao: '' }).execute();
-    await trx
-      .insertInto('professores')
-      .values({
-        id: 1,
-        academia_id: 1,
-        usuario: USUARIO,
-        email: 'bench@example.com',
-        senha_hash: await gerarHashSenha(SENHA),
-        nome: 'Bench',
-        sobrenome: 'Local',
-      })
       .execute();
     if (postgres) {
       for (const tabela of ['artes_marciais', 'academias', 'professores']) {
@@ -248,8 +206,25 @@ async function popular(arquivo, semIndices, postgres) {
   };
 }
 
+/**
+ * Waits until the server answers again, so that requests still queued in it when a run stopped do not weigh on
+ * the next route. A connection kept from before the run may have been closed by the server meanwhile: the first
+ * tries may fail on it.
+ */
+async function aguardarServidor(url) {
+  for (let tentativa = 1; ; tentativa += 1) {
+    try {
+      await fetch(url);
+      return;
+    } catch (erro) {
+      if (tentativa === 5) throw erro;
+      await new Promise((pronto) => setTimeout(pronto, 200));
+    }
+  }
+}
+
 async function medir() {
-  const { values } = parseArgs({
+  const { values: opcoes } = parseArgs({
     options: {
       segundos: { type: 'string', default: '5' },
       conexoes: { type: 'string', default: '10' },
@@ -257,19 +232,19 @@ async function medir() {
       pg: { type: 'boolean', default: false },
     },
   });
-  const segundos = Math.min(60, Math.max(1, Number(values.segundos)));
-  const conexoes = Math.min(100, Math.max(1, Number(values.conexoes)));
+  const segundos = Math.min(60, Math.max(1, Number(opcoes.segundos)));
+  const conexoes = Math.min(100, Math.max(1, Number(opcoes.conexoes)));
   const pasta = mkdtempSync(join(tmpdir(), 'varnel-bench-'));
   let arquivo = join(pasta, 'varnel.sqlite');
   let cluster = null;
   let descartarBanco = async () => {};
   let filho;
   try {
-    if (values.pg) {
+    if (opcoes.pg) {
       let servidor = process.env.BENCH_DATABASE_URL?.trim();
       if (!servidor) {
         const bin = encontrarPostgres();
-        if (!bin) throw new Error('PostgreSQL não encontrado: instale-o ou defina BENCH_DATABASE_URL.');
+        if (!bin) throw new Error('No PostgreSQL found: install it or set BENCH_DATABASE_URL.');
         cluster = iniciarPostgres(bin);
         servidor = cluster.url;
       }
@@ -287,58 +262,60 @@ async function medir() {
       };
     }
     const inicio = Date.now();
-    const dados = await popular(arquivo, values['sem-indices'], values.pg);
+    const dados = await popular(arquivo, opcoes['sem-indices'], opcoes.pg);
     console.log(
-      `Banco: ${dados.alunos} alunos nas turmas (${dados.totalAlunos} ao todo), ${dados.aulas} aulas por semana, ${dados.agendamentos} agendamentos em um ano ` +
-        `(${((Date.now() - inicio) / 1000).toFixed(1)} s)${values['sem-indices'] ? ', sem os índices de leitura' : ''}.`,
+      `Database: ${dados.alunos} students in the classes (${dados.totalAlunos} in all), ${dados.aulas} classes a week, ${dados.agendamentos} bookings over a year ` +
+        `(${((Date.now() - inicio) / 1000).toFixed(1)} s)${opcoes['sem-indices'] ? ', without the read indices' : ''}.`,
     );
 
     const perfil = process.env.BENCH_PERFIL ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PERFIL}`] : [];
     filho = fork(new URL(import.meta.url).pathname, ['--servir', arquivo, pasta], { execArgv: ['--import', 'tsx', ...perfil] });
     const porta = await new Promise((resolve, reject) => {
       filho.once('message', (m) => resolve(m.porta));
-      filho.once('exit', (code) => reject(new Error(`o servidor terminou (${code})`)));
+      filho.once('exit', (codigo) => reject(new Error(`the server stopped (${codigo})`)));
     });
-    const base = `http://127.0.0.1:${porta}${API}`;
-    const login = await fetch(`${base}login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: USUARIO, password: SENHA }),
-    }).then((r) => r.json());
-    const headers = { authorization: `Bearer ${login.access_token}`, 'content-type': 'application/json' };
+    const origem = `http://127.0.0.1:${porta}`;
+    const base = `${origem}${API}`;
+    const cabecalhos = { authorization: `Bearer ${await token(origem)}`, 'content-type': 'application/json' };
 
     const rotas = [
-      { nome: 'GET ping (trivial, público)', url: `${base}ping` },
+      { nome: 'GET ping (trivial, public)', url: `${base}ping` },
       {
-        nome: `GET agenda/${dados.diaHoje}/${dados.hoje} (aulas do dia)`,
+        nome: `GET agenda/${dados.diaHoje}/${dados.hoje} (the day's classes)`,
         url: `${base}agenda/${dados.diaHoje}/${dados.hoje}`,
-        headers,
+        cabecalhos,
       },
       {
-        nome: `GET agenda/alunos/:id/:data (${dados.alunosNaAula} alunos)`,
+        nome: `GET agenda/alunos/:id/:data (${dados.alunosNaAula} students)`,
         url: `${base}agenda/alunos/${dados.aula}/${dados.hoje}`,
-        headers,
+        cabecalhos,
       },
       {
-        nome: 'POST agenda/confirmar (30 agendamentos)',
+        nome: 'POST agenda/confirmar (30 bookings)',
         url: `${base}agenda/confirmar`,
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ alunos: dados.paraConfirmar, data_aula: dados.dataConfirmar }),
+        metodo: 'POST',
+        cabecalhos,
+        corpo: JSON.stringify({ alunos: dados.paraConfirmar, data_aula: dados.dataConfirmar }),
       },
-      { nome: `POST alunos, sem texto (${dados.totalAlunos} alunos)`, url: `${base}alunos`, method: 'POST', headers, body: '{}' },
       {
-        nome: 'POST alunos, "Aluno 123" (11 alunos)',
+        nome: `POST alunos, no text (${dados.totalAlunos} students)`,
         url: `${base}alunos`,
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ name: 'Aluno 123' }),
+        metodo: 'POST',
+        cabecalhos,
+        corpo: '{}',
       },
-      { nome: 'GET aluno/:id/perfil', url: `${base}aluno/${dados.alunoFrequente}/perfil`, headers },
       {
-        nome: 'GET aluno/:id/historico (aulas, página 1)',
+        nome: 'POST alunos, "Aluno 123" (11 students)',
+        url: `${base}alunos`,
+        metodo: 'POST',
+        cabecalhos,
+        corpo: JSON.stringify({ name: 'Aluno 123' }),
+      },
+      { nome: 'GET aluno/:id/perfil', url: `${base}aluno/${dados.alunoFrequente}/perfil`, cabecalhos },
+      {
+        nome: 'GET aluno/:id/historico (classes, page 1)',
         url: `${base}aluno/${dados.alunoFrequente}/historico?tipo=aulas&arte_marcial=${dados.arteDoFrequente}&page=1`,
-        headers,
+        cabecalhos,
       },
     ];
 
@@ -346,25 +323,24 @@ async function medir() {
     for (const rota of rotas) {
       const r = await autocannon({
         url: rota.url,
-        method: rota.method ?? 'GET',
-        headers: rota.headers,
-        body: rota.body,
+        method: rota.metodo ?? 'GET',
+        headers: rota.cabecalhos,
+        body: rota.corpo,
         connections: conexoes,
         duration: segundos,
       });
-      if (r.non2xx > 0 || r.errors > 0) throw new Error(`${rota.nome}: ${r.non2xx} respostas não 2xx, ${r.errors} erros`);
+      if (r.non2xx > 0 || r.errors > 0) throw new Error(`${rota.nome}: ${r.non2xx} answers other than 2xx, ${r.errors} errors`);
       resultados.push({ nome: rota.nome, rps: r.requests.average, p99: r.latency.p99 });
-      // Requests still queued in the server when the run stopped must not weigh on the next route.
-      await fetch(`${base}ping`);
+      await aguardarServidor(`${base}ping`);
     }
-    const base0 = resultados[0].rps;
+    const trivial = resultados[0].rps;
     console.log(
-      `\n${values.pg ? 'PostgreSQL' : 'SQLite'}, ${conexoes} conexões, ${segundos} s por rota, Node ${process.version}\n`,
+      `\n${opcoes.pg ? 'PostgreSQL' : 'SQLite'}, ${conexoes} connections, ${segundos} s a route, Node ${process.version}\n`,
     );
-    console.log(`${'rota'.padEnd(52)} ${'req/s'.padStart(9)} ${'p99 (ms)'.padStart(9)} ${'÷ trivial'.padStart(10)}`);
+    console.log(`${'route'.padEnd(52)} ${'req/s'.padStart(9)} ${'p99 (ms)'.padStart(9)} ${'÷ trivial'.padStart(10)}`);
     for (const r of resultados) {
       console.log(
-        `${r.nome.padEnd(52)} ${r.rps.toFixed(0).padStart(9)} ${r.p99.toFixed(1).padStart(9)} ${(r.rps / base0).toFixed(2).padStart(10)}`,
+        `${r.nome.padEnd(52)} ${r.rps.toFixed(0).padStart(9)} ${r.p99.toFixed(1).padStart(9)} ${(r.rps / trivial).toFixed(2).padStart(10)}`,
       );
     }
   } finally {
@@ -376,7 +352,7 @@ async function medir() {
       rmSync(pasta, { recursive: true, force: true });
       if (!cluster) await descartarBanco();
     } else {
-      console.log(`banco guardado em ${arquivo}`);
+      console.log(`database kept at ${arquivo}`);
     }
     cluster?.parar();
   }

@@ -6,18 +6,18 @@ import { academiaDe, type Academia } from './academias';
 
 export const API = '/new/api/professor/';
 
-const screenshots = join(dirname(fileURLToPath(import.meta.url)), '..', 'test-results', 'screenshots');
+const pastaDeFotos = join(dirname(fileURLToPath(import.meta.url)), '..', 'test-results', 'screenshots');
 
 /**
  * Browser noise that is not a fault of the app: the network log of answers a test routed to fail, and the
  * test's own scripts (sign-in, accessibility checks) refused by the class page's frame, which runs none.
  */
-const NETWORK_NOISE =
+const RUIDO_DE_REDE =
   /^Failed to load resource|^Blocked script execution in '[^']*(\/aulas\/[\w-]+(\?[^']*)?|about:blank)' because the document's frame is sandboxed/;
 
-const port = Number(process.env.E2E_PORT ?? 8123);
+const porta = Number(process.env.E2E_PORT ?? 8123);
 
-type Options = {
+type Opcoes = {
   /**
    * "arquivo": the tests of a file share one academy (a fresh one for each repeat of the file);
    * "teste": each test gets an academy of its own, for tests that change what the next run would read.
@@ -26,7 +26,7 @@ type Options = {
   /** The port of the test server that holds the academy. */
   portaDaAcademia: number;
 };
-type Fixtures = { consoleErrors: string[]; academia: Academia; token: string; logado: (caminho: string) => Promise<void> };
+type Recursos = { errosDoConsole: string[]; academia: Academia; token: string; logado: (caminho: string) => Promise<void> };
 
 const tokens = new Map<string, Promise<string>>();
 
@@ -54,22 +54,22 @@ function tokenDe(academia: Academia): Promise<string> {
 
 /**
  * Every test fails when the page logs an error or throws one that nobody caught; a test that provokes a
- * failure on purpose may empty `consoleErrors` of what it expects. `academia` is the test's own copy of
+ * failure on purpose may empty `errosDoConsole` of what it expects. `academia` is the test's own copy of
  * the demo academy (see `academiaPor`); `token` and `logado` sign in as its instructor, `logado` opening a
  * path of the app signed in.
  */
-export const test = base.extend<Options & Fixtures>({
+export const test = base.extend<Opcoes & Recursos>({
   academiaPor: ['arquivo', { option: true }],
-  portaDaAcademia: [port, { option: true }],
-  consoleErrors: [
+  portaDaAcademia: [porta, { option: true }],
+  errosDoConsole: [
     async ({ page }, use) => {
-      const errors: string[] = [];
-      page.on('console', (message) => {
-        if (message.type() === 'error' && !NETWORK_NOISE.test(message.text())) errors.push(message.text());
+      const erros: string[] = [];
+      page.on('console', (mensagem) => {
+        if (mensagem.type() === 'error' && !RUIDO_DE_REDE.test(mensagem.text())) erros.push(mensagem.text());
       });
-      page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
-      await use(errors);
-      expect(errors, 'errors in the browser console').toEqual([]);
+      page.on('pageerror', (erro) => erros.push(`uncaught: ${erro.message}`));
+      await use(erros);
+      expect(erros, 'errors in the browser console').toEqual([]);
     },
     { auto: true },
   ],
@@ -101,8 +101,8 @@ export { expect };
 
 /** Saves a screenshot of the whole viewport under test-results/screenshots. */
 export async function fotografar(page: Page, nome: string): Promise<void> {
-  mkdirSync(screenshots, { recursive: true });
-  await page.screenshot({ path: join(screenshots, `${nome}.png`), animations: 'disabled' });
+  mkdirSync(pastaDeFotos, { recursive: true });
+  await page.screenshot({ path: join(pastaDeFotos, `${nome}.png`), animations: 'disabled' });
 }
 
 /** A small JPEG, 64 points square, drawn by the browser itself. */
