@@ -4,17 +4,9 @@ import type { ArteMarcialEntrada, CampoOpcao } from '@varnel/api';
 import { AlunoService } from '../../../../services/aluno.service';
 import { isFalha } from '../../../../services/util.service';
 import { ToastService } from '../../../../shared/toast.service';
-import {
-  MENSAGEM_GRADUACAO_NAO_SALVA,
-  OPCOES_COR_GRAU,
-  OPCOES_FAIXA,
-  OPCOES_GRAU,
-  OPCOES_LINHA,
-  PayloadGraduacao,
-  ehArte1,
-  opcoesDosCampos,
-  payloadInicial,
-} from './graduar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { OPCOES_COR_GRAU, OPCOES_FAIXA, OPCOES_GRAU } from '../../faixa/opcoes';
+import { OPCOES_LINHA, PayloadGraduacao, ehArte1, opcoesDosCampos, payloadInicial } from './graduar';
 import { artesDoPerfil } from '../perfil';
 
 /** What a select reports when its choice changes. */
@@ -27,12 +19,13 @@ interface Escolha {
   selector: 'app-menu-graduar',
   templateUrl: './menu-graduar.component.html',
   styleUrl: './menu-graduar.component.scss',
-  imports: [IonicModule],
+  imports: [IonicModule, TranslatePipe],
 })
 export class MenuGraduarComponent implements OnInit {
   private readonly alunoService = inject(AlunoService);
   private readonly popoverController = inject(PopoverController);
   private readonly toast = inject(ToastService);
+  private readonly translate = inject(TranslateService);
 
   /** The student, given by the profile that opens the popover. */
   aluno!: number;
@@ -95,7 +88,7 @@ export class MenuGraduarComponent implements OnInit {
   salvar(): void {
     this.alunoService.post_graduar({ ...this.graduacao }).subscribe((resposta) => {
       if (isFalha(resposta)) {
-        void this.toast.mostrar(MENSAGEM_GRADUACAO_NAO_SALVA, { position: 'top' });
+        void this.toast.mostrar(this.translate.instant('ALUNO_GRADUAR_NAO_SALVA') as string, { position: 'top' });
         return;
       }
       void this.dismissPopover();
