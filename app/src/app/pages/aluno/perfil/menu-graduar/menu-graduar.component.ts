@@ -5,8 +5,7 @@ import { AlunoService } from '../../../../services/aluno.service';
 import { isFalha } from '../../../../services/util.service';
 import { ToastService } from '../../../../shared/toast.service';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { OPCOES_COR_GRAU, OPCOES_FAIXA, OPCOES_GRAU } from '../../faixa/opcoes';
-import { OPCOES_LINHA, PayloadGraduacao, ehArte1, opcoesDosCampos, payloadInicial } from './graduar';
+import { PayloadGraduacao, SELECTS_DA_FAIXA, type SelectDaFaixa, ehArte1, opcoesDosCampos, payloadInicial } from './graduar';
 import { artesDoPerfil } from '../perfil';
 
 /** What a select reports when its choice changes. */
@@ -35,10 +34,7 @@ export class MenuGraduarComponent implements OnInit {
   readonly selectArtes = signal<CampoOpcao[]>([]);
   graduacao: PayloadGraduacao = payloadInicial();
 
-  readonly opcoesFaixa = OPCOES_FAIXA;
-  readonly opcoesGrau = OPCOES_GRAU;
-  readonly opcoesCorGrau = OPCOES_COR_GRAU;
-  readonly opcoesLinha = OPCOES_LINHA;
+  readonly selectsDaFaixa = SELECTS_DA_FAIXA;
   readonly ehArte1 = ehArte1;
 
   ngOnInit(): void {
@@ -66,6 +62,17 @@ export class MenuGraduarComponent implements OnInit {
     const arte = this.arteMarcial();
     if (arte === null) return;
     this.alunoService.get_campos(arte).subscribe((resposta) => this.selectArtes.set(opcoesDosCampos(resposta)));
+  }
+
+  /** A change of one of the selects of art 1, passed to the operation of its member. */
+  escolher(membro: SelectDaFaixa['membro'], evento: Escolha): void {
+    const operacoes = {
+      faixa: () => this.set_faixa(evento),
+      grau: () => this.set_grau(evento),
+      cor_grau: () => this.set_cor_grau(evento),
+      linha_faixa: () => this.set_linha_faixa(evento),
+    };
+    operacoes[membro]();
   }
 
   set_faixa(evento: Escolha): void {
