@@ -1,17 +1,20 @@
+import { UpperCasePipe } from '@angular/common';
 import { Component, inject, signal } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { RouterLink } from '@angular/router';
 import { IonicModule, PopoverController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { AlunoResumo } from '@varnel/api';
 import { AlunoService } from '../../services/aluno.service';
 import { LoadingService } from '../../services/loading.service';
 import { isFalha } from '../../services/util.service';
 import { ToastService } from '../../shared/toast.service';
 import { UltimaResposta } from '../../shared/ultima-resposta';
+import { chaveDaFaixa } from './faixa/faixa';
 import { FaixasComponent } from './faixa/faixas.component';
 import { ProgressoGraduacaoComponent } from './faixa/progresso.component';
 import { MenuAgendaComponent } from './menu-agenda/menu-agenda.component';
-import { comPresencas, lerBusca, mensagemDe, temFoto, textoDaFaixa } from './aluno';
+import { comPresencas, lerBusca, mensagemDe, temFoto } from './aluno';
 
 /** The height of one card in the list, margins included: the list draws only the cards on screen. */
 export const ALTURA_DO_CARTAO = 214;
@@ -20,7 +23,7 @@ export const ALTURA_DO_CARTAO = 214;
   selector: 'app-list',
   templateUrl: './aluno.page.html',
   styleUrl: './aluno.page.scss',
-  imports: [IonicModule, RouterLink, ScrollingModule, FaixasComponent, ProgressoGraduacaoComponent],
+  imports: [IonicModule, RouterLink, ScrollingModule, TranslatePipe, UpperCasePipe, FaixasComponent, ProgressoGraduacaoComponent],
 })
 export class AlunoListPage {
   private readonly alunoService = inject(AlunoService);
@@ -34,7 +37,7 @@ export class AlunoListPage {
   readonly loading = signal(true);
   readonly alunos = signal<AlunoResumo[] | null>(null);
   readonly temFoto = temFoto;
-  readonly textoDaFaixa = textoDaFaixa;
+  readonly chaveDaFaixa = chaveDaFaixa;
 
   constructor() {
     this.findAluno();

@@ -1,5 +1,5 @@
 import type { AlunoResumo } from '@varnel/api';
-import { SEM_FOTO, comPresencas, lerBusca, mensagemDe, temFoto, textoDaFaixa } from './aluno';
+import { SEM_FOTO, comPresencas, lerBusca, mensagemDe, temFoto } from './aluno';
 
 const resumo = (id: number, campos: Partial<AlunoResumo> = {}): AlunoResumo => ({
   id_aluno: id,
@@ -34,14 +34,6 @@ describe('lerBusca', () => {
 });
 
 describe('the card', () => {
-  it.each([
-    [{ faixa: 'preta', grau: 2 }, ' Faixa: PRETA grau 2'],
-    [{ faixa: 'azul', grau: 0 }, ' Faixa: AZUL grau 0'],
-    [{ faixa: '', grau: 0 }, ' Faixa:  grau 0'],
-  ])('writes %j as %j', (faixa, texto) => {
-    expect(textoDaFaixa(faixa)).toBe(texto);
-  });
-
   it.each([
     [SEM_FOTO, false],
     ['', false],

@@ -16,11 +16,6 @@ export function temFoto(aluno: Pick<AlunoResumo, 'foto'>): boolean {
   return aluno.foto !== SEM_FOTO && aluno.foto !== '';
 }
 
-/** " Faixa: AZUL grau 2", as the card writes the main belt. */
-export function textoDaFaixa(aluno: Pick<AlunoResumo, 'faixa' | 'grau'>): string {
-  return ` Faixa: ${String(aluno.faixa ?? '').toUpperCase()} grau ${aluno.grau ?? ''}`;
-}
-
 /** The list with one student's attendance count set; the other cards are left as they are. */
 export function comPresencas(alunos: readonly AlunoResumo[], idAluno: number, presencas: number): AlunoResumo[] {
   return alunos.map((a) => (a.id_aluno === idAluno ? { ...a, presencas } : a));

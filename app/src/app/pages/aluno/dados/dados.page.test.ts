@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject, of } from 'rxjs';
+import { Subject } from 'rxjs';
 import { AlunoService } from '../../../services/aluno.service';
 import type { Resultado } from '../../../services/util.service';
 import { ToastService } from '../../../shared/toast.service';
-import { ToastFalso } from '../../../../testing/falsos';
+import { catalogo } from '../../../../testing/catalogos';
+import { ToastFalso, traducaoFalsa } from '../../../../testing/falsos';
 import { formularioVazio } from './dados';
-import { AlunoDadosPage, MENSAGEM_NAO_ATUALIZADO } from './dados.page';
+import { AlunoDadosPage } from './dados.page';
 
 type Pedido = { nome: string; args: unknown[]; resposta: Subject<Resultado<unknown>> };
 
@@ -22,6 +23,7 @@ function montar() {
     };
   const toast = new ToastFalso();
   const router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
+  const textos = { atual: catalogo('br') };
   TestBed.configureTestingModule({
     providers: [
       {
@@ -30,10 +32,7 @@ function montar() {
       },
       { provide: ToastService, useValue: toast },
       { provide: Router, useValue: router },
-      {
-        provide: TranslateService,
-        useValue: { get: () => of({ ATUALIZADO: 'Dados Atualizados!', MESSAGE_LOADING: 'Carregando...' }) },
-      },
+      { provide: TranslateService, useValue: traducaoFalsa(() => textos.atual) },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '31' }) } } },
     ],
   });
@@ -44,7 +43,7 @@ function montar() {
     pedido.resposta.complete();
   };
   const de = (nome: string) => pedidos.filter((p) => p.nome === nome);
-  return { page, toast, router, responder, de };
+  return { page, toast, router, responder, de, textos };
 }
 
 const perfil = {
@@ -130,6 +129,18 @@ describe('AlunoDadosPage', () => {
     expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/aluno');
   });
 
+  it('says each toast in the language in use when it shows, not the one the screen opened in', () => {
+    const { page, toast, responder, textos } = montar();
+    responder('get_user', perfil);
+    textos.atual = catalogo('es');
+    page.getEndereco();
+    page.update();
+    responder('set_user', []);
+    page.update();
+    responder('set_user', { message: 'ok' });
+    expect(toast.mensagens).toEqual(['Cargando...', '¡Alumno no actualizado!', '¡Datos actualizados!']);
+  });
+
   it.each([[[]], [null], [{}]])('stays with the form as typed after a save answering %j', (resposta) => {
     const { page, toast, router, responder } = montar();
     responder('get_user', perfil);
@@ -137,7 +148,7 @@ describe('AlunoDadosPage', () => {
     page.update();
     responder('set_user', resposta);
     expect(page.loading()).toBe(false);
-    expect(toast.mensagens).toEqual([MENSAGEM_NAO_ATUALIZADO]);
+    expect(toast.mensagens).toEqual(['Usuário não atualizado!']);
     expect(router.navigateByUrl).not.toHaveBeenCalled();
     expect(page.formData().sobrenome).toBe('Souza');
   });

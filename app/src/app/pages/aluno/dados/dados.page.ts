@@ -21,8 +21,6 @@ import {
 } from './dados';
 import { type Atualizacao, atualizarDepois } from '../../../shared/atualizacao';
 
-export const MENSAGEM_NAO_ATUALIZADO = 'Usuário não atualizado!';
-
 @Component({
   selector: 'app-dados',
   templateUrl: './dados.page.html',
@@ -40,15 +38,9 @@ export class AlunoDadosPage {
   readonly loading = signal(true);
   readonly campos = computed(() => camposDaSecao(FORMULARIO_DADOS, this.section()));
   readonly valido = computed(() => formularioValido(this.section(), this.formData()));
-  readonly messages = signal({ ATUALIZADO: '', MESSAGE_LOADING: '' });
 
   constructor() {
     this.get_aluno();
-    this.translate
-      .get(['ATUALIZADO', 'MESSAGE_LOADING'])
-      .subscribe((textos: Record<string, string>) =>
-        this.messages.set({ ATUALIZADO: textos['ATUALIZADO'], MESSAGE_LOADING: textos['MESSAGE_LOADING'] }),
-      );
   }
 
   campo<K extends keyof AlunoSalvarPedido>(nome: K, valor: AlunoSalvarPedido[K]): void {
@@ -80,7 +72,7 @@ export class AlunoDadosPage {
   }
 
   getEndereco(): void {
-    void this.presentToast(this.messages().MESSAGE_LOADING);
+    void this.presentToast(this.texto('MESSAGE_LOADING'));
     const cep = this.formData().cep;
     if (!cepParaConsulta(cep)) return;
     this.loading.set(true);
@@ -95,12 +87,17 @@ export class AlunoDadosPage {
     this.alunoService.set_user(this.id_aluno, pedidoDeSalvar(this.formData())).subscribe((resposta) => {
       this.loading.set(false);
       if (salvou(resposta)) {
-        void this.presentToast(this.messages().ATUALIZADO);
+        void this.presentToast(this.texto('ATUALIZADO'));
         void this.router.navigateByUrl('/tabs/aluno');
       } else {
-        void this.presentToast(MENSAGEM_NAO_ATUALIZADO);
+        void this.presentToast(this.texto('ALUNO_DADOS_NAO_ATUALIZADO'));
       }
     });
+  }
+
+  /** A toast's text in the language in use when it shows. */
+  private texto(chave: string): string {
+    return this.translate.instant(chave) as string;
   }
 
   presentToast(message: string, duration = 2000): Promise<void> {

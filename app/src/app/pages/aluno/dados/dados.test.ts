@@ -1,6 +1,8 @@
 import type { AlunoSalvarPedido } from '@varnel/api';
+import { catalogo, faltando } from '../../../../testing/catalogos';
 import {
   CAMPOS_DADOS,
+  FORMULARIO_DADOS,
   cepParaConsulta,
   comEnderecoDoCep,
   formularioDoPerfil,
@@ -25,6 +27,33 @@ const preenchido = (campos: Partial<AlunoSalvarPedido> = {}): AlunoSalvarPedido 
   cidade: 'Porto Alegre',
   uf: 'RS',
   ...campos,
+});
+
+describe('FORMULARIO_DADOS', () => {
+  it('reads in Portuguese as it always has, and has each of its texts in all six catalogs', () => {
+    const br = catalogo('br');
+    expect(FORMULARIO_DADOS.map((campo) => br[campo.rotulo])).toEqual([
+      'Nome',
+      'Sobrenome',
+      'Sexo',
+      'Telefone',
+      'Data de Nascimento',
+      'Responsável',
+      'CPF',
+      'RG',
+      'CEP',
+      'Endereço',
+      'Número',
+      'Complemento',
+      'Bairro',
+      'Cidade',
+      'Estado',
+    ]);
+    const sexo = FORMULARIO_DADOS.find((campo) => campo.nome === 'sexo')!;
+    expect([br[sexo.placeholder], ...sexo.opcoes.map((o) => br[o.rotulo])]).toEqual(['Sexo', 'Masculino', 'Feminino']);
+    const chaves = FORMULARIO_DADOS.flatMap((c) => [c.rotulo, ...('opcoes' in c ? c.opcoes.map((o) => o.rotulo) : [])]);
+    expect(faltando([...chaves, sexo.placeholder])).toEqual([]);
+  });
 });
 
 describe('formularioDoPerfil', () => {

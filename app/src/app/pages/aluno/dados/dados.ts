@@ -13,13 +13,13 @@ const SEXOS = [
 /** The form's fields, by segment, in the order in which they show and in which the save sends them. */
 export const FORMULARIO_DADOS = [
   { nome: 'nome', rotulo: 'ALUNO_DADOS_NOME', obrigatorio: true, secao: 'dados_pessoais' },
-  { nome: 'sobrenome', rotulo: 'Sobrenome', obrigatorio: true, secao: 'dados_pessoais' },
+  { nome: 'sobrenome', rotulo: 'ALUNO_DADOS_SOBRENOME', obrigatorio: true, secao: 'dados_pessoais' },
   {
     nome: 'sexo',
     rotulo: 'ALUNO_DADOS_SEXO',
     tipo: 'selecao',
     opcoes: SEXOS,
-    placeholder: 'Sexo',
+    placeholder: 'ALUNO_DADOS_SEXO',
     obrigatorio: true,
     secao: 'dados_pessoais',
   },

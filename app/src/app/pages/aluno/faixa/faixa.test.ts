@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { GraduacaoEntrada, Graduacoes } from '@varnel/api';
 import { FaixasComponent } from './faixas.component';
-import { desenhoDaFaixa, transform } from './faixa';
+import { chaveDaFaixa, desenhoDaFaixa, transform } from './faixa';
 
 function entrada(campos: Partial<GraduacaoEntrada>): GraduacaoEntrada {
   return {
@@ -75,6 +75,18 @@ describe('desenhoDaFaixa', () => {
 
   it('draws an empty belt for a missing entry', () => {
     expect(desenhoDaFaixa(undefined)).toEqual({ faixa: '', ponta: 'preta', graus: [], linha: 'l_faixa' });
+  });
+});
+
+describe('chaveDaFaixa', () => {
+  it.each([
+    ['preta', 'PRETA'],
+    ['Marrom', 'MARROM'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+  ])('the catalog key of %j is %j', (faixa, chave) => {
+    expect(chaveDaFaixa({ faixa })).toBe(chave);
   });
 });
 

@@ -49,3 +49,8 @@ export function transform<T>(registro: Record<string, T> | T[] | null | undefine
   if (registro && typeof registro === 'object') return Object.values(registro);
   return [];
 }
+
+/** The catalog key of a belt colour: its key in capitals ("azul" is "AZUL"); nothing gives "". */
+export function chaveDaFaixa(entrada: { faixa?: string | null }): string {
+  return String(entrada.faixa ?? '').toUpperCase();
+}

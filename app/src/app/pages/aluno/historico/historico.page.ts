@@ -8,16 +8,8 @@ import { AlunoService } from '../../../services/aluno.service';
 import { HtmlSeguroPipe } from '../../../shared/html-seguro.pipe';
 import { FaixaComponent } from '../faixa/faixa.component';
 import { artesDoPerfil } from '../perfil/perfil';
-import {
-  ContadorDePaginas,
-  type EntradaDoHistorico,
-  chaveDaFaixa,
-  comoFaixa,
-  ehArte1,
-  ehPresenca,
-  lerHistorico,
-  temGrau,
-} from './historico';
+import { chaveDaFaixa } from '../faixa/faixa';
+import { ContadorDePaginas, type EntradaDoHistorico, comoFaixa, ehArte1, ehPresenca, lerHistorico, temGrau } from './historico';
 import { type Atualizacao, atualizarDepois } from '../../../shared/atualizacao';
 
 /** What the pull-to-refresh and the infinite scroll are told when their work has been started. */

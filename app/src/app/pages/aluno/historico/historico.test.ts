@@ -1,4 +1,5 @@
-import { ContadorDePaginas, chaveDaFaixa, comoFaixa, ehArte1, ehPresenca, lerHistorico, temGrau } from './historico';
+import { chaveDaFaixa } from '../faixa/faixa';
+import { ContadorDePaginas, comoFaixa, ehArte1, ehPresenca, lerHistorico, temGrau } from './historico';
 
 describe('the page counter', () => {
   it('stays at 1 until the first scroll to the end, then steps with each answer and wraps past the last page', () => {

@@ -60,11 +60,6 @@ export function ehPresenca(entrada: Pick<EntradaDoHistorico, 'grau' | 'faixa'>):
   return !temGrau(entrada) && !entrada.faixa;
 }
 
-/** The belt's catalog key: the key in capitals ("azul" is "AZUL"). */
-export function chaveDaFaixa(entrada: Pick<EntradaDoHistorico, 'faixa'>): string {
-  return String(entrada.faixa ?? '').toUpperCase();
-}
-
 /** An entry of art 1 as the belt badge draws it. */
 export function comoFaixa(entrada: EntradaDoHistorico): Partial<GraduacaoEntrada> {
   return { table: 1, faixa: entrada.faixa, grau: Number(entrada.grau ?? 0), cor_grau: entrada.cor_grau, linha: entrada.linha };

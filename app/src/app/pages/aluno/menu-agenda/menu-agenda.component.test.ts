@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import type { AgendaDia, MensagemResposta, PresencaAgendaPedido } from '@varnel/api';
 import { Subject } from 'rxjs';
 import { AgendaService } from '../../../services/agenda.service';
@@ -7,7 +8,8 @@ import { AlunoService } from '../../../services/aluno.service';
 import type { Resultado } from '../../../services/util.service';
 import { AlertService } from '../../../services/alert.service';
 import { formatarData } from '../../../shared/datas';
-import { AlertaFalso } from '../../../../testing/falsos';
+import { catalogo } from '../../../../testing/catalogos';
+import { AlertaFalso, traducaoFalsa } from '../../../../testing/falsos';
 import { MenuAgendaComponent, lerHorarios } from './menu-agenda.component';
 
 function montar() {
@@ -15,6 +17,7 @@ function montar() {
   const reservas: { pedido: PresencaAgendaPedido | undefined; resposta: Subject<Resultado<MensagemResposta>> }[] = [];
   const alerta = new AlertaFalso();
   const dismiss = vi.fn(() => Promise.resolve(true));
+  const textos = { atual: catalogo('br') };
   TestBed.configureTestingModule({
     providers: [
       {
@@ -39,6 +42,7 @@ function montar() {
       },
       { provide: AlertService, useValue: alerta },
       { provide: PopoverController, useValue: { dismiss } },
+      { provide: TranslateService, useValue: traducaoFalsa(() => textos.atual) },
     ],
   });
   const menu = TestBed.runInInjectionContext(() => new MenuAgendaComponent());
@@ -48,7 +52,7 @@ function montar() {
     resposta.next(valor);
     resposta.complete();
   };
-  return { menu, dias, reservas, alerta, dismiss, responder };
+  return { menu, dias, reservas, alerta, dismiss, responder, textos };
 }
 
 const aula = (id: number, evento: string) => ({ id, evento, hora_inicio: '', hora_final: '' });
@@ -82,6 +86,15 @@ describe('MenuAgendaComponent', () => {
     menu.adicionar(3);
     responder(reservas[1].resposta, { message: 'De novo.' });
     expect(reservas).toHaveLength(2);
+  });
+
+  it('confirms in the language in use when the answer comes, not the one the popover opened in', async () => {
+    const { menu, reservas, alerta, responder, textos } = montar();
+    menu.adicionar(5);
+    textos.atual = catalogo('ar');
+    responder(reservas[0].resposta, { message: 'تمت إضافة أنا.' });
+    await Promise.resolve();
+    expect(alerta.mostrados).toEqual([{ header: 'تم التأكيد', message: 'تمت إضافة أنا.', botao: 'حسنًا' }]);
   });
 
   it('stays open without a word when the booking fails', () => {

@@ -1,5 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonicModule, PopoverController } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AgendaService } from '../../../services/agenda.service';
 import { AlunoService } from '../../../services/aluno.service';
 import { isFalha } from '../../../services/util.service';
@@ -19,13 +20,14 @@ export function lerHorarios(resposta: unknown): AulaDaAgenda[] | null {
 @Component({
   selector: 'app-menu-agenda',
   templateUrl: './menu-agenda.component.html',
-  imports: [IonicModule],
+  imports: [IonicModule, TranslatePipe],
 })
 export class MenuAgendaComponent implements OnInit {
   private readonly agendaService = inject(AgendaService);
   private readonly alunoService = inject(AlunoService);
   private readonly alerta = inject(AlertService);
   private readonly popoverController = inject(PopoverController);
+  private readonly translate = inject(TranslateService);
 
   /** The student, given by the screen that opens the popover. */
   aluno!: number;
@@ -61,6 +63,9 @@ export class MenuAgendaComponent implements OnInit {
   }
 
   presentAlert(message: string): Promise<void> {
-    return this.alerta.mostrar({ header: 'Confirmado', message, botao: 'OK' });
+    const [header, botao] = ['ALUNO_AGENDA_CONFIRMADO', 'AUTH_LOGIN_ALERT_BUTTON'].map(
+      (chave) => this.translate.instant(chave) as string,
+    );
+    return this.alerta.mostrar({ header, message, botao });
   }
 }

@@ -2,13 +2,15 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, LoadingController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { CAMPOS_CADASTRO } from '@varnel/api/cadastro';
 import { environment } from '../../../../environments/environment';
-import { AlertaFalso, ESPERA, esvaziar } from '../../../../testing/falsos';
+import { catalogo } from '../../../../testing/catalogos';
+import { AlertaFalso, ESPERA, esvaziar, traducaoFalsa } from '../../../../testing/falsos';
 import { AlertService } from '../../../services/alert.service';
 import { FotoService } from '../../../shared/foto';
 import { formatarData } from '../../../shared/datas';
-import { RESPOSTA_INESPERADA, cadastroPadrao } from './novo';
+import { cadastroPadrao } from './novo';
 import { NovoPage } from './novo.page';
 
 const URL = environment.apiUrl + 'aluno/create';
@@ -17,6 +19,7 @@ function montar() {
   const alerta = new AlertaFalso();
   const overlay = { present: vi.fn(() => Promise.resolve()), dismiss: vi.fn(() => Promise.resolve(true)) };
   const loadingController = { create: vi.fn(() => Promise.resolve(overlay)) };
+  const textos = { atual: catalogo('br') };
   const fotos = { pedir: vi.fn<(opcoes: object) => Promise<string>>(), ler: vi.fn<(endereco: string) => Promise<File>>() };
   TestBed.configureTestingModule({
     providers: [
@@ -26,6 +29,7 @@ function montar() {
       { provide: LoadingController, useValue: loadingController },
       { provide: ActionSheetController, useValue: { create: vi.fn() } },
       { provide: FotoService, useValue: fotos },
+      { provide: TranslateService, useValue: traducaoFalsa(() => textos.atual) },
     ],
   });
   const backend = TestBed.inject(HttpTestingController);
@@ -37,7 +41,7 @@ function montar() {
     page.campo('email', 'lia@x.com');
     page.campo('senha', 's3nh4');
   };
-  return { page, alerta, overlay, loadingController, fotos, backend, rolar, preencher };
+  return { page, alerta, overlay, loadingController, fotos, backend, rolar, preencher, textos };
 }
 
 async function enviado(backend: HttpTestingController) {
@@ -96,9 +100,20 @@ describe('NovoPage', () => {
     expect(rolar).toHaveBeenCalled();
   });
 
+  it('speaks the language in use when the form is sent: the overlay, the alert and its button', async () => {
+    const { page, alerta, loadingController, backend, preencher, textos } = montar();
+    preencher();
+    textos.atual = catalogo('it');
+    const fim = page.salvar();
+    (await enviado(backend)).flush({ status: 'error', message: 'Questa email è già in uso.' });
+    await fim;
+    expect(loadingController.create).toHaveBeenCalledWith({ message: 'Invio in corso...' });
+    expect(alerta.mostrados).toEqual([{ header: 'Errore!', message: 'Questa email è già in uso.', botao: 'OK' }]);
+  });
+
   it.each([
     ['an error status', (r: TestRequest) => r.flush('falhou', { status: 500, statusText: 'Server Error' }), /500/],
-    ['a garbage answer', (r: TestRequest) => r.flush('<html>oops</html>'), RESPOSTA_INESPERADA],
+    ['a garbage answer', (r: TestRequest) => r.flush('<html>oops</html>'), 'Resposta inesperada do servidor.'],
   ])('after %s shows the failure in error, no alert, closes the overlay and keeps the form', async (_caso, responder, texto) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { page, alerta, overlay, backend, rolar, preencher } = montar();

@@ -3,7 +3,7 @@ import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Capacitor } from '@capacitor/core';
 import { IonContent, IonicModule, LoadingController } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { bearer, lerTokenLocal } from '../../../services/token';
 import { UtilService } from '../../../services/util.service';
@@ -14,7 +14,6 @@ import { FluxoDeFoto } from '../../../shared/fluxo-de-foto';
 import { type FonteDaFoto, FotoService, falhaEmJson } from '../../../shared/foto';
 import {
   FORMULARIO_CADASTRO,
-  RESPOSTA_INESPERADA,
   type FormularioCadastro,
   cadastroPadrao,
   cadastroValido,
@@ -41,6 +40,7 @@ export class NovoPage {
   private readonly alerta = inject(AlertService);
   private readonly loadingController = inject(LoadingController);
   private readonly foto = inject(FotoService);
+  private readonly translate = inject(TranslateService);
   private readonly content = viewChild(IonContent);
   /** A cancelled or failed camera leaves its failure in `error`; a picture picked earlier stays picked. */
   private readonly fotoDoAluno = new FluxoDeFoto({
@@ -90,7 +90,7 @@ export class NovoPage {
    */
   async uploadPhoto(arquivo: string | null): Promise<void> {
     this.error.set(null);
-    const loading = await this.loadingController.create({ message: 'Uploading...' });
+    const loading = await this.loadingController.create({ message: this.texto('ALUNO_NOVO_ENVIANDO') });
     await loading.present();
     let respondido = false;
     try {
@@ -111,11 +111,11 @@ export class NovoPage {
     const resposta = lerCadastro(
       await firstValueFrom(this.http.post<unknown>(`${this.util.apiUrl}aluno/create`, corpo, { headers })),
     );
-    if (!resposta) throw new Error(RESPOSTA_INESPERADA);
+    if (!resposta) throw new Error(this.texto('ALUNO_NOVO_RESPOSTA_INESPERADA'));
     if (resposta.status === 'error') {
-      await this.presentAlert('Erro!', resposta.message);
+      await this.presentAlert(this.texto('AUTH_LOGIN_ALERT_TITLE'), resposta.message);
     } else {
-      await this.presentAlert('Suceso!', resposta.message);
+      await this.presentAlert(this.texto('ALUNO_NOVO_SUCESSO'), resposta.message);
       this.limpar();
     }
   }
@@ -139,6 +139,11 @@ export class NovoPage {
   }
 
   presentAlert(header: string, message: string): Promise<void> {
-    return this.alerta.mostrar({ header, message, botao: 'OK' });
+    return this.alerta.mostrar({ header, message, botao: this.texto('AUTH_LOGIN_ALERT_BUTTON') });
+  }
+
+  /** A text of the overlay or an alert, in the language in use when it shows. */
+  private texto(chave: string): string {
+    return this.translate.instant(chave) as string;
   }
 }

@@ -1,4 +1,5 @@
 import { CAMPOS_CADASTRO } from '@varnel/api/cadastro';
+import { catalogo, faltando } from '../../../../testing/catalogos';
 import { gruposDeCampos } from '../../../shared/campo/campo';
 import {
   FORMULARIO_CADASTRO,
@@ -38,15 +39,56 @@ describe('cadastroPadrao', () => {
   });
 });
 
+const br = catalogo('br');
+
 describe('FORMULARIO_CADASTRO', () => {
   it('shows every field of the request once, in its order, in the four groups', () => {
     expect(FORMULARIO_CADASTRO.map((campo) => campo.nome)).toEqual([...CAMPOS_CADASTRO]);
-    expect(gruposDeCampos(FORMULARIO_CADASTRO).map((grupo) => [grupo.secao, grupo.campos.length])).toEqual([
+    expect(gruposDeCampos(FORMULARIO_CADASTRO).map((grupo) => [br[grupo.secao], grupo.campos.length])).toEqual([
       ['Dados Pessoais', 8],
       ['Endereço', 7],
       ['Graduação', 5],
       ['Dados de Acesso', 3],
     ]);
+  });
+
+  it('reads in Portuguese as it always has, asterisks included', () => {
+    expect(FORMULARIO_CADASTRO.map((campo) => br[campo.rotulo])).toEqual([
+      'Nome *',
+      'Sobrenome',
+      'Data de Nascimento *',
+      'Responsável',
+      'CPF',
+      'RG',
+      'Telefone *',
+      'Sexo',
+      'CEP',
+      'Endereço',
+      'Número',
+      'Bairro',
+      'Cidade',
+      'UF',
+      'Complemento',
+      'Faixa',
+      'Grau',
+      'Linha Faixa',
+      'Cor Grau',
+      'Iniciar com presenças',
+      'Email / Usuário *',
+      'Senha',
+      'Status',
+    ]);
+    const opcoes = (nome: string) => FORMULARIO_CADASTRO.find((c) => c.nome === nome)?.opcoes?.map((o) => br[o.rotulo]);
+    expect([opcoes('sexo'), opcoes('linha_faixa'), opcoes('status')]).toEqual([
+      ['Feminino', 'Masculino'],
+      ['Sem Linha', 'Branca', 'Preta'],
+      ['Ativo', 'Inativo'],
+    ]);
+  });
+
+  it('has every label, group and choice in all six catalogs', () => {
+    const chaves = FORMULARIO_CADASTRO.flatMap((c) => [c.rotulo, c.secao ?? '', ...(c.opcoes ?? []).map((o) => o.rotulo)]);
+    expect(faltando(chaves)).toEqual([]);
   });
 });
 

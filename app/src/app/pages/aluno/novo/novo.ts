@@ -4,6 +4,7 @@ import { ehObjeto } from '@varnel/api/checagens';
 import { type Campo, type OpcaoDeCampo, obrigatoriosPreenchidos } from '../../../shared/campo/campo';
 import { comoTexto } from '../../../shared/como-texto';
 import { idadeEm } from '../../../shared/datas';
+import { OPCOES_COR_GRAU, OPCOES_FAIXA, OPCOES_GRAU } from '../faixa/opcoes';
 
 /** The registration form: texts, and the numbers that the number fields hold once typed into (null emptied). */
 export type FormularioCadastro = Record<CampoCadastro, string | number | null>;
@@ -29,53 +30,27 @@ export function menorDeIdade(nascimento: unknown, hoje: Date): boolean {
   return idade !== null && idade < 18;
 }
 
-const FAIXAS: readonly OpcaoDeCampo[] = [
-  { valor: 'branca', rotulo: 'Branca' },
-  { valor: 'cinza', rotulo: 'Cinza', restrita: true },
-  { valor: 'amarela', rotulo: 'Amarela', restrita: true },
-  { valor: 'laranja', rotulo: 'Laranja', restrita: true },
-  { valor: 'verde', rotulo: 'Verde', restrita: true },
-  { valor: 'azul', rotulo: 'Azul' },
-  { valor: 'roxa', rotulo: 'Roxa' },
-  { valor: 'marrom', rotulo: 'Marrom' },
-  { valor: 'preta', rotulo: 'Preta' },
-];
-
-const GRAUS: readonly OpcaoDeCampo[] = [
-  { valor: '0', rotulo: 'Sem Grau' },
-  ...[1, 2, 3, 4].map((grau) => ({ valor: String(grau), rotulo: `Grau ${grau}` })),
-];
-
+/** The registration names the lines by their colour alone ("Branca"). */
 const LINHAS_FAIXA: readonly OpcaoDeCampo[] = [
-  { valor: 'l_faixa', rotulo: 'Sem Linha' },
-  { valor: 'branca', rotulo: 'Branca' },
-  { valor: 'preta', rotulo: 'Preta' },
-];
-
-const CORES_GRAU: readonly OpcaoDeCampo[] = [
-  { valor: 'branco', rotulo: 'Branco (padrão)' },
-  { valor: 'vermelho', rotulo: 'Vermelho' },
-  { valor: 'cinza', rotulo: 'Cinza' },
-  { valor: 'amarelo', rotulo: 'Amarelo' },
-  { valor: 'laranja', rotulo: 'Laranja' },
-  { valor: 'verde', rotulo: 'Verde' },
-  { valor: 'azul', rotulo: 'Azul' },
+  { valor: 'l_faixa', rotulo: 'ALUNO_LINHA_SEM' },
+  { valor: 'branca', rotulo: 'BRANCA' },
+  { valor: 'preta', rotulo: 'PRETA' },
 ];
 
 const SEXOS: readonly OpcaoDeCampo[] = [
-  { valor: 'F', rotulo: 'Feminino' },
-  { valor: 'M', rotulo: 'Masculino' },
+  { valor: 'F', rotulo: 'ALUNO_SEXO_FIELDS.FEM' },
+  { valor: 'M', rotulo: 'ALUNO_SEXO_FIELDS.MASC' },
 ];
 
 const SITUACOES: readonly OpcaoDeCampo[] = [
-  { valor: 'Y', rotulo: 'Ativo' },
-  { valor: 'N', rotulo: 'Inativo' },
+  { valor: 'Y', rotulo: 'ALUNO_NOVO_ATIVO' },
+  { valor: 'N', rotulo: 'ALUNO_NOVO_INATIVO' },
 ];
 
-const PESSOAIS = 'Dados Pessoais';
-const ENDERECO = 'Endereço';
-const GRADUACAO = 'Graduação';
-const ACESSO = 'Dados de Acesso';
+const PESSOAIS = 'ALUNO_NOVO_PESSOAIS';
+const ENDERECO = 'ALUNO_DADOS_ENDERECO';
+const GRADUACAO = 'ALUNO_NOVO_GRADUACAO';
+const ACESSO = 'ALUNO_NOVO_ACESSO';
 
 /**
  * The form's fields, in its four groups, in the order in which they show and in which the request sends
@@ -83,37 +58,45 @@ const ACESSO = 'Dados de Acesso';
  * labels are the screen's own and do not follow the required fields.
  */
 export const FORMULARIO_CADASTRO: ReadonlyArray<Campo<CampoCadastro>> = [
-  { nome: 'nome', rotulo: 'Nome *', obrigatorio: true, secao: PESSOAIS },
-  { nome: 'sobrenome', rotulo: 'Sobrenome', secao: PESSOAIS },
-  { nome: 'data_nascimento', rotulo: 'Data de Nascimento *', tipo: 'data', secao: PESSOAIS },
-  { nome: 'responsavel', rotulo: 'Responsável', restrito: true, secao: PESSOAIS },
-  { nome: 'cpf', rotulo: 'CPF', tipo: 'numero', secao: PESSOAIS },
-  { nome: 'rg', rotulo: 'RG', tipo: 'numero', secao: PESSOAIS },
-  { nome: 'telefone', rotulo: 'Telefone *', tipo: 'telefone', obrigatorio: true, secao: PESSOAIS },
-  { nome: 'sexo', rotulo: 'Sexo', tipo: 'selecao', popover: true, opcoes: SEXOS, secao: PESSOAIS },
-  { nome: 'cep', rotulo: 'CEP', tipo: 'numero', secao: ENDERECO },
-  { nome: 'endereco', rotulo: 'Endereço', secao: ENDERECO },
-  { nome: 'numero', rotulo: 'Número', tipo: 'numero', secao: ENDERECO },
-  { nome: 'bairro', rotulo: 'Bairro', secao: ENDERECO },
-  { nome: 'cidade', rotulo: 'Cidade', secao: ENDERECO },
-  { nome: 'uf', rotulo: 'UF', secao: ENDERECO },
-  { nome: 'complemento', rotulo: 'Complemento', secao: ENDERECO },
-  { nome: 'faixa', rotulo: 'Faixa', tipo: 'selecao', popover: true, opcoes: FAIXAS, secao: GRADUACAO },
-  { nome: 'grau', rotulo: 'Grau', tipo: 'selecao', popover: true, opcoes: GRAUS, secao: GRADUACAO },
+  { nome: 'nome', rotulo: 'ALUNO_NOVO_NOME', obrigatorio: true, secao: PESSOAIS },
+  { nome: 'sobrenome', rotulo: 'ALUNO_DADOS_SOBRENOME', secao: PESSOAIS },
+  { nome: 'data_nascimento', rotulo: 'ALUNO_NOVO_DATA', tipo: 'data', secao: PESSOAIS },
+  { nome: 'responsavel', rotulo: 'ALUNO_DADOS_RESPONSAVEL', restrito: true, secao: PESSOAIS },
+  { nome: 'cpf', rotulo: 'ALUNO_DADOS_CPF', tipo: 'numero', secao: PESSOAIS },
+  { nome: 'rg', rotulo: 'ALUNO_DADOS_RG', tipo: 'numero', secao: PESSOAIS },
+  { nome: 'telefone', rotulo: 'ALUNO_NOVO_TELEFONE', tipo: 'telefone', obrigatorio: true, secao: PESSOAIS },
+  { nome: 'sexo', rotulo: 'ALUNO_DADOS_SEXO', tipo: 'selecao', popover: true, opcoes: SEXOS, secao: PESSOAIS },
+  { nome: 'cep', rotulo: 'ALUNO_DADOS_CEP', tipo: 'numero', secao: ENDERECO },
+  { nome: 'endereco', rotulo: 'ALUNO_DADOS_ENDERECO', secao: ENDERECO },
+  { nome: 'numero', rotulo: 'ALUNO_DADOS_NRO', tipo: 'numero', secao: ENDERECO },
+  { nome: 'bairro', rotulo: 'ALUNO_DADOS_BAIRRO', secao: ENDERECO },
+  { nome: 'cidade', rotulo: 'ALUNO_DADOS_CIDADE', secao: ENDERECO },
+  { nome: 'uf', rotulo: 'ALUNO_NOVO_UF', secao: ENDERECO },
+  { nome: 'complemento', rotulo: 'ALUNO_DADOS_COMPLEMENTO', secao: ENDERECO },
+  { nome: 'faixa', rotulo: 'ALUNO_FAIXA', tipo: 'selecao', popover: true, opcoes: OPCOES_FAIXA, secao: GRADUACAO },
+  { nome: 'grau', rotulo: 'ALUNO_GRAU', tipo: 'selecao', popover: true, opcoes: OPCOES_GRAU, secao: GRADUACAO },
   {
     nome: 'linha_faixa',
-    rotulo: 'Linha Faixa',
+    rotulo: 'ALUNO_NOVO_LINHA_FAIXA',
     tipo: 'selecao',
     popover: true,
     opcoes: LINHAS_FAIXA,
     restrito: true,
     secao: GRADUACAO,
   },
-  { nome: 'cor_grau', rotulo: 'Cor Grau', tipo: 'selecao', popover: true, opcoes: CORES_GRAU, restrito: true, secao: GRADUACAO },
-  { nome: 'presencas', rotulo: 'Iniciar com presenças', tipo: 'numero', secao: GRADUACAO },
-  { nome: 'email', rotulo: 'Email / Usuário *', obrigatorio: true, secao: ACESSO },
-  { nome: 'senha', rotulo: 'Senha', tipo: 'senha', autocomplete: 'new-password', obrigatorio: true, secao: ACESSO },
-  { nome: 'status', rotulo: 'Status', tipo: 'selecao', popover: true, opcoes: SITUACOES, secao: ACESSO },
+  {
+    nome: 'cor_grau',
+    rotulo: 'ALUNO_COR_GRAU',
+    tipo: 'selecao',
+    popover: true,
+    opcoes: OPCOES_COR_GRAU,
+    restrito: true,
+    secao: GRADUACAO,
+  },
+  { nome: 'presencas', rotulo: 'ALUNO_NOVO_PRESENCAS', tipo: 'numero', secao: GRADUACAO },
+  { nome: 'email', rotulo: 'ALUNO_NOVO_EMAIL', obrigatorio: true, secao: ACESSO },
+  { nome: 'senha', rotulo: 'AUTH_LOGIN_PASSWORD', tipo: 'senha', autocomplete: 'new-password', obrigatorio: true, secao: ACESSO },
+  { nome: 'status', rotulo: 'ALUNO_NOVO_STATUS', tipo: 'selecao', popover: true, opcoes: SITUACOES, secao: ACESSO },
 ];
 
 /** Only the four required fields count: blanks count as filled. */
@@ -134,8 +117,6 @@ export function corpoDoCadastro(formulario: FormularioCadastro, foto: File | nul
   for (const campo of CAMPOS_CADASTRO) corpo.append(campo, textoDoCampo(formulario[campo]));
   return corpo;
 }
-
-export const RESPOSTA_INESPERADA = 'Resposta inesperada do servidor.';
 
 /**
  * The answer of the registration, its members as texts whatever they came as (they are shown as they come);

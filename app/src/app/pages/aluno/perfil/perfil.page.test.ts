@@ -68,9 +68,9 @@ describe('AlunoPerfilPage', () => {
     page.get_aluno();
     responder(1, []);
     expect(page.loading()).toBe(true);
-    expect(page.linhas()).toEqual([
-      { icone: 'call', texto: '(51) 9' },
-      { icone: 'stopwatch', texto: '20 anos' },
+    expect(page.linhas().map((linha) => [linha.icone, linha.texto])).toEqual([
+      ['call', '(51) 9'],
+      ['stopwatch', '20'],
     ]);
   });
 

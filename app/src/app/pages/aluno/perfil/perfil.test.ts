@@ -16,19 +16,22 @@ describe('the student profile', () => {
     expect(fotoDoPerfil({ sexo: 'F', foto: 'javascript:alert(1)' })).toBe('assets/icon/perfil_fem.svg');
   });
 
-  it('lists only the filled rows, in order, the age with " anos"', () => {
+  it('lists only the filled rows, in order: the age as a catalog text, phone, e-mail and weight left to right', () => {
     expect(
       linhasDoPerfil({ telefone: '(51) 9', email: '', endereco: 'Rua A, 1', peso: '70,5', idade: 31, responsavel: '' }),
     ).toEqual([
-      { icone: 'call', texto: '(51) 9' },
-      { icone: 'map', texto: 'Rua A, 1' },
-      { icone: 'fitness', texto: '70,5' },
-      { icone: 'stopwatch', texto: '31 anos' },
+      { icone: 'call', texto: '(51) 9', direcao: 'ltr' },
+      { icone: 'map', texto: 'Rua A, 1', direcao: 'auto' },
+      { icone: 'fitness', texto: '70,5', direcao: 'ltr' },
+      { icone: 'stopwatch', texto: '31', chave: 'ALUNO_PERFIL_ANOS', direcao: 'ltr' },
     ]);
   });
 
   it('counts 0 as empty: an age of 0 has no row', () => {
-    expect(linhasDoPerfil({ idade: 0, peso: 0, responsavel: 'Ana' })).toEqual([{ icone: 'warning', texto: 'Ana' }]);
+    expect(linhasDoPerfil({ idade: 0, peso: 0, responsavel: 'Ana', email: 'a@b.c' })).toEqual([
+      { icone: 'mail', texto: 'a@b.c', direcao: 'ltr' },
+      { icone: 'warning', texto: 'Ana', direcao: 'auto' },
+    ]);
   });
 
   it.each([

@@ -25,7 +25,12 @@ export function fotoDoPerfil(aluno: Partial<AlunoPerfil>): string {
 
 export interface LinhaDoPerfil {
   icone: string;
+  /** The field as it came; for a row of the catalog, the value its text is filled with. */
   texto: string;
+  /** The catalog text the row shows instead of the bare field, its placeholder filled with `texto`. */
+  chave?: string;
+  /** Phone, e-mail and weight read left to right inside right-to-left text; names and addresses by their own letters. */
+  direcao: 'ltr' | 'auto';
 }
 
 /** A field the list shows: anything but nothing, an empty text and 0. */
@@ -34,13 +39,13 @@ const preenchido = (valor: unknown): boolean =>
 
 /** The detail rows under the card, each only when its field has something. */
 export function linhasDoPerfil(aluno: Partial<AlunoPerfil>): LinhaDoPerfil[] {
-  const linhas: Array<[string, unknown, (v: unknown) => string]> = [
-    ['call', aluno.telefone, String],
-    ['mail', aluno.email, String],
-    ['map', aluno.endereco, String],
-    ['fitness', aluno.peso, String],
-    ['stopwatch', aluno.idade, (v) => `${String(v)} anos`],
-    ['warning', aluno.responsavel, String],
+  const linhas: Array<[unknown, Omit<LinhaDoPerfil, 'texto'>]> = [
+    [aluno.telefone, { icone: 'call', direcao: 'ltr' }],
+    [aluno.email, { icone: 'mail', direcao: 'ltr' }],
+    [aluno.endereco, { icone: 'map', direcao: 'auto' }],
+    [aluno.peso, { icone: 'fitness', direcao: 'ltr' }],
+    [aluno.idade, { icone: 'stopwatch', chave: 'ALUNO_PERFIL_ANOS', direcao: 'ltr' }],
+    [aluno.responsavel, { icone: 'warning', direcao: 'auto' }],
   ];
-  return linhas.filter(([, valor]) => preenchido(valor)).map(([icone, valor, texto]) => ({ icone, texto: texto(valor) }));
+  return linhas.filter(([valor]) => preenchido(valor)).map(([valor, linha]) => ({ ...linha, texto: String(valor) }));
 }

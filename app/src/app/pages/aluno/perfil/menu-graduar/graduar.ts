@@ -1,5 +1,7 @@
 import type { CampoOpcao } from '@varnel/api';
 import { ehCampoOpcao, membro } from '@varnel/api/checagens';
+import type { OpcaoDeCampo } from '../../../../shared/campo/campo';
+import { OPCOES_COR_GRAU, OPCOES_FAIXA, OPCOES_GRAU } from '../../faixa/opcoes';
 
 /** The record that "Salvar" sends: every member present, texts as the selects give them. */
 export interface PayloadGraduacao {
@@ -21,46 +23,34 @@ export function ehArte1(id: unknown): boolean {
   return id === 1 || id === '1';
 }
 
-export const OPCOES_FAIXA = [
-  ['branca', 'Branca'],
-  ['cinza', 'Cinza'],
-  ['amarela', 'Amarela'],
-  ['laranja', 'Laranja'],
-  ['verde', 'Verde'],
-  ['azul', 'Azul'],
-  ['roxa', 'Roxa'],
-  ['marrom', 'Marrom'],
-  ['preta', 'Preta'],
-] as const;
+/** The lines the promotion offers, named as lines ("Linha Branca"). */
+export const OPCOES_LINHA: readonly OpcaoDeCampo[] = [
+  { valor: 'l_faixa', rotulo: 'ALUNO_LINHA_SEM' },
+  { valor: 'branca', rotulo: 'ALUNO_LINHA_BRANCA' },
+  { valor: 'preta', rotulo: 'ALUNO_LINHA_PRETA' },
+];
 
-export const OPCOES_GRAU = [
-  ['0', 'Sem Grau'],
-  ['1', 'Grau 1'],
-  ['2', 'Grau 2'],
-  ['3', 'Grau 3'],
-  ['4', 'Grau 4'],
-] as const;
+/**
+ * The four selects of art 1, in their order: the payload member each sets, the select's name, its label and
+ * choices, and the choice it shows at first (which writes nothing into the payload).
+ */
+export interface SelectDaFaixa {
+  membro: 'faixa' | 'grau' | 'cor_grau' | 'linha_faixa';
+  nome: string;
+  rotulo: string;
+  opcoes: readonly OpcaoDeCampo[];
+  mostra?: string;
+}
 
-export const OPCOES_COR_GRAU = [
-  ['branco', 'Branco (padrão)'],
-  ['vermelho', 'Vermelho'],
-  ['cinza', 'Cinza'],
-  ['amarelo', 'Amarelo'],
-  ['laranja', 'Laranja'],
-  ['verde', 'Verde'],
-  ['azul', 'Azul'],
-] as const;
-
-export const OPCOES_LINHA = [
-  ['l_faixa', 'Sem Linha'],
-  ['branca', 'Linha Branca'],
-  ['preta', 'Linha Preta'],
-] as const;
+export const SELECTS_DA_FAIXA: readonly SelectDaFaixa[] = [
+  { membro: 'faixa', nome: 'faixa', rotulo: 'ALUNO_FAIXA', opcoes: OPCOES_FAIXA },
+  { membro: 'grau', nome: 'grau', rotulo: 'ALUNO_GRAU', opcoes: OPCOES_GRAU },
+  { membro: 'cor_grau', nome: 'cor_grau', rotulo: 'ALUNO_COR_GRAU', opcoes: OPCOES_COR_GRAU, mostra: 'branco' },
+  { membro: 'linha_faixa', nome: 'linha', rotulo: 'ALUNO_GRADUAR_COR_LINHA', opcoes: OPCOES_LINHA, mostra: 'l_faixa' },
+];
 
 /** The graduation options of a campos answer; none for an answer without them. */
 export function opcoesDosCampos(resposta: unknown): CampoOpcao[] {
   const dados = membro(resposta, 'data');
   return Array.isArray(dados) ? dados.filter(ehCampoOpcao) : [];
 }
-
-export const MENSAGEM_GRADUACAO_NAO_SALVA = 'Graduação não salva. Verifique a conexão e tente novamente.';

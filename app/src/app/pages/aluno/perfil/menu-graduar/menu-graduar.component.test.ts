@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import type { AlunoPerfilResposta, CamposResposta } from '@varnel/api';
 import { Subject } from 'rxjs';
 import { AlunoService } from '../../../../services/aluno.service';
 import type { Resultado } from '../../../../services/util.service';
 import { ToastService } from '../../../../shared/toast.service';
-import { ToastFalso } from '../../../../../testing/falsos';
-import { MENSAGEM_GRADUACAO_NAO_SALVA } from './graduar';
+import { catalogo } from '../../../../../testing/catalogos';
+import { ToastFalso, traducaoFalsa } from '../../../../../testing/falsos';
 import { MenuGraduarComponent } from './menu-graduar.component';
 
 function montar() {
@@ -15,6 +16,7 @@ function montar() {
   const envios: { corpo: unknown; resposta: Subject<Resultado<unknown>> }[] = [];
   const toast = new ToastFalso();
   const dismiss = vi.fn(() => Promise.resolve(true));
+  const textos = { atual: catalogo('br') };
   TestBed.configureTestingModule({
     providers: [
       {
@@ -39,6 +41,7 @@ function montar() {
       },
       { provide: ToastService, useValue: toast },
       { provide: PopoverController, useValue: { dismiss } },
+      { provide: TranslateService, useValue: traducaoFalsa(() => textos.atual) },
     ],
   });
   const menu = TestBed.runInInjectionContext(() => new MenuGraduarComponent());
@@ -49,7 +52,7 @@ function montar() {
     resposta.complete();
   };
   const escolha = (value: unknown) => ({ detail: { value } });
-  return { menu, perfis, campos, envios, toast, dismiss, responder, escolha };
+  return { menu, perfis, campos, envios, toast, dismiss, responder, escolha, textos };
 }
 
 describe('MenuGraduarComponent', () => {
@@ -131,14 +134,20 @@ describe('MenuGraduarComponent', () => {
     expect(toast.mostrados).toEqual([]);
   });
 
-  it('stays open with its choices and says so when the promotion was not saved', () => {
-    const { menu, envios, dismiss, responder, toast, escolha } = montar();
+  it('stays open with its choices and says so, in the language in use, when the promotion was not saved', () => {
+    const { menu, envios, dismiss, responder, toast, escolha, textos } = montar();
     menu.set_arte_marcial(escolha(1));
     menu.salvar();
     responder(envios[0].resposta, []);
     expect(dismiss).not.toHaveBeenCalled();
-    expect(toast.mensagens).toEqual([MENSAGEM_GRADUACAO_NAO_SALVA]);
     expect(menu.arteMarcial()).toBe(1);
+    textos.atual = catalogo('fr');
+    menu.salvar();
+    responder(envios[1].resposta, []);
+    expect(toast.mensagens).toEqual([
+      'Graduação não salva. Verifique a conexão e tente novamente.',
+      'Promotion non enregistrée. Vérifiez la connexion et réessayez.',
+    ]);
   });
 
   it('"Fechar" closes without sending', async () => {

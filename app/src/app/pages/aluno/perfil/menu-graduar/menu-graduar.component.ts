@@ -5,17 +5,8 @@ import { AlunoService } from '../../../../services/aluno.service';
 import { isFalha } from '../../../../services/util.service';
 import { comoTexto } from '../../../../shared/como-texto';
 import { ToastService } from '../../../../shared/toast.service';
-import {
-  MENSAGEM_GRADUACAO_NAO_SALVA,
-  OPCOES_COR_GRAU,
-  OPCOES_FAIXA,
-  OPCOES_GRAU,
-  OPCOES_LINHA,
-  PayloadGraduacao,
-  ehArte1,
-  opcoesDosCampos,
-  payloadInicial,
-} from './graduar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { PayloadGraduacao, SELECTS_DA_FAIXA, type SelectDaFaixa, ehArte1, opcoesDosCampos, payloadInicial } from './graduar';
 import { artesDoPerfil } from '../perfil';
 
 /** What a select reports when its choice changes. */
@@ -28,12 +19,13 @@ interface Escolha {
   selector: 'app-menu-graduar',
   templateUrl: './menu-graduar.component.html',
   styleUrl: './menu-graduar.component.scss',
-  imports: [IonicModule],
+  imports: [IonicModule, TranslatePipe],
 })
 export class MenuGraduarComponent implements OnInit {
   private readonly alunoService = inject(AlunoService);
   private readonly popoverController = inject(PopoverController);
   private readonly toast = inject(ToastService);
+  private readonly translate = inject(TranslateService);
 
   /** The student, given by the profile that opens the popover. */
   aluno!: number;
@@ -43,10 +35,7 @@ export class MenuGraduarComponent implements OnInit {
   readonly selectArtes = signal<CampoOpcao[]>([]);
   graduacao: PayloadGraduacao = payloadInicial();
 
-  readonly opcoesFaixa = OPCOES_FAIXA;
-  readonly opcoesGrau = OPCOES_GRAU;
-  readonly opcoesCorGrau = OPCOES_COR_GRAU;
-  readonly opcoesLinha = OPCOES_LINHA;
+  readonly selectsDaFaixa = SELECTS_DA_FAIXA;
   readonly ehArte1 = ehArte1;
 
   ngOnInit(): void {
@@ -76,6 +65,17 @@ export class MenuGraduarComponent implements OnInit {
     this.alunoService.get_campos(arte).subscribe((resposta) => this.selectArtes.set(opcoesDosCampos(resposta)));
   }
 
+  /** A change of one of the selects of art 1, passed to the operation of its member. */
+  escolher(membro: SelectDaFaixa['membro'], evento: Escolha): void {
+    const operacoes = {
+      faixa: () => this.set_faixa(evento),
+      grau: () => this.set_grau(evento),
+      cor_grau: () => this.set_cor_grau(evento),
+      linha_faixa: () => this.set_linha_faixa(evento),
+    };
+    operacoes[membro]();
+  }
+
   set_faixa(evento: Escolha): void {
     this.graduacao.faixa = comoTexto(evento.detail.value);
   }
@@ -96,7 +96,7 @@ export class MenuGraduarComponent implements OnInit {
   salvar(): void {
     this.alunoService.post_graduar({ ...this.graduacao }).subscribe((resposta) => {
       if (isFalha(resposta)) {
-        void this.toast.mostrar(MENSAGEM_GRADUACAO_NAO_SALVA, { position: 'top' });
+        void this.toast.mostrar(this.translate.instant('ALUNO_GRADUAR_NAO_SALVA') as string, { position: 'top' });
         return;
       }
       void this.dismissPopover();
