@@ -108,6 +108,7 @@ for (const lingua of LINGUAS) {
     await conferir('promotion art');
     await alerta(page).locator('button.alert-radio-button').first().click();
     await botaoDoAlerta(page, 'confirmar').click();
+    await expect(alerta(page)).toHaveCount(0);
     await expect(promocao.locator('ion-select[name="faixa"]')).toBeVisible();
     for (const select of ['faixa', 'grau', 'cor_grau', 'linha'])
       await noAlerta(promocao.locator(`ion-select[name="${select}"]`), `promotion ${select}`);
