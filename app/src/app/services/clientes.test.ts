@@ -1,3 +1,4 @@
+import { provideTranslateService } from '@ngx-translate/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -345,6 +346,7 @@ function configurar(...http: unknown[]): { clientes: Clientes; util: UtilService
       ...(http as never[]),
       ...fornecerFalsos(new StorageFalso(), new PlatformFalsa()),
       { provide: Router, useValue: { navigateByUrl: vi.fn() } },
+      provideTranslateService(),
     ],
   });
   const util = TestBed.inject(UtilService);

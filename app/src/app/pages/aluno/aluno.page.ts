@@ -2,6 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { RouterLink } from '@angular/router';
 import { IonicModule, PopoverController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { AlunoResumo } from '@varnel/api';
 import { AlunoService } from '../../services/aluno.service';
 import { LoadingService } from '../../services/loading.service';
@@ -20,7 +21,7 @@ export const ALTURA_DO_CARTAO = 214;
   selector: 'app-list',
   templateUrl: './aluno.page.html',
   styleUrl: './aluno.page.scss',
-  imports: [IonicModule, RouterLink, ScrollingModule, FaixasComponent, ProgressoGraduacaoComponent],
+  imports: [IonicModule, RouterLink, ScrollingModule, TranslatePipe, FaixasComponent, ProgressoGraduacaoComponent],
 })
 export class AlunoListPage {
   private readonly alunoService = inject(AlunoService);

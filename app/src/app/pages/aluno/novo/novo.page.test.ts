@@ -2,9 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, type TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, LoadingController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { CAMPOS_CADASTRO } from '@varnel/api/cadastro';
 import { environment } from '../../../../environments/environment';
-import { AlertaFalso, ESPERA, esvaziar } from '../../../../testing/falsos';
+import { AlertaFalso, ESPERA, esvaziar, traducaoFalsa } from '../../../../testing/falsos';
 import { AlertService } from '../../../services/alert.service';
 import { FotoService } from '../../../shared/foto';
 import { formatarData } from '../../../shared/datas';
@@ -26,6 +27,7 @@ function montar() {
       { provide: LoadingController, useValue: loadingController },
       { provide: ActionSheetController, useValue: { create: vi.fn() } },
       { provide: FotoService, useValue: fotos },
+      { provide: TranslateService, useValue: traducaoFalsa(() => ({ MESSAGE_UPLOADING: 'Uploading...' })) },
     ],
   });
   const backend = TestBed.inject(HttpTestingController);

@@ -3,7 +3,7 @@ import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Capacitor } from '@capacitor/core';
 import { IonContent, IonicModule, LoadingController } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { bearer, lerTokenLocal } from '../../../services/token';
 import { UtilService } from '../../../services/util.service';
@@ -40,6 +40,7 @@ export class NovoPage {
   private readonly util = inject(UtilService);
   private readonly alerta = inject(AlertService);
   private readonly loadingController = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
   private readonly foto = inject(FotoService);
   private readonly content = viewChild(IonContent);
   /** A cancelled or failed camera leaves its failure in `error`; a picture picked earlier stays picked. */
@@ -90,7 +91,7 @@ export class NovoPage {
    */
   async uploadPhoto(arquivo: string | null): Promise<void> {
     this.error.set(null);
-    const loading = await this.loadingController.create({ message: 'Uploading...' });
+    const loading = await this.loadingController.create({ message: this.translate.instant('MESSAGE_UPLOADING') as string });
     await loading.present();
     let respondido = false;
     try {
