@@ -160,7 +160,7 @@ test.describe('instructor tab', () => {
 });
 
 test.describe('settings', () => {
-  test('the first visit shows every toggle off and the language placeholder; a saved language turns the open screens and stays after a reload', async ({
+  test('the first visit shows every toggle off and the language placeholder; a saved language turns the open screens, says so in that language and stays after a reload', async ({
     page,
     logado,
   }) => {
@@ -173,7 +173,7 @@ test.describe('settings', () => {
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await tela.locator('ion-toggle[name="emails"]').click();
     await tela.locator('ion-button[type="submit"]').click();
-    await expect(page.locator('ion-toast')).toContainText('Dados Atualizados!');
+    await expect(page.locator('ion-toast')).toContainText('Données mises à jour !');
     await expect(page).toHaveURL(/\/tabs\/professor$/);
     const academia = page.locator('ion-tab-bar ion-tab-button[tab="academia"]');
     await expect(academia).toHaveText('Académie');
@@ -182,6 +182,6 @@ test.describe('settings', () => {
     await expect(academia).toHaveText('Académie');
     await page.goto('/professor/configuracoes');
     await expect(tela.locator('ion-toggle[name="emails"]')).toHaveClass(/toggle-checked/);
-    await expect(tela.locator('ion-select[name="lingua"]')).toContainText('Francês');
+    await expect(tela.locator('ion-select[name="lingua"]')).toContainText('Français');
   });
 });

@@ -35,9 +35,15 @@ test.describe('agenda', () => {
     await expect(page.locator('ion-title', { hasText: 'Agenda' })).toBeVisible();
     await expect(hojeBotao(page)).toBeVisible();
     await listaDoDia(page, dia.diaSemana);
-    await expect(page.locator('calendar .swiper-slide-active thead th')).toHaveText(
-      ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].map((d) => new RegExp(d, 'i')),
-    );
+    await expect(page.locator('calendar .swiper-slide-active thead th')).toHaveText([
+      'dom.',
+      'seg.',
+      'ter.',
+      'qua.',
+      'qui.',
+      'sex.',
+      'sáb.',
+    ]);
     await expect(page.locator('calendar .swiper-slide-active tbody tr')).toHaveCount(6);
     const selecionado = page.locator('calendar .swiper-slide-active td.monthview-selected');
     await expect(selecionado).toHaveText(String(new Date().getDate()));

@@ -4,6 +4,7 @@ import en from '../assets/i18n/en.json';
 import es from '../assets/i18n/es.json';
 import fr from '../assets/i18n/fr.json';
 import italiano from '../assets/i18n/it.json';
+import { ordemDaData } from './shared/datas';
 
 type Lingua = 'ar' | 'br' | 'en' | 'es' | 'fr' | 'it';
 type Catalogo = Record<string, unknown>;
@@ -169,6 +170,57 @@ const chavesEmUso = [
   'ALUNO_NOVO_ENVIANDO',
   'ALUNO_NOVO_SUCESSO',
   'ALUNO_NOVO_RESPOSTA_INESPERADA',
+  'AUTH_LOGIN_LOGO',
+  'AUTH_NEGADO_TITLE',
+  'AUTH_NEGADO_MESSAGE',
+  'BOTAO_FECHAR',
+  'MESSAGE_UPLOADING',
+  'MESSAGE_NO_DATA_TITLE',
+  'ERRO_DESCONHECIDO',
+  'ALERTA_ERRO',
+  'AGENDA_NO_EVENTS',
+  'AGENDA_NENHUM_SELECIONADO',
+  'AGENDA_NAO_CONFIRMADO',
+  'AGENDA_EXCLUIR',
+  'AGENDA_ERRO_EXCLUIR',
+  'CONFIGURACOES_NOTIFICACOES_PUSH',
+  'CONFIGURACOES_NOTIFICACOES_LOCAL',
+  'CONFIGURACOES_EMAILS',
+  'CONFIGURACOES_IDIOMA',
+  'CONFIGURACOES_DESATIVAR',
+  ...linguas.map((lingua) => `ALUNO_CONFIGURAR_LINGUAS.${lingua}`),
+  'PROFESSOR_PERFIL_TITLE',
+  'PROFESSOR_ATUALIZAR_DADOS',
+  'PROFESSOR_CONFIGURACOES',
+  'PROFESSOR_ALTERAR_SENHA',
+  'PROFESSOR_SAIR',
+  'PROFESSOR_DADOS_TITLE',
+  'PROFESSOR_DADOS_SEGMENT_DADOS',
+  ...[
+    'NOME',
+    'SOBRENOME',
+    'SEXO',
+    'MASCULINO',
+    'FEMININO',
+    'TELEFONE',
+    'DATA',
+    'CPF',
+    'RG',
+    'CEP',
+    'ENDERECO',
+    'CIDADE',
+    'UF',
+  ].map((campo) => `PROFESSOR_DADOS_${campo}`),
+  'PROFESSOR_SENHA_TEXTO',
+  'PROFESSOR_SENHA_ATUAL',
+  'PROFESSOR_SENHA_NOVA',
+  'PROFESSOR_SENHA_REPETIR',
+  'SOBRE_BETA',
+  'CAMPO_DATA_FORMATO',
+  'FOTO_TITULO',
+  'FOTO_CAMERA',
+  'FOTO_GALERIA',
+  'FOTO_NAO_ENVIADA',
 ];
 
 // Present in every catalog although no screen shows them.
@@ -196,6 +248,36 @@ const parametros: Record<string, string[]> = {
   ALUNO_LISTA_FAIXA: ['faixa', 'grau'],
   ALUNO_LISTA_PRESENCAS: ['presencas'],
   ALUNO_PERFIL_ANOS: ['idade'],
+};
+
+/**
+ * The only texts that another language writes exactly as Portuguese does (compared without case), and why:
+ * any other text of a language that reads as the Portuguese one is a text left untranslated.
+ */
+const comoEmPortugues: Record<string, Lingua[]> = {
+  // Read alike in every language.
+  ok: ['en', 'fr', 'it'],
+  // English texts that the Portuguese screens show as they are.
+  'no events': ['en'],
+  'no data': ['en'],
+  'uploading...': ['en'],
+  beta: ['en', 'es', 'it'],
+  // Words that Spanish or Italian spell as Portuguese does.
+  academia: ['es'],
+  agenda: ['es'],
+  enviar: ['es'],
+  cancelar: ['es'],
+  verde: ['es', 'it'],
+  azul: ['es'],
+  sexo: ['es'],
+  masculino: ['es'],
+  idioma: ['es'],
+  peso: ['es', 'it'],
+  árabe: ['es'],
+  italiano: ['es', 'it'],
+  nome: ['it'],
+  'nome *': ['it'],
+  data: ['it'],
 };
 
 // Pieces glued to a belt name, a degree or a date: the spaces keep the words apart.
@@ -230,6 +312,13 @@ const textosFixos: [Lingua, string, string][] = [
   ['br', 'ALUNO_NOVO_ENVIANDO', 'Uploading...'],
   ['br', 'ALUNO_NOVO_EMAIL', 'Email / Usuário *'],
   ['br', 'ALUNO_COR_GRAU_BRANCO', 'Branco (padrão)'],
+  ['br', 'AGENDA_NO_EVENTS', 'No Events'],
+  ['br', 'MESSAGE_NO_DATA_TITLE', 'NO DATA'],
+  ['br', 'MESSAGE_UPLOADING', 'Uploading...'],
+  ['br', 'CONFIGURACOES_NOTIFICACOES_PUSH', 'Notificaçãoes Varnel'],
+  ['br', 'PROFESSOR_DADOS_ENDERECO', 'ENDERECO'],
+  ['br', 'FOTO_CAMERA', 'Camera'],
+  ['br', 'CAMPO_DATA_FORMATO', 'DD/MM/YYYY'],
 ];
 
 function busca(catalogo: Catalogo, chave: string): unknown {
@@ -307,6 +396,37 @@ describe('text catalogs', () => {
 
   it.each(textosFixos)('%s %s reads %j', (lingua, chave, texto) => {
     expect(busca(catalogos[lingua], chave)).toBe(texto);
+  });
+
+  it.each(linguas.filter((lingua) => lingua !== 'br'))('%s copies no Portuguese text but the few it writes alike', (lingua) => {
+    const portugues = new Map(textos(catalogos.br));
+    const copias = textos(catalogos[lingua])
+      .filter(([chave, texto]) => texto === portugues.get(chave))
+      .map(([chave, texto]) => [chave, String(texto)]);
+    const semMotivo = copias.filter(([, texto]) => !comoEmPortugues[texto.toLowerCase()]?.includes(lingua));
+    expect(semMotivo).toEqual([]);
+    // Every exception still meets a text, so that the list stays as short as the catalogs need.
+    const usadas = new Set(copias.map(([, texto]) => texto.toLowerCase()));
+    const sobrando = Object.entries(comoEmPortugues).filter(([texto, de]) => de.includes(lingua) && !usadas.has(texto));
+    expect(sobrando).toEqual([]);
+  });
+
+  // The first letter of each part of a date pattern, in the six languages' words for day, month and year.
+  const parteDoFormato: Record<string, string> = {
+    D: 'day',
+    J: 'day',
+    G: 'day',
+    ي: 'day',
+    M: 'month',
+    ش: 'month',
+    Y: 'year',
+    A: 'year',
+    س: 'year',
+  };
+
+  it.each(linguas)('%s writes the date pattern of its fields in the order its dates are shown', (lingua) => {
+    const formato = String(busca(catalogos[lingua], 'CAMPO_DATA_FORMATO'));
+    expect(formato.split('/').map((parte) => parteDoFormato[parte[0]])).toEqual(ordemDaData(lingua));
   });
 
   it('the Arabic catalog is written in Arabic script', () => {

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Provider, signal } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { StorageService } from '../app/services/storage.service';
 
@@ -100,9 +100,12 @@ export class LoadingFalso {
   readonly dismiss = vi.fn();
 }
 
-/** Text lookup in code from a catalog the test holds (and may change); a missing key gives the key. */
+/**
+ * Text lookup in code from a catalog the test holds (and may change); a missing key gives the key. The language
+ * in use is "br" unless the test sets `currentLang`.
+ */
 export function traducaoFalsa(catalogo: () => Record<string, string>) {
-  return { instant: (chave: string) => catalogo()[chave] ?? chave };
+  return { instant: (chave: string) => catalogo()[chave] ?? chave, currentLang: signal<string | null>('br') };
 }
 
 /**

@@ -1,11 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { traducaoFalsa } from '../../testing/falsos';
 import { AlertService } from './alert.service';
+
+let catalogo: Record<string, string>;
 
 function montar(create = vi.fn()) {
   const alerta = { present: vi.fn().mockResolvedValue(undefined) };
   if (!create.getMockImplementation()) create.mockResolvedValue(alerta);
-  TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: { create } }] });
+  catalogo = { ALERTA_ERRO: 'Erro', BOTAO_FECHAR: 'FECHAR' };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AlertController, useValue: { create } },
+      { provide: TranslateService, useValue: traducaoFalsa(() => catalogo) },
+    ],
+  });
   return { servico: TestBed.inject(AlertService), create, alerta };
 }
 
@@ -19,6 +29,13 @@ describe('AlertService', () => {
     await servico.present(message, header);
     expect(create).toHaveBeenCalledWith({ ...esperado, buttons: ['FECHAR'] });
     expect(alerta.present).toHaveBeenCalled();
+  });
+
+  it('present takes its header and button in the language of the screen when it shows', async () => {
+    const { servico, create } = montar();
+    catalogo = { ALERTA_ERRO: 'Erreur', BOTAO_FECHAR: 'FERMER' };
+    await servico.present('Jeton invalide');
+    expect(create).toHaveBeenCalledWith({ header: 'Erreur', message: 'Jeton invalide', buttons: ['FERMER'] });
   });
 
   it('mostrar shows the header, the message and the one button it is given', async () => {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 
 export interface Alerta {
   header: string;
@@ -12,10 +13,14 @@ export interface Alerta {
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly alertController = inject(AlertController);
+  private readonly translate = inject(TranslateService);
 
-  /** An error for the instructor: the header "Erro" unless another is given, and the button "FECHAR". */
-  present(message: string, header = 'Erro'): Promise<void> {
-    return this.mostrar({ header, message, botao: 'FECHAR' });
+  /**
+   * An error for the instructor: the header "Erro" unless another is given, and the button "FECHAR", in the
+   * language of the screen.
+   */
+  present(message: string, header: string = this.translate.instant('ALERTA_ERRO') as string): Promise<void> {
+    return this.mostrar({ header, message, botao: this.translate.instant('BOTAO_FECHAR') as string });
   }
 
   /** Settles once the alert shows; a failure to show it is logged, never thrown. */

@@ -1,3 +1,4 @@
+import { provideTranslateService } from '@ngx-translate/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -351,6 +352,7 @@ function configurar(...http: unknown[]): { clientes: Clientes; util: Relatos } {
       ...(http as never[]),
       ...fornecerFalsos(new StorageFalso(), new PlatformFalsa()),
       { provide: Router, useValue: { navigateByUrl: vi.fn() } },
+      provideTranslateService(),
     ],
   });
   const servico = TestBed.inject(UtilService);

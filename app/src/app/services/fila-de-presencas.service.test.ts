@@ -205,7 +205,7 @@ describe('FilaDePresencasService', () => {
     localStorage.clear();
     status_public.next(false);
     await esvaziar();
-    expect(toast.mensagens).toContain('FILA_AGUARDA_LOGIN {"n":2}');
+    expect(toast.mensagens).toContain('FILA_AGUARDA_LOGIN {"n":"2"}');
     expect(fila.entradas()).toEqual([]);
     responder((p) => ok(p));
   });

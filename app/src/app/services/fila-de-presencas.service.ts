@@ -3,6 +3,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import type { ConfirmarPedido } from '@varnel/api';
 import { firstValueFrom, timeout } from 'rxjs';
+import { numeroMostrado } from '../shared/datas';
 import { depoisDoInicio } from '../shared/preload-apos-inicio';
 import { esperaDaTentativa, falhouNoCaminho } from '../shared/rede';
 import { ToastService } from '../shared/toast.service';
@@ -214,7 +215,7 @@ export class FilaDePresencasService {
   private async avisarQueEspera(professor: string | null): Promise<void> {
     if (!professor) return;
     const quantas = ((await this.lerTodas())[professor] ?? []).reduce((n, e) => n + e.alunos.length, 0);
-    if (quantas > 0) this.dizer('FILA_AGUARDA_LOGIN', { n: quantas });
+    if (quantas > 0) this.dizer('FILA_AGUARDA_LOGIN', { n: numeroMostrado(quantas) });
   }
 
   private dizer(chave: string, parametros: Record<string, unknown>): void {

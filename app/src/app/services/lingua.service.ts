@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, catchError, firstValueFrom, of, timeout } from 'rxjs';
+import { Observable, catchError, firstValueFrom, lastValueFrom, of, timeout } from 'rxjs';
 import { direcaoDaLingua, escolherLingua, idiomaDoDocumento, linguaDasConfiguracoes } from '../lingua';
 import { AlunoService } from './aluno.service';
 import { StorageService } from './storage.service';
@@ -18,6 +18,7 @@ export class LinguaService {
 
   /** The language applied last; an empty or unknown code keeps it. */
   atual = 'br';
+  private aplicacao: Promise<void> = Promise.resolve();
 
   aplicar(codigo: unknown): Observable<unknown> {
     const lingua = escolherLingua(codigo, this.atual);
@@ -25,7 +26,17 @@ export class LinguaService {
     const html = this.document.documentElement;
     html.dir = direcaoDaLingua(lingua);
     html.lang = idiomaDoDocumento(lingua);
-    return this.translate.use(lingua);
+    const uso = this.translate.use(lingua);
+    this.aplicacao = lastValueFrom(uso.pipe(timeout(ESPERA_CATALOGO_MS)), { defaultValue: undefined }).then(
+      () => undefined,
+      () => undefined,
+    );
+    return uso;
+  }
+
+  /** Settles once the language applied last is in use, or its catalog could not be had in time. */
+  aplicada(): Promise<void> {
+    return this.aplicacao;
   }
 
   /** Publishes the language kept in the settings record, if it holds one. */

@@ -129,17 +129,18 @@ describe('LoadingService', () => {
     expect(controller.criados).toHaveLength(2);
   });
 
-  it('takes its text once, when created: later language changes do not reach it', () => {
-    const loading = criar();
-    textos.MESSAGE_LOADING = 'Loading...';
-    loading.present();
-    expect(controller.criados[0].opcoes).toMatchObject({ message: 'Carregando...' });
-  });
-
-  it('reads the key itself when created before the catalog arrived', () => {
+  it('takes its text at each overlay: a language chosen since, or a catalog arrived since, reaches the next one', () => {
     textos = {};
     const loading = criar();
     loading.present();
-    expect(controller.criados[0].opcoes).toMatchObject({ message: 'MESSAGE_LOADING' });
+    textos = { MESSAGE_LOADING: 'Carregando...' };
+    loading.present();
+    textos = { MESSAGE_LOADING: 'Loading...' };
+    loading.present();
+    expect(controller.criados.map((c) => (c.opcoes as { message: string }).message)).toEqual([
+      'MESSAGE_LOADING',
+      'Carregando...',
+      'Loading...',
+    ]);
   });
 });

@@ -11,7 +11,6 @@ export class LoadingService {
   private readonly translate = inject(TranslateService);
 
   isLoading = false;
-  readonly messages = { LOADING: this.translate.instant('MESSAGE_LOADING') as string };
 
   present(): void {
     this.isLoading = true;
@@ -26,7 +25,8 @@ export class LoadingService {
 
   private async mostrar(): Promise<void> {
     const overlay = await this.loadingController.create({
-      message: this.messages.LOADING,
+      // Taken at each overlay, so that it speaks the language chosen since the last one.
+      message: this.translate.instant('MESSAGE_LOADING') as string,
       duration: LoadingService.DURACAO_MS,
     });
     await overlay.present();

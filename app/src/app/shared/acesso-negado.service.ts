@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../services/alert.service';
 
 /** Sends the instructor to the login screen with the warning that the screen asked for is not theirs. */
@@ -7,9 +8,15 @@ import { AlertService } from '../services/alert.service';
 export class AcessoNegadoService {
   private readonly router = inject(Router);
   private readonly alerta = inject(AlertService);
+  private readonly translate = inject(TranslateService);
 
   negar(): void {
-    void this.alerta.mostrar({ header: 'Não Autorizado!', message: 'Você não tem acesso autorizado.', botao: 'OK' });
+    const texto = (chave: string) => this.translate.instant(chave) as string;
+    void this.alerta.mostrar({
+      header: texto('AUTH_NEGADO_TITLE'),
+      message: texto('AUTH_NEGADO_MESSAGE'),
+      botao: texto('AUTH_LOGIN_ALERT_BUTTON'),
+    });
     void this.router.navigateByUrl('/tabs/login');
   }
 }

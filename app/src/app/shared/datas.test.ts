@@ -1,4 +1,17 @@
-import { dataDoSeletor, dataMostrada, diaSemana, formatarData, idadeEm, lerDataHora } from './datas';
+import {
+  dataDoSeletor,
+  dataMostrada,
+  dataPorExtenso,
+  diaDaSemanaCurto,
+  diaSemana,
+  formatarData,
+  formatoDaData,
+  idadeEm,
+  lerDataHora,
+  linguaDoDocumento,
+  numeroMostrado,
+  ordemDaData,
+} from './datas';
 
 describe('formatarData and diaSemana', () => {
   it.each([
@@ -36,12 +49,87 @@ describe('dataMostrada', () => {
     ['2017-05-09', '09/05/2017'],
     ['2026-12-31', '31/12/2026'],
     ['0987-01-02', '02/01/987'],
+    ['2017-02-30', '30/02/2017'],
     ['09/05/2017', ''],
     ['2017-05-09T10:00:00', ''],
     ['', ''],
     [null, ''],
-  ])('%j is shown as %j', (data, texto) => {
-    expect(dataMostrada(data)).toBe(texto);
+  ])('in Portuguese %j is shown as %j, as it always was', (data, texto) => {
+    expect(dataMostrada(data, 'br')).toBe(texto);
+  });
+
+  it.each([
+    ['en', '05/09/2017'],
+    ['es', '09/05/2017'],
+    ['fr', '09/05/2017'],
+    ['it', '09/05/2017'],
+    ['ar', '09/05/2017'],
+  ])("in %s a day is the language's short date with Latin digits and no direction marks: %s", (lingua, texto) => {
+    expect(dataMostrada('2017-05-09', lingua)).toBe(texto);
+  });
+
+  it.each([['2017-02-30'], ['2017-13-01'], ['0987-01-02x'], ['']])('outside Portuguese %j shows nothing', (data) => {
+    expect(dataMostrada(data, 'en')).toBe('');
+  });
+
+  it('keeps a year before 100 as it is', () => {
+    expect(dataMostrada('0087-01-02', 'fr')).toBe('02/01/87');
+  });
+
+  it('takes the language of the document when none is given', () => {
+    const html = document.documentElement;
+    const antes = html.lang;
+    try {
+      html.lang = 'pt-BR';
+      expect([linguaDoDocumento(), dataMostrada('0987-01-02')]).toEqual(['br', '02/01/987']);
+      html.lang = 'en';
+      expect([linguaDoDocumento(), dataMostrada('2017-05-09')]).toEqual(['en', '05/09/2017']);
+      html.lang = 'de';
+      expect(linguaDoDocumento()).toBe('br');
+    } finally {
+      html.lang = antes;
+    }
+  });
+});
+
+describe('the words of dates in each language', () => {
+  const domingo = new Date(2017, 0, 1);
+  const semana = (lingua: string) => Array.from({ length: 7 }, (_, n) => diaDaSemanaCurto(new Date(2017, 0, 1 + n), lingua));
+
+  it('heads the calendar with the English abbreviations in English only', () => {
+    expect(semana('en')).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
+    expect(semana('br')).toEqual(['dom.', 'seg.', 'ter.', 'qua.', 'qui.', 'sex.', 'sáb.']);
+    expect(semana('fr')[0]).toBe('dim.');
+    expect(semana('ar')[0]).toBe('الأحد');
+  });
+
+  it('writes a full date with Latin digits in Arabic too', () => {
+    expect(dataPorExtenso(domingo, 'es')).toBe('domingo, 1 de enero de 2017');
+    expect(dataPorExtenso(domingo, 'ar')).toMatch(/^الأحد، 1 يناير 2017$/);
+  });
+
+  it.each([
+    ['br', '1.234.567'],
+    ['en', '1,234,567'],
+    ['fr', '1\u202f234\u202f567'],
+    ['ar', '1,234,567'],
+  ])('writes a count in %s as %s', (lingua, texto) => {
+    expect(numeroMostrado(1234567, lingua)).toBe(texto);
+  });
+});
+
+describe("a date field's placeholder", () => {
+  it.each([
+    ['br', ['day', 'month', 'year']],
+    ['en', ['month', 'day', 'year']],
+    ['ar', ['day', 'month', 'year']],
+  ])('%s orders its short date as %j', (lingua, ordem) => {
+    expect(ordemDaData(lingua)).toEqual(ordem);
+  });
+
+  it('keeps the pattern as the catalog writes it, and in Arabic keeps its words left to right like the date', () => {
+    expect(formatoDaData('DD/MM/YYYY', 'br')).toBe('DD/MM/YYYY');
+    expect(formatoDaData('يوم/شهر/سنة', 'ar')).toBe('\u2066يوم\u200e/\u200eشهر\u200e/\u200eسنة\u2069');
   });
 });
 

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { LoadingService } from '../services/loading.service';
-import { LoadingFalso, ToastFalso } from '../../testing/falsos';
+import { LoadingFalso, ToastFalso, traducaoFalsa } from '../../testing/falsos';
 import { FluxoDeFoto, type UsoDaFoto } from './fluxo-de-foto';
-import { FolhaDeFotoService, type FonteDaFoto, FotoService, MENSAGEM_FOTO_NAO_ENVIADA, type ResultadoEnvio } from './foto';
+import { FolhaDeFotoService, type FonteDaFoto, FotoService, type ResultadoEnvio } from './foto';
 import { ToastService } from './toast.service';
 
 function montar(uso: Partial<UsoDaFoto> = {}) {
@@ -21,6 +22,7 @@ function montar(uso: Partial<UsoDaFoto> = {}) {
       { provide: FotoService, useValue: fotos },
       { provide: LoadingService, useValue: loading },
       { provide: ToastService, useValue: toast },
+      { provide: TranslateService, useValue: traducaoFalsa(() => ({ FOTO_NAO_ENVIADA: 'Foto não enviada.' })) },
     ],
   });
   const fluxo = TestBed.runInInjectionContext(() => new FluxoDeFoto({ tirada, ...uso }));
@@ -79,7 +81,7 @@ describe('FluxoDeFoto', () => {
       false,
       ['A foto é grande demais.'],
     ],
-    ['failed without a text', { enviada: false as const, erro: null }, false, [MENSAGEM_FOTO_NAO_ENVIADA]],
+    ['failed without a text', { enviada: false as const, erro: null }, false, ['Foto não enviada.']],
   ])('an upload %s closes the overlay and answers %s', async (_caso, resultado, enviada, toasts) => {
     const { fluxo, fotos, loading, toast } = montar();
     fotos.enviar.mockResolvedValue(resultado);

@@ -1,4 +1,5 @@
 import { Injector, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { LoadingService } from '../services/loading.service';
 import {
   FolhaDeFotoService,
@@ -64,7 +65,8 @@ export class FluxoDeFoto {
     const resultado = await this.foto.enviar(caminho, endereco);
     loading.dismiss();
     if (!resultado.enviada) {
-      void this.injector.get(ToastService).mostrar(resultado.erro ?? MENSAGEM_FOTO_NAO_ENVIADA, { position: 'top' });
+      const texto = resultado.erro ?? (this.injector.get(TranslateService).instant(MENSAGEM_FOTO_NAO_ENVIADA) as string);
+      void this.injector.get(ToastService).mostrar(texto, { position: 'top' });
     }
     return resultado.enviada;
   }

@@ -1,8 +1,9 @@
 import { environment } from '../../environments/environment';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { FolhaDeFotoService, enviarFoto, falhaEmJson, lerArquivoDaFoto, nomeDoArquivo, opcoesDaCamera } from './foto';
-import { ESPERA } from '../../testing/falsos';
+import { ESPERA, traducaoFalsa } from '../../testing/falsos';
 
 describe('enviarFoto', () => {
   const api = 'https://api.varnel.example/new/api/professor/';
@@ -119,20 +120,47 @@ describe('falhaEmJson', () => {
 });
 
 describe('FolhaDeFotoService', () => {
+  let catalogo: Record<string, string>;
+
   function montar() {
     let opcoes!: { header: string; buttons: Array<{ text: string; role?: string; handler?: () => void }> };
     let fechar!: () => void;
     const folha = { present: vi.fn(() => Promise.resolve()), onDidDismiss: () => new Promise<void>((r) => (fechar = r)) };
+    catalogo = {
+      FOTO_TITULO: 'Foto do perfil',
+      FOTO_CAMERA: 'Camera',
+      FOTO_GALERIA: 'Enviar da Galeria',
+      CAMPO_DATA_CANCELAR: 'Cancelar',
+    };
     TestBed.configureTestingModule({
       providers: [
         {
           provide: ActionSheetController,
           useValue: { create: vi.fn((o: typeof opcoes) => ((opcoes = o), Promise.resolve(folha))) },
         },
+        { provide: TranslateService, useValue: traducaoFalsa(() => catalogo) },
       ],
     });
     return { servico: TestBed.inject(FolhaDeFotoService), opcoes: () => opcoes, fechar: () => fechar() };
   }
+
+  it('speaks the language of the screen at the moment it opens', async () => {
+    const { servico, opcoes } = montar();
+    catalogo = {
+      FOTO_TITULO: 'Profile photo',
+      FOTO_CAMERA: 'Take Photo',
+      FOTO_GALERIA: 'Choose from Gallery',
+      CAMPO_DATA_CANCELAR: 'Cancel',
+    };
+    void servico.escolherFonte();
+    await vi.waitFor(() => expect(opcoes()).toBeDefined(), ESPERA);
+    expect([opcoes().header, ...opcoes().buttons.map((b) => b.text)]).toEqual([
+      'Profile photo',
+      'Take Photo',
+      'Choose from Gallery',
+      'Cancel',
+    ]);
+  });
 
   it.each([
     ['Camera', 1],

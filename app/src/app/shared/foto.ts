@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { Capacitor } from '@capacitor/core';
 import { environment } from '../../environments/environment';
 import { bearer, lerTokenLocal } from '../services/token';
@@ -156,7 +157,8 @@ async function textoDoErro(resposta: Response): Promise<string | null> {
   }
 }
 
-export const MENSAGEM_FOTO_NAO_ENVIADA = 'Foto não enviada. Verifique a conexão e tente novamente.';
+/** The catalog key of the toast for an upload that failed without a text of the server's. */
+export const MENSAGEM_FOTO_NAO_ENVIADA = 'FOTO_NAO_ENVIADA';
 
 /** The photo facilities for the screens: the camera or the photo library, and the upload. */
 @Injectable({ providedIn: 'root' })
@@ -182,20 +184,23 @@ export type FonteDaFoto = 0 | 1;
 @Injectable({ providedIn: 'root' })
 export class FolhaDeFotoService {
   private readonly actionSheetController = inject(ActionSheetController);
+  private readonly injector = inject(Injector);
 
   /**
-   * "Foto do perfil" with "Camera", "Enviar da Galeria" and "Cancelar": answers the source as soon as one is
-   * tapped (so the camera opens within the tap), or null when the sheet closes without one.
+   * "Foto do perfil" with "Camera", "Enviar da Galeria" and "Cancelar", in the language of the screen: answers
+   * the source as soon as one is tapped (so the camera opens within the tap), or null when the sheet closes
+   * without one.
    */
   async escolherFonte(): Promise<FonteDaFoto | null> {
+    const texto = (chave: string) => this.injector.get(TranslateService).instant(chave) as string;
     let responder!: (fonte: FonteDaFoto | null) => void;
     const escolha = new Promise<FonteDaFoto | null>((resolve) => (responder = resolve));
     const folha = await this.actionSheetController.create({
-      header: 'Foto do perfil',
+      header: texto('FOTO_TITULO'),
       buttons: [
-        { text: 'Camera', icon: 'camera', handler: () => responder(1) },
-        { text: 'Enviar da Galeria', icon: 'archive', handler: () => responder(0) },
-        { text: 'Cancelar', icon: 'close', role: 'cancel' },
+        { text: texto('FOTO_CAMERA'), icon: 'camera', handler: () => responder(1) },
+        { text: texto('FOTO_GALERIA'), icon: 'archive', handler: () => responder(0) },
+        { text: texto('CAMPO_DATA_CANCELAR'), icon: 'close', role: 'cancel' },
       ],
     });
     void folha.onDidDismiss().then(() => responder(null));

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
 import type { AgendaDia } from '@varnel/api';
 import { Subject } from 'rxjs';
 import { AgendaService } from '../../services/agenda.service';
@@ -36,6 +37,7 @@ function montar(guardada: RespostaGuardada<unknown> | null = null) {
       { provide: AgendaService, useValue: agenda },
       { provide: LoadingService, useValue: loading },
       { provide: Router, useValue: router },
+      provideTranslateService(),
     ],
   });
   const page = TestBed.runInInjectionContext(() => new AgendaListPage());

@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Component, ViewEncapsulation, effect, inject, signal, untracked } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -6,7 +6,8 @@ import { CalendarMode, NgCalendarModule, Step } from 'ionic2-calendar';
 import { finalize } from 'rxjs';
 import { AgendaService } from '../../services/agenda.service';
 import { RespostasGuardadasService } from '../../services/respostas-guardadas.service';
-import { horaMostrada } from '../../shared/datas';
+import { diaDaSemanaCurto, horaMostrada } from '../../shared/datas';
+import { linguaEmUso } from '../../lingua';
 import { LoadingService } from '../../services/loading.service';
 import { ehAgendaDia } from '@varnel/api/checagens';
 import { isFalha } from '../../services/util.service';
@@ -33,23 +34,38 @@ export class AgendaListPage {
   readonly atualizadoAs = signal<string | null>(null);
   private pedidos = 0;
 
+  private readonly lingua = linguaEmUso();
+
   readonly eventSource = signal<EventoAgenda[]>([]);
-  /** The calendar's slides follow the reading direction of the language, or they turn the wrong way. */
-  readonly nomeDoDia = nomeDoDia;
   readonly horaDaAula = horaDaAula;
+  /** The calendar's slides follow the reading direction of the language, or they turn the wrong way. */
   readonly direcao = globalThis.document?.documentElement.dir === 'rtl' ? 'rtl' : '';
   readonly calendar = signal<{ mode: CalendarMode; step: Step; locale: string; currentDate: Date }>({
     mode: 'month',
     step: 30,
-    // Weekday headers and the event list stay in United States English whatever the app's language.
+    // The calendar's own date pipe formats only the day numbers; the weekday headers come from `formatos`.
     locale: 'en-US',
     currentDate: new Date(),
   });
+  /** The weekday headers in the language of the screen, read each time the calendar draws a month. */
+  readonly formatos = { formatMonthViewDayHeader: (data: Date) => diaDaSemanaCurto(data, this.lingua()) };
   selectedDate = new Date();
 
   constructor() {
     const hoje = pedidoDoDia(new Date());
     this.carregaAgenda(hoje.diaSemana, hoje.data);
+    // The tab lives on under a change of language: the month on show is drawn again, with its day's classes.
+    let anterior = this.lingua();
+    effect(() => {
+      const lingua = this.lingua();
+      if (lingua === anterior) return;
+      anterior = lingua;
+      untracked(() => this.calendar.update((calendario) => ({ ...calendario, currentDate: new Date(this.selectedDate) })));
+    });
+  }
+
+  nomeDoDia(data: unknown): string {
+    return nomeDoDia(data, this.lingua());
   }
 
   /** A slow answer for an earlier day never replaces a later day; every request still closes its overlay. */
@@ -100,4 +116,7 @@ export class AgendaListPage {
     const rota = rotaDosAlunos(evento.id, this.selectedDate);
     if (rota) void this.router.navigate(rota);
   }
+
+  /** The month title is not shown. */
+  onViewTitleChanged(_titulo: string): void {}
 }

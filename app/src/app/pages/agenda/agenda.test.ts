@@ -74,10 +74,11 @@ describe('rotaDosAlunos', () => {
 
 describe('day and class names for screen readers', () => {
   it('names a day by its full date in the language given', () => {
-    expect(nomeDoDia(new Date(2026, 11, 23), 'pt-BR')).toBe('quarta-feira, 23 de dezembro de 2026');
+    expect(nomeDoDia(new Date(2026, 11, 23), 'br')).toBe('quarta-feira, 23 de dezembro de 2026');
     expect(nomeDoDia(new Date(2026, 11, 23), 'en')).toBe('Wednesday, December 23, 2026');
-    expect(nomeDoDia('2026-12-23')).toBe('');
-    expect(nomeDoDia(new Date(Number.NaN))).toBe('');
+    expect(nomeDoDia(new Date(2026, 11, 23), 'ar')).toBe('الأربعاء، 23 ديسمبر 2026');
+    expect(nomeDoDia('2026-12-23', 'br')).toBe('');
+    expect(nomeDoDia(new Date(Number.NaN), 'br')).toBe('');
   });
 
   it('writes class times as HH:mm', () => {

@@ -1,5 +1,5 @@
 import { type TipoDe, ehAulaEntrada, inteiro, membro, membrosValidos, objeto, texto, uniao } from '@varnel/api/checagens';
-import { diaSemana, formatarData, lerDataHora } from '../../shared/datas';
+import { dataPorExtenso, diaSemana, formatarData, lerDataHora } from '../../shared/datas';
 
 /** A class of an agenda answer as the app takes it: its id may also come as a text. */
 export const ehAulaDaAgenda = objeto({ ...ehAulaEntrada.membros, id: uniao(inteiro, texto) });
@@ -46,14 +46,9 @@ export function rotaDosAlunos(id: unknown, dia: Date): string[] | null {
 
 const dois = (n: number) => String(n).padStart(2, '0');
 
-/** The full date of a day cell as a screen reader says it, in the document's language. */
-export function nomeDoDia(data: unknown, idioma = globalThis.document?.documentElement.lang || 'pt-BR'): string {
-  if (!(data instanceof Date) || Number.isNaN(data.getTime())) return '';
-  try {
-    return new Intl.DateTimeFormat(idioma, { dateStyle: 'full' }).format(data);
-  } catch {
-    return `${dois(data.getDate())}/${dois(data.getMonth() + 1)}/${data.getFullYear()}`;
-  }
+/** The full date of a day cell as a screen reader says it, in the language of the screen. */
+export function nomeDoDia(data: unknown, lingua: string): string {
+  return data instanceof Date && !Number.isNaN(data.getTime()) ? dataPorExtenso(data, lingua) : '';
 }
 
 /** "HH:mm" of a class time, as the class rows show it. */

@@ -123,13 +123,13 @@ describe('LoginPage', () => {
     expect(page.formData()).toEqual({ email: 'demo', password: 'demo123' });
   });
 
-  it('keeps the alert texts of the language current when it was created', async () => {
+  it('speaks the language chosen after the screen was created', async () => {
     const page = abrir();
     catalogo = { AUTH_LOGIN_ALERT_TITLE: 'Error!', AUTH_LOGIN_ALERT_MESSAGE: 'Wrong', AUTH_LOGIN_ALERT_BUTTON: 'OK' };
     page.login();
     resposta.next(false);
     await esvaziar();
-    expect(alerta.mostrados).toEqual([expect.objectContaining({ header: 'Erro!' })]);
+    expect(alerta.mostrados).toEqual([{ header: 'Error!', message: 'Wrong', botao: 'OK' }]);
   });
 
   it('shows the text of a sign-in refused for too many attempts, and closes the overlay', async () => {

@@ -48,11 +48,6 @@ export class LoginPage {
 
   readonly campos = FORMULARIO_LOGIN;
   readonly formData = signal<LoginPedido>(formularioVazio());
-  readonly messages = {
-    ALERT_TITLE: this.translate.instant('AUTH_LOGIN_ALERT_TITLE') as string,
-    ALERT_MESSAGE: this.translate.instant('AUTH_LOGIN_ALERT_MESSAGE') as string,
-    ALERT_BUTTON: this.translate.instant('AUTH_LOGIN_ALERT_BUTTON') as string,
-  };
 
   campo(nome: keyof LoginPedido, valor: string): void {
     this.formData.update((dados) => ({ ...dados, [nome]: valor }));
@@ -66,7 +61,7 @@ export class LoginPage {
           this.formData.set(formularioVazio());
           void this.router.navigateByUrl('/tabs/agenda');
         } else if (token === false) {
-          this.recusado(this.messages.ALERT_MESSAGE);
+          this.recusado(this.translate.instant('AUTH_LOGIN_ALERT_MESSAGE') as string);
         } else {
           // An answer with neither a token nor a refusal is the server's failure, not a wrong password.
           this.semConexao.avisar();
@@ -86,7 +81,9 @@ export class LoginPage {
     });
   }
 
+  /** The alert's texts are taken as it shows, in the language of the screen then. */
   private recusado(message: string): void {
-    void this.alerta.mostrar({ header: this.messages.ALERT_TITLE, message, botao: this.messages.ALERT_BUTTON });
+    const texto = (chave: string) => this.translate.instant(chave) as string;
+    void this.alerta.mostrar({ header: texto('AUTH_LOGIN_ALERT_TITLE'), message, botao: texto('AUTH_LOGIN_ALERT_BUTTON') });
   }
 }

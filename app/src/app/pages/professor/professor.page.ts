@@ -1,6 +1,7 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { Professor } from '@varnel/api';
 import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
@@ -13,7 +14,7 @@ import { type Atualizacao, atualizarDepois } from '../../shared/atualizacao';
   selector: 'app-perfil',
   templateUrl: './professor.page.html',
   styleUrl: './professor.page.scss',
-  imports: [IonicModule, RouterLink],
+  imports: [IonicModule, RouterLink, TranslatePipe],
 })
 export class ProfessorPerfilPage {
   private readonly professorService = inject(ProfessorService);

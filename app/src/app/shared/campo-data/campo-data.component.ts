@@ -1,18 +1,21 @@
-import { Component, forwardRef, input, signal } from '@angular/core';
+import { Component, computed, forwardRef, inject, input, signal } from '@angular/core';
 import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
-import { dataDoSeletor, dataMostrada } from '../datas';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { linguaEmUso } from '../../lingua';
+import { dataDoSeletor, dataMostrada, formatoDaData, localeDaLingua } from '../datas';
 
 /**
- * A date field: a read-only input that shows the date as "DD/MM/YYYY" and opens a calendar when touched.
- * Its value is the date as it travels, "YYYY-MM-DD", or "" when there is none. The calendar's confirm button
- * takes the day picked; its cancel button, or closing it otherwise, changes nothing.
+ * A date field: a read-only input that shows the date as "DD/MM/YYYY" (the short date of the language of the
+ * screen) and opens a calendar when touched. Its value is the date as it travels, "YYYY-MM-DD", or "" when
+ * there is none. The calendar's confirm button takes the day picked; its cancel button, or closing it
+ * otherwise, changes nothing.
  */
 @Component({
   selector: 'app-campo-data',
   templateUrl: './campo-data.component.html',
   styleUrl: './campo-data.component.scss',
-  imports: [IonicModule],
+  imports: [IonicModule, TranslatePipe],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CampoDataComponent), multi: true }],
 })
 export class CampoDataComponent implements ControlValueAccessor {
@@ -20,22 +23,28 @@ export class CampoDataComponent implements ControlValueAccessor {
   /** The earliest date that can be picked, "YYYY-MM-DD". */
   readonly min = input<string | undefined>(undefined);
   readonly max = input<string | undefined>(undefined);
-  /** The language of the calendar's month and weekday names; the document's language unless said. */
+  /** The locale of the calendar's month and weekday names; the language of the screen's unless said. */
   readonly locale = input<string | undefined>(undefined);
-  readonly textoConfirmar = input('OK');
-  readonly textoCancelar = input('Cancelar');
+  /** The calendar's buttons; the catalog's texts unless said. */
+  readonly textoConfirmar = input<string | undefined>(undefined);
+  readonly textoCancelar = input<string | undefined>(undefined);
 
+  private readonly translate = inject(TranslateService);
+  private readonly lingua = linguaEmUso();
   readonly valor = signal('');
-  readonly mostrado = signal('');
+  readonly mostrado = computed(() => dataMostrada(this.valor(), this.lingua()));
+  /** The placeholder: the language's pattern of a date ("DD/MM/YYYY"). */
+  readonly formato = computed(() => {
+    const lingua = this.lingua();
+    return formatoDaData(this.translate.instant('CAMPO_DATA_FORMATO') as string, lingua);
+  });
   readonly aberto = signal(false);
   readonly desativado = signal(false);
   private avisarMudanca: (valor: string) => void = () => undefined;
   private avisarToque: () => void = () => undefined;
 
   writeValue(valor: unknown): void {
-    const data = dataDoSeletor(valor);
-    this.valor.set(data);
-    this.mostrado.set(dataMostrada(data));
+    this.valor.set(dataDoSeletor(valor));
   }
 
   registerOnChange(fn: (valor: string) => void): void {
@@ -51,7 +60,7 @@ export class CampoDataComponent implements ControlValueAccessor {
   }
 
   idioma(): string {
-    return this.locale() ?? (globalThis.document?.documentElement.lang || 'pt-BR');
+    return this.locale() ?? localeDaLingua(this.lingua());
   }
 
   abrir(): void {

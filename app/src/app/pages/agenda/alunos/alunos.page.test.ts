@@ -13,9 +13,8 @@ import {
 import { RespostasGuardadasService, type RespostaGuardada } from '../../../services/respostas-guardadas.service';
 import type { Resultado } from '../../../services/util.service';
 import { ToastService } from '../../../shared/toast.service';
-import { ToastFalso, esvaziar } from '../../../../testing/falsos';
+import { ToastFalso, esvaziar, traducaoFalsa } from '../../../../testing/falsos';
 import { AlunosPage } from './alunos.page';
-import { MENSAGEM_ERRO_EXCLUIR, MENSAGEM_NAO_CONFIRMADO, MENSAGEM_NENHUM_SELECIONADO } from './alunos';
 import { SemConexaoService } from '../../../shared/sem-conexao.service';
 
 const aluno = (id: number, status = 0): AlunoAula => ({
@@ -62,7 +61,7 @@ function montar({ guardada = null as RespostaGuardada<unknown> | null } = {}) {
     providers: [
       { provide: FilaDePresencasService, useValue: fila },
       { provide: RespostasGuardadasService, useValue: guardadas },
-      { provide: TranslateService, useValue: { instant: (chave: string) => chave } },
+      { provide: TranslateService, useValue: traducaoFalsa(() => ({})) },
       { provide: SemConexaoService, useValue: { avisar: vi.fn() } },
       { provide: AgendaService, useValue: agenda },
       { provide: ToastService, useValue: toast },
@@ -162,7 +161,7 @@ describe('AlunosPage', () => {
     page.marcar(5, false);
     page.confirmar();
     expect(confirmacoes).toEqual([]);
-    expect(await mensagens()).toEqual([MENSAGEM_NENHUM_SELECIONADO]);
+    expect(await mensagens()).toEqual(['AGENDA_NENHUM_SELECIONADO']);
   });
 
   it('sends three ticks ascending with the day and the names, clears them at once, then reloads and shows the server text', async () => {
@@ -190,7 +189,7 @@ describe('AlunosPage', () => {
     page.marcar(5, true);
     await confirmado(0, { tipo: 'recusado' });
     expect(page.confirmados()).toEqual({ 2: true, 5: true, 9: true });
-    expect(await mensagens()).toEqual([MENSAGEM_NAO_CONFIRMADO]);
+    expect(await mensagens()).toEqual(['AGENDA_NAO_CONFIRMADO']);
     expect(listas.length).toBe(2);
     responder(listas[1].resposta, { data: [aluno(2), aluno(5), aluno(9), aluno(11, 1)], qtde: 4 });
     expect(page.confirmados()).toEqual({ 2: true, 5: true, 9: true });
@@ -224,7 +223,7 @@ describe('AlunosPage', () => {
     page.confirmar();
     page.confirmar();
     expect(fila.confirmar).toHaveBeenCalledTimes(1);
-    expect(await mensagens()).toEqual([MENSAGEM_NENHUM_SELECIONADO]);
+    expect(await mensagens()).toEqual(['AGENDA_NENHUM_SELECIONADO']);
   });
 
   it('keeps the ticks of rows still listed across a reload', () => {
@@ -257,7 +256,7 @@ describe('AlunosPage', () => {
     const { page, exclusoes, listas, mensagens, responder } = entrarComLista();
     page.delete(5);
     responder(exclusoes[0].resposta, []);
-    expect(await mensagens()).toEqual([MENSAGEM_ERRO_EXCLUIR]);
+    expect(await mensagens()).toEqual(['AGENDA_ERRO_EXCLUIR']);
     expect(listas.length).toBe(2);
   });
 

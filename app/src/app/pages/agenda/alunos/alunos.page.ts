@@ -7,26 +7,15 @@ import { ehAlunosAula } from '@varnel/api/checagens';
 import { AgendaService } from '../../../services/agenda.service';
 import { FilaDePresencasService } from '../../../services/fila-de-presencas.service';
 import { RespostasGuardadasService } from '../../../services/respostas-guardadas.service';
-import { horaMostrada } from '../../../shared/datas';
 import { isFalha } from '../../../services/util.service';
-import { dataMostrada } from '../../../shared/datas';
+import { dataMostrada, horaMostrada } from '../../../shared/datas';
+import { linguaEmUso } from '../../../lingua';
 import { ToastService } from '../../../shared/toast.service';
 import { SemConexaoService } from '../../../shared/sem-conexao.service';
 import { UltimaResposta } from '../../../shared/ultima-resposta';
 import { FaixasComponent } from '../../aluno/faixa/faixas.component';
 import { ProgressoGraduacaoComponent } from '../../aluno/faixa/progresso.component';
-import {
-  MENSAGEM_ERRO_EXCLUIR,
-  MENSAGEM_NAO_CONFIRMADO,
-  MENSAGEM_NENHUM_SELECIONADO,
-  Marcas,
-  idsMarcados,
-  lerAlunos,
-  nomesDasMarcas,
-  marcasMantidas,
-  restaurarMarcas,
-  textoDeSucesso,
-} from './alunos';
+import { Marcas, idsMarcados, lerAlunos, nomesDasMarcas, marcasMantidas, restaurarMarcas, textoDeSucesso } from './alunos';
 import { type Atualizacao, atualizarDepois } from '../../../shared/atualizacao';
 
 @Component({
@@ -50,7 +39,8 @@ export class AlunosPage {
   readonly falhou = signal(false);
   id = '';
   readonly data_atual = signal('');
-  readonly dataMostrada = signal('');
+  private readonly lingua = linguaEmUso();
+  readonly dataMostrada = computed(() => dataMostrada(this.data_atual(), this.lingua()));
   readonly alunos = signal<AlunoAula[]>([]);
   readonly qtde = signal<number | undefined>(0);
   readonly confirmados = signal<Marcas>({});
@@ -81,7 +71,6 @@ export class AlunosPage {
     this.id = parametros.get('id') ?? '';
     this.aula.set(this.id);
     this.data_atual.set(parametros.get('data_atual') ?? '');
-    this.dataMostrada.set(dataMostrada(this.data_atual()));
     this.confirmados.set({});
     this.get_alunos();
   }
@@ -127,7 +116,7 @@ export class AlunosPage {
     const alunos = idsMarcados(this.confirmados());
     this.confirmados.set({});
     if (alunos.length === 0) {
-      void this.presentToast(MENSAGEM_NENHUM_SELECIONADO);
+      void this.presentToast(this.translate.instant('AGENDA_NENHUM_SELECIONADO') as string);
       return;
     }
     void this.fila
@@ -139,14 +128,16 @@ export class AlunosPage {
         }
         if (resultado.tipo === 'recusado') this.confirmados.update((marcas) => restaurarMarcas(marcas, alunos));
         this.get_alunos();
-        void this.presentToast(resultado.tipo === 'confirmado' ? resultado.texto : MENSAGEM_NAO_CONFIRMADO);
+        void this.presentToast(
+          resultado.tipo === 'confirmado' ? resultado.texto : (this.translate.instant('AGENDA_NAO_CONFIRMADO') as string),
+        );
       });
   }
 
   delete(id: number): void {
     this.agendaService.excluir(id).subscribe((resposta) => {
       this.get_alunos();
-      void this.presentToast(textoDeSucesso(resposta) ?? MENSAGEM_ERRO_EXCLUIR);
+      void this.presentToast(textoDeSucesso(resposta) ?? (this.translate.instant('AGENDA_ERRO_EXCLUIR') as string));
     });
   }
 

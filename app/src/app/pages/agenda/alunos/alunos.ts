@@ -62,7 +62,3 @@ export function nomesDasMarcas(ids: readonly number[], alunos: readonly AlunoAul
 export function textoDeSucesso(resposta: unknown): string | undefined {
   return ehSucessoResposta(resposta) ? resposta.success.text : undefined;
 }
-
-export const MENSAGEM_NENHUM_SELECIONADO = 'Nenhum aluno selecionado!';
-export const MENSAGEM_NAO_CONFIRMADO = 'Presenças não confirmadas. Verifique a conexão e tente novamente.';
-export const MENSAGEM_ERRO_EXCLUIR = 'Erro ao excluir presença!';

@@ -39,8 +39,8 @@ export class NovoPage {
   private readonly util = inject(UtilService);
   private readonly alerta = inject(AlertService);
   private readonly loadingController = inject(LoadingController);
-  private readonly foto = inject(FotoService);
   private readonly translate = inject(TranslateService);
+  private readonly foto = inject(FotoService);
   private readonly content = viewChild(IonContent);
   /** A cancelled or failed camera leaves its failure in `error`; a picture picked earlier stays picked. */
   private readonly fotoDoAluno = new FluxoDeFoto({

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ActionSheetController, PopoverController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
 import type { AlunoPerfilResposta } from '@varnel/api';
 import { Subject } from 'rxjs';
 import { AlunoService } from '../../../services/aluno.service';
@@ -35,6 +36,7 @@ function montar() {
       { provide: PopoverController, useValue: popoverController },
       { provide: ActionSheetController, useValue: { create: vi.fn() } },
       { provide: FotoService, useValue: fotos },
+      provideTranslateService(),
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '31' }) } } },
     ],
   });

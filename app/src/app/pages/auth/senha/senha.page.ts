@@ -10,6 +10,7 @@ import { LoadingService } from '../../../services/loading.service';
 import { AlertService } from '../../../services/alert.service';
 import type { Campo } from '../../../shared/campo/campo';
 import { CampoComponent } from '../../../shared/campo/campo.component';
+import { isolado } from '../../../shared/isolado';
 
 /** The text to show for an answer: its `message` as it comes, or none when the answer has no readable one. */
 export function mensagemDaResposta(resposta: unknown): string | undefined {
@@ -21,11 +22,6 @@ export function mensagemDaResposta(resposta: unknown): string | undefined {
 export const FORMULARIO_ESQUECI: ReadonlyArray<Campo<keyof EsqueciSenhaPedido>> = [
   { nome: 'email', rotulo: 'AUTH_PASSWORD_FIELD', autocomplete: 'username', obrigatorio: true },
 ];
-
-/** A telephone or an address kept left to right inside a right-to-left sentence (Unicode isolates). */
-export function isolado(texto: string): string {
-  return `\u2066${texto}\u2069`;
-}
 
 @Component({
   selector: 'app-senha',
@@ -41,10 +37,6 @@ export class SenhaPage {
 
   readonly campos = FORMULARIO_ESQUECI;
   readonly formData = signal<EsqueciSenhaPedido>({ email: '' });
-  readonly messages = {
-    TITLE: this.translate.instant('AUTH_PASSWORD_TITLE.title') as string,
-    ALERT_BUTTON: this.translate.instant('AUTH_LOGIN_ALERT_BUTTON') as string,
-  };
   /** The support channels written into the notice under the form. */
   readonly contato = { telefone: isolado(environment.suporteTelefone), email: isolado(environment.contatoEmail) };
 
@@ -57,7 +49,8 @@ export class SenhaPage {
   }
 
   private async mostrar(message: string | undefined): Promise<void> {
-    await this.alerta.mostrar({ header: this.messages.TITLE, message, botao: this.messages.ALERT_BUTTON });
+    const texto = (chave: string) => this.translate.instant(chave) as string;
+    await this.alerta.mostrar({ header: texto('AUTH_PASSWORD_TITLE.title'), message, botao: texto('AUTH_LOGIN_ALERT_BUTTON') });
     this.formData.set({ email: '' });
   }
 }

@@ -1,9 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Subject, of } from 'rxjs';
+import {
+  type TranslateLoader,
+  type TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
+import br from '../../../../assets/i18n/br.json';
+import en from '../../../../assets/i18n/en.json';
+import fr from '../../../../assets/i18n/fr.json';
 import { AlunoService } from '../../../services/aluno.service';
 import { AuthService } from '../../../services/auth.service';
+import { LinguaService } from '../../../services/lingua.service';
 import { ProfessorService } from '../../../services/professor.service';
 import { StorageService } from '../../../services/storage.service';
 import type { Resultado } from '../../../services/util.service';
@@ -11,6 +20,24 @@ import { ToastService } from '../../../shared/toast.service';
 import { StorageFalso, ToastFalso, esvaziar } from '../../../../testing/falsos';
 import { configuracoesVazias } from './configuracoes';
 import { CHAVE_CONFIGURACOES, ConfiguracoesPage } from './configuracoes.page';
+
+/** The app's own catalogs, Portuguese at once, the others when the test lets them arrive. */
+class CatalogosDoTeste implements TranslateLoader {
+  static readonly pendentes = new Map<string, Subject<TranslationObject>>();
+
+  getTranslation(lingua: string): Observable<TranslationObject> {
+    if (lingua === 'br') return of(br);
+    const chegada = new Subject<TranslationObject>();
+    CatalogosDoTeste.pendentes.set(lingua, chegada);
+    return chegada;
+  }
+}
+
+function chegar(lingua: 'en' | 'fr'): void {
+  const chegada = CatalogosDoTeste.pendentes.get(lingua)!;
+  chegada.next({ en, fr }[lingua]);
+  chegada.complete();
+}
 
 async function montar(guardado?: unknown) {
   const storage = new StorageFalso();
@@ -35,12 +62,12 @@ async function montar(guardado?: unknown) {
       { provide: AuthService, useValue: auth },
       { provide: AlunoService, useValue: { lingua } },
       { provide: ProfessorService, useValue: professor },
-      {
-        provide: TranslateService,
-        useValue: { get: () => of({ EXCLUIDO: 'Dados Excluídos!', ATUALIZADO: 'Dados Atualizados!' }) },
-      },
+      provideTranslateService({ fallbackLang: 'br', loader: provideTranslateLoader(CatalogosDoTeste) }),
     ],
   });
+  // What the root component does with every code published into the language stream.
+  const linguas = TestBed.inject(LinguaService);
+  lingua.subscribe((codigo) => linguas.aplicar(codigo).subscribe({ error: () => undefined }));
   const page = TestBed.runInInjectionContext(() => new ConfiguracoesPage());
   await esvaziar();
   const responder = (valor: Resultado<unknown>) => {
@@ -62,15 +89,56 @@ describe('ConfiguracoesPage', () => {
 
   it('stores the record, publishes the language and returns to the instructor tab', async () => {
     const { page, storage, toast, router, lingua, professor } = await montar();
-    page.campo('lingua', 'fr');
+    page.campo('lingua', 'br');
     page.campo('notificacoes_push', true);
     page.update();
     await esvaziar();
-    expect(storage.dados.get(CHAVE_CONFIGURACOES)).toEqual({ ...configuracoesVazias(), lingua: 'fr', notificacoes_push: true });
-    expect(lingua.value).toBe('fr');
+    expect(storage.dados.get(CHAVE_CONFIGURACOES)).toEqual({ ...configuracoesVazias(), lingua: 'br', notificacoes_push: true });
+    expect(lingua.value).toBe('br');
     expect(toast.mensagens).toEqual(['Dados Atualizados!']);
     expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/professor');
     expect(professor.set_user).not.toHaveBeenCalled();
+  });
+
+  it('says so in the language just chosen, once its texts have come', async () => {
+    const { page, toast, router } = await montar();
+    page.campo('lingua', 'fr');
+    page.update();
+    await esvaziar();
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/professor');
+    expect(toast.mensagens).toEqual([]);
+    chegar('fr');
+    await esvaziar();
+    expect(toast.mensagens).toEqual(['Données mises à jour !']);
+  });
+
+  it('lists every language under its own name, beside its Portuguese name in Portuguese only', async () => {
+    const { page, lingua } = await montar();
+    const rotulos = () =>
+      page
+        .campos()
+        .find((c) => c.nome === 'lingua')!
+        .opcoes!.map((o) => o.rotulo.replace(/[\u2066\u2069]/g, ''));
+    expect(rotulos()).toEqual([
+      'Português (Brasil)',
+      'English (Inglês)',
+      'Español (Espanhol)',
+      'العربية (Árabe)',
+      'Français (Francês)',
+      'Italiano',
+    ]);
+    lingua.next('en');
+    chegar('en');
+    await esvaziar();
+    expect(rotulos()).toEqual(['Português (Brasil)', 'English', 'Español', 'العربية', 'Français', 'Italiano']);
+  });
+
+  it.each([
+    ['no language', { ...configuracoesVazias(), emails: true }],
+    ['a language it does not know', { ...configuracoesVazias(), lingua: 'de' }],
+  ])('shows the language in use, not the placeholder, for a saved record with %s', async (_caso, guardado) => {
+    const { page } = await montar(guardado);
+    expect(page.formData().lingua).toBe('br');
   });
 
   it('a pull restores the stored values over unsaved changes', async () => {

@@ -1,20 +1,24 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { linguaEmUso } from '../../../lingua';
 import { AlunoService } from '../../../services/aluno.service';
 import { AuthService } from '../../../services/auth.service';
+import { LinguaService } from '../../../services/lingua.service';
 import { ProfessorService } from '../../../services/professor.service';
 import { StorageService } from '../../../services/storage.service';
 import { CampoComponent } from '../../../shared/campo/campo.component';
 import { ToastService } from '../../../shared/toast.service';
 import {
   type Configuracoes,
-  FORMULARIO_CONFIGURACOES,
+  configuracoesNaTela,
   configuracoesVazias,
+  formularioConfiguracoes,
   lerConfiguracoes,
   lerDesativacao,
+  opcoesDeLingua,
 } from './configuracoes';
 import type { Atualizacao } from '../../../shared/atualizacao';
 
@@ -33,18 +37,18 @@ export class ConfiguracoesPage {
   private readonly toast = inject(ToastService);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
+  private readonly linguaService = inject(LinguaService);
+  private readonly lingua = linguaEmUso();
 
   readonly formData = signal<Configuracoes>(configuracoesVazias());
-  readonly messages = signal({ EXCLUIDO: '', ATUALIZADO: '' });
-  readonly campos = FORMULARIO_CONFIGURACOES;
+  readonly campos = computed(() =>
+    formularioConfiguracoes(
+      opcoesDeLingua(this.lingua(), (codigo) => this.translate.instant(`ALUNO_CONFIGURAR_LINGUAS.${codigo}`) as string),
+    ),
+  );
 
   constructor() {
     void this.getConfiguracoes();
-    this.translate
-      .get(['EXCLUIDO', 'ATUALIZADO'])
-      .subscribe((textos: Record<string, string>) =>
-        this.messages.set({ EXCLUIDO: textos['EXCLUIDO'], ATUALIZADO: textos['ATUALIZADO'] }),
-      );
   }
 
   campo<K extends keyof Configuracoes>(nome: K, valor: Configuracoes[K]): void {
@@ -55,7 +59,7 @@ export class ConfiguracoesPage {
   async getConfiguracoes(): Promise<void> {
     try {
       const guardado = lerConfiguracoes(await this.storage.get<unknown>(CHAVE_CONFIGURACOES));
-      if (guardado) this.formData.set(guardado);
+      if (guardado) this.formData.set(configuracoesNaTela(guardado, this.lingua()));
     } catch (erro) {
       console.warn('settings not read', erro);
     }
@@ -74,7 +78,8 @@ export class ConfiguracoesPage {
     }
     this.storage.set(CHAVE_CONFIGURACOES, configuracoes).catch((erro: unknown) => console.warn('settings not stored', erro));
     this.alunoService.lingua.next(configuracoes.lingua);
-    void this.presentToast(this.messages().ATUALIZADO);
+    // The toast speaks the language just chosen, once its texts are in.
+    void this.linguaService.aplicada().then(() => this.presentToast(this.translate.instant('ATUALIZADO') as string));
     void this.router.navigateByUrl('/tabs/professor');
   }
 
@@ -83,11 +88,11 @@ export class ConfiguracoesPage {
     this.professorService.set_user({ deleted_at: 1 }).subscribe((resposta) => {
       const leitura = lerDesativacao(resposta);
       if (!leitura.desativada) {
-        void this.presentToast(leitura.erro);
+        void this.presentToast(leitura.erro ?? (this.translate.instant('ERRO_DESCONHECIDO') as string));
         return;
       }
       this.auth.sair();
-      void this.presentToast(this.messages().EXCLUIDO);
+      void this.presentToast(this.translate.instant('EXCLUIDO') as string);
       void this.router.navigateByUrl('');
     });
   }

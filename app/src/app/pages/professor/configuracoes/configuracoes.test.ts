@@ -1,4 +1,4 @@
-import { ERRO_DESCONHECIDO, configuracoesVazias, lerConfiguracoes, lerDesativacao } from './configuracoes';
+import { configuracoesVazias, lerConfiguracoes, lerDesativacao } from './configuracoes';
 
 describe('the settings record', () => {
   it('reads a stored record, and gives nothing for what is not one', () => {
@@ -25,9 +25,9 @@ describe('lerDesativacao', () => {
       { desativada: false, erro: 'mas não' },
     ],
     [{ error: 'Não foi possível.' }, { desativada: false, erro: 'Não foi possível.' }],
-    [{}, { desativada: false, erro: ERRO_DESCONHECIDO }],
-    [[], { desativada: false, erro: ERRO_DESCONHECIDO }],
-    [null, { desativada: false, erro: ERRO_DESCONHECIDO }],
+    [{}, { desativada: false, erro: null }],
+    [[], { desativada: false, erro: null }],
+    [null, { desativada: false, erro: null }],
   ])('%j reads as %j', (resposta, leitura) => {
     expect(lerDesativacao(resposta)).toEqual(leitura);
   });

@@ -33,13 +33,11 @@ export class ProfessorDadosPage {
   readonly formData = signal<ProfessorSalvarPedido>(formularioProfessorVazio());
   readonly section = signal<Secao>('dados_pessoais');
   readonly loading = signal(true);
-  readonly messages = signal({ ATUALIZADO: '' });
   readonly campos = computed(() => camposDaSecao(FORMULARIO_PROFESSOR, this.section()));
   readonly valido = computed(() => professorValido(this.section(), this.formData()));
 
   constructor() {
     this.get_professor();
-    this.translate.get('ATUALIZADO').subscribe((texto: string) => this.messages.set({ ATUALIZADO: texto }));
   }
 
   campo(nome: keyof ProfessorSalvarPedido, valor: string | null | undefined): void {
@@ -70,10 +68,10 @@ export class ProfessorDadosPage {
       this.loading.set(false);
       const leitura = lerSalvamento(resposta);
       if (leitura.salvo) {
-        void this.presentToast(this.messages().ATUALIZADO);
+        void this.presentToast(this.translate.instant('ATUALIZADO') as string);
         void this.router.navigateByUrl('/tabs/professor');
       } else {
-        void this.presentToast(leitura.erro);
+        void this.presentToast(leitura.erro ?? (this.translate.instant('ERRO_DESCONHECIDO') as string));
       }
     });
   }

@@ -1,6 +1,5 @@
 import {
   CAMPOS_PROFESSOR,
-  ERRO_DESCONHECIDO,
   formularioDoProfessor,
   formularioProfessorVazio,
   lerSalvamento,
@@ -49,9 +48,9 @@ describe('the instructor data form', () => {
   it.each([
     [{ message: 'Dados atualizados.' }, { salvo: true }],
     [{ error: 'Informe o nome.' }, { salvo: false, erro: 'Informe o nome.' }],
-    [{ message: '' }, { salvo: false, erro: ERRO_DESCONHECIDO }],
-    [[], { salvo: false, erro: ERRO_DESCONHECIDO }],
-    [null, { salvo: false, erro: ERRO_DESCONHECIDO }],
+    [{ message: '' }, { salvo: false, erro: null }],
+    [[], { salvo: false, erro: null }],
+    [null, { salvo: false, erro: null }],
   ])('a save answering %j reads as %j', (resposta, leitura) => {
     expect(lerSalvamento(resposta)).toEqual(leitura);
   });

@@ -4,39 +4,39 @@ import { type Campo, camposDaSecao, obrigatoriosPreenchidos } from '../../../sha
 import type { Secao } from '../../aluno/dados/dados';
 
 const SEXOS = [
-  { valor: 'M', rotulo: 'MASCULINO' },
-  { valor: 'F', rotulo: 'FEMININO' },
+  { valor: 'M', rotulo: 'PROFESSOR_DADOS_MASCULINO' },
+  { valor: 'F', rotulo: 'PROFESSOR_DADOS_FEMININO' },
 ] as const;
 
 /** The form's fields, by segment, in the order in which they show and in which the save sends them. */
 export const FORMULARIO_PROFESSOR = [
-  { nome: 'nome', rotulo: 'NOME', obrigatorio: true, secao: 'dados_pessoais' },
-  { nome: 'sobrenome', rotulo: 'SOBRENOME', obrigatorio: true, secao: 'dados_pessoais' },
+  { nome: 'nome', rotulo: 'PROFESSOR_DADOS_NOME', obrigatorio: true, secao: 'dados_pessoais' },
+  { nome: 'sobrenome', rotulo: 'PROFESSOR_DADOS_SOBRENOME', obrigatorio: true, secao: 'dados_pessoais' },
   {
     nome: 'sexo',
-    rotulo: 'SEXO',
+    rotulo: 'PROFESSOR_DADOS_SEXO',
     tipo: 'selecao',
     opcoes: SEXOS,
-    placeholder: 'Sexo',
+    placeholder: 'ALUNO_DADOS_SEXO',
     obrigatorio: true,
     secao: 'dados_pessoais',
   },
-  { nome: 'telefone', rotulo: 'TELEFONE', tipo: 'telefone', obrigatorio: true, secao: 'dados_pessoais' },
+  { nome: 'telefone', rotulo: 'PROFESSOR_DADOS_TELEFONE', tipo: 'telefone', obrigatorio: true, secao: 'dados_pessoais' },
   {
     nome: 'data_nascimento',
-    rotulo: 'DATA DE NASCIMENTO',
+    rotulo: 'PROFESSOR_DADOS_DATA',
     tipo: 'data',
     min: '1940-01-01',
     ateHoje: true,
     obrigatorio: true,
     secao: 'dados_pessoais',
   },
-  { nome: 'cpf', rotulo: 'CPF', secao: 'dados_pessoais' },
-  { nome: 'rg', rotulo: 'RG', secao: 'dados_pessoais' },
-  { nome: 'cep', rotulo: 'CEP', tipo: 'telefone', teclado: 'numeric', secao: 'endereco' },
-  { nome: 'endereco', rotulo: 'ENDERECO', secao: 'endereco' },
-  { nome: 'cidade', rotulo: 'CIDADE', secao: 'endereco' },
-  { nome: 'uf', rotulo: 'UF', secao: 'endereco' },
+  { nome: 'cpf', rotulo: 'PROFESSOR_DADOS_CPF', secao: 'dados_pessoais' },
+  { nome: 'rg', rotulo: 'PROFESSOR_DADOS_RG', secao: 'dados_pessoais' },
+  { nome: 'cep', rotulo: 'PROFESSOR_DADOS_CEP', tipo: 'telefone', teclado: 'numeric', secao: 'endereco' },
+  { nome: 'endereco', rotulo: 'PROFESSOR_DADOS_ENDERECO', secao: 'endereco' },
+  { nome: 'cidade', rotulo: 'PROFESSOR_DADOS_CIDADE', secao: 'endereco' },
+  { nome: 'uf', rotulo: 'PROFESSOR_DADOS_UF', secao: 'endereco' },
 ] as const satisfies ReadonlyArray<Campo<keyof ProfessorSalvarPedido> & { secao: Secao }>;
 
 /** The eleven members of the save, in the order in which they travel. */
@@ -66,10 +66,11 @@ export function pedidoDoProfessor(formulario: ProfessorSalvarPedido): ProfessorS
   return Object.fromEntries(CAMPOS_PROFESSOR.map((campo) => [campo, formulario[campo]])) as ProfessorSalvarPedido;
 }
 
-export const ERRO_DESCONHECIDO = 'Erro desconhecido!';
-
-/** How a save's answer reads: saved, refused with its text, or failed (the fallback, or no text at all). */
-export function lerSalvamento(resposta: unknown): { salvo: true } | { salvo: false; erro: string } {
+/**
+ * How a save's answer reads: saved, refused with the server's text, or failed (the fallback, or no text at all:
+ * `erro` null, for the screen's own text).
+ */
+export function lerSalvamento(resposta: unknown): { salvo: true } | { salvo: false; erro: string | null } {
   const { message, error } = membrosValidos(ehProfessorSalvarResposta, resposta) ?? {};
-  return message ? { salvo: true } : { salvo: false, erro: error || ERRO_DESCONHECIDO };
+  return message ? { salvo: true } : { salvo: false, erro: error || null };
 }

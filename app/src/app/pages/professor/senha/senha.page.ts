@@ -24,13 +24,8 @@ export class ProfessorSenhaPage {
 
   readonly formData = signal<SenhaPedido>({ senha: '', nova_senha: '', repetir_senha: '' });
   readonly loading = signal(false);
-  readonly messages = signal({ MESSAGE_NO_DATA: '' });
   readonly campos = FORMULARIO_SENHA;
   readonly valido = computed(() => senhaValida(this.formData()));
-
-  constructor() {
-    this.translate.get('MESSAGE_NO_DATA').subscribe((texto: string) => this.messages.set({ MESSAGE_NO_DATA: texto }));
-  }
 
   campo(nome: keyof SenhaPedido, valor: string | null | undefined): void {
     this.formData.update((dados) => ({ ...dados, [nome]: valor ?? '' }));
@@ -43,7 +38,7 @@ export class ProfessorSenhaPage {
       this.loading.set(false);
       const troca = lerTrocaDeSenha(resposta);
       if (!troca) {
-        void this.presentToast(this.messages().MESSAGE_NO_DATA);
+        void this.presentToast(this.translate.instant('MESSAGE_NO_DATA') as string);
         return;
       }
       if (troca.token) {

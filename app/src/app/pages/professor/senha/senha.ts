@@ -4,9 +4,9 @@ import { type Campo, obrigatoriosPreenchidos } from '../../../shared/campo/campo
 
 /** The current password and the new one twice, all required; whether they are right is the server's to say. */
 export const FORMULARIO_SENHA: ReadonlyArray<Campo<keyof SenhaPedido>> = [
-  { nome: 'senha', rotulo: 'SENHA ATUAL', tipo: 'senha', autocomplete: 'current-password', obrigatorio: true },
-  { nome: 'nova_senha', rotulo: 'NOVA SENHA', tipo: 'senha', autocomplete: 'new-password', obrigatorio: true },
-  { nome: 'repetir_senha', rotulo: 'REPETIR SENHA', tipo: 'senha', autocomplete: 'new-password', obrigatorio: true },
+  { nome: 'senha', rotulo: 'PROFESSOR_SENHA_ATUAL', tipo: 'senha', autocomplete: 'current-password', obrigatorio: true },
+  { nome: 'nova_senha', rotulo: 'PROFESSOR_SENHA_NOVA', tipo: 'senha', autocomplete: 'new-password', obrigatorio: true },
+  { nome: 'repetir_senha', rotulo: 'PROFESSOR_SENHA_REPETIR', tipo: 'senha', autocomplete: 'new-password', obrigatorio: true },
 ];
 
 export function senhaValida(formulario: SenhaPedido): boolean {
