@@ -1,15 +1,17 @@
 // Renders the app's raster pictures (logo, favicon, the installed app's icons, tour slides) from the SVG drawings beside this file.
 // The vector pictures of assets/icon (default student pictures, no-data picture) are shipped as they are.
 //
-//   node scripts/pictures/render.mjs            render everything
-//   node scripts/pictures/render.mjs slide-3    render the jobs whose source name contains "slide-3"
+//   node scripts/pictures/render.mjs             render everything
+//   node scripts/pictures/render.mjs slide-3     render the jobs whose source name contains "slide-3"
+//   node scripts/pictures/render.mjs slide-3 ar  the same, in Arabic only (any of the app's language codes)
 //
 // The browser is Chromium, found through CHROME_PATH, PATH or the usual install paths.
-import { mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChrome } from '../find-chrome.mjs';
+import { prepararSlide } from './tour/preparar-slide.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -20,6 +22,13 @@ const root = join(here, '..', '..');
 export const LARGURAS_DO_SLIDE = [720, 1080, 1440];
 const nomeDoSlide = (n, largura) => (largura === 720 ? `slide-${n}.webp` : `slide-${n}-${largura}.webp`);
 const QUALIDADE_WEBP = 0.82;
+
+// The drawings hold the Portuguese texts; each other language's words are in textos.json, keyed by them.
+// The Portuguese set stays at the folder's root, the others in a folder named by the language code.
+const TEXTOS = JSON.parse(readFileSync(join(here, 'tour', 'textos.json'), 'utf8'));
+const LOCALES = { br: 'pt-BR', en: 'en-US', es: 'es-ES', fr: 'fr-FR', it: 'it-IT', ar: 'ar-u-nu-latn' };
+const LINGUAS = Object.keys(LOCALES);
+const pastaDoTour = (lingua) => (lingua === 'br' ? 'app/src/assets/tour' : `app/src/assets/tour/${lingua}`);
 
 const jobs = [
   { source: 'logo.svg', output: 'app/src/assets/icon/varnel.png', width: 512, height: 512, transparent: true },
@@ -32,16 +41,19 @@ const jobs = [
     height: lado,
     transparent: false,
   })),
-  ...Array.from({ length: 7 }, (_, n) =>
-    LARGURAS_DO_SLIDE.map((largura) => ({
-      source: `tour/slide-${n}.svg`,
-      output: `app/src/assets/tour/${nomeDoSlide(n, largura)}`,
-      width: largura,
-      height: largura * 2,
-      transparent: false,
-      webp: true,
-    })),
-  ).flat(),
+  ...LINGUAS.flatMap((lingua) =>
+    Array.from({ length: 7 }, (_, n) =>
+      LARGURAS_DO_SLIDE.map((largura) => ({
+        source: `tour/slide-${n}.svg`,
+        output: `${pastaDoTour(lingua)}/${nomeDoSlide(n, largura)}`,
+        width: largura,
+        height: largura * 2,
+        transparent: false,
+        webp: true,
+        lingua,
+      })),
+    ).flat(),
+  ),
 ];
 
 /** Re-encodes a PNG as WebP through the browser's own encoder. */
@@ -68,10 +80,14 @@ async function comoWebp(browser, png, { width, height }) {
   }
 }
 
-const filter = process.argv[2];
-const selected = filter ? jobs.filter((job) => job.source.includes(filter)) : jobs;
+const argumentos = process.argv.slice(2);
+const linguas = argumentos.filter((argumento) => LINGUAS.includes(argumento));
+const filtros = argumentos.filter((argumento) => !LINGUAS.includes(argumento));
+const selected = jobs.filter(
+  (job) => filtros.every((filtro) => job.source.includes(filtro)) && (linguas.length === 0 || linguas.includes(job.lingua)),
+);
 if (selected.length === 0) {
-  console.error(`No picture matches "${filter}".`);
+  console.error(`No picture matches "${argumentos.join(' ')}".`);
   process.exit(1);
 }
 
@@ -100,6 +116,19 @@ try {
       const images = [...document.querySelectorAll('image')];
       await Promise.all(images.map((image) => image.decode?.().catch(() => undefined)));
     }, job);
+    if (job.lingua) {
+      const { faltam, encolhidos } = await page.evaluate(prepararSlide, {
+        textos: job.lingua === 'br' ? null : TEXTOS[job.lingua],
+        locale: LOCALES[job.lingua],
+        rtl: job.lingua === 'ar',
+      });
+      if (faltam.length > 0)
+        throw new Error(`${job.source}: no ${job.lingua} text for ${faltam.map((t) => `"${t}"`).join(', ')}`);
+      if (job.width === LARGURAS_DO_SLIDE[0]) {
+        for (const { texto, escala } of encolhidos)
+          console.log(`  ${job.lingua}: "${texto}" set at ${Math.round(escala * 100)}%`);
+      }
+    }
     await page.waitForTimeout(100);
     if (failures.length > 0) throw new Error(`${job.source}: could not load ${failures.join(', ')}`);
     const output = join(root, job.output);
@@ -109,7 +138,7 @@ try {
     writeFileSync(output, bytes);
     await page.close();
     const kb = (statSync(output).size / 1024).toFixed(1);
-    console.log(`${job.source.padEnd(18)} -> ${relative(root, output)} (${job.width}x${job.height}, ${kb} kB)`);
+    console.log(`${job.source.padEnd(18)} -> ${relative(root, output).padEnd(42)} (${job.width}x${job.height}, ${kb} kB)`);
   }
 } finally {
   await browser.close();
