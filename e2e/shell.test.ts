@@ -157,7 +157,7 @@ test.describe('app shell', () => {
 
   for (const [lingua, rotulos, direcao] of [
     ['en', ['Tour', 'Sign In', 'About'], 'ltr'],
-    ['ar', ['Tour', 'الدخول', 'حول'], 'rtl'],
+    ['ar', ['جولة', 'الدخول', 'حول'], 'rtl'],
   ] as const) {
     test(`the language saved in the settings ("${lingua}") is applied at start`, async ({ page }) => {
       await page.addInitScript((codigo) => {
