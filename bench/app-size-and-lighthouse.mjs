@@ -5,11 +5,15 @@
 // up each page's blocking time.
 //
 //   npm run build -w app && node bench/app-size-and-lighthouse.mjs [--rounds=5] [--size-only] [--all] [--build-starter]
-//     [--compare=<folder>]
+//     [--compare=<folder>] [--linguas=br,en,ar]
 //   node bench/app-size-and-lighthouse.mjs --profile
 //
 // --compare measures a second production build of the app (the browser folder of the build of an earlier
 // commit, say) beside this one: its sizes, and its first screens in the same interleaved rounds.
+//
+// --linguas measures the first screens once per language (by default Portuguese only), each as an instructor
+// who chose that language in the settings finds them: the settings record and its local-store copy are
+// written into the page's origin before Lighthouse loads it.
 //
 // --profile builds the app and the starter once more, with source maps, into a temporary folder, and prints
 // what their initial scripts are made of and a CPU profile of each first screen (bench/start-up-profile.mjs)
@@ -53,6 +57,13 @@ const rebuildStarter = args.includes('--build-starter');
 const profile = args.includes('--profile');
 const compareArg = args.find((arg) => arg.startsWith('--compare='));
 const compareDir = compareArg ? resolve(compareArg.slice('--compare='.length)) : null;
+const linguasArg = args.find((arg) => arg.startsWith('--linguas='));
+const linguas = linguasArg ? linguasArg.slice('--linguas='.length).split(',').filter(Boolean) : ['br'];
+const LINGUAS = ['ar', 'br', 'en', 'es', 'fr', 'it'];
+if (linguas.length === 0 || linguas.some((lingua) => !LINGUAS.includes(lingua))) {
+  console.error(`--linguas takes language codes separated by commas, of ${LINGUAS.join(', ')}.`);
+  process.exit(2);
+}
 const roundsArg = args.find((arg) => arg.startsWith('--rounds=') || arg.startsWith('--runs='));
 const runs = Number(roundsArg?.split('=')[1] ?? 5);
 if (!Number.isInteger(runs) || runs < 1) {
@@ -70,15 +81,23 @@ for (const [name, port] of [
 }
 
 /** What each round measures, in this order: the starter's first tab, our two first screens, the compared build's. */
+const FIRST_SCREENS = ['/tabs/home', '/tabs/login'];
 const TARGETS = [
   { name: 'starter /tabs/tab1', dir: starterDir, path: '/tabs/tab1', port: PORT + 1, reference: true },
-  { name: 'app /tabs/home', dir: appDir, path: '/tabs/home', port: PORT },
-  { name: 'app /tabs/login', dir: appDir, path: '/tabs/login', port: PORT },
+  ...linguas.flatMap((lingua) =>
+    FIRST_SCREENS.map((path) => ({ name: `app ${path} ${lingua}`, dir: appDir, path, port: PORT, lingua })),
+  ),
   ...(compareDir
-    ? [
-        { name: 'compared /tabs/home', dir: compareDir, path: '/tabs/home', port: COMPARE_PORT, compared: 'app /tabs/home' },
-        { name: 'compared /tabs/login', dir: compareDir, path: '/tabs/login', port: COMPARE_PORT, compared: 'app /tabs/login' },
-      ]
+    ? linguas.flatMap((lingua) =>
+        FIRST_SCREENS.map((path) => ({
+          name: `compared ${path} ${lingua}`,
+          dir: compareDir,
+          path,
+          port: COMPARE_PORT,
+          lingua,
+          compared: `app ${path} ${lingua}`,
+        })),
+      )
     : []),
 ];
 
@@ -378,7 +397,24 @@ function median(values) {
 
 let activeChrome;
 
-async function lighthouseRun(url, chromePath) {
+/**
+ * Writes the language into the page's origin as the settings screen leaves it (the settings record, as the
+ * storage plugin keeps it on the web, and the app's copy of the choice), on a page of the origin that runs
+ * no app code, and hands Lighthouse that tab.
+ */
+async function withLanguage(port, url, lingua) {
+  const puppeteer = await import('puppeteer-core');
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
+  const [page = await browser.newPage()] = await browser.pages();
+  await page.goto(new URL('/favicon.png', url).href);
+  await page.evaluate((codigo) => {
+    localStorage.setItem('CapacitorStorage.configuracoes', JSON.stringify({ lingua: codigo }));
+    localStorage.setItem('lingua', codigo);
+  }, lingua);
+  return { page, disconnect: () => browser.disconnect() };
+}
+
+async function lighthouseRun(url, chromePath, lingua) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const chromeFlags = ['--headless=new', '--disable-gpu'];
@@ -388,7 +424,12 @@ async function lighthouseRun(url, chromePath) {
   activeChrome = chrome;
   try {
     const flags = { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] };
-    const result = await lighthouse(url, flags);
+    // A fresh browser profile holds nothing else; resetting the origin's storage would drop the language.
+    const tab = lingua ? await withLanguage(chrome.port, url, lingua) : null;
+    const result = await (tab
+      ? lighthouse(url, { ...flags, disableStorageReset: true }, undefined, tab.page)
+      : lighthouse(url, flags));
+    await tab?.disconnect();
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse returned no report');
     if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
@@ -459,7 +500,7 @@ async function measureRounds(chromePath) {
       if (stopping) break;
       process.stdout.write(`  round ${round} of ${runs}, ${target.name}...`);
       try {
-        const result = await lighthouseRun(`http://127.0.0.1:${target.port}${target.path}`, chromePath);
+        const result = await lighthouseRun(`http://127.0.0.1:${target.port}${target.path}`, chromePath, target.lingua);
         results.get(target.name).push(result);
         console.log(` ${result.score.toFixed(2)}`);
         for (const warning of result.warnings) console.log(`    warning: ${warning}`);
