@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fotografar, test } from './sessao';
+import { expect, fotografar, segurarScriptsDoApp, test } from './sessao';
 import { appGuardada } from './support';
 
 const PASTAS: Record<string, string> = {
@@ -35,12 +35,7 @@ async function primeiraPintura(page: Page, pasta: string): Promise<string[]> {
     const caminho = new URL(pedido.url()).pathname;
     if (caminho.startsWith('/assets/tour/')) pedidos.push(caminho.slice(1));
   });
-  let soltar!: () => void;
-  const scriptsSoltos = new Promise<void>((resolve) => (soltar = resolve));
-  await page.route(/\/main-[\w-]+\.js$/, async (rota) => {
-    await scriptsSoltos;
-    await rota.continue();
-  });
+  const soltar = await segurarScriptsDoApp(page);
   await page.goto('/tabs/home', { waitUntil: 'commit' });
   const abertura = page.locator('#abertura img');
   await expect(abertura).toHaveAttribute('src', `${pasta}slide-0.webp`);

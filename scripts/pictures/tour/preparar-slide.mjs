@@ -1,3 +1,4 @@
+/* global document, NodeFilter, getComputedStyle -- this runs inside the page */
 // Turns a tour drawing, opened in the browser, into one language's slide. It runs inside the page, so it
 // is self-contained. The drawing marks what it needs:
 //   translate="no"            data (names, e-mails, class names): kept as drawn
