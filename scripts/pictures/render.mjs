@@ -1,3 +1,4 @@
+/* global document, Image -- used only inside the pages the browser renders */
 // Renders the app's raster pictures (logo, favicon, the installed app's icons, tour slides) from the SVG drawings beside this file.
 // The vector pictures of assets/icon (default student pictures, no-data picture) are shipped as they are.
 //

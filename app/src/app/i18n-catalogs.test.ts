@@ -91,6 +91,7 @@ const chavesEmUso = [
   'SEM_CONEXAO',
   'FALHA_CARREGAR',
   ...['0', '1', '2', '3', '4', '5', '6'].map((n) => `TOUR_ALT.${n}`),
+  'TOUR_TAB',
   'ABRIR_SITE',
   'ACADEMIA_UNIDADES',
   'ALUNO_CONFIGURAR_LINGUA',
