@@ -234,7 +234,11 @@ async function colher(): Promise<void> {
       payload: { senha: atual, nova_senha: 'outra4senha', repetir_senha: 'outra4senha' },
       ...h,
     });
-  guardar('SenhaResposta', await senha('errada'), await senha(DEMO.senha));
+  const recusada = await senha('errada');
+  const trocada = await senha(DEMO.senha);
+  guardar('SenhaResposta', recusada, trocada);
+  // The change ends every earlier session; the device that made it goes on with the token it was given.
+  h.headers = comToken(String(trocada['access_token']));
 
   const entrar = (password: string) => pedir({ method: 'POST', url: 'login', payload: { email: DEMO.usuario, password } });
   guardar('LoginSucesso', await entrar('outra4senha'));
