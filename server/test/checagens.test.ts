@@ -3,7 +3,7 @@
 // screens, and every variant of each answer with one member missing or of another kind: on all of them it
 // says what the record's schema says.
 import { Value } from '@sinclair/typebox/value';
-import type { Static, TSchema } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
 import * as R from '@varnel/api';
 import * as C from '@varnel/api/checagens';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -44,7 +44,7 @@ const OUTROS_VALORES: unknown[] = [null, '', 'x', 0, 1, -1, 5, 2.5, true, [], {}
 function variantes(valor: unknown): unknown[] {
   if (Array.isArray(valor)) {
     if (valor.length === 0) return OUTROS_VALORES.map((outro) => [outro]);
-    const [primeira, ...resto] = valor;
+    const [primeira, ...resto] = valor as unknown[];
     return [...OUTROS_VALORES, ...variantes(primeira)].map((outra) => [outra, ...resto]);
   }
   if (!C.ehObjeto(valor)) return [];
@@ -302,8 +302,8 @@ const TODOS_OPCIONAIS: readonly Registro[] = ['CepResposta', 'ProfessorSalvarRes
 
 const CASOS = REGISTROS.map((registro) => ({
   registro,
-  schema: R[registro] as TSchema,
-  checagem: C[`eh${registro}`] as (valor: unknown) => boolean,
+  schema: R[registro],
+  checagem: C[`eh${registro}`],
   aceitos: TODOS_OPCIONAIS.includes(registro)
     ? ['data that is a number', 'a list of odd entries', 'a record of wrong types']
     : [],
