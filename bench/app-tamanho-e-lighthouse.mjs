@@ -5,11 +5,15 @@
 // make up each page's blocking time.
 //
 //   npm run build -w app && node bench/app-tamanho-e-lighthouse.mjs [--rounds=5] [--size-only] [--all] [--build-starter]
-//     [--compare=<folder>]
+//     [--compare=<folder>] [--linguas=br,en,ar]
 //   node bench/app-tamanho-e-lighthouse.mjs --profile
 //
 // --compare measures a second production build of the app (the browser folder of the build of an earlier
 // commit, say) beside this one: its sizes, and its first screens in the same interleaved rounds.
+//
+// --linguas measures the first screens once per language (by default Portuguese only), each as an instructor
+// who chose that language in the settings finds them: the settings record and its local-store copy are
+// written into the page's origin before Lighthouse loads it.
 //
 // --profile builds the app and the starter once more, with source maps, into a temporary folder, and prints
 // what their initial scripts are made of and a CPU profile of each first screen (bench/perfil-de-inicio.mjs)
@@ -53,6 +57,13 @@ const reconstruirModelo = args.includes('--build-starter');
 const perfilar = args.includes('--profile');
 const argComparada = args.find((arg) => arg.startsWith('--compare='));
 const pastaComparada = argComparada ? resolve(argComparada.slice('--compare='.length)) : null;
+const argLinguas = args.find((arg) => arg.startsWith('--linguas='));
+const linguas = argLinguas ? argLinguas.slice('--linguas='.length).split(',').filter(Boolean) : ['br'];
+const LINGUAS = ['ar', 'br', 'en', 'es', 'fr', 'it'];
+if (linguas.length === 0 || linguas.some((lingua) => !LINGUAS.includes(lingua))) {
+  console.error(`--linguas takes language codes separated by commas, of ${LINGUAS.join(', ')}.`);
+  process.exit(2);
+}
 const argRodadas = args.find((arg) => arg.startsWith('--rounds=') || arg.startsWith('--runs='));
 const rodadas = Number(argRodadas?.split('=')[1] ?? 5);
 if (!Number.isInteger(rodadas) || rodadas < 1) {
@@ -70,27 +81,23 @@ for (const [nome, porta] of [
 }
 
 /** What each round measures, in this order: the starter's first tab, our two first screens, the compared build's. */
+const PRIMEIRAS_TELAS = ['/tabs/home', '/tabs/login'];
 const ALVOS = [
   { nome: 'starter /tabs/tab1', pasta: pastaDoModelo, caminho: '/tabs/tab1', porta: PORTA + 1, referencia: true },
-  { nome: 'app /tabs/home', pasta: pastaDoApp, caminho: '/tabs/home', porta: PORTA },
-  { nome: 'app /tabs/login', pasta: pastaDoApp, caminho: '/tabs/login', porta: PORTA },
+  ...linguas.flatMap((lingua) =>
+    PRIMEIRAS_TELAS.map((caminho) => ({ nome: `app ${caminho} ${lingua}`, pasta: pastaDoApp, caminho, porta: PORTA, lingua })),
+  ),
   ...(pastaComparada
-    ? [
-        {
-          nome: 'compared /tabs/home',
+    ? linguas.flatMap((lingua) =>
+        PRIMEIRAS_TELAS.map((caminho) => ({
+          nome: `compared ${caminho} ${lingua}`,
           pasta: pastaComparada,
-          caminho: '/tabs/home',
+          caminho,
           porta: PORTA_COMPARADA,
-          comparado: 'app /tabs/home',
-        },
-        {
-          nome: 'compared /tabs/login',
-          pasta: pastaComparada,
-          caminho: '/tabs/login',
-          porta: PORTA_COMPARADA,
-          comparado: 'app /tabs/login',
-        },
-      ]
+          lingua,
+          comparado: `app ${caminho} ${lingua}`,
+        })),
+      )
     : []),
 ];
 
@@ -395,7 +402,24 @@ function mediana(valores) {
 
 let chromeAtivo;
 
-async function rodadaLighthouse(url, caminhoDoChrome) {
+/**
+ * Writes the language into the page's origin as the settings screen leaves it (the settings record, as the
+ * storage plugin keeps it on the web, and the app's copy of the choice), on a page of the origin that runs
+ * no app code, and hands Lighthouse that tab.
+ */
+async function comLingua(porta, url, lingua) {
+  const puppeteer = await import('puppeteer-core');
+  const navegador = await puppeteer.connect({ browserURL: `http://127.0.0.1:${porta}` });
+  const [pagina = await navegador.newPage()] = await navegador.pages();
+  await pagina.goto(new URL('/favicon.png', url).href);
+  await pagina.evaluate((codigo) => {
+    localStorage.setItem('CapacitorStorage.configuracoes', JSON.stringify({ lingua: codigo }));
+    localStorage.setItem('lingua', codigo);
+  }, lingua);
+  return { pagina, desligar: () => navegador.disconnect() };
+}
+
+async function rodadaLighthouse(url, caminhoDoChrome, lingua) {
   const { default: lighthouse } = await import('lighthouse');
   const lancador = await import('chrome-launcher');
   const opcoesDoChrome = ['--headless=new', '--disable-gpu'];
@@ -410,7 +434,12 @@ async function rodadaLighthouse(url, caminhoDoChrome) {
   chromeAtivo = chrome;
   try {
     const opcoes = { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] };
-    const resultado = await lighthouse(url, opcoes);
+    // A fresh browser profile holds nothing else; resetting the origin's storage would drop the language.
+    const aba = lingua ? await comLingua(chrome.port, url, lingua) : null;
+    const resultado = await (aba
+      ? lighthouse(url, { ...opcoes, disableStorageReset: true }, undefined, aba.pagina)
+      : lighthouse(url, opcoes));
+    await aba?.desligar();
     const lhr = resultado?.lhr;
     if (!lhr) throw new Error('Lighthouse returned no report');
     if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
@@ -481,7 +510,7 @@ async function medirRodadas(caminhoDoChrome) {
       if (parando) break;
       process.stdout.write(`  round ${rodada} of ${rodadas}, ${alvo.nome}...`);
       try {
-        const resultado = await rodadaLighthouse(`http://127.0.0.1:${alvo.porta}${alvo.caminho}`, caminhoDoChrome);
+        const resultado = await rodadaLighthouse(`http://127.0.0.1:${alvo.porta}${alvo.caminho}`, caminhoDoChrome, alvo.lingua);
         resultados.get(alvo.nome).push(resultado);
         console.log(` ${resultado.nota.toFixed(2)}`);
         for (const aviso of resultado.avisos) console.log(`    warning: ${aviso}`);

@@ -21,6 +21,17 @@ export const RESPOSTAS_RUINS = {
   'a lost connection': (rota: Route) => rota.abort('connectionreset'),
 };
 
+/** Holds the app's scripts back until the returned function is called, to see what the page alone paints. */
+export async function segurarScriptsDoApp(page: Page): Promise<() => void> {
+  let soltar!: () => void;
+  const soltos = new Promise<void>((resolve) => (soltar = resolve));
+  await page.route(/\/main-[\w-]+\.js$/, async (rota) => {
+    await soltos;
+    await rota.continue();
+  });
+  return soltar;
+}
+
 /** Answers a routed request with `corpo` as JSON after `ms` milliseconds. */
 export function atrasado(ms: number, corpo: unknown) {
   return async (rota: Route) => {

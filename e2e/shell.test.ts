@@ -1,4 +1,4 @@
-import { ABAS_DENTRO, ABAS_FORA, abas, expect, fotografar, test } from './sessao';
+import { ABAS_DENTRO, ABAS_FORA, abas, expect, fotografar, segurarScriptsDoApp, test } from './sessao';
 
 test.describe('app shell', () => {
   test('a fresh start lands on the tour with Tour, Login and Sobre, Login raised in the middle', async ({ page }) => {
@@ -18,13 +18,7 @@ test.describe('app shell', () => {
       const m = /assets\/tour\/(slide-\d(?:-\d+)?)\.webp$/.exec(pedido.url());
       if (m) slides.push(m[1]);
     });
-    // The app's scripts are held back, to see what the page alone paints.
-    let soltar!: () => void;
-    const scriptsSoltos = new Promise<void>((pronto) => (soltar = pronto));
-    await page.route(/\/main-[\w-]+\.js$/, async (rota) => {
-      await scriptsSoltos;
-      await rota.continue();
-    });
+    const soltar = await segurarScriptsDoApp(page);
     await page.goto('/tabs/home', { waitUntil: 'commit' });
     const abertura = page.locator('#abertura img');
     await expect(abertura).toHaveAttribute('src', 'assets/tour/slide-0.webp');
@@ -161,7 +155,7 @@ test.describe('app shell', () => {
 
   for (const [lingua, rotulos, direcao] of [
     ['en', ['Tour', 'Sign In', 'About'], 'ltr'],
-    ['ar', ['Tour', 'الدخول', 'حول'], 'rtl'],
+    ['ar', ['جولة', 'الدخول', 'حول'], 'rtl'],
   ] as const) {
     test(`the language saved in the settings ("${lingua}") is applied at start`, async ({ page }) => {
       await page.addInitScript((codigo) => {

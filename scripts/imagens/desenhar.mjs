@@ -1,15 +1,17 @@
 // Renders the app's raster pictures (logo, favicon, the installed app's icons, tour slides) from the SVG drawings beside this file.
 // The vector pictures of assets/icon (default student pictures, no-data picture) are shipped as they are.
 //
-//   node scripts/imagens/desenhar.mjs            render everything
-//   node scripts/imagens/desenhar.mjs slide-3    render the pictures whose source name contains "slide-3"
+//   node scripts/imagens/desenhar.mjs             render everything
+//   node scripts/imagens/desenhar.mjs slide-3     render the pictures whose source name contains "slide-3"
+//   node scripts/imagens/desenhar.mjs slide-3 ar  the same, in Arabic only (any of the app's language codes)
 //
 // The browser is Chromium, found through CHROME_PATH, PATH or the usual install paths.
-import { mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { encontrarChrome } from '../encontrar-chrome.mjs';
+import { prepararSlide } from './tour/preparar-slide.mjs';
 
 const aqui = dirname(fileURLToPath(import.meta.url));
 const raiz = join(aqui, '..', '..');
@@ -20,6 +22,13 @@ const raiz = join(aqui, '..', '..');
 export const LARGURAS_DO_SLIDE = [720, 1080, 1440];
 const nomeDoSlide = (n, largura) => (largura === 720 ? `slide-${n}.webp` : `slide-${n}-${largura}.webp`);
 const QUALIDADE_WEBP = 0.82;
+
+// The drawings hold the Portuguese texts; each other language's words are in textos.json, keyed by them.
+// The Portuguese set stays at the folder's root, the others in a folder named by the language code.
+const TEXTOS = JSON.parse(readFileSync(join(aqui, 'tour', 'textos.json'), 'utf8'));
+const LOCALES = { br: 'pt-BR', en: 'en-US', es: 'es-ES', fr: 'fr-FR', it: 'it-IT', ar: 'ar-u-nu-latn' };
+const LINGUAS = Object.keys(LOCALES);
+const pastaDoTour = (lingua) => (lingua === 'br' ? 'app/src/assets/tour' : `app/src/assets/tour/${lingua}`);
 
 const figuras = [
   { origem: 'logo.svg', destino: 'app/src/assets/icon/varnel.png', largura: 512, altura: 512, transparente: true },
@@ -32,16 +41,19 @@ const figuras = [
     altura: lado,
     transparente: false,
   })),
-  ...Array.from({ length: 7 }, (_, n) =>
-    LARGURAS_DO_SLIDE.map((largura) => ({
-      origem: `tour/slide-${n}.svg`,
-      destino: `app/src/assets/tour/${nomeDoSlide(n, largura)}`,
-      largura,
-      altura: largura * 2,
-      transparente: false,
-      webp: true,
-    })),
-  ).flat(),
+  ...LINGUAS.flatMap((lingua) =>
+    Array.from({ length: 7 }, (_, n) =>
+      LARGURAS_DO_SLIDE.map((largura) => ({
+        origem: `tour/slide-${n}.svg`,
+        destino: `${pastaDoTour(lingua)}/${nomeDoSlide(n, largura)}`,
+        largura,
+        altura: largura * 2,
+        transparente: false,
+        webp: true,
+        lingua,
+      })),
+    ).flat(),
+  ),
 ];
 
 /** Re-encodes a PNG as WebP through the browser's own encoder. */
@@ -68,10 +80,15 @@ async function comoWebp(navegador, png, { largura, altura }) {
   }
 }
 
-const filtro = process.argv[2];
-const escolhidas = filtro ? figuras.filter((figura) => figura.origem.includes(filtro)) : figuras;
+const argumentos = process.argv.slice(2);
+const linguas = argumentos.filter((argumento) => LINGUAS.includes(argumento));
+const filtros = argumentos.filter((argumento) => !LINGUAS.includes(argumento));
+const escolhidas = figuras.filter(
+  (figura) =>
+    filtros.every((filtro) => figura.origem.includes(filtro)) && (linguas.length === 0 || linguas.includes(figura.lingua)),
+);
 if (escolhidas.length === 0) {
-  console.error(`No picture matches "${filtro}".`);
+  console.error(`No picture matches "${argumentos.join(' ')}".`);
   process.exit(1);
 }
 
@@ -100,6 +117,19 @@ try {
       const imagens = [...document.querySelectorAll('image')];
       await Promise.all(imagens.map((imagem) => imagem.decode?.().catch(() => undefined)));
     }, figura);
+    if (figura.lingua) {
+      const { faltam, encolhidos } = await pagina.evaluate(prepararSlide, {
+        textos: figura.lingua === 'br' ? null : TEXTOS[figura.lingua],
+        locale: LOCALES[figura.lingua],
+        rtl: figura.lingua === 'ar',
+      });
+      if (faltam.length > 0)
+        throw new Error(`${figura.origem}: no ${figura.lingua} text for ${faltam.map((t) => `"${t}"`).join(', ')}`);
+      if (figura.largura === LARGURAS_DO_SLIDE[0]) {
+        for (const { texto, escala } of encolhidos)
+          console.log(`  ${figura.lingua}: "${texto}" set at ${Math.round(escala * 100)}%`);
+      }
+    }
     await pagina.waitForTimeout(100);
     if (falhas.length > 0) throw new Error(`${figura.origem}: could not load ${falhas.join(', ')}`);
     const destino = join(raiz, figura.destino);
@@ -109,7 +139,9 @@ try {
     writeFileSync(destino, bytes);
     await pagina.close();
     const kb = (statSync(destino).size / 1024).toFixed(1);
-    console.log(`${figura.origem.padEnd(18)} -> ${relative(raiz, destino)} (${figura.largura}x${figura.altura}, ${kb} kB)`);
+    console.log(
+      `${figura.origem.padEnd(18)} -> ${relative(raiz, destino).padEnd(42)} (${figura.largura}x${figura.altura}, ${kb} kB)`,
+    );
   }
 } finally {
   await navegador.close();

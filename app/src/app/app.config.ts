@@ -15,6 +15,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { FilaDePresencasService } from './services/fila-de-presencas.service';
+import { manterPrimeiroSlide } from './pages/home/primeiro-slide';
 import { linguaInterceptor } from './services/lingua.interceptor';
 import { LinguaService } from './services/lingua.service';
 import { TokenInterceptor } from './services/token.interceptor';
@@ -47,5 +48,6 @@ export const appConfig: ApplicationConfig = {
       // Its first download of the app's files must not compete with the first screen.
       registrationStrategy: depoisDoInicio,
     }),
+    provideAppInitializer(manterPrimeiroSlide),
   ],
 };

@@ -92,6 +92,7 @@ const chavesEmUso = [
   'SEM_CONEXAO',
   'FALHA_CARREGAR',
   ...['0', '1', '2', '3', '4', '5', '6'].map((n) => `TOUR_ALT.${n}`),
+  'TOUR_TAB',
   'ABRIR_SITE',
   'ACADEMIA_UNIDADES',
   'ALUNO_CONFIGURAR_LINGUA',
@@ -261,6 +262,7 @@ const comoEmPortugues: Record<string, Lingua[]> = {
   'no events': ['en'],
   'no data': ['en'],
   'uploading...': ['en'],
+  tour: ['en'],
   beta: ['en', 'es', 'it'],
   // Words that Spanish or Italian spell as Portuguese does.
   academia: ['es'],

@@ -6,6 +6,7 @@ import { AppComponent } from '../app.component';
 import { escolherLingua, linguaDasConfiguracoes } from '../lingua';
 import { StorageFalso } from '../../testing/falsos';
 import { AlunoService } from './aluno.service';
+import { CHAVE_COPIA_DA_LINGUA } from './copia-da-lingua';
 import { ESPERA_CATALOGO_MS, LinguaService } from './lingua.service';
 import { StorageService } from './storage.service';
 
@@ -60,6 +61,7 @@ describe('LinguaService', () => {
   afterEach(() => {
     html.dir = original.dir;
     html.lang = original.lang;
+    localStorage.removeItem(CHAVE_COPIA_DA_LINGUA);
     vi.useRealTimers();
   });
 
@@ -138,5 +140,52 @@ describe('LinguaService', () => {
     alunoService.lingua.next('');
     expect(aplicar.mock.calls.map(([codigo]) => codigo)).toEqual(['br', 'en', '']);
     expect(use).toHaveBeenLastCalledWith('en');
+  });
+
+  describe("the chosen language's copy in the local store", () => {
+    const copia = () => localStorage.getItem(CHAVE_COPIA_DA_LINGUA);
+
+    it('copies the language restored from the settings, and then every language chosen', async () => {
+      storage.dados.set('configuracoes', { lingua: 'ar' });
+      const lingua = criar();
+      await lingua.iniciar();
+      expect([copia(), lingua.escolhida()]).toEqual(['ar', 'ar']);
+      const alunoService = TestBed.inject(AlunoService);
+      alunoService.lingua.next('fr');
+      expect([copia(), lingua.escolhida(), lingua.linguaDasImagens()]).toEqual(['fr', 'fr', 'fr']);
+      // Saving without choosing keeps the language, and so its copy.
+      alunoService.lingua.next('');
+      expect(copia()).toBe('fr');
+      alunoService.lingua.next('br');
+      expect([copia(), lingua.linguaDasImagens()]).toEqual(['br', 'br']);
+    });
+
+    it('copies nothing for the default language nobody chose', async () => {
+      const lingua = criar();
+      await lingua.iniciar();
+      TestBed.runInInjectionContext(() => new AppComponent());
+      expect(copia()).toBeNull();
+      expect(lingua.escolhida()).toBeNull();
+      expect(lingua.atual).toBe('br');
+    });
+
+    it('starts from the copy, which a settings record without a language then drops', async () => {
+      localStorage.setItem(CHAVE_COPIA_DA_LINGUA, 'it');
+      storage.dados.set('configuracoes', { lingua: '' });
+      const lingua = criar();
+      expect(lingua.escolhida()).toBe('it');
+      await lingua.iniciar();
+      expect([copia(), lingua.escolhida()]).toEqual([null, null]);
+    });
+
+    it('keeps the copy when the settings cannot be read', async () => {
+      const avisos = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      localStorage.setItem(CHAVE_COPIA_DA_LINGUA, 'es');
+      storage.get = () => Promise.reject(new Error('no storage'));
+      const lingua = criar();
+      await lingua.iniciar();
+      expect([copia(), lingua.linguaDasImagens()]).toEqual(['es', 'es']);
+      avisos.mockRestore();
+    });
   });
 });

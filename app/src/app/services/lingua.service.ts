@@ -1,8 +1,9 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, catchError, firstValueFrom, lastValueFrom, of, timeout } from 'rxjs';
-import { direcaoDaLingua, escolherLingua, idiomaDoDocumento, linguaDasConfiguracoes } from '../lingua';
+import { Observable, catchError, firstValueFrom, lastValueFrom, of, skip, timeout } from 'rxjs';
+import { LINGUAS, direcaoDaLingua, escolherLingua, idiomaDoDocumento, linguaDasConfiguracoes } from '../lingua';
 import { AlunoService } from './aluno.service';
+import { gravarCopiaDaLingua, lerCopiaDaLingua, linguaDasImagens } from './copia-da-lingua';
 import { StorageService } from './storage.service';
 
 /** How long the start waits for the first catalog before it shows the screens anyway. */
@@ -19,6 +20,25 @@ export class LinguaService {
   /** The language applied last; an empty or unknown code keeps it. */
   atual = 'br';
   private aplicacao: Promise<void> = Promise.resolve();
+
+  /** The language chosen in the settings (restored at start or saved since); null while none is. */
+  readonly escolhida = signal<string | null>(lerCopiaDaLingua());
+
+  /** The language of the tour's pictures: the chosen one, else the device's, else Portuguese. */
+  readonly linguaDasImagens = computed(() => linguaDasImagens(this.escolhida(), globalThis.navigator?.languages ?? []));
+
+  constructor() {
+    // Every code published after the stream's first value is a choice, restored from the settings or
+    // saved in them; the first value is the default, which nobody chose.
+    this.alunoService.lingua.pipe(skip(1)).subscribe((codigo) => {
+      if (LINGUAS.includes(codigo)) this.escolher(codigo);
+    });
+  }
+
+  private escolher(codigo: string | null): void {
+    this.escolhida.set(codigo);
+    gravarCopiaDaLingua(codigo);
+  }
 
   aplicar(codigo: unknown): Observable<unknown> {
     const lingua = escolherLingua(codigo, this.atual);
@@ -39,16 +59,21 @@ export class LinguaService {
     return this.aplicacao;
   }
 
-  /** Publishes the language kept in the settings record, if it holds one. */
+  /**
+   * Publishes the language kept in the settings record, if it holds one; a record without one drops the
+   * local-store copy, which an unreadable record leaves as it is.
+   */
   async restaurar(): Promise<void> {
-    let configuracoes: unknown = null;
+    let configuracoes: unknown;
     try {
       configuracoes = await this.storage.get<unknown>('configuracoes');
     } catch (erro) {
       console.warn('settings not readable', erro);
+      return;
     }
     const salva = linguaDasConfiguracoes(configuracoes);
     if (salva) this.alunoService.lingua.next(salva);
+    else this.escolher(null);
   }
 
   /**

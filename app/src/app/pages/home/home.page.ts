@@ -1,9 +1,10 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, computed, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
-import { FONTES_DO_TOUR, enderecosDosSlides, opcoesDoTour } from './tour';
+import { LinguaService } from '../../services/lingua.service';
+import { enderecosDosSlides, fontesDoTour, opcoesDoTour } from './tour';
 
 @Component({
   selector: 'app-list',
@@ -16,10 +17,12 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
   private swiper?: Swiper;
 
+  private readonly lingua = inject(LinguaService).linguaDasImagens;
+
   /** Whether the tour has moved: until then only the first picture is fetched. */
   readonly movido = signal(false);
-  readonly slides = computed(() => enderecosDosSlides(this.movido()));
-  readonly fontes = FONTES_DO_TOUR;
+  readonly slides = computed(() => enderecosDosSlides(this.movido(), this.lingua()));
+  readonly fontes = computed(() => fontesDoTour(this.lingua()));
 
   ngAfterViewInit(): void {
     this.swiper = new Swiper(this.container().nativeElement, opcoesDoTour(this.pager().nativeElement, [Pagination]));

@@ -1,6 +1,6 @@
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
-import { FONTES_DO_TOUR, SLIDES_DO_TOUR, enderecosDosSlides, opcoesDoTour } from './tour';
+import { enderecosDosSlides, fontesDoTour, opcoesDoTour, primeiroSlideEmCadaLargura, slidesDoTour } from './tour';
 
 describe('tour', () => {
   let raiz: HTMLElement;
@@ -10,27 +10,43 @@ describe('tour', () => {
     raiz.style.width = '390px';
     raiz.innerHTML =
       '<div class="swiper" style="width:390px;height:600px;overflow:hidden"><div class="swiper-wrapper">' +
-      SLIDES_DO_TOUR.map(() => '<div class="swiper-slide" style="width:390px"></div>').join('') +
+      slidesDoTour('br')
+        .map(() => '<div class="swiper-slide" style="width:390px"></div>')
+        .join('') +
       '</div><div class="swiper-pagination"></div></div>';
     document.body.appendChild(raiz);
   });
 
   afterEach(() => raiz.remove());
 
-  it('shows the seven pictures in the order of their numbers', () => {
-    expect(SLIDES_DO_TOUR).toEqual([0, 1, 2, 3, 4, 5, 6].map((n) => `assets/tour/slide-${n}.webp`));
+  it.each([
+    ['br', 'assets/tour'],
+    ['en', 'assets/tour/en'],
+    ['ar', 'assets/tour/ar'],
+  ])('shows the seven %s pictures from %s in the order of their numbers', (lingua, pasta) => {
+    expect(slidesDoTour(lingua)).toEqual([0, 1, 2, 3, 4, 5, 6].map((n) => `${pasta}/slide-${n}.webp`));
   });
 
   it('offers each picture at three widths, the smallest being the plain address', () => {
-    expect(FONTES_DO_TOUR[3]).toBe(
+    expect(fontesDoTour('br')[3]).toBe(
       'assets/tour/slide-3.webp 720w, assets/tour/slide-3-1080.webp 1080w, assets/tour/slide-3-1440.webp 1440w',
     );
-    expect(FONTES_DO_TOUR.every((fontes, n) => fontes.startsWith(`${SLIDES_DO_TOUR[n]} `))).toBe(true);
+    expect(fontesDoTour('fr')[0]).toBe(
+      'assets/tour/fr/slide-0.webp 720w, assets/tour/fr/slide-0-1080.webp 1080w, assets/tour/fr/slide-0-1440.webp 1440w',
+    );
+    for (const lingua of ['br', 'it']) {
+      expect(fontesDoTour(lingua).every((fontes, n) => fontes.startsWith(`${slidesDoTour(lingua)[n]} `))).toBe(true);
+    }
+    expect(primeiroSlideEmCadaLargura('es')).toEqual([
+      'assets/tour/es/slide-0.webp',
+      'assets/tour/es/slide-0-1080.webp',
+      'assets/tour/es/slide-0-1440.webp',
+    ]);
   });
 
   it('fetches only the first picture until the tour first moves', () => {
-    expect(enderecosDosSlides(false)).toEqual([SLIDES_DO_TOUR[0], null, null, null, null, null, null]);
-    expect(enderecosDosSlides(true)).toEqual(SLIDES_DO_TOUR);
+    expect(enderecosDosSlides(false, 'ar')).toEqual([slidesDoTour('ar')[0], null, null, null, null, null, null]);
+    expect(enderecosDosSlides(true, 'ar')).toEqual(slidesDoTour('ar'));
   });
 
   it('stops at the last picture instead of wrapping, with one dot per picture', () => {
