@@ -12,7 +12,10 @@ const lint = new ESLint({ cwd: RAIZ });
 /** The findings of the project's own lint configuration in a route written as `codigo`, by rule. */
 async function achados(codigo: string): Promise<string[]> {
   const [resultado] = await lint.lintText(codigo, { filePath: ROTA });
-  return resultado.messages.map((m) => m.ruleId ?? m.message).filter((regra) => REGRAS.includes(regra));
+  // A file the lint could not read is a finding too, so that it never passes as a clean route.
+  return resultado.messages
+    .filter((m) => m.fatal === true || REGRAS.includes(m.ruleId ?? ''))
+    .map((m) => m.ruleId ?? `fatal: ${m.message}`);
 }
 
 const CABECALHO = `import type { FastifyPluginAsync } from 'fastify';\n`;
