@@ -93,7 +93,7 @@ describe('POST alunos', () => {
     ['cavalcanti\u0000duarte', ['Natália Cavalcanti Duarte']],
     ['lia\u0009cav', ['Natália Cavalcanti Duarte']],
     ['\u0000\u001f\u007f', ALUNOS_DEMO.map(nomeCompleto).sort((a, b) => a.localeCompare(b, 'pt-BR'))],
-  ])('finds "%s" in names and surnames, without regard to accents or case', async (texto, esperados) => {
+  ])('finds %j in names and surnames, without regard to accents or case', async (texto, esperados) => {
     expect((await buscar({ name: texto })).map(nomeCompleto)).toEqual(esperados);
   });
 
