@@ -50,7 +50,7 @@ export class AlunoDadosPage {
     this.consultaDeCep.mudou(nome, valor);
   }
 
-  /** Leaving the postal code looks its address up, unless it was as it was typed. */
+  /** Leaving the postal code looks its address up, unless that code was looked up already. */
   saiu(nome: keyof AlunoSalvarPedido): void {
     if (nome === 'cep') this.consultaDeCep.saiu();
   }
