@@ -75,9 +75,11 @@ export class CampoComponent implements ControlValueAccessor, Validator, OnInit {
     const { mascara } = this.campo();
     return mascara ? MASCARAS[mascara] : null;
   });
-  /** The mask works on the native input inside the toolkit's one. */
-  readonly elementoDoInput: MaskitoElementPredicate = (elemento) =>
-    (elemento as HTMLElement & Pick<HTMLIonInputElement, 'getInputElement'>).getInputElement();
+  /** The mask works on the native input inside the toolkit's one, once the toolkit has defined its input. */
+  readonly elementoDoInput: MaskitoElementPredicate = async (elemento) => {
+    await customElements.whenDefined('ion-input');
+    return (elemento as HTMLElement & Pick<HTMLIonInputElement, 'getInputElement'>).getInputElement();
+  };
   readonly dataMaxima = computed(() => (this.campo().ateHoje ? formatarData(new Date()) : undefined));
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
