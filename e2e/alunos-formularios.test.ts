@@ -1,4 +1,4 @@
-import { request, type Page } from '@playwright/test';
+import { request, type Page, type Route } from '@playwright/test';
 import { CAMPOS_CADASTRO } from '@varnel/api';
 import { expect, fotografar, semCarregando, test } from './agenda-comum';
 import { anosAtras, escolherData } from './campo-data';
@@ -96,7 +96,7 @@ const campoDados = (page: Page, nome: string) => dados(page).locator(`ion-input[
 const salvarDados = (page: Page) => dados(page).locator('ion-button[type="submit"] button');
 
 test.describe('student data editing', () => {
-  test('fills from the profile; a known postal code fills the address on leaving the field, a short one only says it is loading', async ({
+  test('fills from the profile; a known postal code fills the address and keeps the complement, a short one only says it is loading', async ({
     page,
     logado,
     token,
@@ -135,12 +135,12 @@ test.describe('student data editing', () => {
     await expect(campoDados(page, 'bairro')).toHaveValue('Rio Branco');
     await expect(campoDados(page, 'cidade')).toHaveValue('Porto Alegre');
     await expect(campoDados(page, 'uf')).toHaveValue('RS');
-    await expect(campoDados(page, 'complemento')).toHaveValue('');
+    await expect(campoDados(page, 'complemento')).toHaveValue('fundos');
     await expect(campoDados(page, 'numero')).toHaveValue('7');
     await fotografar(page, 'aluno-dados-endereco');
   });
 
-  test('a failed lookup keeps the typed address; a code the service does not know empties it', async ({
+  test('a failed lookup keeps the typed address, and so does a code the service does not know, saying so', async ({
     page,
     logado,
     token,
@@ -163,9 +163,12 @@ test.describe('student data editing', () => {
     await expect(dados(page).locator('ion-progress-bar')).toHaveCount(0);
     await expect(campoDados(page, 'endereco')).toHaveValue('Rua que digitei');
     await page.unroute(`**${API}viacep/**`);
+    await campoDados(page, 'bairro').fill('Bairro que digitei');
     await campoDados(page, 'cep').fill('99999-999');
-    await campoDados(page, 'bairro').click();
-    await expect(campoDados(page, 'endereco')).toHaveValue('');
+    await expect(page.locator('ion-toast', { hasText: 'CEP não encontrado' })).toBeVisible();
+    await fotografar(page, 'aluno-dados-cep-desconhecido');
+    await expect(campoDados(page, 'endereco')).toHaveValue('Rua que digitei');
+    await expect(campoDados(page, 'bairro')).toHaveValue('Bairro que digitei');
   });
 
   test('an emptied name disables SALVAR on the personal segment only; a save carries the student and returns to the list', async ({
@@ -296,7 +299,7 @@ test.describe('new student registration', () => {
     expect(Object.fromEntries(lidas.map((p) => [p.nome, p.valor]))).toEqual({
       ...Object.fromEntries(CAMPOS_CADASTRO.map((c) => [c, ''])),
       nome,
-      telefone: '51 99999-1234',
+      telefone: '51999991234',
       email: `${nome}@exemplo.com`,
       senha: 's3nh4-forte',
       sexo: 'M',
@@ -374,7 +377,7 @@ test.describe('new student registration', () => {
     expect(lidas.map((p) => p.nome)).toEqual(['foto', ...CAMPOS_CADASTRO]);
     expect(lidas[0].tipo).toBe('image/jpeg');
     expect(lidas[0].arquivo).toMatch(/\.jpg$/);
-    expect(lidas.find((p) => p.nome === 'cep')!.valor).toBe('1001000');
+    expect(lidas.find((p) => p.nome === 'cep')!.valor).toBe('01001000');
     await fecharAlerta(page, 'Suceso!');
     await semCarregando(page);
     await expect(novo(page).locator('.previa')).toHaveCount(0);
@@ -412,7 +415,7 @@ test.describe('new student registration', () => {
     await expect(campoNovo(page, 'senha')).toHaveValue('s3nh4-forte');
   });
 
-  test('a failed request closes the overlay and shows its text in bold above "Salva", with no alert', async ({
+  test('a failed request closes the overlay and says why in bold above "Salva", with no alert', async ({
     page,
     logado,
     errosDoConsole,
@@ -423,7 +426,7 @@ test.describe('new student registration', () => {
     await preencherObrigatorios(page, nome, `${nome}@exemplo.com`);
     await salva(page).click();
     const erro = novo(page).locator('.erro strong');
-    await expect(erro).toContainText('503');
+    await expect(erro).toHaveText('O servidor falhou e o aluno não foi cadastrado. O formulário foi mantido: tente de novo.');
     await semCarregando(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     const [caixaErro, caixaSalva] = [await erro.boundingBox(), await salva(page).boundingBox()];
@@ -431,5 +434,207 @@ test.describe('new student registration', () => {
     await expect(campoNovo(page, 'nome')).toHaveValue(nome);
     await fotografar(page, 'aluno-novo-falha');
     errosDoConsole.length = 0;
+  });
+});
+
+test.describe('postal-code lookup', () => {
+  test('looks the code up at its eighth digit, keeps a field edited meanwhile, and says "Carregando..." until the fields are filled', async ({
+    page,
+    logado,
+    token,
+  }) => {
+    const nome = `Yolanda${sufixo()}`;
+    const id = await novoAluno(token, { nome, telefone: '51 5', email: `${nome}@exemplo.com`, senha: 'x1senha' });
+    await logado(`/aluno/dados/${id}`);
+    await expect(campoDados(page, 'nome')).toHaveValue(nome);
+    await dados(page).locator('ion-segment-button[value="endereco"]').click();
+    await campoDados(page, 'complemento').fill('ap 302');
+    let responder = () => undefined as void;
+    const liberada = new Promise<void>((pronto) => (responder = pronto));
+    await page.route(`**${API}viacep/**`, async (rota) => {
+      await liberada;
+      await rota.continue();
+    });
+    const consulta = page.waitForRequest((r) => r.url().includes(`${API}viacep/`));
+    await campoDados(page, 'cep').pressSequentially('01001000');
+    await consulta;
+    await expect(campoDados(page, 'cep')).toBeFocused();
+    await expect(campoDados(page, 'cep')).toHaveValue('01001-000');
+    await campoDados(page, 'bairro').fill('Centro Histórico');
+    // Longer than the two seconds of an ordinary toast: the text stays while the lookup lasts.
+    await page.waitForTimeout(2500);
+    await expect(page.locator('ion-toast', { hasText: 'Carregando...' })).toBeVisible();
+    responder();
+    await expect(campoDados(page, 'endereco')).toHaveValue('Praça da Sé');
+    await expect(campoDados(page, 'cidade')).toHaveValue('São Paulo');
+    await expect(campoDados(page, 'uf')).toHaveValue('SP');
+    await expect(campoDados(page, 'bairro')).toHaveValue('Centro Histórico');
+    await expect(campoDados(page, 'complemento')).toHaveValue('ap 302');
+    await expect(page.locator('ion-toast', { hasText: 'Carregando...' })).toHaveCount(0);
+  });
+
+  test('the registration looks the address up too, filling an empty complement, and sends the code with its leading zero', async ({
+    page,
+    logado,
+  }) => {
+    await logado('/aluno/novo');
+    await campoNovo(page, 'cep').pressSequentially('01001000');
+    await expect(campoNovo(page, 'cep')).toHaveValue('01001-000');
+    await expect(campoNovo(page, 'endereco')).toHaveValue('Praça da Sé');
+    await expect(campoNovo(page, 'bairro')).toHaveValue('Sé');
+    await expect(campoNovo(page, 'cidade')).toHaveValue('São Paulo');
+    await expect(campoNovo(page, 'uf')).toHaveValue('SP');
+    await expect(campoNovo(page, 'complemento')).toHaveValue('lado ímpar');
+    await campoNovo(page, 'cep').fill('99999999');
+    await expect(page.locator('ion-toast', { hasText: 'CEP não encontrado' })).toBeVisible();
+    await expect(campoNovo(page, 'endereco')).toHaveValue('Praça da Sé');
+    await fotografar(page, 'aluno-novo-cep');
+  });
+});
+
+test.describe('masked documents', () => {
+  test('the data screen shows stored digits punctuated and saves digits, leading zeros kept, then returns to the profile it came from', async ({
+    page,
+    logado,
+    token,
+  }) => {
+    const nome = `Zenaide${sufixo()}`;
+    const id = await novoAluno(token, {
+      nome,
+      sobrenome: 'Souza',
+      telefone: '51999991234',
+      email: `${nome}@exemplo.com`,
+      senha: 'x1senha',
+      data_nascimento: '1991-04-02',
+      cpf: '01234567890',
+      cep: '01310100',
+    });
+    await logado(`/aluno/dados/${id}?origem=perfil`);
+    await expect(campoDados(page, 'nome')).toHaveValue(nome);
+    await expect(campoDados(page, 'cpf')).toHaveValue('012.345.678-90');
+    await expect(campoDados(page, 'telefone')).toHaveValue('(51) 99999-1234');
+    await campoDados(page, 'rg').pressSequentially('0123456a78');
+    await expect(campoDados(page, 'rg')).toHaveValue('01.234.567-8');
+    await campoDados(page, 'telefone').fill('');
+    await campoDados(page, 'telefone').pressSequentially('5133334444');
+    await expect(campoDados(page, 'telefone')).toHaveValue('(51) 3333-4444');
+    await fotografar(page, 'aluno-dados-mascaras');
+    await dados(page).locator('ion-segment-button[value="endereco"]').click();
+    await expect(campoDados(page, 'cep')).toHaveValue('01310-100');
+    const envio = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes(`${API}save`));
+    await salvarDados(page).click();
+    expect((await envio).postDataJSON()).toMatchObject({
+      cpf: '01234567890',
+      rg: '012345678',
+      cep: '01310100',
+      telefone: '5133334444',
+    });
+    await expect(page).toHaveURL(new RegExp(`/aluno/perfil/${id}$`));
+    expect(await perfil(token, id)).toMatchObject({ cpf: '01234567890', rg: '012345678', cep: '01310100' });
+  });
+
+  test('the registration punctuates CPF, RG, CEP and telephone as they are typed and sends their digits', async ({
+    page,
+    logado,
+  }) => {
+    await logado('/aluno/novo');
+    const nome = `Zoraide${sufixo()}`;
+    await campoNovo(page, 'nome').fill(nome);
+    await campoNovo(page, 'cpf').pressSequentially('00123456789');
+    await campoNovo(page, 'rg').pressSequentially('987654321');
+    await campoNovo(page, 'telefone').pressSequentially('51988887777');
+    await campoNovo(page, 'cep').pressSequentially('9043');
+    await expect(campoNovo(page, 'cpf')).toHaveValue('001.234.567-89');
+    await expect(campoNovo(page, 'rg')).toHaveValue('98.765.432-1');
+    await expect(campoNovo(page, 'telefone')).toHaveValue('(51) 98888-7777');
+    await expect(campoNovo(page, 'cep')).toHaveValue('9043');
+    await campoNovo(page, 'email').fill(`${nome}@exemplo.com`);
+    await campoNovo(page, 'senha').fill('s3nh4-forte');
+    const corpo = corpoDoCadastro(page);
+    await salva(page).click();
+    const partesLidas = Object.fromEntries((await corpo).map((p) => [p.nome, p.valor]));
+    expect(partesLidas).toMatchObject({ cpf: '00123456789', rg: '987654321', telefone: '51988887777', cep: '9043' });
+    await fecharAlerta(page, 'Suceso!');
+  });
+});
+
+test.describe('registration help', () => {
+  const marcas = (page: Page) => novo(page).locator('.obrigatorio');
+
+  test('marks the required fields beside their labels and says what the disabled "Salva" waits for', async ({ page, logado }) => {
+    await logado('/aluno/novo');
+    await expect(marcas(page)).toHaveCount(4);
+    for (const [nome, rotulo] of [
+      ['nome', 'Nome *'],
+      ['telefone', 'Telefone *'],
+      ['email', 'Email / Usuário *'],
+      ['senha', 'Senha'],
+    ])
+      await expect(novo(page).locator(`ion-input[name="${nome}"] [slot="label"]`)).toHaveText(`${rotulo} (obrigatório)`);
+    await expect(novo(page).locator('ion-input[name="sobrenome"] .obrigatorio')).toHaveCount(0);
+    const falta = novo(page).locator('.falta');
+    await expect(falta).toHaveText('Para salvar, preencha: Nome, Telefone, Email / Usuário, Senha');
+    await campoNovo(page, 'nome').fill('Alguém');
+    await campoNovo(page, 'senha').fill('s3nh4-forte');
+    await expect(falta).toHaveText('Para salvar, preencha: Telefone, Email / Usuário');
+    await falta.scrollIntoViewIfNeeded();
+    await fotografar(page, 'aluno-novo-falta');
+    await campoNovo(page, 'telefone').fill('51 9');
+    await campoNovo(page, 'email').fill(`alguem${sufixo()}@exemplo.com`);
+    await expect(falta).toHaveCount(0);
+    await expect(salva(page)).toBeEnabled();
+  });
+
+  test('after "Suceso!" the form is emptied untouched, and "Ver perfil" opens the new student', async ({
+    page,
+    logado,
+    token,
+  }) => {
+    await logado('/aluno/novo');
+    const nome = `Abigail${sufixo()}`;
+    await preencherObrigatorios(page, nome, `${nome}@exemplo.com`);
+    await salva(page).click();
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Suceso!');
+    await expect(page.locator('ion-alert button')).toHaveText(['Ver perfil', 'OK']);
+    await fotografar(page, 'aluno-novo-sucesso');
+    await fecharAlerta(page, 'Suceso!');
+    await expect(campoNovo(page, 'nome')).toHaveValue('');
+    await expect(novo(page).locator('ion-input.ion-touched')).toHaveCount(0);
+    await expect(novo(page).locator('ion-input.ion-dirty')).toHaveCount(0);
+
+    const outro = `Benedita${sufixo()}`;
+    await preencherObrigatorios(page, outro, `${outro}@exemplo.com`);
+    await salva(page).click();
+    await page.locator('ion-alert button', { hasText: 'Ver perfil' }).click();
+    const [criado] = await buscar(token, outro);
+    await expect(page).toHaveURL(new RegExp(`/aluno/perfil/${criado.id_aluno}$`));
+    await expect(page.locator('app-perfil')).toContainText(outro);
+  });
+
+  test.describe('a failed request says why in words of its own', () => {
+    for (const [caso, responder, texto] of [
+      [
+        "the server's error",
+        (rota: Route) =>
+          rota.fulfill({ status: 413, contentType: 'application/json', body: '{"error":"A foto passa de 5 MB."}' }),
+        'A foto passa de 5 MB.',
+      ],
+      [
+        'no connection',
+        (rota: Route) => rota.abort('internetdisconnected'),
+        'Sem conexão com o servidor. O formulário foi mantido: tente de novo.',
+      ],
+    ] as const) {
+      test(caso, async ({ page, logado, errosDoConsole }) => {
+        await logado('/aluno/novo');
+        await page.route(`**${API}aluno/create`, responder);
+        const nome = `Cecilia${sufixo()}`;
+        await preencherObrigatorios(page, nome, `${nome}@exemplo.com`);
+        await salva(page).click();
+        await expect(novo(page).locator('.erro strong')).toHaveText(texto);
+        await expect(campoNovo(page, 'email')).toHaveValue(`${nome}@exemplo.com`);
+        errosDoConsole.length = 0;
+      });
+    }
   });
 });

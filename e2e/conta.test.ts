@@ -106,7 +106,7 @@ test("a refused data save shows the server's text and stays with what was typed"
   await dados.locator('ion-button[type="submit"] button').click();
   await expect(page.locator('ion-toast')).toContainText('Informe o telefone.');
   await expect(page).toHaveURL(/\/professor\/dados$/);
-  await expect(dados.locator('ion-input[name="rg"] input')).toHaveValue('123');
+  await expect(dados.locator('ion-input[name="rg"] input')).toHaveValue('12.3');
 });
 
 test('the password screen shows the refusal of a wrong current password, then changes it: its own session goes on, any other ends', async ({

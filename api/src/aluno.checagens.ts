@@ -78,4 +78,4 @@ export const ehCamposResposta = objeto({ data: lista(ehCampoOpcao) });
 
 export const ehFotoResposta = objeto({ message: texto, foto: texto });
 
-export const ehCadastroResposta = objeto({ status: texto, message: texto });
+export const ehCadastroResposta = objeto({ status: texto, message: texto, id_aluno: opcional(inteiro) });

@@ -177,5 +177,10 @@ export const FotoResposta = Type.Object({ message: Type.String(), foto: Type.Str
 export type FotoResposta = Static<typeof FotoResposta>;
 
 /** The answer of a registration: "error" with the reason, or "success"; the text is shown as it comes. */
-export const CadastroResposta = Type.Object({ status: Type.String(), message: Type.String() });
+export const CadastroResposta = Type.Object({
+  status: Type.String(),
+  message: Type.String(),
+  /** The new student, on success. */
+  id_aluno: Type.Optional(Type.Integer()),
+});
 export type CadastroResposta = Static<typeof CadastroResposta>;

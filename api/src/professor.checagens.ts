@@ -1,4 +1,4 @@
-import { numero, objeto, opcional, texto, uniao } from './checagem';
+import { inteiroEntre, numero, objeto, opcional, texto, uniao } from './checagem';
 
 export const ehProfessor = objeto({
   nome: texto,
@@ -15,6 +15,7 @@ export const ehProfessor = objeto({
   foto: texto,
   idade: uniao(numero, texto),
   email: texto,
+  senha_minima: opcional(inteiroEntre(1)),
 });
 
 export const ehProfessorResposta = objeto({ data: opcional(ehProfessor), error: opcional(texto) });

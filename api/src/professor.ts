@@ -17,6 +17,8 @@ export const Professor = Type.Object({
   foto: Type.String(),
   idade: Type.Union([Type.Number(), Type.String()]),
   email: Type.String(),
+  /** Fewest characters that a new password of the instructor needs (it holds letters and digits too). */
+  senha_minima: Type.Optional(Type.Integer({ minimum: 1 })),
 });
 export type Professor = Static<typeof Professor>;
 

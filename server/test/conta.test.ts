@@ -86,6 +86,7 @@ describe('instructor record', () => {
       foto: expect.stringMatching(/^\/fotos\//) as string,
       idade: expect.any(Number) as number,
       email: PROFESSOR_DEMO.email,
+      senha_minima: 8,
     });
   });
 
@@ -250,6 +251,8 @@ describe('password change', () => {
         payload: { senha: DEMO.senha, nova_senha: 'tatame2027', repetir_senha: 'tatame2027' },
       });
       expect(r.json()).toEqual({ type: 'error', message: 'A nova senha deve ter ao menos 12 caracteres.' });
+      const proprio = await longa.app.inject({ url: RAIZ, headers: comToken(await tokenDe(longa.app)) });
+      expect(proprio.json<ProfessorResposta>().data?.senha_minima).toBe(12);
     } finally {
       await longa.fechar();
     }

@@ -181,12 +181,12 @@ describe('POST aluno/create', () => {
       }),
     );
     expect(r.statusCode).toBe(200);
-    expect(r.json()).toEqual({ status: 'success', message: 'Heloísa foi cadastrado(a) com sucesso.' });
     const aluno = await t.app.db
       .selectFrom('alunos')
       .selectAll()
       .where('login', '=', 'heloisa@example.com')
       .executeTakeFirstOrThrow();
+    expect(r.json()).toEqual({ status: 'success', message: 'Heloísa foi cadastrado(a) com sucesso.', id_aluno: aluno.id });
     expect(aluno).toMatchObject({
       nome: 'Heloísa',
       sobrenome: 'Prates',
@@ -201,6 +201,15 @@ describe('POST aluno/create', () => {
     const p = await perfil(aluno.id);
     expect(p.graduacoes).toMatchObject({ '1': { faixa: 'cinza', grau: 2, linha: 'branca', cor_grau: 'vermelho' } });
     expect(p.presencas).toBe(7);
+  });
+
+  it('keeps the leading zeros of a CPF, an identity card and a postal code sent as their digits', async () => {
+    const r = await cadastrar(
+      formularioDeCadastro({ ...minimos, email: 'zeros@example.com', cpf: '01234567890', rg: '0012345', cep: '01310100' }),
+    );
+    expect(r.json<CadastroResposta>().status).toBe('success');
+    const p = await perfil(r.json<CadastroResposta>().id_aluno!);
+    expect([p.cpf, p.rg, p.cep]).toEqual(['01234567890', '0012345', '01310100']);
   });
 
   it('stores a picked photo under a generated name', async () => {

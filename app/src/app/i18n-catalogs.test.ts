@@ -222,6 +222,16 @@ const chavesEmUso = [
   'FOTO_CAMERA',
   'FOTO_GALERIA',
   'FOTO_NAO_ENVIADA',
+  'CAMPO_OBRIGATORIO',
+  'CAMPO_MOSTRAR_SENHA',
+  'CAMPO_OCULTAR_SENHA',
+  'ALUNO_DADOS_CEP_NAO_ENCONTRADO',
+  'ALUNO_NOVO_FALTA_PREENCHER',
+  'ALUNO_NOVO_SEM_CONEXAO',
+  'ALUNO_NOVO_FALHA_DO_SERVIDOR',
+  'ALUNO_NOVO_VER_PERFIL',
+  'PROFESSOR_SENHA_REGRAS',
+  'PROFESSOR_SENHA_REGRAS_MINIMO',
 ];
 
 // Present in every catalog although no screen shows them.
@@ -249,6 +259,8 @@ const parametros: Record<string, string[]> = {
   ALUNO_LISTA_FAIXA: ['faixa', 'grau'],
   ALUNO_LISTA_PRESENCAS: ['presencas'],
   ALUNO_PERFIL_ANOS: ['idade'],
+  ALUNO_NOVO_FALTA_PREENCHER: ['campos'],
+  PROFESSOR_SENHA_REGRAS_MINIMO: ['n'],
 };
 
 /**
@@ -280,6 +292,7 @@ const comoEmPortugues: Record<string, Lingua[]> = {
   nome: ['it'],
   'nome *': ['it'],
   data: ['it'],
+  'ver perfil': ['es'],
 };
 
 // Pieces glued to a belt name, a degree or a date: the spaces keep the words apart.

@@ -167,9 +167,10 @@ const rotasCadastro: FastifyPluginAsync<OpcoesCadastro> = async (fastify, opcoes
 
       const senha_hash = await gerarHashSenha(lidos.senha);
       const arquivo = foto === null ? null : `${randomBytes(12).toString('hex')}.${tipo}`;
+      let id: number;
       if (arquivo !== null) await writeFile(join(opcoes.pasta, arquivo), foto!, { mode: 0o600, flag: 'wx' });
       try {
-        const id = await dados.cadastrarAluno(
+        id = await dados.cadastrarAluno(
           { ...lidos.aluno, senha_hash, foto: arquivo },
           {
             arte_marcial_id: 1,
@@ -192,7 +193,7 @@ const rotasCadastro: FastifyPluginAsync<OpcoesCadastro> = async (fastify, opcoes
         }
         throw erro;
       }
-      return { status: 'success', message: request.texto('ALUNO_CADASTRADO', { nome: lidos.aluno.nome }) };
+      return { status: 'success', message: request.texto('ALUNO_CADASTRADO', { nome: lidos.aluno.nome }), id_aluno: id };
     },
   );
 };

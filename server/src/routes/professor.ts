@@ -59,6 +59,7 @@ const rotasProfessor: FastifyPluginAsync<OpcoesProfessor> = async (fastify, opco
         foto: p.foto ? app.enderecoFoto(p.foto) : '',
         idade: p.data_nascimento ? idadeEm(p.data_nascimento, dataLocal(new Date())) : '',
         email: p.email,
+        senha_minima: opcoes.senhaMinima,
       },
     };
   });

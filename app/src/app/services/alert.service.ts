@@ -5,11 +5,13 @@ import { TranslateService } from '@ngx-translate/core';
 export interface Alerta {
   header: string;
   message?: string;
-  /** The text of the single button. */
+  /** The text of the button that closes it. */
   botao: string;
+  /** A second button, before that one, and what choosing it does. */
+  outro?: { texto: string; escolhido: () => void };
 }
 
-/** Alerts with a single button, which stay until that button is pressed. */
+/** Alerts with a single button, or one more, which stay until a button is pressed. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly alertController = inject(AlertController);
@@ -24,9 +26,10 @@ export class AlertService {
   }
 
   /** Settles once the alert shows; a failure to show it is logged, never thrown. */
-  async mostrar({ header, message, botao }: Alerta): Promise<void> {
+  async mostrar({ header, message, botao, outro }: Alerta): Promise<void> {
     try {
-      const alerta = await this.alertController.create({ header, message, buttons: [botao] });
+      const buttons = outro ? [{ text: outro.texto, handler: outro.escolhido }, botao] : [botao];
+      const alerta = await this.alertController.create({ header, message, buttons });
       await alerta.present();
     } catch (erro) {
       console.warn('alert not shown', erro);

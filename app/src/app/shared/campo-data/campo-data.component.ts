@@ -20,6 +20,8 @@ import { dataDoSeletor, dataMostrada, formatoDaData, localeDaLingua } from '../d
 })
 export class CampoDataComponent implements ControlValueAccessor {
   readonly label = input('');
+  /** Shows the required mark beside the label. */
+  readonly obrigatorio = input(false);
   /** The earliest date that can be picked, "YYYY-MM-DD". */
   readonly min = input<string | undefined>(undefined);
   readonly max = input<string | undefined>(undefined);

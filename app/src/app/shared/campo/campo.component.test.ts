@@ -120,3 +120,62 @@ describe('CampoComponent in a form', () => {
     expect(campo('nome').valor()).toBe('');
   });
 });
+
+const MASCARADOS: Campo[] = [
+  { nome: 'cpf', rotulo: 'CPF', mascara: 'cpf' },
+  { nome: 'senha', rotulo: 'Senha', tipo: 'senha', obrigatorio: true },
+];
+
+@Component({
+  imports: [FormsModule, CampoComponent],
+  template: `
+    <form #form="ngForm">
+      @for (c of campos; track c.nome) {
+        <app-campo [campo]="c" [name]="c.nome" [ngModel]="valores()[c.nome]" (ngModelChange)="mudar(c.nome, $event)"></app-campo>
+      }
+    </form>
+  `,
+})
+class FormularioMascarado {
+  readonly campos = MASCARADOS;
+  readonly valores = signal<Record<string, unknown>>({ cpf: '01234567890', senha: '' });
+  readonly form = viewChild.required(NgForm);
+  readonly itens = viewChildren(CampoComponent);
+
+  mudar(nome: string, valor: unknown): void {
+    this.valores.update((v) => ({ ...v, [nome]: valor }));
+  }
+}
+
+describe('CampoComponent with a mask or a password', () => {
+  async function montarMascarado() {
+    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
+    const fixture = TestBed.createComponent(FormularioMascarado);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    await esvaziar();
+    fixture.detectChanges();
+    const tela = fixture.componentInstance;
+    const campo = (nome: string) => tela.itens().find((c) => c.campo().nome === nome)!;
+    return { fixture, tela, campo };
+  }
+
+  it('shows stored digits punctuated while the form keeps them as they came', async () => {
+    const { tela, campo } = await montarMascarado();
+    expect(campo('cpf').valor()).toBe('012.345.678-90');
+    expect(tela.valores()['cpf']).toBe('01234567890');
+    campo('cpf').mudou('012.345.678-9');
+    expect(tela.valores()['cpf']).toBe('012.345.678-9');
+  });
+
+  it('turns the password into text and back, and no other field', async () => {
+    const { fixture, campo } = await montarMascarado();
+    expect(campo('senha').tipoDoInput()).toBe('password');
+    campo('senha').alternarSenha();
+    fixture.detectChanges();
+    expect(campo('senha').tipoDoInput()).toBe('text');
+    campo('senha').alternarSenha();
+    expect(campo('senha').tipoDoInput()).toBe('password');
+    expect(campo('cpf').tipoDoInput()).toBe('text');
+  });
+});

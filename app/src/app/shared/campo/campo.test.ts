@@ -1,4 +1,12 @@
-import { type Campo, camposDaSecao, gruposDeCampos, obrigatoriosPreenchidos, valorDigitado } from './campo';
+import {
+  type Campo,
+  camposDaSecao,
+  gruposDeCampos,
+  obrigatoriosFaltando,
+  obrigatoriosPreenchidos,
+  valorDigitado,
+  valoresParaEnvio,
+} from './campo';
 
 describe('valorDigitado', () => {
   it.each([
@@ -69,5 +77,35 @@ describe('sections', () => {
       ['a', ['senha']],
     ]);
     expect(gruposDeCampos([])).toEqual([]);
+  });
+});
+
+describe('obrigatoriosFaltando', () => {
+  it('gives the empty required fields in the list order', () => {
+    expect(obrigatoriosFaltando(lista, { nome: '', apelido: '', uf: 'RS' }).map((c) => c.nome)).toEqual(['nome', 'senha']);
+    expect(obrigatoriosFaltando(lista, { nome: 'Ana', uf: 'RS', senha: 'x' })).toEqual([]);
+  });
+});
+
+describe('valoresParaEnvio', () => {
+  const campos: Campo[] = [
+    { nome: 'cpf', rotulo: 'CPF', mascara: 'cpf' },
+    { nome: 'cep', rotulo: 'CEP', mascara: 'cep' },
+    { nome: 'nome', rotulo: 'Nome' },
+  ];
+
+  it('gives the digits of the masked fields and leaves the others and members of no field', () => {
+    const formulario = { cpf: '012.345.678-90', cep: '01001-000', nome: 'Ana (a filha)', extra: '1.2' };
+    expect(valoresParaEnvio(campos, formulario)).toEqual({
+      cpf: '01234567890',
+      cep: '01001000',
+      nome: 'Ana (a filha)',
+      extra: '1.2',
+    });
+    expect(formulario.cpf).toBe('012.345.678-90');
+  });
+
+  it('leaves a masked field that holds no text', () => {
+    expect(valoresParaEnvio(campos, { cpf: null, cep: 1001000 })).toEqual({ cpf: null, cep: 1001000 });
   });
 });

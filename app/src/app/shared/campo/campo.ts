@@ -1,3 +1,5 @@
+import { type Mascara, semMascara } from './mascaras';
+
 /** How a field is entered: the input's kind, a select of options, the date field or an on-off toggle. */
 export type TipoDeCampo = 'texto' | 'telefone' | 'numero' | 'senha' | 'selecao' | 'data' | 'alternancia';
 
@@ -39,6 +41,8 @@ export interface Campo<N extends string = string> {
   ateHoje?: boolean;
   /** Enabled only while the screen frees its restricted choices. */
   restrito?: boolean;
+  /** A text field that shows the punctuation of this document or number as it is typed. */
+  mascara?: Mascara;
 }
 
 /**
@@ -65,7 +69,22 @@ export function camposDaSecao<C extends Campo>(campos: readonly C[], secao: stri
 
 /** Every required field of `campos` is filled in `formulario`. */
 export function obrigatoriosPreenchidos(campos: readonly Campo[], formulario: Readonly<Record<string, unknown>>): boolean {
-  return campos.every((campo) => !campo.obrigatorio || preenchido(formulario[campo.nome]));
+  return obrigatoriosFaltando(campos, formulario).length === 0;
+}
+
+/** The required fields of `campos` still empty in `formulario`, in the list's order. */
+export function obrigatoriosFaltando<C extends Campo>(campos: readonly C[], formulario: Readonly<Record<string, unknown>>): C[] {
+  return campos.filter((campo) => campo.obrigatorio && !preenchido(formulario[campo.nome]));
+}
+
+/** The form's values as they are sent: a masked field gives its digits alone, leading zeros kept. */
+export function valoresParaEnvio<F extends Record<string, unknown>>(campos: readonly Campo[], formulario: F): F {
+  const envio: Record<string, unknown> = { ...formulario };
+  for (const { nome, mascara } of campos) {
+    const valor = envio[nome];
+    if (mascara && typeof valor === 'string') envio[nome] = semMascara(mascara, valor);
+  }
+  return envio as F;
 }
 
 export interface GrupoDeCampos<C extends Campo> {

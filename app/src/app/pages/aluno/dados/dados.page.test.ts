@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AlunoService } from '../../../services/aluno.service';
@@ -12,7 +13,7 @@ import { AlunoDadosPage } from './dados.page';
 
 type Pedido = { nome: string; args: unknown[]; resposta: Subject<Resultado<unknown>> };
 
-function montar() {
+function montar(consulta: Record<string, string> = {}) {
   const pedidos: Pedido[] = [];
   const chamar =
     (nome: string) =>
@@ -22,7 +23,7 @@ function montar() {
       return resposta;
     };
   const toast = new ToastFalso();
-  const router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
+  const router = { navigateBack: vi.fn(() => Promise.resolve(true)) };
   const textos = { atual: catalogo('br') };
   TestBed.configureTestingModule({
     providers: [
@@ -31,9 +32,12 @@ function montar() {
         useValue: { get_user: chamar('get_user'), viaCep: chamar('viaCep'), set_user: chamar('set_user') },
       },
       { provide: ToastService, useValue: toast },
-      { provide: Router, useValue: router },
+      { provide: NavController, useValue: router },
       { provide: TranslateService, useValue: traducaoFalsa(() => textos.atual) },
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '31' }) } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap({ id: '31' }), queryParamMap: convertToParamMap(consulta) } },
+      },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new AlunoDadosPage());
@@ -82,35 +86,64 @@ describe('AlunoDadosPage', () => {
     expect(page.section()).toBe('endereco');
   });
 
-  it('looks a long postal code up as typed and fills the address; a short one only shows the toast', () => {
+  it('looks the code up at its eighth digit, or on leaving past six characters, once per code; a short one only shows the toast', () => {
     const { page, toast, de, responder } = montar();
     responder('get_user', perfil);
     page.campo('cep', '90010');
-    page.getEndereco();
+    page.saiu('cep');
     expect(de('viaCep')).toEqual([]);
     expect(page.loading()).toBe(false);
+    expect(toast.mostrados).toEqual([{ message: 'Carregando...', position: 'bottom' }]);
     page.campo('cep', '01001-000');
-    page.getEndereco();
     expect(de('viaCep').map((p) => p.args)).toEqual([['01001-000']]);
     expect(page.loading()).toBe(true);
+    page.campo('bairro', 'Centro');
     responder('viaCep', { logradouro: 'Praça da Sé', bairro: 'Sé', localidade: 'São Paulo', uf: 'SP' });
     expect(page.loading()).toBe(false);
-    expect(page.formData()).toMatchObject({ endereco: 'Praça da Sé', complemento: '', cidade: 'São Paulo', numero: 7 });
-    expect(toast.mostrados).toEqual([
-      { message: 'Carregando...', duration: 2000, position: 'bottom' },
-      { message: 'Carregando...', duration: 2000, position: 'bottom' },
-    ]);
+    expect(page.formData()).toMatchObject({ endereco: 'Praça da Sé', bairro: 'Centro', cidade: 'São Paulo', numero: 7 });
+    page.saiu('cep');
+    expect(de('viaCep')).toHaveLength(1);
+    page.campo('cep', '9001000');
+    page.saiu('cep');
+    expect(de('viaCep').map((p) => p.args)).toEqual([['01001-000'], ['9001000']]);
   });
 
-  it('keeps the typed address when the lookup fails', () => {
-    const { page, responder } = montar();
+  it('says "CEP não encontrado" for a code the service does not know and keeps the address', () => {
+    const { page, toast, responder } = montar();
+    responder('get_user', perfil);
+    page.campo('endereco', 'Rua que digitei');
+    page.campo('cep', '99999-999');
+    responder('viaCep', { erro: true });
+    expect(page.formData().endereco).toBe('Rua que digitei');
+    expect(toast.mensagens).toEqual(['Carregando...', 'CEP não encontrado']);
+  });
+
+  it('closes "Carregando..." once the answer is in, and when a newer lookup replaces it', async () => {
+    const { page, toast, responder } = montar();
     responder('get_user', perfil);
     page.campo('cep', '01001-000');
+    page.campo('cep', '90010-000');
+    const [primeira, segunda] = toast.mostrados.map((t) => (t as { ate?: Promise<unknown> }).ate!);
+    let fechadas = 0;
+    void primeira.then(() => fechadas++);
+    void segunda.then(() => fechadas++);
+    await Promise.resolve();
+    expect(fechadas).toBe(1);
+    responder('viaCep', { logradouro: 'Rua' });
+    await Promise.resolve();
+    expect(fechadas).toBe(2);
+  });
+
+  it('keeps the typed address when the lookup fails, and looks the same code up again on leaving', () => {
+    const { page, de, responder } = montar();
+    responder('get_user', perfil);
     page.campo('endereco', 'Rua que digitei');
-    page.getEndereco();
+    page.campo('cep', '01001-000');
     responder('viaCep', []);
     expect(page.loading()).toBe(false);
     expect(page.formData().endereco).toBe('Rua que digitei');
+    page.saiu('cep');
+    expect(de('viaCep')).toHaveLength(2);
   });
 
   it('sends the 15 members for the student of the route, the edited number as a number, and returns to the list', () => {
@@ -126,14 +159,22 @@ describe('AlunoDadosPage', () => {
     responder('set_user', { message: 'Dados atualizados.' });
     expect(page.loading()).toBe(false);
     expect(toast.mensagens).toEqual(['Dados Atualizados!']);
-    expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/aluno');
+    expect(router.navigateBack).toHaveBeenCalledWith('/tabs/aluno');
+  });
+
+  it('returns to the profile after a save when opened from it', () => {
+    const { page, router, responder } = montar({ origem: 'perfil' });
+    responder('get_user', perfil);
+    page.update();
+    responder('set_user', { message: 'ok' });
+    expect(router.navigateBack).toHaveBeenCalledWith('/aluno/perfil/31');
   });
 
   it('says each toast in the language in use when it shows, not the one the screen opened in', () => {
     const { page, toast, responder, textos } = montar();
     responder('get_user', perfil);
     textos.atual = catalogo('es');
-    page.getEndereco();
+    page.saiu('cep');
     page.update();
     responder('set_user', []);
     page.update();
@@ -149,7 +190,7 @@ describe('AlunoDadosPage', () => {
     responder('set_user', resposta);
     expect(page.loading()).toBe(false);
     expect(toast.mensagens).toEqual(['Usuário não atualizado!']);
-    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    expect(router.navigateBack).not.toHaveBeenCalled();
     expect(page.formData().sobrenome).toBe('Souza');
   });
 

@@ -1,7 +1,7 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { ActivatedRoute } from '@angular/router';
+import { IonicModule, NavController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { AlunoSalvarPedido } from '@varnel/api';
 import { AlunoService } from '../../../services/aluno.service';
@@ -11,8 +11,7 @@ import { ToastService } from '../../../shared/toast.service';
 import {
   FORMULARIO_DADOS,
   type Secao,
-  cepParaConsulta,
-  comEnderecoDoCep,
+  destinoAposSalvar,
   formularioDoPerfil,
   formularioValido,
   formularioVazio,
@@ -20,6 +19,7 @@ import {
   salvou,
 } from './dados';
 import { type Atualizacao, atualizarDepois } from '../../../shared/atualizacao';
+import { ConsultaDeCep } from './consulta-cep';
 
 @Component({
   selector: 'app-dados',
@@ -29,15 +29,17 @@ import { type Atualizacao, atualizarDepois } from '../../../shared/atualizacao';
 export class AlunoDadosPage {
   private readonly alunoService = inject(AlunoService);
   private readonly toast = inject(ToastService);
-  private readonly router = inject(Router);
+  private readonly navegacao = inject(NavController);
   private readonly translate = inject(TranslateService);
 
-  readonly id_aluno = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+  private readonly rota = inject(ActivatedRoute).snapshot;
+  readonly id_aluno = this.rota.paramMap.get('id') ?? '';
   readonly section = signal<Secao>('dados_pessoais');
   readonly formData = signal<AlunoSalvarPedido>(formularioVazio());
   readonly loading = signal(true);
   readonly campos = computed(() => camposDaSecao(FORMULARIO_DADOS, this.section()));
   readonly valido = computed(() => formularioValido(this.section(), this.formData()));
+  private readonly consultaDeCep = new ConsultaDeCep(this.formData, this.loading);
 
   constructor() {
     this.get_aluno();
@@ -45,11 +47,12 @@ export class AlunoDadosPage {
 
   campo<K extends keyof AlunoSalvarPedido>(nome: K, valor: AlunoSalvarPedido[K]): void {
     this.formData.update((dados) => ({ ...dados, [nome]: valor }));
+    this.consultaDeCep.mudou(nome, valor);
   }
 
-  /** Leaving the postal code looks its address up. */
+  /** Leaving the postal code looks its address up, unless that code was looked up already. */
   saiu(nome: keyof AlunoSalvarPedido): void {
-    if (nome === 'cep') this.getEndereco();
+    if (nome === 'cep') this.consultaDeCep.saiu();
   }
 
   mudarSecao(valor: unknown): void {
@@ -71,24 +74,13 @@ export class AlunoDadosPage {
     atualizarDepois(evento, () => this.get_aluno());
   }
 
-  getEndereco(): void {
-    void this.presentToast(this.texto('MESSAGE_LOADING'));
-    const cep = this.formData().cep;
-    if (!cepParaConsulta(cep)) return;
-    this.loading.set(true);
-    this.alunoService.viaCep(cep).subscribe((resposta) => {
-      this.loading.set(false);
-      this.formData.update((dados) => comEnderecoDoCep(dados, resposta));
-    });
-  }
-
   update(): void {
     this.loading.set(true);
     this.alunoService.set_user(this.id_aluno, pedidoDeSalvar(this.formData())).subscribe((resposta) => {
       this.loading.set(false);
       if (salvou(resposta)) {
         void this.presentToast(this.texto('ATUALIZADO'));
-        void this.router.navigateByUrl('/tabs/aluno');
+        void this.navegacao.navigateBack(destinoAposSalvar(this.id_aluno, this.rota.queryParamMap.get('origem')));
       } else {
         void this.presentToast(this.texto('ALUNO_DADOS_NAO_ATUALIZADO'));
       }

@@ -3,8 +3,7 @@ import { catalogo, faltando } from '../../../../testing/catalogos';
 import {
   CAMPOS_DADOS,
   FORMULARIO_DADOS,
-  cepParaConsulta,
-  comEnderecoDoCep,
+  destinoAposSalvar,
   formularioDoPerfil,
   formularioValido,
   formularioVazio,
@@ -74,63 +73,6 @@ describe('formularioDoPerfil', () => {
   });
 });
 
-describe('cepParaConsulta', () => {
-  it.each([
-    ['90010-0', true, '7 characters, a hyphen counts'],
-    ['9001000', true, '7 digits'],
-    ['900100', false, '6 characters'],
-    ['90010', false, '5 characters'],
-    ['', false, 'empty'],
-    [null, false, 'nothing'],
-  ])('%j: %s (%s)', (cep, consulta, _caso) => {
-    expect(cepParaConsulta(cep)).toBe(consulta);
-  });
-});
-
-describe('comEnderecoDoCep', () => {
-  const antes = preenchido({ numero: 12 });
-
-  it('fills the five address fields from the answer and leaves the rest, the number included', () => {
-    const resposta = {
-      cep: '01001-000',
-      logradouro: 'Praça da Sé',
-      complemento: 'lado ímpar',
-      bairro: 'Sé',
-      localidade: 'São Paulo',
-      uf: 'SP',
-    };
-    expect(comEnderecoDoCep(antes, resposta)).toEqual({
-      ...antes,
-      endereco: 'Praça da Sé',
-      complemento: 'lado ímpar',
-      bairro: 'Sé',
-      cidade: 'São Paulo',
-      uf: 'SP',
-    });
-  });
-
-  it('empties a field whose member the answer lacks, whatever was typed there', () => {
-    const depois = comEnderecoDoCep(antes, { logradouro: 'Rua Nova', bairro: 'Centro', localidade: 'Porto Alegre', uf: 'RS' });
-    expect([depois.endereco, depois.complemento]).toEqual(['Rua Nova', '']);
-  });
-
-  it('empties the five fields for a code the service does not know', () => {
-    const depois = comEnderecoDoCep(antes, { erro: true });
-    expect([depois.endereco, depois.complemento, depois.bairro, depois.cidade, depois.uf, depois.numero]).toEqual([
-      '',
-      '',
-      '',
-      '',
-      '',
-      12,
-    ]);
-  });
-
-  it.each([[[]], [null], ['<html>'], [42]])('keeps what was typed when the lookup failed or answered %j', (resposta) => {
-    expect(comEnderecoDoCep(antes, resposta)).toBe(antes);
-  });
-});
-
 describe('formularioValido', () => {
   it.each([
     ['nome', ''],
@@ -173,5 +115,30 @@ describe('pedidoDeSalvar', () => {
   it('sends exactly the 15 members in their order', () => {
     const comSobras = { ...preenchido(), id_aluno: 3, email: 'x' } as AlunoSalvarPedido;
     expect(Object.keys(pedidoDeSalvar(comSobras))).toEqual([...CAMPOS_DADOS]);
+  });
+
+  it('sends the masked fields as their digits, leading zeros kept, and a stored value the mask cannot show as it is', () => {
+    const pedido = pedidoDeSalvar(
+      preenchido({ cpf: '012.345.678-90', rg: 'MG-12.345.678', cep: '01310-100', telefone: '(51) 99999-0000', numero: 12 }),
+    );
+    expect([pedido.cpf, pedido.rg, pedido.cep, pedido.telefone, pedido.numero, pedido.complemento]).toEqual([
+      '01234567890',
+      'MG-12.345.678',
+      '01310100',
+      '51999990000',
+      12,
+      'ap 3',
+    ]);
+  });
+});
+
+describe('destinoAposSalvar', () => {
+  it.each([
+    ['perfil', '/aluno/perfil/7'],
+    [null, '/tabs/aluno'],
+    ['lista', '/tabs/aluno'],
+    ['', '/tabs/aluno'],
+  ])('opened with origem %j returns to %s', (origem, destino) => {
+    expect(destinoAposSalvar('7', origem)).toBe(destino);
   });
 });

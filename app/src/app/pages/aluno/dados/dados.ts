@@ -1,7 +1,7 @@
-import type { AlunoSalvarPedido, CepResposta } from '@varnel/api';
-import { ehAlunoPerfil, ehCepResposta, membro, membrosValidos } from '@varnel/api/checagens';
+import type { AlunoSalvarPedido } from '@varnel/api';
+import { ehAlunoPerfil, membro, membrosValidos } from '@varnel/api/checagens';
 import { isFalha } from '../../../services/util.service';
-import { type Campo, camposDaSecao, obrigatoriosPreenchidos } from '../../../shared/campo/campo';
+import { type Campo, camposDaSecao, obrigatoriosPreenchidos, valoresParaEnvio } from '../../../shared/campo/campo';
 
 export type Secao = 'dados_pessoais' | 'endereco';
 
@@ -23,7 +23,14 @@ export const FORMULARIO_DADOS = [
     obrigatorio: true,
     secao: 'dados_pessoais',
   },
-  { nome: 'telefone', rotulo: 'ALUNO_DADOS_TELEFONE', tipo: 'telefone', obrigatorio: true, secao: 'dados_pessoais' },
+  {
+    nome: 'telefone',
+    rotulo: 'ALUNO_DADOS_TELEFONE',
+    tipo: 'telefone',
+    mascara: 'telefone',
+    obrigatorio: true,
+    secao: 'dados_pessoais',
+  },
   {
     nome: 'data_nascimento',
     rotulo: 'ALUNO_DADOS_DATA',
@@ -34,9 +41,9 @@ export const FORMULARIO_DADOS = [
     secao: 'dados_pessoais',
   },
   { nome: 'responsavel', rotulo: 'ALUNO_DADOS_RESPONSAVEL', secao: 'dados_pessoais' },
-  { nome: 'cpf', rotulo: 'ALUNO_DADOS_CPF', secao: 'dados_pessoais' },
-  { nome: 'rg', rotulo: 'ALUNO_DADOS_RG', secao: 'dados_pessoais' },
-  { nome: 'cep', rotulo: 'ALUNO_DADOS_CEP', tipo: 'telefone', teclado: 'numeric', secao: 'endereco' },
+  { nome: 'cpf', rotulo: 'ALUNO_DADOS_CPF', mascara: 'cpf', teclado: 'numeric', secao: 'dados_pessoais' },
+  { nome: 'rg', rotulo: 'ALUNO_DADOS_RG', mascara: 'rg', teclado: 'numeric', secao: 'dados_pessoais' },
+  { nome: 'cep', rotulo: 'ALUNO_DADOS_CEP', mascara: 'cep', teclado: 'numeric', secao: 'endereco' },
   { nome: 'endereco', rotulo: 'ALUNO_DADOS_ENDERECO', secao: 'endereco' },
   { nome: 'numero', rotulo: 'ALUNO_DADOS_NRO', tipo: 'numero', secao: 'endereco' },
   { nome: 'complemento', rotulo: 'ALUNO_DADOS_COMPLEMENTO', secao: 'endereco' },
@@ -64,41 +71,21 @@ export function formularioDoPerfil(resposta: unknown): AlunoSalvarPedido | null 
   ) as AlunoSalvarPedido;
 }
 
-/** A postal code is looked up only past six characters, as typed. */
-export function cepParaConsulta(cep: unknown): boolean {
-  return typeof cep === 'string' && cep.length > 6;
-}
-
-const ENDERECO_DO_CEP = [
-  ['endereco', 'logradouro'],
-  ['complemento', 'complemento'],
-  ['bairro', 'bairro'],
-  ['cidade', 'localidade'],
-  ['uf', 'uf'],
-] as const satisfies ReadonlyArray<readonly [keyof AlunoSalvarPedido, keyof CepResposta]>;
-
-/**
- * The form after a postal-code answer. The service's answer fills the five address fields, a member it lacks
- * emptying its field (a code it does not know empties them all); a failed or unreadable lookup keeps
- * what the instructor typed.
- */
-export function comEnderecoDoCep(formulario: AlunoSalvarPedido, resposta: unknown): AlunoSalvarPedido {
-  const endereco = membrosValidos(ehCepResposta, resposta);
-  if (!endereco) return formulario;
-  const novo = { ...formulario };
-  for (const [campo, membroDoCep] of ENDERECO_DO_CEP) novo[campo] = endereco[membroDoCep] ?? '';
-  return novo;
-}
-
 /** A save counts as done when something came back: not the fallback, nothing, an empty text or an empty record. */
 export function salvou(resposta: unknown): boolean {
   if (resposta === null || resposta === undefined || resposta === '' || isFalha(resposta)) return false;
   return typeof resposta !== 'object' || Object.keys(resposta).length > 0;
 }
 
-/** The payload of the save: the 15 members, in their order, as the form holds them. */
+/** The payload of the save: the 15 members, in their order, the masked ones as their digits. */
 export function pedidoDeSalvar(formulario: AlunoSalvarPedido): AlunoSalvarPedido {
-  return Object.fromEntries(CAMPOS_DADOS.map((campo) => [campo, formulario[campo]])) as AlunoSalvarPedido;
+  const envio = valoresParaEnvio(FORMULARIO_DADOS, formulario);
+  return Object.fromEntries(CAMPOS_DADOS.map((campo) => [campo, envio[campo]])) as AlunoSalvarPedido;
+}
+
+/** Where a save returns: to the profile it was opened from, else to the student list. */
+export function destinoAposSalvar(id: string, origem: string | null): string {
+  return origem === 'perfil' ? `/aluno/perfil/${encodeURIComponent(id)}` : '/tabs/aluno';
 }
 
 /** The form is valid when the fields of the segment on screen are: the other segment does not count. */

@@ -74,13 +74,15 @@ describe('NovoPage', () => {
     expect(Object.fromEntries(corpo.entries())).toEqual({
       ...cadastroPadrao(),
       nome: 'Lia',
-      telefone: '51 98888-7777',
+      telefone: '51988887777',
       email: 'lia@x.com',
       senha: 's3nh4',
     });
     req.flush({ status: 'success', message: 'Lia foi cadastrado(a) com sucesso.' });
     await fim;
-    expect(alerta.mostrados).toEqual([{ header: 'Suceso!', message: 'Lia foi cadastrado(a) com sucesso.', botao: 'OK' }]);
+    expect(alerta.mostrados).toEqual([
+      { header: 'Suceso!', message: 'Lia foi cadastrado(a) com sucesso.', botao: 'OK', outro: undefined },
+    ]);
     expect(page.formData()).toEqual(cadastroPadrao());
     expect(overlay.dismiss).toHaveBeenCalledTimes(1);
     expect(rolar).toHaveBeenCalledTimes(1);
@@ -112,7 +114,21 @@ describe('NovoPage', () => {
   });
 
   it.each([
-    ['an error status', (r: TestRequest) => r.flush('falhou', { status: 500, statusText: 'Server Error' }), /500/],
+    [
+      'an error status',
+      (r: TestRequest) => r.flush('falhou', { status: 500, statusText: 'Server Error' }),
+      'O servidor falhou e o aluno não foi cadastrado. O formulário foi mantido: tente de novo.',
+    ],
+    [
+      "the server's error",
+      (r: TestRequest) => r.flush({ error: 'Sessão expirada.' }, { status: 401, statusText: 'Unauthorized' }),
+      'Sessão expirada.',
+    ],
+    [
+      'no connection',
+      (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 }),
+      'Sem conexão com o servidor. O formulário foi mantido: tente de novo.',
+    ],
     ['a garbage answer', (r: TestRequest) => r.flush('<html>oops</html>'), 'Resposta inesperada do servidor.'],
   ])('after %s shows the failure in error, no alert, closes the overlay and keeps the form', async (_caso, responder, texto) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -127,6 +143,17 @@ describe('NovoPage', () => {
     expect(overlay.dismiss).toHaveBeenCalledTimes(1);
     expect(rolar).not.toHaveBeenCalled();
     expect(page.formData()).toEqual(antes);
+  });
+
+  it('offers the new student\'s profile beside "OK" when the answer names the student', async () => {
+    const { page, alerta, backend, preencher } = montar();
+    preencher();
+    const fim = page.salvar();
+    (await enviado(backend)).flush({ status: 'success', message: 'ok', id_aluno: 57 });
+    await fim;
+    const [mostrado] = alerta.mostrados as Array<{ outro?: { texto: string; escolhido: () => void } }>;
+    expect(mostrado.outro?.texto).toBe('Ver perfil');
+    expect(page.formData()).toEqual(cadastroPadrao());
   });
 
   it('sends a picked photo first, then forgets it after a success', async () => {

@@ -1,6 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Component, computed, inject, signal, viewChild } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { FormsModule, NgForm } from '@angular/forms';
+import { Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonContent, IonicModule, LoadingController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -8,7 +9,7 @@ import { firstValueFrom } from 'rxjs';
 import { bearer, lerTokenLocal } from '../../../services/token';
 import { UtilService } from '../../../services/util.service';
 import { AlertService } from '../../../services/alert.service';
-import { CampoComponent } from '../../../shared/campo/campo.component';
+import { CampoComponent, formularioIntocado } from '../../../shared/campo/campo.component';
 import { gruposDeCampos } from '../../../shared/campo/campo';
 import { FluxoDeFoto } from '../../../shared/fluxo-de-foto';
 import { type FonteDaFoto, FotoService, falhaEmJson } from '../../../shared/foto';
@@ -18,10 +19,13 @@ import {
   cadastroPadrao,
   cadastroValido,
   corpoDoCadastro,
+  falhaDoCadastro,
   lerCadastro,
   menorDeIdade,
-  textoDaFalha,
+  rotulosFaltando,
 } from './novo';
+import { ConsultaDeCep } from '../dados/consulta-cep';
+import { linguaEmUso } from '../../../lingua';
 
 /** An address under which the screen can show a local picture file; any other address comes back as it is. */
 export function convertFileSrc(endereco: string | null | undefined): string {
@@ -41,7 +45,10 @@ export class NovoPage {
   private readonly loadingController = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly foto = inject(FotoService);
+  private readonly router = inject(Router);
   private readonly content = viewChild(IonContent);
+  private readonly formulario = viewChild(NgForm);
+  private readonly lingua = linguaEmUso();
   /** A cancelled or failed camera leaves its failure in `error`; a picture picked earlier stays picked. */
   private readonly fotoDoAluno = new FluxoDeFoto({
     opcoes: { cameraDirection: 0 },
@@ -58,12 +65,24 @@ export class NovoPage {
   readonly imageData = signal<string | null>(null);
   readonly error = signal<string | null>(null);
   readonly valido = computed(() => cadastroValido(this.formData()));
+  /** What the disabled button waits for, in the language on screen. */
+  readonly faltando = computed(() => {
+    this.lingua();
+    return rotulosFaltando(this.formData(), (chave) => this.texto(chave)).join(', ');
+  });
+  private readonly consultaDeCep = new ConsultaDeCep(this.formData);
   readonly grupos = gruposDeCampos(FORMULARIO_CADASTRO);
 
   /** A new birth date also decides whether the student is under 18. */
   campo(nome: keyof FormularioCadastro, valor: string | number | null | undefined): void {
     this.formData.update((dados) => ({ ...dados, [nome]: valor ?? null }));
+    this.consultaDeCep.mudou(nome, valor);
     if (nome === 'data_nascimento') this.calculaIdade(valor);
+  }
+
+  /** Leaving the postal code looks its address up, as on the data screen. */
+  saiu(nome: keyof FormularioCadastro): void {
+    if (nome === 'cep') this.consultaDeCep.saiu();
   }
 
   /** Follows the birth date the picker reports: under 18 enables the guardian and the kids' belts. */
@@ -115,14 +134,27 @@ export class NovoPage {
     if (resposta.status === 'error') {
       await this.presentAlert(this.texto('AUTH_LOGIN_ALERT_TITLE'), resposta.message);
     } else {
-      await this.presentAlert(this.texto('ALUNO_NOVO_SUCESSO'), resposta.message);
+      const { id_aluno } = resposta;
+      await this.alerta.mostrar({
+        header: this.texto('ALUNO_NOVO_SUCESSO'),
+        message: resposta.message,
+        botao: this.texto('AUTH_LOGIN_ALERT_BUTTON'),
+        outro:
+          id_aluno === undefined
+            ? undefined
+            : {
+                texto: this.texto('ALUNO_NOVO_VER_PERFIL'),
+                escolhido: () => void this.router.navigate(['/aluno/perfil', id_aluno]),
+              },
+      });
       this.limpar();
     }
   }
 
   handleError(falha: unknown): string {
-    const texto = textoDaFalha(falha);
-    console.warn('registration not sent', texto);
+    const lida = falhaDoCadastro(falha);
+    const texto = 'texto' in lida ? lida.texto : this.texto(lida.chave);
+    console.warn('registration not sent', falha);
     this.error.set(texto);
     return texto;
   }
@@ -132,6 +164,7 @@ export class NovoPage {
     this.myPhoto.set(null);
     this.imageData.set(null);
     this.calculaIdade('');
+    formularioIntocado(this.formulario());
   }
 
   ScrollToTop(): void {

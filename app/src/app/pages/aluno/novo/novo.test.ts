@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { CAMPOS_CADASTRO } from '@varnel/api/cadastro';
 import { catalogo, faltando } from '../../../../testing/catalogos';
 import { gruposDeCampos } from '../../../shared/campo/campo';
@@ -8,7 +9,8 @@ import {
   corpoDoCadastro,
   lerCadastro,
   menorDeIdade,
-  textoDaFalha,
+  falhaDoCadastro,
+  rotulosFaltando,
   textoDoCampo,
   type FormularioCadastro,
 } from './novo';
@@ -134,14 +136,29 @@ describe('textoDoCampo', () => {
 });
 
 describe('corpoDoCadastro', () => {
-  it('without a photo holds the 23 text parts in order, numbers in plain decimal form', () => {
-    const corpo = corpoDoCadastro(minimo({ cep: 1001000, cpf: 123, numero: null }), null);
+  it('without a photo holds the 23 text parts in order, numbers in plain decimal form, masked fields as digits', () => {
+    const corpo = corpoDoCadastro(
+      minimo({
+        cep: '01001-000',
+        cpf: '012.345.678-90',
+        rg: '01.234.567-8',
+        telefone: '(51) 3333-4444',
+        numero: null,
+        presencas: 7,
+      }),
+      null,
+    );
     const partes = [...corpo.entries()];
     expect(partes.map(([nome]) => nome)).toEqual([...CAMPOS_CADASTRO]);
     expect(partes.every(([, valor]) => typeof valor === 'string')).toBe(true);
-    expect(corpo.get('cep')).toBe('1001000');
-    expect(corpo.get('cpf')).toBe('123');
-    expect(corpo.get('numero')).toBe('');
+    expect(Object.fromEntries(['cep', 'cpf', 'rg', 'telefone', 'numero', 'presencas'].map((c) => [c, corpo.get(c)]))).toEqual({
+      cep: '01001000',
+      cpf: '01234567890',
+      rg: '012345678',
+      telefone: '5133334444',
+      numero: '',
+      presencas: '7',
+    });
   });
 
   it('puts the photo first, under its own name and type', () => {
@@ -164,6 +181,22 @@ describe('lerCadastro', () => {
       { status: 'success', message: 'Lia foi cadastrado(a) com sucesso.' },
       { status: 'success', message: 'Lia foi cadastrado(a) com sucesso.' },
     ],
+    [
+      { status: 'success', message: 'ok', id_aluno: 41 },
+      { status: 'success', message: 'ok', id_aluno: 41 },
+    ],
+    [
+      { status: 'success', message: 'ok', id_aluno: '41' },
+      { status: 'success', message: 'ok' },
+    ],
+    [
+      { status: 'success', message: 'ok', id_aluno: 0 },
+      { status: 'success', message: 'ok' },
+    ],
+    [
+      { status: 'success', message: 'ok', id_aluno: 4.5 },
+      { status: 'success', message: 'ok' },
+    ],
     [{ status: 1 }, { status: '1', message: '' }],
     [{}, { status: '', message: '' }],
     [
@@ -179,14 +212,27 @@ describe('lerCadastro', () => {
   });
 });
 
-describe('textoDaFalha', () => {
+describe('falhaDoCadastro', () => {
+  const http = (status: number, error: unknown) => new HttpErrorResponse({ status, error, url: 'http://x/aluno/create' });
   it.each([
-    [new Error('Http failure response: 500'), 'Http failure response: 500'],
-    [{ message: 'sem rede' }, 'sem rede'],
-    [{ message: '' }, '[object Object]'],
-    ['falhou', 'falhou'],
-    [null, 'null'],
-  ])('%j gives %j', (falha, texto) => {
-    expect(textoDaFalha(falha)).toBe(texto);
+    ['an error the server sent', http(413, { error: 'A foto é grande demais.' }), { texto: 'A foto é grande demais.' }],
+    ['a blank error', http(429, { error: '  ' }), { chave: 'ALUNO_NOVO_FALHA_DO_SERVIDOR' }],
+    ['a page instead of an error', http(503, 'Service Unavailable'), { chave: 'ALUNO_NOVO_FALHA_DO_SERVIDOR' }],
+    ['an error that is no text', http(500, { error: { codigo: 1 } }), { chave: 'ALUNO_NOVO_FALHA_DO_SERVIDOR' }],
+    ['no answer at all', http(0, new ProgressEvent('error')), { chave: 'ALUNO_NOVO_SEM_CONEXAO' }],
+    ["the app's own failure", new Error('Resposta inesperada do servidor.'), { texto: 'Resposta inesperada do servidor.' }],
+    ['something without a message', 'falhou', { chave: 'ALUNO_NOVO_FALHA_DO_SERVIDOR' }],
+    ['nothing', null, { chave: 'ALUNO_NOVO_FALHA_DO_SERVIDOR' }],
+  ])('%s', (_caso, falha, lida) => {
+    expect(falhaDoCadastro(falha)).toEqual(lida);
+  });
+});
+
+describe('rotulosFaltando', () => {
+  it('names the empty required fields in order, without their asterisks', () => {
+    const traduzir = (chave: string) => br[chave];
+    expect(rotulosFaltando(cadastroPadrao(), traduzir)).toEqual(['Nome', 'Telefone', 'Email / Usuário', 'Senha']);
+    expect(rotulosFaltando(minimo({ telefone: '' }), traduzir)).toEqual(['Telefone']);
+    expect(rotulosFaltando(minimo(), traduzir)).toEqual([]);
   });
 });

@@ -1,7 +1,14 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import type { CadastroResposta } from '@varnel/api';
 import { CAMPOS_CADASTRO, type CampoCadastro } from '@varnel/api/cadastro';
-import { ehObjeto } from '@varnel/api/checagens';
-import { type Campo, type OpcaoDeCampo, obrigatoriosPreenchidos } from '../../../shared/campo/campo';
+import { ehObjeto, membro } from '@varnel/api/checagens';
+import {
+  type Campo,
+  type OpcaoDeCampo,
+  obrigatoriosFaltando,
+  obrigatoriosPreenchidos,
+  valoresParaEnvio,
+} from '../../../shared/campo/campo';
 import { comoTexto } from '../../../shared/como-texto';
 import { idadeEm } from '../../../shared/datas';
 import { OPCOES_COR_GRAU, OPCOES_FAIXA, OPCOES_GRAU } from '../faixa/opcoes';
@@ -62,11 +69,11 @@ export const FORMULARIO_CADASTRO: ReadonlyArray<Campo<CampoCadastro>> = [
   { nome: 'sobrenome', rotulo: 'ALUNO_DADOS_SOBRENOME', secao: PESSOAIS },
   { nome: 'data_nascimento', rotulo: 'ALUNO_NOVO_DATA', tipo: 'data', secao: PESSOAIS },
   { nome: 'responsavel', rotulo: 'ALUNO_DADOS_RESPONSAVEL', restrito: true, secao: PESSOAIS },
-  { nome: 'cpf', rotulo: 'ALUNO_DADOS_CPF', tipo: 'numero', secao: PESSOAIS },
-  { nome: 'rg', rotulo: 'ALUNO_DADOS_RG', tipo: 'numero', secao: PESSOAIS },
-  { nome: 'telefone', rotulo: 'ALUNO_NOVO_TELEFONE', tipo: 'telefone', obrigatorio: true, secao: PESSOAIS },
+  { nome: 'cpf', rotulo: 'ALUNO_DADOS_CPF', mascara: 'cpf', teclado: 'numeric', secao: PESSOAIS },
+  { nome: 'rg', rotulo: 'ALUNO_DADOS_RG', mascara: 'rg', teclado: 'numeric', secao: PESSOAIS },
+  { nome: 'telefone', rotulo: 'ALUNO_NOVO_TELEFONE', tipo: 'telefone', mascara: 'telefone', obrigatorio: true, secao: PESSOAIS },
   { nome: 'sexo', rotulo: 'ALUNO_DADOS_SEXO', tipo: 'selecao', popover: true, opcoes: SEXOS, secao: PESSOAIS },
-  { nome: 'cep', rotulo: 'ALUNO_DADOS_CEP', tipo: 'numero', secao: ENDERECO },
+  { nome: 'cep', rotulo: 'ALUNO_DADOS_CEP', mascara: 'cep', teclado: 'numeric', secao: ENDERECO },
   { nome: 'endereco', rotulo: 'ALUNO_DADOS_ENDERECO', secao: ENDERECO },
   { nome: 'numero', rotulo: 'ALUNO_DADOS_NRO', tipo: 'numero', secao: ENDERECO },
   { nome: 'bairro', rotulo: 'ALUNO_DADOS_BAIRRO', secao: ENDERECO },
@@ -104,32 +111,55 @@ export function cadastroValido(formulario: FormularioCadastro): boolean {
   return obrigatoriosPreenchidos(FORMULARIO_CADASTRO, formulario);
 }
 
+/** The labels of the required fields still empty, without the asterisk that some of them carry. */
+export function rotulosFaltando(formulario: FormularioCadastro, traduzir: (chave: string) => string): string[] {
+  return obrigatoriosFaltando(FORMULARIO_CADASTRO, formulario).map((campo) => traduzir(campo.rotulo).replace(/\s*\*$/, ''));
+}
+
 /** A value as its text part carries it: a number in its plain decimal form, nothing as the empty text. */
 export function textoDoCampo(valor: string | number | null | undefined): string {
   if (valor === null || valor === undefined) return '';
   return typeof valor === 'number' ? (Number.isFinite(valor) ? String(valor) : '') : valor;
 }
 
-/** The request body: the picture first when there is one, then the 23 text parts in the form's order. */
+/**
+ * The request body: the picture first when there is one, then the 23 text parts in the form's order, the
+ * masked ones as their digits.
+ */
 export function corpoDoCadastro(formulario: FormularioCadastro, foto: File | null): FormData {
+  const envio = valoresParaEnvio(FORMULARIO_CADASTRO, formulario);
   const corpo = new FormData();
   if (foto) corpo.append('foto', foto, foto.name);
-  for (const campo of CAMPOS_CADASTRO) corpo.append(campo, textoDoCampo(formulario[campo]));
+  for (const campo of CAMPOS_CADASTRO) corpo.append(campo, textoDoCampo(envio[campo]));
   return corpo;
 }
 
 /**
- * The answer of the registration, its members as texts whatever they came as (they are shown as they come);
- * null when it is no record (a garbage answer), which counts as a failure.
+ * The answer of the registration, its texts as texts whatever they came as (they are shown as they come) and
+ * the new student when it names one; null when it is no record (a garbage answer), which counts as a failure.
  */
 export function lerCadastro(resposta: unknown): CadastroResposta | null {
   if (!ehObjeto(resposta)) return null;
-  const { status, message } = resposta;
-  return { status: comoTexto(status), message: comoTexto(message) };
+  const { status, message, id_aluno } = resposta;
+  const lido: CadastroResposta = { status: comoTexto(status), message: comoTexto(message) };
+  if (Number.isInteger(id_aluno) && (id_aluno as number) > 0) lido.id_aluno = id_aluno as number;
+  return lido;
 }
 
-/** The text of a failed request: its own message when it has one, else its text form. */
-export function textoDaFalha(falha: unknown): string {
+/** Why a registration did not go: the server's own words, else no connection, else a failing server. */
+export type FalhaDoCadastro = { texto: string } | { chave: 'ALUNO_NOVO_SEM_CONEXAO' | 'ALUNO_NOVO_FALHA_DO_SERVIDOR' };
+
+/**
+ * A failed request read for the instructor: the `error` that the server sent, when it sent one; no answer at
+ * all (status 0) is no connection; anything else is the server failing. A failure of the app's own (an
+ * unreadable answer) keeps its message.
+ */
+export function falhaDoCadastro(falha: unknown): FalhaDoCadastro {
+  if (falha instanceof HttpErrorResponse) {
+    const erro = membro(falha.error, 'error');
+    if (typeof erro === 'string' && erro.trim() !== '') return { texto: erro };
+    return { chave: falha.status === 0 ? 'ALUNO_NOVO_SEM_CONEXAO' : 'ALUNO_NOVO_FALHA_DO_SERVIDOR' };
+  }
   const { message } = (falha ?? {}) as { message?: unknown };
-  return typeof message === 'string' && message !== '' ? message : String(falha);
+  return typeof message === 'string' && message !== '' ? { texto: message } : { chave: 'ALUNO_NOVO_FALHA_DO_SERVIDOR' };
 }

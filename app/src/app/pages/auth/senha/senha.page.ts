@@ -1,5 +1,5 @@
-import { Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { Component, inject, signal, viewChild } from '@angular/core';
+import { FormsModule, NgForm } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { EsqueciSenhaPedido } from '@varnel/api';
@@ -9,7 +9,7 @@ import { AuthService } from '../../../services/auth.service';
 import { LoadingService } from '../../../services/loading.service';
 import { AlertService } from '../../../services/alert.service';
 import type { Campo } from '../../../shared/campo/campo';
-import { CampoComponent } from '../../../shared/campo/campo.component';
+import { CampoComponent, formularioIntocado } from '../../../shared/campo/campo.component';
 import { isolado } from '../../../shared/isolado';
 
 /** The text to show for an answer: its `message` as it comes, or none when the answer has no readable one. */
@@ -34,6 +34,7 @@ export class SenhaPage {
   private readonly loading = inject(LoadingService);
   private readonly alerta = inject(AlertService);
   private readonly translate = inject(TranslateService);
+  private readonly formulario = viewChild(NgForm);
 
   readonly campos = FORMULARIO_ESQUECI;
   readonly formData = signal<EsqueciSenhaPedido>({ email: '' });
@@ -52,5 +53,6 @@ export class SenhaPage {
     const texto = (chave: string) => this.translate.instant(chave) as string;
     await this.alerta.mostrar({ header: texto('AUTH_PASSWORD_TITLE.title'), message, botao: texto('AUTH_LOGIN_ALERT_BUTTON') });
     this.formData.set({ email: '' });
+    formularioIntocado(this.formulario());
   }
 }

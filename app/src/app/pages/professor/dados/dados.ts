@@ -1,6 +1,6 @@
 import type { ProfessorSalvarPedido } from '@varnel/api';
 import { ehProfessor, ehProfessorSalvarResposta, membro, membrosValidos } from '@varnel/api/checagens';
-import { type Campo, camposDaSecao, obrigatoriosPreenchidos } from '../../../shared/campo/campo';
+import { type Campo, camposDaSecao, obrigatoriosPreenchidos, valoresParaEnvio } from '../../../shared/campo/campo';
 import type { Secao } from '../../aluno/dados/dados';
 
 const SEXOS = [
@@ -21,7 +21,14 @@ export const FORMULARIO_PROFESSOR = [
     obrigatorio: true,
     secao: 'dados_pessoais',
   },
-  { nome: 'telefone', rotulo: 'PROFESSOR_DADOS_TELEFONE', tipo: 'telefone', obrigatorio: true, secao: 'dados_pessoais' },
+  {
+    nome: 'telefone',
+    rotulo: 'PROFESSOR_DADOS_TELEFONE',
+    tipo: 'telefone',
+    mascara: 'telefone',
+    obrigatorio: true,
+    secao: 'dados_pessoais',
+  },
   {
     nome: 'data_nascimento',
     rotulo: 'PROFESSOR_DADOS_DATA',
@@ -31,9 +38,9 @@ export const FORMULARIO_PROFESSOR = [
     obrigatorio: true,
     secao: 'dados_pessoais',
   },
-  { nome: 'cpf', rotulo: 'PROFESSOR_DADOS_CPF', secao: 'dados_pessoais' },
-  { nome: 'rg', rotulo: 'PROFESSOR_DADOS_RG', secao: 'dados_pessoais' },
-  { nome: 'cep', rotulo: 'PROFESSOR_DADOS_CEP', tipo: 'telefone', teclado: 'numeric', secao: 'endereco' },
+  { nome: 'cpf', rotulo: 'PROFESSOR_DADOS_CPF', mascara: 'cpf', teclado: 'numeric', secao: 'dados_pessoais' },
+  { nome: 'rg', rotulo: 'PROFESSOR_DADOS_RG', mascara: 'rg', teclado: 'numeric', secao: 'dados_pessoais' },
+  { nome: 'cep', rotulo: 'PROFESSOR_DADOS_CEP', mascara: 'cep', teclado: 'numeric', secao: 'endereco' },
   { nome: 'endereco', rotulo: 'PROFESSOR_DADOS_ENDERECO', secao: 'endereco' },
   { nome: 'cidade', rotulo: 'PROFESSOR_DADOS_CIDADE', secao: 'endereco' },
   { nome: 'uf', rotulo: 'PROFESSOR_DADOS_UF', secao: 'endereco' },
@@ -61,9 +68,10 @@ export function professorValido(secao: Secao, formulario: ProfessorSalvarPedido)
   return obrigatoriosPreenchidos(camposDaSecao(FORMULARIO_PROFESSOR, secao), formulario);
 }
 
-/** The payload: exactly the eleven members, in their order. */
+/** The payload: exactly the eleven members, in their order, the masked ones as their digits. */
 export function pedidoDoProfessor(formulario: ProfessorSalvarPedido): ProfessorSalvarPedido {
-  return Object.fromEntries(CAMPOS_PROFESSOR.map((campo) => [campo, formulario[campo]])) as ProfessorSalvarPedido;
+  const envio = valoresParaEnvio(FORMULARIO_PROFESSOR, formulario);
+  return Object.fromEntries(CAMPOS_PROFESSOR.map((campo) => [campo, envio[campo]])) as ProfessorSalvarPedido;
 }
 
 /**

@@ -8,7 +8,8 @@ import { AuthService } from '../../../services/auth.service';
 import { ProfessorService } from '../../../services/professor.service';
 import { CampoComponent } from '../../../shared/campo/campo.component';
 import { ToastService } from '../../../shared/toast.service';
-import { FORMULARIO_SENHA, lerTrocaDeSenha, senhaValida } from './senha';
+import { isolado } from '../../../shared/isolado';
+import { FORMULARIO_SENHA, lerTrocaDeSenha, senhaMinima, senhaValida } from './senha';
 
 @Component({
   selector: 'app-senha',
@@ -26,6 +27,18 @@ export class ProfessorSenhaPage {
   readonly loading = signal(false);
   readonly campos = FORMULARIO_SENHA;
   readonly valido = computed(() => senhaValida(this.formData()));
+  /** The rules of a new password, stated before the first try: the length once the record has told it. */
+  readonly minimo = signal<number | null>(null);
+  readonly regras = computed(() => {
+    const minimo = this.minimo();
+    return minimo === null
+      ? { chave: 'PROFESSOR_SENHA_REGRAS', valores: {} }
+      : { chave: 'PROFESSOR_SENHA_REGRAS_MINIMO', valores: { n: isolado(String(minimo)) } };
+  });
+
+  constructor() {
+    this.professorService.get_user().subscribe((resposta) => this.minimo.set(senhaMinima(resposta)));
+  }
 
   campo(nome: keyof SenhaPedido, valor: string | null | undefined): void {
     this.formData.update((dados) => ({ ...dados, [nome]: valor ?? '' }));

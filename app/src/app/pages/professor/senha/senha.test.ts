@@ -1,4 +1,4 @@
-import { lerTrocaDeSenha } from './senha';
+import { lerTrocaDeSenha, senhaMinima } from './senha';
 
 describe('lerTrocaDeSenha', () => {
   it.each([
@@ -27,5 +27,20 @@ describe('lerTrocaDeSenha', () => {
     [null, null],
   ])('%j reads as %j', (resposta, leitura) => {
     expect(lerTrocaDeSenha(resposta)).toEqual(leitura);
+  });
+});
+
+describe('senhaMinima', () => {
+  it.each([
+    [{ data: { nome: 'Carlos', senha_minima: 10 } }, 10],
+    [{ data: { nome: 'Carlos' } }, null],
+    [{ data: { senha_minima: 0 } }, null],
+    [{ data: { senha_minima: '8' } }, null],
+    [{ data: { senha_minima: 7.5 } }, null],
+    [{ error: 'Instrutor indisponível.' }, null],
+    [[], null],
+    [null, null],
+  ])('%j gives %j', (resposta, minimo) => {
+    expect(senhaMinima(resposta)).toBe(minimo);
   });
 });

@@ -1,5 +1,5 @@
 import type { SenhaPedido } from '@varnel/api';
-import { ehSenhaResposta, membrosValidos } from '@varnel/api/checagens';
+import { ehProfessor, ehSenhaResposta, membro, membrosValidos } from '@varnel/api/checagens';
 import { type Campo, obrigatoriosPreenchidos } from '../../../shared/campo/campo';
 
 /** The current password and the new one twice, all required; whether they are right is the server's to say. */
@@ -22,4 +22,9 @@ export function lerTrocaDeSenha(resposta: unknown): { sucesso: boolean; mensagem
   if (type === undefined && message === undefined) return null;
   const sucesso = type === 'success';
   return { sucesso, mensagem: message ?? '', token: sucesso && access_token ? access_token : null };
+}
+
+/** The fewest characters of a new password, as the instructor's record gives it; null when it gives none. */
+export function senhaMinima(resposta: unknown): number | null {
+  return membrosValidos(ehProfessor, membro(resposta, 'data'))?.senha_minima ?? null;
 }
