@@ -254,23 +254,21 @@ test.describe('graduation popover', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   }
 
-  test('"Salvar" with nothing chosen sends the initial payload; its refusal keeps the popover open and says so', async ({
+  test('"Salvar" waits for an art and, in art 1, a belt or a degree; a refusal keeps the popover open and gives the server\'s reason', async ({
     page,
     logado,
     token,
   }) => {
-    const popover = await abrir(page, logado, token, 'Thiago Martins Pereira');
+    const popover = await abrir(page, logado, token, 'Paulo Roberto Fonseca');
+    const salvar = popover.locator('ion-button.salvar');
+    await expect(salvar).toHaveClass(/button-disabled/);
+    await escolher(page, popover, 'arte_marcial', 'Judô');
+    await expect(salvar).not.toHaveClass(/button-disabled/);
     const pedido = page.waitForRequest((r) => r.url().endsWith(`${API}aluno/graduar`));
-    await popover.getByText('Salvar').click();
-    expect((await pedido).postDataJSON()).toEqual({
-      id_aluno: await idDoAluno(token, 'Thiago Martins Pereira'),
-      id_arte_marcial: '',
-      faixa: '',
-      grau: '',
-      linha_faixa: 'l_faixa',
-      cor_grau: 'g_branco',
-    });
-    await expect(page.locator('ion-toast')).toContainText('Graduação não salva.');
+    await salvar.click();
+    expect((await pedido).postDataJSON()).toMatchObject({ id_arte_marcial: 2, linha_faixa: 'l_faixa' });
+    await expect(page.locator('ion-toast')).toContainText('Escolha a graduação.');
+    await expect(page.locator('ion-toast')).not.toContainText('Verifique a conexão');
     await expect(page.locator('ion-popover')).toHaveCount(1);
     await popover.getByText('Fechar').click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
@@ -297,11 +295,34 @@ test.describe('graduation popover', () => {
       linha_faixa: 'l_faixa',
     });
     await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toContainText('Graduação salva: faixa ROXA, Sem Grau.');
+    await expect(page.locator('app-perfil .graduacoes .faixa.roxa')).toHaveCount(1);
+    await expect(page.locator('app-perfil .graduar')).toHaveCount(0);
+    await fotografar(page, 'graduar-salva');
     const { data } = await api<{ data: { graduacoes: Record<string, { faixa: string }> } }>(
       token,
       `aluno/${await idDoAluno(token, 'Bruno Carvalho Rocha')}/perfil`,
     );
     expect(data.graduacoes['1'].faixa).toBe('roxa');
+  });
+
+  test('in art 1 a colour alone is not enough, and a degree alone keeps the belt the student holds', async ({
+    page,
+    logado,
+    token,
+  }) => {
+    const popover = await abrir(page, logado, token, 'Thiago Martins Pereira');
+    const salvar = popover.locator('ion-button.salvar');
+    await escolher(page, popover, 'arte_marcial', 'Jiu-Jitsu');
+    await escolher(page, popover, 'cor_grau', 'Vermelho');
+    await expect(salvar).toHaveClass(/button-disabled/);
+    await escolher(page, popover, 'grau', 'Grau 4');
+    await expect(salvar).not.toHaveClass(/button-disabled/);
+    const pedido = page.waitForRequest((r) => r.url().endsWith(`${API}aluno/graduar`));
+    await popover.locator('ion-button.salvar').click();
+    expect((await pedido).postDataJSON()).toMatchObject({ id_arte_marcial: 1, faixa: 'branca', grau: '4', cor_grau: 'vermelho' });
+    await expect(page.locator('ion-toast')).toContainText('Graduação salva: faixa BRANCA, Grau 4.');
+    await expect(page.locator('app-perfil .graduacoes .faixa.branca .grau')).toHaveCount(4);
   });
 
   test('another art offers its own graduations and sends the chosen one as linha_faixa', async ({ page, logado, token }) => {

@@ -222,6 +222,9 @@ const chavesEmUso = [
   'FOTO_CAMERA',
   'FOTO_GALERIA',
   'FOTO_NAO_ENVIADA',
+  // Student list, profile, promotion and history.
+  'ALUNO_GRADUAR_SALVA_FAIXA',
+  'ALUNO_GRADUAR_SALVA_OUTRA',
 ];
 
 // Present in every catalog although no screen shows them.
@@ -249,6 +252,9 @@ const parametros: Record<string, string[]> = {
   ALUNO_LISTA_FAIXA: ['faixa', 'grau'],
   ALUNO_LISTA_PRESENCAS: ['presencas'],
   ALUNO_PERFIL_ANOS: ['idade'],
+  // Student list, profile, promotion and history.
+  ALUNO_GRADUAR_SALVA_FAIXA: ['faixa', 'grau'],
+  ALUNO_GRADUAR_SALVA_OUTRA: ['graduacao'],
 };
 
 /**

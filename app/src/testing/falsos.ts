@@ -105,7 +105,9 @@ export class LoadingFalso {
  * in use is "br" unless the test sets `currentLang`.
  */
 export function traducaoFalsa(catalogo: () => Record<string, string>) {
-  return { instant: (chave: string) => catalogo()[chave] ?? chave, currentLang: signal<string | null>('br') };
+  const instant = (chave: string, valores: Record<string, string | number> = {}) =>
+    (catalogo()[chave] ?? chave).replace(/\{\{ ?(\w+) ?\}\}/g, (_, nome: string) => String(valores[nome] ?? ''));
+  return { instant, currentLang: signal<string | null>('br') };
 }
 
 /**

@@ -17,7 +17,7 @@ import type {
 } from '@varnel/api';
 import { BehaviorSubject, Observable, debounceTime } from 'rxjs';
 import { segmento } from './url';
-import { Resultado, UtilService, comFallback } from './util.service';
+import { type Desfecho, Resultado, UtilService, comDesfecho, comFallback } from './util.service';
 
 @Injectable({ providedIn: 'root' })
 export class AlunoService {
@@ -80,11 +80,11 @@ export class AlunoService {
       .pipe(comFallback(this.util, 'fetched campos', 'campos'));
   }
 
-  /** Promotes a student; the answer is not read. */
-  post_graduar(graduacao?: GraduarPedido): Observable<Resultado<unknown>> {
+  /** Promotes a student; a refusal keeps the server's reason. */
+  post_graduar(graduacao?: GraduarPedido): Observable<Desfecho<MensagemResposta>> {
     return this.http
-      .post<unknown>(`${this.base}aluno/graduar`, graduacao ?? {})
-      .pipe(comFallback(this.util, 'fetched campos', 'campos'));
+      .post<MensagemResposta>(`${this.base}aluno/graduar`, graduacao ?? {})
+      .pipe(comDesfecho(this.util, 'post graduar', 'graduar'));
   }
 
   validateUsername(username: string): Observable<Resultado<unknown>> {

@@ -6,7 +6,7 @@ import type { AlunoPerfil } from '@varnel/api';
 import { AlunoService } from '../../../services/aluno.service';
 import { FluxoDeFoto } from '../../../shared/fluxo-de-foto';
 import { FaixasComponent } from '../faixa/faixas.component';
-import { MenuGraduarComponent } from './menu-graduar/menu-graduar.component';
+import { GRADUADO, MenuGraduarComponent } from './menu-graduar/menu-graduar.component';
 import { fotoDoPerfil, lerPerfil, linhasDoPerfil } from './perfil';
 import { type Atualizacao, atualizarDepois } from '../../../shared/atualizacao';
 
@@ -61,6 +61,7 @@ export class AlunoPerfilPage {
     if (await this.fotoDoPerfil.enviar(`upload?aluno=${encodeURIComponent(this.id_aluno)}`, arquivo)) this.get_aluno();
   }
 
+  /** After a saved promotion the profile is read again, so that it shows the new graduation and its count. */
   async graduar(evento: Event, id: number | undefined): Promise<void> {
     const popover = await this.popoverController.create({
       component: MenuGraduarComponent,
@@ -72,5 +73,7 @@ export class AlunoPerfilPage {
       cssClass: 'bottom-sheet-popover',
     });
     await popover.present();
+    const { role } = await popover.onDidDismiss();
+    if (role === GRADUADO) this.get_aluno();
   }
 }
