@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import type { AlunoPerfilResposta } from '@varnel/api';
-import { ALUNOS_DEMO, aulasDeHoje } from '../server/src/seed/demo';
+import { ALUNOS_DEMO, AULAS_DEMO, aulasDeHoje } from '../server/src/seed/demo';
 import { api, expect, fotografar, hoje, idDoAluno, semCarregando, test } from './agenda-comum';
 import { atrasado } from './sessao';
 import { jpegPequeno } from './suporte';
@@ -371,30 +371,53 @@ test.describe('graduation history', () => {
     await expect(page.locator('app-historico .entrada .faixa.preta').first().locator('.ponta')).toHaveClass(/\bpreta\b/);
   });
 
-  test('scrolling to the end asks for the pages in the order of the page counter', async ({ page, logado, token }) => {
+  test('scrolling to the end appends each page once, below the entries shown, until the last; class attendances name their class', async ({
+    page,
+    logado,
+    token,
+  }) => {
+    test.setTimeout(90_000);
     const id = await idDoAluno(token, 'Juliana Ferreira Lima');
-    const { pages } = await api<{ pages: number }>(token, `aluno/${id}/historico?tipo=aulas&arte_marcial=1&page=1`);
-    const paginas: number[] = [];
+    const { pages, qtde } = await api<{ pages: number; qtde: number }>(
+      token,
+      `aluno/${id}/historico?tipo=aulas&arte_marcial=1&page=1`,
+    );
+    expect(pages).toBeGreaterThan(2);
+    const paginas: [string, number][] = [];
     page.on('request', (r) => {
       const m = /\/historico\?(.*)$/.exec(r.url());
-      if (m) paginas.push(Number(new URLSearchParams(m[1]).get('page')));
+      if (m) {
+        const consulta = new URLSearchParams(m[1]);
+        paginas.push([consulta.get('tipo')!, Number(consulta.get('page'))]);
+      }
     });
     await logado(`/aluno/historico/${id}`);
-    await expect(page.locator('app-historico .entrada').first()).toBeVisible();
+    const entradas = page.locator('app-historico .entrada');
+    await expect(entradas.first()).toBeVisible();
     await page.locator('app-historico ion-segment-button[value="aulas"]').click();
-    const fim = async () => {
-      const antes = paginas.length;
-      await page.locator('app-historico ion-content').evaluate(async (c) => {
-        const rolagem = await (c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-        rolagem.scrollTop = 0;
-        await new Promise((pronto) => requestAnimationFrame(pronto));
-        rolagem.scrollTop = rolagem.scrollHeight;
-      });
-      await expect.poll(() => paginas.length, { timeout: 8000 }).toBeGreaterThan(antes);
-      await page.waitForLoadState('networkidle');
-    };
-    for (let i = 0; i < pages + 1; i++) await fim();
-    // Entry, segment, then the scrolls: page 1 twice, 2 … pages, pages + 1.
-    expect(paginas).toEqual([1, 1, 1, ...Array.from({ length: pages - 1 }, (_, k) => k + 2), pages + 1]);
+    await expect(page.locator('app-historico .presenca').first()).toBeVisible();
+    const turmas = new Set(AULAS_DEMO.map((a) => a.nome));
+    const aulas = await page.locator('app-historico .entrada .aula').allTextContents();
+    expect(aulas.length).toBeGreaterThan(0);
+    expect(aulas.every((a) => turmas.has(a.trim()))).toBe(true);
+    const primeira = await entradas.first().textContent();
+    const rolagem = async (ate?: 'fim') =>
+      page.locator('app-historico ion-content').evaluate(async (c, fim) => {
+        const elemento = await (c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        if (fim) elemento.scrollTop = elemento.scrollHeight;
+        return elemento.scrollTop;
+      }, ate);
+    for (let lidas = 1; lidas < pages; lidas++) {
+      await expect(entradas).toHaveCount(Math.min(qtde, lidas * 20));
+      const onde = await rolagem('fim');
+      await expect(entradas).toHaveCount(Math.min(qtde, (lidas + 1) * 20), { timeout: 8000 });
+      expect(Math.abs((await rolagem()) - onde)).toBeLessThan(5);
+      await expect(entradas.first()).toHaveText(primeira!);
+    }
+    await fotografar(page, 'historico-ate-o-fim');
+    await rolagem('fim');
+    await page.waitForTimeout(2500);
+    await expect(entradas).toHaveCount(qtde);
+    expect(paginas).toEqual([['faixa', 1], ...Array.from({ length: pages }, (_, k): [string, number] => ['aulas', k + 1])]);
   });
 });
