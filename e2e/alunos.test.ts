@@ -104,21 +104,85 @@ test.describe('student list', () => {
     await expect(page.locator('app-list .sem-dados ion-card-title')).toHaveText('NO DATA');
   });
 
-  test('"+1 presença" raises the count with the server text, behind the overlay', async ({ page, logado, token }) => {
+  /** The one-off attendances the page sends, and when. */
+  const avulsas = (page: Page) => {
+    const enviadas: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(`${API}aluno/presenca_avulso`)) enviadas.push(Date.now());
+    });
+    return enviadas;
+  };
+  const desfazer = (page: Page) => page.locator('ion-toast button', { hasText: 'Desfazer' });
+
+  test('"+1 presença" waits four seconds behind "Desfazer", then the card shows the count and the progress of the answer', async ({
+    page,
+    logado,
+    token,
+  }) => {
     const nome = 'Caio Amaral Prado';
+    const enviadas = avulsas(page);
     await logado('/tabs/aluno');
     await busca(page).fill('Caio');
     const c = cartao(page, nome);
     const antes = Number((await c.locator('.presencas').textContent())!.replace(/\D/g, ''));
+    const resposta = page.waitForResponse((r) => r.url().endsWith(`${API}aluno/presenca_avulso`));
+    const tocou = Date.now();
     await c.getByText('+1 presença').click();
-    await expect(page.locator('ion-toast')).toContainText(`Presença registrada para ${nome}.`);
+    await expect(page.locator('ion-toast')).toContainText(`+1 presença para ${nome}.`);
+    await expect(desfazer(page)).toBeVisible();
+    await fotografar(page, 'alunos-presenca-desfazer');
+    const { presencas, presencas_graduacao, aulas_graduacao } = (await (await resposta).json()) as Resumo;
+    expect(enviadas[0] - tocou).toBeGreaterThanOrEqual(3500);
+    await expect(page.locator('ion-toast').last()).toContainText(`Presença registrada para ${nome}.`);
+    expect(presencas).toBe(antes + 1);
     await expect(c.locator('.presencas')).toHaveText(`Presenças: ${antes + 1}`);
-    await semCarregando(page);
-    await c.getByText('+1 presença').click();
-    await expect(c.locator('.presencas')).toHaveText(`Presenças: ${antes + 2}`);
-    const perfil = await api<{ data: { presencas: number } }>(token, `aluno/${await idDoAluno(token, nome)}/perfil`);
-    expect(perfil.data.presencas).toBe(antes + 2);
+    await expect(c.locator('app-progresso-graduacao .rotulo')).toHaveText(`${presencas_graduacao}/${aulas_graduacao} aulas`);
+    const perfil = await api<{ data: Resumo }>(token, `aluno/${await idDoAluno(token, nome)}/perfil`);
+    expect([perfil.data.presencas, perfil.data.presencas_graduacao]).toEqual([presencas, presencas_graduacao]);
   });
+
+  test('"Desfazer" sends nothing', async ({ page, logado, token }) => {
+    const nome = 'Caio Amaral Prado';
+    const enviadas = avulsas(page);
+    await logado('/tabs/aluno');
+    await busca(page).fill('Caio');
+    const c = cartao(page, nome);
+    const antes = await c.locator('.presencas').textContent();
+    await c.getByText('+1 presença').click();
+    await desfazer(page).click();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await page.waitForTimeout(5000);
+    expect(enviadas).toEqual([]);
+    await expect(c.locator('.presencas')).toHaveText(antes!);
+    const perfil = await api<{ data: Resumo }>(token, `aluno/${await idDoAluno(token, nome)}/perfil`);
+    expect(`Presenças: ${perfil.data.presencas}`).toBe(antes);
+  });
+
+  for (const [caso, agora] of [
+    ['opening the profile', (c: ReturnType<typeof cartao>) => c.locator('.nome').click()],
+    [
+      'the app going to the background',
+      (c: ReturnType<typeof cartao>) =>
+        c.page().evaluate(() => {
+          Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }),
+    ],
+  ] as const) {
+    test(`${caso} sends a waiting attendance at once`, async ({ page, logado }) => {
+      const enviadas = avulsas(page);
+      await logado('/tabs/aluno');
+      await busca(page).fill('Samuel');
+      const c = cartao(page, 'Samuel Rangel Toledo');
+      await c.getByText('+1 presença').click();
+      await expect(desfazer(page)).toBeVisible();
+      const saiu = Date.now();
+      await agora(c);
+      await expect.poll(() => enviadas.length).toBe(1);
+      expect(enviadas[0] - saiu).toBeLessThan(2000);
+      await expect(desfazer(page)).toHaveCount(0);
+    });
+  }
 
   test('a failed one-off attendance changes no count and says nothing', async ({ page, logado }) => {
     await logado('/tabs/aluno');
@@ -126,7 +190,9 @@ test.describe('student list', () => {
     const c = cartao(page, 'Samuel Rangel Toledo');
     const antes = await c.locator('.presencas').textContent();
     await page.route(`**${API}aluno/presenca_avulso`, (rota) => rota.abort('connectionreset'));
+    const pedido = page.waitForRequest((r) => r.url().endsWith(`${API}aluno/presenca_avulso`));
     await c.getByText('+1 presença').click();
+    await pedido;
     await semCarregando(page);
     await expect(c.locator('.presencas')).toHaveText(antes!);
     await expect(page.locator('ion-toast')).toHaveCount(0);

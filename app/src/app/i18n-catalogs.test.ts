@@ -123,7 +123,6 @@ const chavesEmUso = [
   'ALUNO_AGENDA_DO_DIA',
   'ALUNO_AGENDA_CONFIRMADO',
   'ALUNO_PERFIL_FOTO',
-  'ALUNO_PERFIL_ANOS',
   'ALUNO_PERFIL_GRADUAR',
   'ALUNO_ARTE_MARCIAL',
   'ALUNO_GRADUAR_GRADUACAO',
@@ -225,10 +224,16 @@ const chavesEmUso = [
   // Student list, profile, promotion and history.
   'ALUNO_GRADUAR_SALVA_FAIXA',
   'ALUNO_GRADUAR_SALVA_OUTRA',
+  'ALUNO_LISTA_PRESENCA_ADIADA',
+  'ALUNO_LISTA_DESFAZER',
+  'ALUNO_PERFIL_EDITAR',
+  'ALUNO_PERFIL_WHATSAPP',
+  'ALUNO_PERFIL_PESO_KG',
+  'ALUNO_PERFIL_PESO',
 ];
 
 // Present in every catalog although no screen shows them.
-const chavesGuardadas = ['AGENDA_CRONOGRAMA_PROFESSOR', 'AGENDA_CRONOGRAMA_BUTTON'];
+const chavesGuardadas = ['AGENDA_CRONOGRAMA_PROFESSOR', 'AGENDA_CRONOGRAMA_BUTTON', 'ALUNO_PERFIL_ANOS'];
 
 const objetos: Record<string, string[]> = {
   ALUNO_HISTORICO_MESSAGE_FAIXA: ['inicio', 'meio', 'fim', 'presenca'],
@@ -255,6 +260,9 @@ const parametros: Record<string, string[]> = {
   // Student list, profile, promotion and history.
   ALUNO_GRADUAR_SALVA_FAIXA: ['faixa', 'grau'],
   ALUNO_GRADUAR_SALVA_OUTRA: ['graduacao'],
+  ALUNO_LISTA_PRESENCA_ADIADA: ['nome'],
+  ALUNO_PERFIL_PESO_KG: ['peso'],
+  ALUNO_PERFIL_PESO: ['peso'],
 };
 
 /**

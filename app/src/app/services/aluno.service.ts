@@ -12,6 +12,7 @@ import type {
   HistoricoResposta,
   MensagemResposta,
   PresencaAgendaPedido,
+  PresencaAvulsoResposta,
   SenhaPedido,
   SenhaResposta,
 } from '@varnel/api';
@@ -52,9 +53,9 @@ export class AlunoService {
     return this.http.put<SenhaResposta>(`${this.base}password`, pedido).pipe(comFallback(this.util, 'post password', 'password'));
   }
 
-  add_presenca(aluno: number): Observable<Resultado<MensagemResposta>> {
+  add_presenca(aluno: number): Observable<Resultado<PresencaAvulsoResposta>> {
     return this.http
-      .post<MensagemResposta>(`${this.base}aluno/presenca_avulso`, { aluno })
+      .post<PresencaAvulsoResposta>(`${this.base}aluno/presenca_avulso`, { aluno })
       .pipe(comFallback(this.util, 'post presenca', 'presenca'));
   }
 
