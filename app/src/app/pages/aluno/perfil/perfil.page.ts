@@ -9,6 +9,7 @@ import { FaixasComponent } from '../faixa/faixas.component';
 import { GRADUADO, MenuGraduarComponent } from './menu-graduar/menu-graduar.component';
 import { fotoDoPerfil, lerPerfil, linhasDoPerfil } from './perfil';
 import { type Atualizacao, atualizarDepois } from '../../../shared/atualizacao';
+import { abrirPaginaExterna } from '../../../shared/pagina-externa';
 
 @Component({
   selector: 'app-perfil',
@@ -28,6 +29,8 @@ export class AlunoPerfilPage {
   readonly linhas = computed(() => linhasDoPerfil(this.aluno()));
   /** The history of the student shown; the route's student until the record has come. */
   readonly historico = computed(() => ['/aluno/historico', String(this.aluno().id_aluno ?? this.id_aluno)]);
+  /** The student's data screen, told to come back here after a save. */
+  readonly dados = computed(() => ['/aluno/dados', String(this.aluno().id_aluno ?? this.id_aluno)]);
 
   constructor() {
     this.get_aluno();
@@ -47,6 +50,10 @@ export class AlunoPerfilPage {
 
   doRefresh(evento: Atualizacao): void {
     atualizarDepois(evento, () => this.get_aluno());
+  }
+
+  abrirWhatsapp(endereco: string): Promise<void> {
+    return abrirPaginaExterna(endereco);
   }
 
   presentActionSheet(): Promise<void> {
