@@ -104,6 +104,60 @@ test.describe('student list', () => {
     await expect(page.locator('app-list .sem-dados ion-card-title')).toHaveText('NO DATA');
   });
 
+  test('at least five cards fit between the header and the tab bar, each as tall as its content', async ({ page, logado }) => {
+    await logado('/tabs/aluno');
+    await expect(page.locator('app-list ion-card.cartao').nth(5)).toBeAttached();
+    const { cabe, cortados } = await page.evaluate(() => {
+      const topo = document.querySelector('app-list ion-header')!.getBoundingClientRect().bottom;
+      const fim = document.querySelector('ion-tab-bar')!.getBoundingClientRect().top;
+      const cartoes = Array.from(document.querySelectorAll('app-list ion-card.cartao'));
+      const inteiros = cartoes.filter((c) => {
+        const r = c.getBoundingClientRect();
+        return r.top >= topo && r.bottom <= fim;
+      });
+      // A card whose rows do not fit in it would hide part of its content.
+      const cortados = cartoes
+        .filter((c) => {
+          const r = c.getBoundingClientRect();
+          const partes = Array.from(c.querySelectorAll('.resumo, app-faixas, app-progresso-graduacao, .cartao-botoes'));
+          return partes.some((p) => p.getBoundingClientRect().bottom > r.bottom + 0.5);
+        })
+        .map((c) => c.querySelector('.nome')?.textContent);
+      return { cabe: inteiros.length, cortados };
+    });
+    expect(cabe).toBeGreaterThanOrEqual(5);
+    expect(cortados).toEqual([]);
+  });
+
+  test('a student with two arts shows both belts in the card, within its height', async ({ page, logado }) => {
+    await logado('/tabs/aluno');
+    await busca(page).fill('Larissa');
+    const c = cartao(page, 'Larissa Souza Oliveira');
+    await expect(c.locator('.div_faixa app-faixa')).toHaveCount(2);
+    const [cartaoCaixa, botoes] = await Promise.all([c.boundingBox(), c.locator('.cartao-botoes').boundingBox()]);
+    expect(botoes!.y + botoes!.height).toBeLessThanOrEqual(cartaoCaixa!.y + cartaoCaixa!.height + 0.5);
+    await fotografar(page, 'alunos-duas-artes');
+  });
+
+  test('a search that finds nobody says so; a list that failed says so and a pull asks again', async ({ page, logado }) => {
+    await logado('/tabs/aluno');
+    await busca(page).fill('zzzz');
+    await expect(page.locator('app-list .ninguem')).toHaveText('Nenhum aluno encontrado.');
+    await fotografar(page, 'alunos-ninguem');
+    await page.route(`**${API}alunos`, (rota) => rota.fulfill({ status: 503, body: '' }));
+    await busca(page).fill('');
+    await expect(page.locator('app-list .sem-dados .falhou')).toHaveText(
+      'Não foi possível carregar os alunos. Puxe a tela para baixo para tentar de novo.',
+    );
+    await fotografar(page, 'alunos-falhou');
+    await page.unroute(`**${API}alunos`);
+    await page
+      .locator('app-list ion-refresher')
+      .evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
+    await expect(page.locator('app-list ion-card.cartao').first()).toBeVisible();
+    await expect(page.locator('app-list .sem-dados')).toHaveCount(0);
+  });
+
   /** The one-off attendances the page sends, and when. */
   const avulsas = (page: Page) => {
     const enviadas: number[] = [];
@@ -248,12 +302,50 @@ test.describe('student profile', () => {
     await expect(page.locator('app-perfil .graduacoes .faixa.roxa')).toHaveCount(1);
     await expect(page.locator('app-perfil .presencas')).toHaveText(`Você tem ${aluno.presencas} presenças confirmadas.`);
     await expect(page.locator('app-perfil .linha-call')).toHaveText(aluno.telefone);
-    await expect(page.locator('app-perfil .linha-stopwatch')).toHaveText(`${aluno.idade} anos`);
+    await expect(page.locator('app-perfil .linha-stopwatch')).toHaveText(`Idade: ${aluno.idade} anos`);
     await expect(page.locator('app-perfil .linha-warning')).toHaveCount(0);
     await expect(page.locator('app-perfil .graduar')).toHaveText('Graduar Aluno');
     await expect(page.locator('app-perfil .historico')).toHaveText('Meu Histórico');
     await expect(page.locator('app-perfil img.avatar')).toHaveAttribute('alt', 'Juliana Ferreira Lima');
     await fotografar(page, 'aluno-perfil');
+  });
+
+  test("the instructor's view: the phone calls and opens WhatsApp, the e-mail writes, the weight has its unit", async ({
+    page,
+    logado,
+    token,
+  }) => {
+    const id = await idDoAluno(token, 'Juliana Ferreira Lima');
+    const { data: aluno } = await api<AlunoPerfilResposta>(token, `aluno/${id}/perfil`);
+    const digitos = aluno.telefone.replace(/\D/g, '');
+    expect(digitos).toHaveLength(11);
+    await page.context().route('https://wa.me/**', (rota) => rota.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }));
+    await logado(`/aluno/perfil/${id}`);
+    const telefone = page.locator('app-perfil ion-item.linha-call');
+    await expect(telefone.locator('a')).toHaveAttribute('href', `tel:+55${digitos}`);
+    await expect(page.locator('app-perfil ion-item.linha-mail a')).toHaveAttribute('href', `mailto:${aluno.email}`);
+    await expect(page.locator('app-perfil .linha-fitness')).toHaveText(`Peso: ${aluno.peso} kg`);
+    const janela = page.waitForEvent('popup');
+    await expect(page.locator('app-perfil .linha-logo-whatsapp')).toHaveText('Conversar no WhatsApp');
+    await page.locator('app-perfil .linha-logo-whatsapp').click();
+    expect((await janela).url()).toBe(`https://wa.me/55${digitos}`);
+    await expect(page).toHaveURL(new RegExp(`/aluno/perfil/${id}$`));
+    await fotografar(page, 'aluno-perfil-contato');
+  });
+
+  test('"Editar dados" opens the student\'s data screen, which knows it came from the profile', async ({
+    page,
+    logado,
+    token,
+  }) => {
+    const id = await idDoAluno(token, 'Juliana Ferreira Lima');
+    await logado(`/aluno/perfil/${id}`);
+    const editar = page.locator('app-perfil ion-item.editar');
+    await expect(editar).toHaveText('Editar dados');
+    await expect(editar.locator('ion-icon')).toHaveAttribute('name', 'create');
+    await editar.click();
+    await expect(page).toHaveURL(new RegExp(`/aluno/dados/${id}\\?origem=perfil$`));
+    await expect(page.locator('app-dados')).toBeVisible();
   });
 
   test('a student without a photo shows the default picture of their sex, and no promotion row when not due', async ({

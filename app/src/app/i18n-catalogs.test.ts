@@ -230,6 +230,8 @@ const chavesEmUso = [
   'ALUNO_PERFIL_WHATSAPP',
   'ALUNO_PERFIL_PESO_KG',
   'ALUNO_PERFIL_PESO',
+  'ALUNO_LISTA_NINGUEM',
+  'ALUNO_LISTA_FALHOU',
 ];
 
 // Present in every catalog although no screen shows them.
@@ -289,6 +291,8 @@ const comoEmPortugues: Record<string, Lingua[]> = {
   masculino: ['es'],
   idioma: ['es'],
   peso: ['es', 'it'],
+  'peso: {{ peso }} kg': ['es', 'it'],
+  'peso: {{ peso }}': ['es', 'it'],
   árabe: ['es'],
   italiano: ['es', 'it'],
   nome: ['it'],

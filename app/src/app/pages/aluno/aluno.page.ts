@@ -10,6 +10,7 @@ import { LoadingService } from '../../services/loading.service';
 import { isFalha } from '../../services/util.service';
 import { EnvioAdiado } from '../../shared/envio-adiado';
 import { type ToastComBotao, ToastService } from '../../shared/toast.service';
+import { type Atualizacao, atualizarDepois } from '../../shared/atualizacao';
 import { UltimaResposta } from '../../shared/ultima-resposta';
 import { chaveDaFaixa } from './faixa/faixa';
 import { FaixasComponent } from './faixa/faixas.component';
@@ -17,8 +18,11 @@ import { ProgressoGraduacaoComponent } from './faixa/progresso.component';
 import { MenuAgendaComponent } from './menu-agenda/menu-agenda.component';
 import { comFiguras, figurasDaPresenca, lerBusca, mensagemDe, temFoto } from './aluno';
 
-/** The height of one card in the list, margins included: the list draws only the cards on screen. */
-export const ALTURA_DO_CARTAO = 214;
+/**
+ * The height of one card in the list, margins included: the list draws only the cards on screen, each as
+ * tall as its rows (name and figures, belts side by side, progress, buttons).
+ */
+export const ALTURA_DO_CARTAO = 126;
 
 /** How long a one-off attendance waits, behind its undo, before it is sent. */
 export const ESPERA_DA_PRESENCA_MS = 4000;
@@ -61,6 +65,18 @@ export class AlunoListPage {
       navegacao.unsubscribe();
       this.enviarPresencaJa();
     });
+  }
+
+  /** The pull on a list that failed to come asks for it again. */
+  tentarDeNovo(evento: Atualizacao): void {
+    atualizarDepois(
+      evento,
+      () => {
+        this.loading.set(true);
+        this.findAluno();
+      },
+      0,
+    );
   }
 
   onSearchChange(evento: { detail: { value?: string | null } }): void {
