@@ -302,7 +302,7 @@ test.describe('student profile', () => {
     await expect(page.locator('app-perfil .graduacoes .faixa.roxa')).toHaveCount(1);
     await expect(page.locator('app-perfil .presencas')).toHaveText(`Você tem ${aluno.presencas} presenças confirmadas.`);
     await expect(page.locator('app-perfil .linha-call')).toHaveText(aluno.telefone);
-    await expect(page.locator('app-perfil .linha-stopwatch')).toHaveText(`Idade: ${aluno.idade} anos`);
+    await expect(page.locator('app-perfil .linha-stopwatch')).toHaveText(`Idade: \u2066${aluno.idade}\u2069 anos`);
     await expect(page.locator('app-perfil .linha-warning')).toHaveCount(0);
     await expect(page.locator('app-perfil .graduar')).toHaveText('Graduar Aluno');
     await expect(page.locator('app-perfil .historico')).toHaveText('Meu Histórico');
@@ -324,7 +324,7 @@ test.describe('student profile', () => {
     const telefone = page.locator('app-perfil ion-item.linha-call');
     await expect(telefone.locator('a')).toHaveAttribute('href', `tel:+55${digitos}`);
     await expect(page.locator('app-perfil ion-item.linha-mail a')).toHaveAttribute('href', `mailto:${aluno.email}`);
-    await expect(page.locator('app-perfil .linha-fitness')).toHaveText(`Peso: ${aluno.peso} kg`);
+    await expect(page.locator('app-perfil .linha-fitness')).toHaveText(`Peso: \u2066${aluno.peso}\u2069 kg`);
     const janela = page.waitForEvent('popup');
     await expect(page.locator('app-perfil .linha-logo-whatsapp')).toHaveText('Conversar no WhatsApp');
     await page.locator('app-perfil .linha-logo-whatsapp').click();
@@ -456,6 +456,7 @@ test.describe('graduation popover', () => {
     await expect(page.locator('ion-toast')).toContainText('Graduação salva: faixa ROXA, Sem Grau.');
     await expect(page.locator('app-perfil .graduacoes .faixa.roxa')).toHaveCount(1);
     await expect(page.locator('app-perfil .graduar')).toHaveCount(0);
+    await expect(page.locator('app-perfil .estatisticas app-progresso-graduacao .rotulo')).toHaveText(/^0\/\d+ aulas$/);
     await fotografar(page, 'graduar-salva');
     const { data } = await api<{ data: { graduacoes: Record<string, { faixa: string }> } }>(
       token,

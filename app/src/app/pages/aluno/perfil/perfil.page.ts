@@ -6,6 +6,7 @@ import type { AlunoPerfil } from '@varnel/api';
 import { AlunoService } from '../../../services/aluno.service';
 import { FluxoDeFoto } from '../../../shared/fluxo-de-foto';
 import { FaixasComponent } from '../faixa/faixas.component';
+import { ProgressoGraduacaoComponent } from '../faixa/progresso.component';
 import { GRADUADO, MenuGraduarComponent } from './menu-graduar/menu-graduar.component';
 import { fotoDoPerfil, lerPerfil, linhasDoPerfil } from './perfil';
 import { type Atualizacao, atualizarDepois } from '../../../shared/atualizacao';
@@ -15,7 +16,7 @@ import { abrirPaginaExterna } from '../../../shared/pagina-externa';
   selector: 'app-perfil',
   templateUrl: './perfil.page.html',
   styleUrl: './perfil.page.scss',
-  imports: [IonicModule, RouterLink, TranslatePipe, FaixasComponent],
+  imports: [IonicModule, RouterLink, TranslatePipe, FaixasComponent, ProgressoGraduacaoComponent],
 })
 export class AlunoPerfilPage {
   private readonly alunoService = inject(AlunoService);

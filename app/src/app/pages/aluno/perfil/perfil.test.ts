@@ -38,15 +38,15 @@ describe('the student profile', () => {
         whatsapp: 'https://wa.me/5551998765432',
       },
       { icone: 'map', texto: 'Rua A, 1', direcao: 'auto' },
-      { icone: 'fitness', texto: '70,5', chave: 'ALUNO_PERFIL_PESO_KG', valores: { peso: '70,5' }, direcao: 'ltr' },
-      { icone: 'stopwatch', texto: '31', chave: 'ALUNO_PERFIL_IDADE', valores: { idade: '31' }, direcao: 'ltr' },
+      { icone: 'fitness', texto: '70,5', chave: 'ALUNO_PERFIL_PESO_KG', valores: { peso: '\u206670,5\u2069' }, direcao: 'ltr' },
+      { icone: 'stopwatch', texto: '31', chave: 'ALUNO_PERFIL_IDADE', valores: { idade: '\u206631\u2069' }, direcao: 'ltr' },
     ]);
   });
 
   it('counts 0 as empty: an age of 0 has no row; a weight with its own unit gets none', () => {
     expect(linhasDoPerfil({ idade: 0, peso: '70 kg', responsavel: 'Ana', email: 'a@b.c' })).toEqual([
       { icone: 'mail', texto: 'a@b.c', direcao: 'ltr', link: 'mailto:a@b.c' },
-      { icone: 'fitness', texto: '70 kg', chave: 'ALUNO_PERFIL_PESO', valores: { peso: '70 kg' }, direcao: 'ltr' },
+      { icone: 'fitness', texto: '70 kg', chave: 'ALUNO_PERFIL_PESO', valores: { peso: '\u206670 kg\u2069' }, direcao: 'ltr' },
       { icone: 'warning', texto: 'Ana', direcao: 'auto' },
     ]);
   });

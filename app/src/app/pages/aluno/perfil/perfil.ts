@@ -1,6 +1,7 @@
 import type { AlunoPerfil, ArteMarcialEntrada } from '@varnel/api';
 import { ehAlunoPerfil, ehArteMarcialEntrada, membro, membrosValidos } from '@varnel/api/checagens';
 import { noServidor } from '../../../shared/endereco-servidor';
+import { isolado } from '../../../shared/isolado';
 
 /** The student of a profile answer, its members of the right kind; null when it has no record (a failed request). */
 export function lerPerfil(resposta: unknown): Partial<AlunoPerfil> | null {
@@ -94,8 +95,11 @@ export function linhasDoPerfil(aluno: Partial<AlunoPerfil>): LinhaDoPerfil[] {
     ],
     [aluno.email, (texto) => ({ icone: 'mail', direcao: 'ltr', link: linkDoEmail(texto) ?? undefined })],
     [aluno.endereco, () => ({ icone: 'map', direcao: 'auto' })],
-    [aluno.peso, (texto) => ({ icone: 'fitness', chave: chaveDoPeso(texto), valores: { peso: texto }, direcao: 'ltr' })],
-    [aluno.idade, (texto) => ({ icone: 'stopwatch', chave: 'ALUNO_PERFIL_IDADE', valores: { idade: texto }, direcao: 'ltr' })],
+    [aluno.peso, (texto) => ({ icone: 'fitness', chave: chaveDoPeso(texto), valores: { peso: isolado(texto) }, direcao: 'ltr' })],
+    [
+      aluno.idade,
+      (texto) => ({ icone: 'stopwatch', chave: 'ALUNO_PERFIL_IDADE', valores: { idade: isolado(texto) }, direcao: 'ltr' }),
+    ],
     [aluno.responsavel, () => ({ icone: 'warning', direcao: 'auto' })],
   ];
   return linhas
