@@ -54,16 +54,16 @@ export class AlunoListPage {
     this.findAluno();
     // An attendance still waiting goes at once when the app goes to the background, or the screen away.
     const aoSair = () => {
-      if (document.visibilityState === 'hidden') this.enviarPresencaJa();
+      if (document.visibilityState === 'hidden') this.presencaAdiada.enviarJa();
     };
     document.addEventListener('visibilitychange', aoSair);
     const navegacao = inject(Router).events.subscribe((evento) => {
-      if (evento instanceof NavigationStart) this.enviarPresencaJa();
+      if (evento instanceof NavigationStart) this.presencaAdiada.enviarJa();
     });
     inject(DestroyRef).onDestroy(() => {
       document.removeEventListener('visibilitychange', aoSair);
       navegacao.unsubscribe();
-      this.enviarPresencaJa();
+      this.presencaAdiada.enviarJa();
     });
   }
 
@@ -107,10 +107,6 @@ export class AlunoListPage {
     if (adiada.esperando()) this.avisoDaPresenca = aviso;
     else aviso.fechar();
     if (await aviso.tocado) adiada.desfazer();
-  }
-
-  private enviarPresencaJa(): void {
-    this.presencaAdiada.enviarJa();
   }
 
   /** Sends the attendance; the card takes the student's figures from the answer. */
