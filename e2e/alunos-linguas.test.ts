@@ -112,6 +112,10 @@ for (const lingua of LINGUAS) {
     await expect(promocao.locator('ion-select[name="faixa"]')).toBeVisible();
     for (const select of ['faixa', 'grau', 'cor_grau', 'linha'])
       await noAlerta(promocao.locator(`ion-select[name="${select}"]`), `promotion ${select}`);
+    await promocao.locator('ion-select[name="grau"]').click();
+    await alerta(page).locator('button.alert-radio-button').last().click();
+    await botaoDoAlerta(page, 'confirmar').click();
+    await expect(alerta(page)).toHaveCount(0);
     await page.route(`**${API}aluno/graduar`, (rota) => rota.fulfill({ status: 503, body: '' }));
     await promocao.locator('.salvar').click();
     await expect(page.locator('ion-toast')).toBeVisible();

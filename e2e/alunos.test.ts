@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import type { AlunoPerfilResposta } from '@varnel/api';
-import { ALUNOS_DEMO, aulasDeHoje } from '../server/src/seed/demo';
+import { ALUNOS_DEMO, AULAS_DEMO, aulasDeHoje } from '../server/src/seed/demo';
 import { api, expect, fotografar, hoje, idDoAluno, semCarregando, test } from './agenda-comum';
 import { atrasado } from './sessao';
 import { jpegPequeno } from './suporte';
@@ -104,21 +104,139 @@ test.describe('student list', () => {
     await expect(page.locator('app-list .sem-dados ion-card-title')).toHaveText('NO DATA');
   });
 
-  test('"+1 presença" raises the count with the server text, behind the overlay', async ({ page, logado, token }) => {
+  test('at least five cards fit between the header and the tab bar, each as tall as its content', async ({ page, logado }) => {
+    await logado('/tabs/aluno');
+    await expect(page.locator('app-list ion-card.cartao').nth(5)).toBeAttached();
+    const { cabe, cortados } = await page.evaluate(() => {
+      const topo = document.querySelector('app-list ion-header')!.getBoundingClientRect().bottom;
+      const fim = document.querySelector('ion-tab-bar')!.getBoundingClientRect().top;
+      const cartoes = Array.from(document.querySelectorAll('app-list ion-card.cartao'));
+      const inteiros = cartoes.filter((c) => {
+        const r = c.getBoundingClientRect();
+        return r.top >= topo && r.bottom <= fim;
+      });
+      // A card whose rows do not fit in it would hide part of its content.
+      const cortados = cartoes
+        .filter((c) => {
+          const r = c.getBoundingClientRect();
+          const partes = Array.from(c.querySelectorAll('.resumo, app-faixas, app-progresso-graduacao, .cartao-botoes'));
+          return partes.some((p) => p.getBoundingClientRect().bottom > r.bottom + 0.5);
+        })
+        .map((c) => c.querySelector('.nome')?.textContent);
+      return { cabe: inteiros.length, cortados };
+    });
+    expect(cabe).toBeGreaterThanOrEqual(5);
+    expect(cortados).toEqual([]);
+  });
+
+  test('a student with two arts shows both belts in the card, within its height', async ({ page, logado }) => {
+    await logado('/tabs/aluno');
+    await busca(page).fill('Larissa');
+    const c = cartao(page, 'Larissa Souza Oliveira');
+    await expect(c.locator('.div_faixa app-faixa')).toHaveCount(2);
+    const [cartaoCaixa, botoes] = await Promise.all([c.boundingBox(), c.locator('.cartao-botoes').boundingBox()]);
+    expect(botoes!.y + botoes!.height).toBeLessThanOrEqual(cartaoCaixa!.y + cartaoCaixa!.height + 0.5);
+    await fotografar(page, 'alunos-duas-artes');
+  });
+
+  test('a search that finds nobody says so; a list that failed says so and a pull asks again', async ({ page, logado }) => {
+    await logado('/tabs/aluno');
+    await busca(page).fill('zzzz');
+    await expect(page.locator('app-list .ninguem')).toHaveText('Nenhum aluno encontrado.');
+    await fotografar(page, 'alunos-ninguem');
+    await page.route(`**${API}alunos`, (rota) => rota.fulfill({ status: 503, body: '' }));
+    await busca(page).fill('');
+    await expect(page.locator('app-list .sem-dados .falhou')).toHaveText(
+      'Não foi possível carregar os alunos. Puxe a tela para baixo para tentar de novo.',
+    );
+    await fotografar(page, 'alunos-falhou');
+    await page.unroute(`**${API}alunos`);
+    await page
+      .locator('app-list ion-refresher')
+      .evaluate((r) => r.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
+    await expect(page.locator('app-list ion-card.cartao').first()).toBeVisible();
+    await expect(page.locator('app-list .sem-dados')).toHaveCount(0);
+  });
+
+  /** The one-off attendances the page sends, and when. */
+  const avulsas = (page: Page) => {
+    const enviadas: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(`${API}aluno/presenca_avulso`)) enviadas.push(Date.now());
+    });
+    return enviadas;
+  };
+  const desfazer = (page: Page) => page.locator('ion-toast button', { hasText: 'Desfazer' });
+
+  test('"+1 presença" waits four seconds behind "Desfazer", then the card shows the count and the progress of the answer', async ({
+    page,
+    logado,
+    token,
+  }) => {
     const nome = 'Caio Amaral Prado';
+    const enviadas = avulsas(page);
     await logado('/tabs/aluno');
     await busca(page).fill('Caio');
     const c = cartao(page, nome);
     const antes = Number((await c.locator('.presencas').textContent())!.replace(/\D/g, ''));
+    const resposta = page.waitForResponse((r) => r.url().endsWith(`${API}aluno/presenca_avulso`));
+    const tocou = Date.now();
     await c.getByText('+1 presença').click();
-    await expect(page.locator('ion-toast')).toContainText(`Presença registrada para ${nome}.`);
+    await expect(page.locator('ion-toast')).toContainText(`+1 presença para ${nome}.`);
+    await expect(desfazer(page)).toBeVisible();
+    await fotografar(page, 'alunos-presenca-desfazer');
+    const { presencas, presencas_graduacao, aulas_graduacao } = (await (await resposta).json()) as Resumo;
+    expect(enviadas[0] - tocou).toBeGreaterThanOrEqual(3500);
+    await expect(page.locator('ion-toast').last()).toContainText(`Presença registrada para ${nome}.`);
+    expect(presencas).toBe(antes + 1);
     await expect(c.locator('.presencas')).toHaveText(`Presenças: ${antes + 1}`);
-    await semCarregando(page);
-    await c.getByText('+1 presença').click();
-    await expect(c.locator('.presencas')).toHaveText(`Presenças: ${antes + 2}`);
-    const perfil = await api<{ data: { presencas: number } }>(token, `aluno/${await idDoAluno(token, nome)}/perfil`);
-    expect(perfil.data.presencas).toBe(antes + 2);
+    await expect(c.locator('app-progresso-graduacao .rotulo')).toHaveText(`${presencas_graduacao}/${aulas_graduacao} aulas`);
+    const perfil = await api<{ data: Resumo }>(token, `aluno/${await idDoAluno(token, nome)}/perfil`);
+    expect([perfil.data.presencas, perfil.data.presencas_graduacao]).toEqual([presencas, presencas_graduacao]);
   });
+
+  test('"Desfazer" sends nothing', async ({ page, logado, token }) => {
+    const nome = 'Caio Amaral Prado';
+    const enviadas = avulsas(page);
+    await logado('/tabs/aluno');
+    await busca(page).fill('Caio');
+    const c = cartao(page, nome);
+    const antes = await c.locator('.presencas').textContent();
+    await c.getByText('+1 presença').click();
+    await desfazer(page).click();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await page.waitForTimeout(5000);
+    expect(enviadas).toEqual([]);
+    await expect(c.locator('.presencas')).toHaveText(antes!);
+    const perfil = await api<{ data: Resumo }>(token, `aluno/${await idDoAluno(token, nome)}/perfil`);
+    expect(`Presenças: ${perfil.data.presencas}`).toBe(antes);
+  });
+
+  for (const [caso, agora] of [
+    ['opening the profile', (c: ReturnType<typeof cartao>) => c.locator('.nome').click()],
+    [
+      'the app going to the background',
+      (c: ReturnType<typeof cartao>) =>
+        c.page().evaluate(() => {
+          Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }),
+    ],
+  ] as const) {
+    test(`${caso} sends a waiting attendance at once`, async ({ page, logado }) => {
+      const enviadas = avulsas(page);
+      await logado('/tabs/aluno');
+      await busca(page).fill('Samuel');
+      const c = cartao(page, 'Samuel Rangel Toledo');
+      await c.getByText('+1 presença').click();
+      await expect(desfazer(page)).toBeVisible();
+      const saiu = Date.now();
+      await agora(c);
+      await expect.poll(() => enviadas.length).toBe(1);
+      expect(enviadas[0] - saiu).toBeLessThan(2000);
+      await expect(desfazer(page)).toHaveCount(0);
+    });
+  }
 
   test('a failed one-off attendance changes no count and says nothing', async ({ page, logado }) => {
     await logado('/tabs/aluno');
@@ -126,7 +244,9 @@ test.describe('student list', () => {
     const c = cartao(page, 'Samuel Rangel Toledo');
     const antes = await c.locator('.presencas').textContent();
     await page.route(`**${API}aluno/presenca_avulso`, (rota) => rota.abort('connectionreset'));
+    const pedido = page.waitForRequest((r) => r.url().endsWith(`${API}aluno/presenca_avulso`));
     await c.getByText('+1 presença').click();
+    await pedido;
     await semCarregando(page);
     await expect(c.locator('.presencas')).toHaveText(antes!);
     await expect(page.locator('ion-toast')).toHaveCount(0);
@@ -182,12 +302,50 @@ test.describe('student profile', () => {
     await expect(page.locator('app-perfil .graduacoes .faixa.roxa')).toHaveCount(1);
     await expect(page.locator('app-perfil .presencas')).toHaveText(`Você tem ${aluno.presencas} presenças confirmadas.`);
     await expect(page.locator('app-perfil .linha-call')).toHaveText(aluno.telefone);
-    await expect(page.locator('app-perfil .linha-stopwatch')).toHaveText(`${aluno.idade} anos`);
+    await expect(page.locator('app-perfil .linha-stopwatch')).toHaveText(`Idade: \u2066${aluno.idade}\u2069 anos`);
     await expect(page.locator('app-perfil .linha-warning')).toHaveCount(0);
     await expect(page.locator('app-perfil .graduar')).toHaveText('Graduar Aluno');
     await expect(page.locator('app-perfil .historico')).toHaveText('Meu Histórico');
     await expect(page.locator('app-perfil img.avatar')).toHaveAttribute('alt', 'Juliana Ferreira Lima');
     await fotografar(page, 'aluno-perfil');
+  });
+
+  test("the instructor's view: the phone calls and opens WhatsApp, the e-mail writes, the weight has its unit", async ({
+    page,
+    logado,
+    token,
+  }) => {
+    const id = await idDoAluno(token, 'Juliana Ferreira Lima');
+    const { data: aluno } = await api<AlunoPerfilResposta>(token, `aluno/${id}/perfil`);
+    const digitos = aluno.telefone.replace(/\D/g, '');
+    expect(digitos).toHaveLength(11);
+    await page.context().route('https://wa.me/**', (rota) => rota.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }));
+    await logado(`/aluno/perfil/${id}`);
+    const telefone = page.locator('app-perfil ion-item.linha-call');
+    await expect(telefone.locator('a')).toHaveAttribute('href', `tel:+55${digitos}`);
+    await expect(page.locator('app-perfil ion-item.linha-mail a')).toHaveAttribute('href', `mailto:${aluno.email}`);
+    await expect(page.locator('app-perfil .linha-fitness')).toHaveText(`Peso: \u2066${aluno.peso}\u2069 kg`);
+    const janela = page.waitForEvent('popup');
+    await expect(page.locator('app-perfil .linha-logo-whatsapp')).toHaveText('Conversar no WhatsApp');
+    await page.locator('app-perfil .linha-logo-whatsapp').click();
+    expect((await janela).url()).toBe(`https://wa.me/55${digitos}`);
+    await expect(page).toHaveURL(new RegExp(`/aluno/perfil/${id}$`));
+    await fotografar(page, 'aluno-perfil-contato');
+  });
+
+  test('"Editar dados" opens the student\'s data screen, which knows it came from the profile', async ({
+    page,
+    logado,
+    token,
+  }) => {
+    const id = await idDoAluno(token, 'Juliana Ferreira Lima');
+    await logado(`/aluno/perfil/${id}`);
+    const editar = page.locator('app-perfil ion-item.editar');
+    await expect(editar).toHaveText('Editar dados');
+    await expect(editar.locator('ion-icon')).toHaveAttribute('name', 'create');
+    await editar.click();
+    await expect(page).toHaveURL(new RegExp(`/aluno/dados/${id}\\?origem=perfil$`));
+    await expect(page.locator('app-dados')).toBeVisible();
   });
 
   test('a student without a photo shows the default picture of their sex, and no promotion row when not due', async ({
@@ -254,23 +412,21 @@ test.describe('graduation popover', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   }
 
-  test('"Salvar" with nothing chosen sends the initial payload; its refusal keeps the popover open and says so', async ({
+  test('"Salvar" waits for an art and, in art 1, a belt or a degree; a refusal keeps the popover open and gives the server\'s reason', async ({
     page,
     logado,
     token,
   }) => {
-    const popover = await abrir(page, logado, token, 'Thiago Martins Pereira');
+    const popover = await abrir(page, logado, token, 'Paulo Roberto Fonseca');
+    const salvar = popover.locator('ion-button.salvar');
+    await expect(salvar).toHaveClass(/button-disabled/);
+    await escolher(page, popover, 'arte_marcial', 'Judô');
+    await expect(salvar).not.toHaveClass(/button-disabled/);
     const pedido = page.waitForRequest((r) => r.url().endsWith(`${API}aluno/graduar`));
-    await popover.getByText('Salvar').click();
-    expect((await pedido).postDataJSON()).toEqual({
-      id_aluno: await idDoAluno(token, 'Thiago Martins Pereira'),
-      id_arte_marcial: '',
-      faixa: '',
-      grau: '',
-      linha_faixa: 'l_faixa',
-      cor_grau: 'g_branco',
-    });
-    await expect(page.locator('ion-toast')).toContainText('Graduação não salva.');
+    await salvar.click();
+    expect((await pedido).postDataJSON()).toMatchObject({ id_arte_marcial: 2, linha_faixa: 'l_faixa' });
+    await expect(page.locator('ion-toast')).toContainText('Escolha a graduação.');
+    await expect(page.locator('ion-toast')).not.toContainText('Verifique a conexão');
     await expect(page.locator('ion-popover')).toHaveCount(1);
     await popover.getByText('Fechar').click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
@@ -297,11 +453,35 @@ test.describe('graduation popover', () => {
       linha_faixa: 'l_faixa',
     });
     await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toContainText('Graduação salva: faixa ROXA, Sem Grau.');
+    await expect(page.locator('app-perfil .graduacoes .faixa.roxa')).toHaveCount(1);
+    await expect(page.locator('app-perfil .graduar')).toHaveCount(0);
+    await expect(page.locator('app-perfil .estatisticas app-progresso-graduacao .rotulo')).toHaveText(/^0\/\d+ aulas$/);
+    await fotografar(page, 'graduar-salva');
     const { data } = await api<{ data: { graduacoes: Record<string, { faixa: string }> } }>(
       token,
       `aluno/${await idDoAluno(token, 'Bruno Carvalho Rocha')}/perfil`,
     );
     expect(data.graduacoes['1'].faixa).toBe('roxa');
+  });
+
+  test('in art 1 a colour alone is not enough, and a degree alone keeps the belt the student holds', async ({
+    page,
+    logado,
+    token,
+  }) => {
+    const popover = await abrir(page, logado, token, 'Thiago Martins Pereira');
+    const salvar = popover.locator('ion-button.salvar');
+    await escolher(page, popover, 'arte_marcial', 'Jiu-Jitsu');
+    await escolher(page, popover, 'cor_grau', 'Vermelho');
+    await expect(salvar).toHaveClass(/button-disabled/);
+    await escolher(page, popover, 'grau', 'Grau 4');
+    await expect(salvar).not.toHaveClass(/button-disabled/);
+    const pedido = page.waitForRequest((r) => r.url().endsWith(`${API}aluno/graduar`));
+    await popover.locator('ion-button.salvar').click();
+    expect((await pedido).postDataJSON()).toMatchObject({ id_arte_marcial: 1, faixa: 'branca', grau: '4', cor_grau: 'vermelho' });
+    await expect(page.locator('ion-toast')).toContainText('Graduação salva: faixa BRANCA, Grau 4.');
+    await expect(page.locator('app-perfil .graduacoes .faixa.branca .grau')).toHaveCount(4);
   });
 
   test('another art offers its own graduations and sends the chosen one as linha_faixa', async ({ page, logado, token }) => {
@@ -350,30 +530,53 @@ test.describe('graduation history', () => {
     await expect(page.locator('app-historico .entrada .faixa.preta').first().locator('.ponta')).toHaveClass(/\bpreta\b/);
   });
 
-  test('scrolling to the end asks for the pages in the order of the page counter', async ({ page, logado, token }) => {
+  test('scrolling to the end appends each page once, below the entries shown, until the last; class attendances name their class', async ({
+    page,
+    logado,
+    token,
+  }) => {
+    test.setTimeout(90_000);
     const id = await idDoAluno(token, 'Juliana Ferreira Lima');
-    const { pages } = await api<{ pages: number }>(token, `aluno/${id}/historico?tipo=aulas&arte_marcial=1&page=1`);
-    const paginas: number[] = [];
+    const { pages, qtde } = await api<{ pages: number; qtde: number }>(
+      token,
+      `aluno/${id}/historico?tipo=aulas&arte_marcial=1&page=1`,
+    );
+    expect(pages).toBeGreaterThan(2);
+    const paginas: [string, number][] = [];
     page.on('request', (r) => {
       const m = /\/historico\?(.*)$/.exec(r.url());
-      if (m) paginas.push(Number(new URLSearchParams(m[1]).get('page')));
+      if (m) {
+        const consulta = new URLSearchParams(m[1]);
+        paginas.push([consulta.get('tipo')!, Number(consulta.get('page'))]);
+      }
     });
     await logado(`/aluno/historico/${id}`);
-    await expect(page.locator('app-historico .entrada').first()).toBeVisible();
+    const entradas = page.locator('app-historico .entrada');
+    await expect(entradas.first()).toBeVisible();
     await page.locator('app-historico ion-segment-button[value="aulas"]').click();
-    const fim = async () => {
-      const antes = paginas.length;
-      await page.locator('app-historico ion-content').evaluate(async (c) => {
-        const rolagem = await (c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-        rolagem.scrollTop = 0;
-        await new Promise((pronto) => requestAnimationFrame(pronto));
-        rolagem.scrollTop = rolagem.scrollHeight;
-      });
-      await expect.poll(() => paginas.length, { timeout: 8000 }).toBeGreaterThan(antes);
-      await page.waitForLoadState('networkidle');
-    };
-    for (let i = 0; i < pages + 1; i++) await fim();
-    // Entry, segment, then the scrolls: page 1 twice, 2 … pages, pages + 1.
-    expect(paginas).toEqual([1, 1, 1, ...Array.from({ length: pages - 1 }, (_, k) => k + 2), pages + 1]);
+    await expect(page.locator('app-historico .presenca').first()).toBeVisible();
+    const turmas = new Set(AULAS_DEMO.map((a) => a.nome));
+    const aulas = await page.locator('app-historico .entrada .aula').allTextContents();
+    expect(aulas.length).toBeGreaterThan(0);
+    expect(aulas.every((a) => turmas.has(a.trim()))).toBe(true);
+    const primeira = await entradas.first().textContent();
+    const rolagem = async (ate?: 'fim') =>
+      page.locator('app-historico ion-content').evaluate(async (c, fim) => {
+        const elemento = await (c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        if (fim) elemento.scrollTop = elemento.scrollHeight;
+        return elemento.scrollTop;
+      }, ate);
+    for (let lidas = 1; lidas < pages; lidas++) {
+      await expect(entradas).toHaveCount(Math.min(qtde, lidas * 20));
+      const onde = await rolagem('fim');
+      await expect(entradas).toHaveCount(Math.min(qtde, (lidas + 1) * 20), { timeout: 8000 });
+      expect(Math.abs((await rolagem()) - onde)).toBeLessThan(5);
+      await expect(entradas.first()).toHaveText(primeira!);
+    }
+    await fotografar(page, 'historico-ate-o-fim');
+    await rolagem('fim');
+    await page.waitForTimeout(2500);
+    await expect(entradas).toHaveCount(qtde);
+    expect(paginas).toEqual([['faixa', 1], ...Array.from({ length: pages }, (_, k): [string, number] => ['aulas', k + 1])]);
   });
 });

@@ -1,4 +1,4 @@
-import { booleano, inteiro, lista, nulo, numero, objeto, opcional, texto, uniao } from './checagem';
+import { booleano, inteiro, inteiroEntre, lista, nulo, numero, objeto, opcional, texto, uniao } from './checagem';
 import { ehGraduacoes, progressoDeGraduacao } from './graduacao.checagens';
 
 export const ehAlunoResumo = objeto({
@@ -16,6 +16,8 @@ export const ehAlunoResumo = objeto({
 export const ehAlunosBusca = objeto({ data: lista(ehAlunoResumo) });
 
 export const ehMensagemResposta = objeto({ message: texto });
+
+export const ehPresencaAvulsoResposta = objeto({ message: texto, presencas: inteiroEntre(0), ...progressoDeGraduacao });
 
 export const ehArteMarcialEntrada = objeto({ id_arte_marcial: inteiro, nome: texto, detalhes: objeto({ nome: texto }) });
 
@@ -68,6 +70,7 @@ export const ehHistoricoEntrada = objeto({
   data: texto,
   observacoes: opcional(texto),
   graduacao: opcional(texto),
+  aula: opcional(texto),
 });
 
 export const ehHistoricoResposta = objeto({ data: lista(ehHistoricoEntrada), qtde: inteiro, pages: inteiro });

@@ -37,6 +37,14 @@ export type MensagemResposta = Static<typeof MensagemResposta>;
 export const PresencaAvulsoPedido = Type.Object({ aluno: Id });
 export type PresencaAvulsoPedido = Static<typeof PresencaAvulsoPedido>;
 
+/** The answer of a one-off attendance: the text for the instructor and the student's figures with it counted. */
+export const PresencaAvulsoResposta = Type.Object({
+  message: Type.String(),
+  presencas: Type.Integer({ minimum: 0 }),
+  ...ProgressoDeGraduacao,
+});
+export type PresencaAvulsoResposta = Static<typeof PresencaAvulsoResposta>;
+
 /** A student put on one class of one day. */
 export const PresencaAgendaPedido = Type.Object({
   agenda: Id,
@@ -137,6 +145,8 @@ export const HistoricoEntrada = Type.Object({
   data: Type.String(),
   observacoes: Type.Optional(Type.String()),
   graduacao: Type.Optional(Type.String()),
+  /** The class of an attendance taken in a class; one-off attendances and graduations have none. */
+  aula: Type.Optional(Type.String()),
 });
 export type HistoricoEntrada = Static<typeof HistoricoEntrada>;
 

@@ -15,7 +15,7 @@ import { nomesSemAcentos } from '../src/data/nomes';
 import { dataLocal } from '../src/lib/datas';
 import { idadeEm } from '../src/lib/alunos';
 import { TAMANHO_PAGINA_HISTORICO } from '../src/routes/alunos';
-import { ALUNOS_DEMO, ALUNOS_NOTAVEIS, GRADUACOES_JUDO, aulasDeHoje } from '../src/seed/demo';
+import { ALUNOS_DEMO, ALUNOS_NOTAVEIS, AULAS_DEMO, GRADUACOES_JUDO, aulasDeHoje } from '../src/seed/demo';
 import {
   API,
   DIA_HOJE,
@@ -171,13 +171,20 @@ describe('GET aluno/:id/perfil', () => {
 });
 
 describe('POST aluno/presenca_avulso', () => {
-  it('records an attendance that the count and the history show', async () => {
+  it('records an attendance that the count and the history show, and answers the figures with it counted', async () => {
     const id = await idDe('Bruno Carvalho Rocha');
-    const antes = (await perfil(id)).presencas;
+    const antes = await perfil(id);
     const r = await postar('aluno/presenca_avulso', { aluno: id });
     expect(r.statusCode).toBe(200);
-    expect(r.json()).toEqual({ message: 'Presença registrada para Bruno Carvalho Rocha.' });
-    expect((await perfil(id)).presencas).toBe(antes + 1);
+    const depois = await perfil(id);
+    expect(depois.presencas).toBe(antes.presencas + 1);
+    expect(depois.presencas_graduacao).toBe(antes.presencas_graduacao! + 1);
+    expect(r.json()).toEqual({
+      message: 'Presença registrada para Bruno Carvalho Rocha.',
+      presencas: depois.presencas,
+      presencas_graduacao: depois.presencas_graduacao,
+      aulas_graduacao: depois.aulas_graduacao,
+    });
     const h = await t.app.inject({ url: `${API}aluno/${id}/historico?tipo=aulas&arte_marcial=1&page=1`, headers: demo });
     expect(h.json<HistoricoResposta>().data[0]).toEqual({
       faixa: '',
@@ -258,6 +265,11 @@ describe('GET aluno/:id/historico', () => {
     const presencas = todas.filter((e) => e.faixa === '');
     const graduacoes = todas.filter((e) => e.faixa !== '');
     expect(presencas.length).toBeGreaterThan(10);
+    // Attendances taken in a class name it; graduations name none.
+    const turmas = new Set(AULAS_DEMO.map((a) => a.nome));
+    expect(presencas.filter((e) => e.aula !== undefined).length).toBeGreaterThan(10);
+    expect(presencas.every((e) => e.aula === undefined || turmas.has(e.aula))).toBe(true);
+    expect(graduacoes.every((e) => e.aula === undefined)).toBe(true);
     expect(graduacoes.length).toBe((await historico(id, 'faixa', 1, 1)).qtde);
     const datas = todas.map((e) => e.data.split('/').reverse().join('-'));
     expect(datas).toEqual([...datas].sort().reverse());

@@ -187,6 +187,7 @@ async function colher(): Promise<void> {
   };
   const salvo = await pedir({ method: 'PUT', url: `save?aluno=${alunos[2].id_aluno}`, payload: salvar, ...h });
   guardar('MensagemResposta', avulso, agendado, outraVez, graduado, salvo);
+  guardar('PresencaAvulsoResposta', avulso);
 
   const ids = agendados.map((a) => a.id);
   guardar(
@@ -279,6 +280,7 @@ const REGISTROS = [
   'AlunoResumo',
   'AlunosBusca',
   'MensagemResposta',
+  'PresencaAvulsoResposta',
   'ArteMarcialEntrada',
   'AlunoPerfil',
   'AlunoPerfilResposta',

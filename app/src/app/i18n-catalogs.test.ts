@@ -123,7 +123,6 @@ const chavesEmUso = [
   'ALUNO_AGENDA_DO_DIA',
   'ALUNO_AGENDA_CONFIRMADO',
   'ALUNO_PERFIL_FOTO',
-  'ALUNO_PERFIL_ANOS',
   'ALUNO_PERFIL_GRADUAR',
   'ALUNO_ARTE_MARCIAL',
   'ALUNO_GRADUAR_GRADUACAO',
@@ -232,10 +231,21 @@ const chavesEmUso = [
   'ALUNO_NOVO_VER_PERFIL',
   'PROFESSOR_SENHA_REGRAS',
   'PROFESSOR_SENHA_REGRAS_MINIMO',
+  // Student list, profile, promotion and history.
+  'ALUNO_GRADUAR_SALVA_FAIXA',
+  'ALUNO_GRADUAR_SALVA_OUTRA',
+  'ALUNO_LISTA_PRESENCA_ADIADA',
+  'ALUNO_LISTA_DESFAZER',
+  'ALUNO_PERFIL_EDITAR',
+  'ALUNO_PERFIL_WHATSAPP',
+  'ALUNO_PERFIL_PESO_KG',
+  'ALUNO_PERFIL_PESO',
+  'ALUNO_LISTA_NINGUEM',
+  'ALUNO_LISTA_FALHOU',
 ];
 
 // Present in every catalog although no screen shows them.
-const chavesGuardadas = ['AGENDA_CRONOGRAMA_PROFESSOR', 'AGENDA_CRONOGRAMA_BUTTON'];
+const chavesGuardadas = ['AGENDA_CRONOGRAMA_PROFESSOR', 'AGENDA_CRONOGRAMA_BUTTON', 'ALUNO_PERFIL_ANOS'];
 
 const objetos: Record<string, string[]> = {
   ALUNO_HISTORICO_MESSAGE_FAIXA: ['inicio', 'meio', 'fim', 'presenca'],
@@ -261,6 +271,12 @@ const parametros: Record<string, string[]> = {
   ALUNO_PERFIL_ANOS: ['idade'],
   ALUNO_NOVO_FALTA_PREENCHER: ['campos'],
   PROFESSOR_SENHA_REGRAS_MINIMO: ['n'],
+  // Student list, profile, promotion and history.
+  ALUNO_GRADUAR_SALVA_FAIXA: ['faixa', 'grau'],
+  ALUNO_GRADUAR_SALVA_OUTRA: ['graduacao'],
+  ALUNO_LISTA_PRESENCA_ADIADA: ['nome'],
+  ALUNO_PERFIL_PESO_KG: ['peso'],
+  ALUNO_PERFIL_PESO: ['peso'],
 };
 
 /**
@@ -287,6 +303,8 @@ const comoEmPortugues: Record<string, Lingua[]> = {
   masculino: ['es'],
   idioma: ['es'],
   peso: ['es', 'it'],
+  'peso: {{ peso }} kg': ['es', 'it'],
+  'peso: {{ peso }}': ['es', 'it'],
   árabe: ['es'],
   italiano: ['es', 'it'],
   nome: ['it'],

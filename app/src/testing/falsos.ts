@@ -89,6 +89,36 @@ export class ToastFalso {
     return Promise.resolve();
   });
 
+  /** The toasts with a button; `tocar` taps the button of the last one, `fechar` lets it close untouched. */
+  readonly comBotoes: Array<{
+    message: string;
+    botao: string;
+    duration?: number;
+    fechado: boolean;
+    tocar: () => void;
+    fechar: () => void;
+  }> = [];
+  readonly comBotao = vi.fn((message: string, botao: string, opcoes: { duration?: number; position?: string } = {}) => {
+    let fim!: (tocado: boolean) => void;
+    const tocado = new Promise<boolean>((pronto) => (fim = pronto));
+    const toast = {
+      message,
+      botao,
+      duration: opcoes.duration,
+      fechado: false,
+      tocar: () => {
+        toast.fechado = true;
+        fim(true);
+      },
+      fechar: () => {
+        toast.fechado = true;
+        fim(false);
+      },
+    };
+    this.comBotoes.push(toast);
+    return Promise.resolve({ tocado, fechar: toast.fechar });
+  });
+
   get mensagens(): string[] {
     return this.mostrados.map((t) => t.message);
   }
@@ -105,7 +135,9 @@ export class LoadingFalso {
  * in use is "br" unless the test sets `currentLang`.
  */
 export function traducaoFalsa(catalogo: () => Record<string, string>) {
-  return { instant: (chave: string) => catalogo()[chave] ?? chave, currentLang: signal<string | null>('br') };
+  const instant = (chave: string, valores: Record<string, string | number> = {}) =>
+    (catalogo()[chave] ?? chave).replace(/\{\{ ?(\w+) ?\}\}/g, (_, nome: string) => String(valores[nome] ?? ''));
+  return { instant, currentLang: signal<string | null>('br') };
 }
 
 /**

@@ -16,6 +16,7 @@ import {
   MensagemResposta,
   PresencaAgendaPedido,
   PresencaAvulsoPedido,
+  PresencaAvulsoResposta,
   type HistoricoEntrada,
 } from '@varnel/api';
 import { fragmentoGraduacao, graduaPorFaixas, lerPedidoDeGraduacao, podeGraduar, progressoDeGraduacao } from '../data/graduacoes';
@@ -110,14 +111,19 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
 
   app.post(
     '/aluno/presenca_avulso',
-    { schema: { body: PresencaAvulsoPedido, response: { 200: MensagemResposta, ...erros } } },
+    { schema: { body: PresencaAvulsoPedido, response: { 200: PresencaAvulsoResposta, ...erros } } },
     async (request) => {
       const { dados, id: professorId } = sessao(request);
       const aluno = await dados.alunoDaAcademia(request.body.aluno);
       if (!aluno) throw new ErroApi(404, 'ALUNO_NAO_ENCONTRADO');
       const arte = faixaPrincipal(await dados.graduacoesAtuais([aluno.id])).arte ?? 1;
       await dados.registrarPresencaAvulsa({ alunoId: aluno.id, arteId: arte, data: dataLocal(new Date()), professorId });
-      return { message: request.texto('PRESENCA_REGISTRADA', { nome: `${aluno.nome} ${aluno.sobrenome}`.trimEnd() }) };
+      const [atuais, presencas] = await Promise.all([dados.graduacoesAtuais([aluno.id]), dados.contarPresencas([aluno.id])]);
+      return {
+        message: request.texto('PRESENCA_REGISTRADA', { nome: `${aluno.nome} ${aluno.sobrenome}`.trimEnd() }),
+        presencas: presencas.get(aluno.id) ?? 0,
+        ...progressoDeGraduacao(atuais),
+      };
     },
   );
 
@@ -197,7 +203,7 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
       if (!pagina) throw new ErroApi(404, 'ALUNO_NAO_ENCONTRADO');
       const data = pagina.linhas.map((l): HistoricoEntrada => {
         const quando = dataBrasileira(l.data);
-        if (l.presenca) return { faixa: '', grau: 0, cor_grau: '', linha: '', data: quando };
+        if (l.presenca) return { faixa: '', grau: 0, cor_grau: '', linha: '', data: quando, ...(l.aula ? { aula: l.aula } : {}) };
         return {
           faixa: l.faixa,
           grau: l.grau,

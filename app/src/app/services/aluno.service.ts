@@ -12,12 +12,13 @@ import type {
   HistoricoResposta,
   MensagemResposta,
   PresencaAgendaPedido,
+  PresencaAvulsoResposta,
   SenhaPedido,
   SenhaResposta,
 } from '@varnel/api';
 import { BehaviorSubject, Observable, debounceTime } from 'rxjs';
 import { segmento } from './url';
-import { Resultado, UtilService, comFallback } from './util.service';
+import { type Desfecho, Resultado, UtilService, comDesfecho, comFallback } from './util.service';
 
 @Injectable({ providedIn: 'root' })
 export class AlunoService {
@@ -52,9 +53,9 @@ export class AlunoService {
     return this.http.put<SenhaResposta>(`${this.base}password`, pedido).pipe(comFallback(this.util, 'post password', 'password'));
   }
 
-  add_presenca(aluno: number): Observable<Resultado<MensagemResposta>> {
+  add_presenca(aluno: number): Observable<Resultado<PresencaAvulsoResposta>> {
     return this.http
-      .post<MensagemResposta>(`${this.base}aluno/presenca_avulso`, { aluno })
+      .post<PresencaAvulsoResposta>(`${this.base}aluno/presenca_avulso`, { aluno })
       .pipe(comFallback(this.util, 'post presenca', 'presenca'));
   }
 
@@ -80,11 +81,11 @@ export class AlunoService {
       .pipe(comFallback(this.util, 'fetched campos', 'campos'));
   }
 
-  /** Promotes a student; the answer is not read. */
-  post_graduar(graduacao?: GraduarPedido): Observable<Resultado<unknown>> {
+  /** Promotes a student; a refusal keeps the server's reason. */
+  post_graduar(graduacao?: GraduarPedido): Observable<Desfecho<MensagemResposta>> {
     return this.http
-      .post<unknown>(`${this.base}aluno/graduar`, graduacao ?? {})
-      .pipe(comFallback(this.util, 'fetched campos', 'campos'));
+      .post<MensagemResposta>(`${this.base}aluno/graduar`, graduacao ?? {})
+      .pipe(comDesfecho(this.util, 'post graduar', 'graduar'));
   }
 
   validateUsername(username: string): Observable<Resultado<unknown>> {

@@ -186,24 +186,6 @@ const casos: Caso[] = [
     nome: 'campos',
   },
   {
-    operacao: 'AlunoService.post_graduar',
-    chamar: (c) => c.aluno.post_graduar(graduacao),
-    metodo: 'POST',
-    url: API + 'aluno/graduar',
-    corpo: graduacao,
-    log: 'fetched campos',
-    nome: 'campos',
-  },
-  {
-    operacao: 'AlunoService.post_graduar without a record',
-    chamar: (c) => c.aluno.post_graduar(),
-    metodo: 'POST',
-    url: API + 'aluno/graduar',
-    corpo: {},
-    log: 'fetched campos',
-    nome: 'campos',
-  },
-  {
     operacao: 'AlunoService.validateUsername',
     chamar: (c) => c.aluno.validateUsername('ana.souza'),
     metodo: 'GET',
@@ -469,6 +451,57 @@ describe('AlunoService.get_alunos', () => {
     primeira.flush({ data: ['a'] });
     expect(recebidos).toEqual([{ data: ['an'] }, { data: ['a'] }]);
     backend.verify();
+  });
+});
+
+describe('AlunoService.post_graduar', () => {
+  let avisos: MockInstance<typeof console.warn>;
+  beforeEach(() => {
+    avisos = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => avisos.mockRestore());
+
+  function enviar(corpo?: Parameters<AlunoService['post_graduar']>[0]) {
+    const { clientes, util } = configurar(provideHttpClient(), provideHttpClientTesting());
+    const backend = TestBed.inject(HttpTestingController);
+    const recebidos: unknown[] = [];
+    clientes.aluno.post_graduar(corpo).subscribe({ next: (v) => recebidos.push(v), error: (e: unknown) => recebidos.push(e) });
+    const req = backend.expectOne(API + 'aluno/graduar');
+    return { req, recebidos, util };
+  }
+
+  it.each([
+    [graduacao, graduacao],
+    [undefined, {}],
+  ])('sends %j as %j and delivers the answer as a success', (corpo, enviado) => {
+    const { req, recebidos, util } = enviar(corpo);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toEqual(enviado);
+    req.flush({ message: 'Graduação de Ana registrada.' });
+    expect(recebidos).toEqual([{ ok: true, resposta: { message: 'Graduação de Ana registrada.' } }]);
+    expect(util.log).toHaveBeenCalledWith('post graduar');
+  });
+
+  it.each([
+    [
+      'a refusal with its reason',
+      (r: TestRequest) => r.flush({ error: 'Escolha a faixa.' }, { status: 400, statusText: 'Bad Request' }),
+      'Escolha a faixa.',
+    ],
+    [
+      'a refusal with an empty reason',
+      (r: TestRequest) => r.flush({ error: ' ' }, { status: 400, statusText: 'Bad Request' }),
+      null,
+    ],
+    ['a server failure without a body', (r: TestRequest) => r.flush(null, { status: 503, statusText: 'Unavailable' }), null],
+    ['a reason that is not a text', (r: TestRequest) => r.flush({ error: { x: 1 } }, { status: 500, statusText: 'Error' }), null],
+    ['a lost connection', (r: TestRequest) => r.error(new ProgressEvent('error')), null],
+  ])('delivers a failure, and no error, on %s, with the reason the server gave', (_caso, falhar, erro) => {
+    const { req, recebidos, util } = enviar(graduacao);
+    falhar(req);
+    expect(recebidos).toEqual([{ ok: false, erro }]);
+    expect(util.log).not.toHaveBeenCalled();
+    expect(linhasDaApi(avisos)).toEqual([expect.stringContaining('graduar')]);
   });
 });
 

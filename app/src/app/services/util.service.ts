@@ -1,5 +1,6 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable, OperatorFunction, catchError, of, tap } from 'rxjs';
+import { Observable, OperatorFunction, catchError, map, of, tap } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { comoTexto } from '../shared/como-texto';
 
@@ -51,5 +52,28 @@ export function comFallback<T>(util: UtilService, mensagem: string, operacao: st
     pedido.pipe(
       tap(() => util.log(mensagem)),
       catchError(util.handleError<Resultado<T>>(operacao, [])),
+    );
+}
+
+/** What a change request came to: the server's answer, or its refusal with the `error` text it sent (null when none came). */
+export type Desfecho<T> = { ok: true; resposta: T } | { ok: false; erro: string | null };
+
+/** The server's own `error` text of a failed request; null when it sent none (no connection, an odd body). */
+export function erroDoServidor(erro: unknown): string | null {
+  const corpo: unknown = erro instanceof HttpErrorResponse ? erro.error : null;
+  const texto = corpo !== null && typeof corpo === 'object' ? (corpo as { error?: unknown }).error : undefined;
+  return typeof texto === 'string' && texto.trim() !== '' ? texto : null;
+}
+
+/** Like `comFallback`, for a request whose refusal the screen words: a failure keeps the server's reason. */
+export function comDesfecho<T>(util: UtilService, mensagem: string, operacao: string): OperatorFunction<T, Desfecho<T>> {
+  return (pedido) =>
+    pedido.pipe(
+      tap(() => util.log(mensagem)),
+      map((resposta): Desfecho<T> => ({ ok: true, resposta })),
+      catchError((erro: unknown) => {
+        console.warn(`[api] ${operacao} failed: ${describeError(erro)}`);
+        return of<Desfecho<T>>({ ok: false, erro: erroDoServidor(erro) });
+      }),
     );
 }

@@ -93,6 +93,8 @@ export interface LinhaHistorico {
   graduacao_faixa: string | null;
   tabela: number;
   presenca: number;
+  /** The class of an attendance taken in a class; null for graduations and one-off attendances. */
+  aula: string | null;
 }
 
 /**
@@ -108,20 +110,20 @@ export async function historicoDoAluno(
   const { alunoId, arteId } = consulta;
   const graduacoes = sql`
     SELECT g.faixa, g.grau, g.cor_grau, g.linha, g.data, g.observacoes, ga.nome AS graduacao_nome,
-      ga.faixa AS graduacao_faixa, am.tabela, 0 AS presenca, g.id AS ordem
+      ga.faixa AS graduacao_faixa, am.tabela, 0 AS presenca, g.id AS ordem, CAST(NULL AS TEXT) AS aula
     FROM graduacoes_aluno g
     JOIN artes_marciais am ON am.id = g.arte_marcial_id
     LEFT JOIN graduacoes_arte ga ON ga.id = g.graduacao_arte_id
     WHERE g.aluno_id = ${alunoId} AND g.arte_marcial_id = ${arteId}`;
   const presencas = sql`
     UNION ALL
-    SELECT '', 0, '', '', b.data, NULL, NULL, NULL, am.tabela, 1, b.id
+    SELECT '', 0, '', '', b.data, NULL, NULL, NULL, am.tabela, 1, b.id, au.nome
     FROM agendamentos b
     JOIN aulas au ON au.id = b.aula_id
     JOIN artes_marciais am ON am.id = au.arte_marcial_id
     WHERE b.aluno_id = ${alunoId} AND b.status = 1 AND au.arte_marcial_id = ${arteId}
     UNION ALL
-    SELECT '', 0, '', '', pa.data, NULL, NULL, NULL, am.tabela, 1, -pa.id
+    SELECT '', 0, '', '', pa.data, NULL, NULL, NULL, am.tabela, 1, -pa.id, NULL
     FROM presencas_avulsas pa
     JOIN artes_marciais am ON am.id = pa.arte_marcial_id
     WHERE pa.aluno_id = ${alunoId} AND pa.arte_marcial_id = ${arteId}`;

@@ -1,12 +1,15 @@
 import { TestBed } from '@angular/core/testing';
+import { NavigationStart, Router, type Event as EventoDoRoteador } from '@angular/router';
 import { PopoverController } from '@ionic/angular';
-import type { AlunoResumo, AlunosBusca, MensagemResposta } from '@varnel/api';
+import { TranslateService } from '@ngx-translate/core';
+import type { AlunoResumo, AlunosBusca, PresencaAvulsoResposta } from '@varnel/api';
 import { Subject } from 'rxjs';
 import { AlunoService } from '../../services/aluno.service';
 import { LoadingService } from '../../services/loading.service';
 import type { Resultado } from '../../services/util.service';
 import { ToastService } from '../../shared/toast.service';
-import { LoadingFalso, ToastFalso } from '../../../testing/falsos';
+import { catalogo } from '../../../testing/catalogos';
+import { LoadingFalso, ToastFalso, traducaoFalsa } from '../../../testing/falsos';
 import { AlunoListPage } from './aluno.page';
 import { MenuAgendaComponent } from './menu-agenda/menu-agenda.component';
 
@@ -23,7 +26,7 @@ const resumo = (id: number, presencas = 3): AlunoResumo => ({
 
 function montar() {
   const buscas: { name: string | null | undefined; resposta: Subject<Resultado<AlunosBusca>> }[] = [];
-  const presencas: { aluno: number; resposta: Subject<Resultado<MensagemResposta>> }[] = [];
+  const presencas: { aluno: number; resposta: Subject<Resultado<PresencaAvulsoResposta>> }[] = [];
   const aluno = {
     get_alunos: vi.fn((name?: string | null) => {
       const resposta = new Subject<Resultado<AlunosBusca>>();
@@ -31,7 +34,7 @@ function montar() {
       return resposta;
     }),
     add_presenca: vi.fn((id: number) => {
-      const resposta = new Subject<Resultado<MensagemResposta>>();
+      const resposta = new Subject<Resultado<PresencaAvulsoResposta>>();
       presencas.push({ aluno: id, resposta });
       return resposta;
     }),
@@ -40,12 +43,15 @@ function montar() {
   const toast = new ToastFalso();
   const popover = { present: vi.fn(() => Promise.resolve()) };
   const popoverController = { create: vi.fn(() => Promise.resolve(popover)) };
+  const navegacao = new Subject<EventoDoRoteador>();
   TestBed.configureTestingModule({
     providers: [
       { provide: AlunoService, useValue: aluno },
       { provide: LoadingService, useValue: loading },
       { provide: ToastService, useValue: toast },
       { provide: PopoverController, useValue: popoverController },
+      { provide: TranslateService, useValue: traducaoFalsa(() => catalogo('br')) },
+      { provide: Router, useValue: { events: navegacao } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new AlunoListPage());
@@ -53,7 +59,8 @@ function montar() {
     resposta.next(valor);
     resposta.complete();
   };
-  return { page, buscas, presencas, loading, toast, popoverController, popover, responder };
+  const sair = () => navegacao.next(new NavigationStart(1, '/aluno/perfil/2'));
+  return { page, buscas, presencas, loading, toast, popoverController, popover, responder, sair };
 }
 
 const evento = (value: string) => ({ detail: { value } });
@@ -85,29 +92,84 @@ describe('AlunoListPage', () => {
     expect(page.loading()).toBe(false);
   });
 
-  it('a one-off attendance closes the overlay, shows the text at the bottom and raises the count from the remembered one', () => {
-    const { page, buscas, presencas, loading, toast, responder } = montar();
-    responder(buscas[0].resposta, { data: [resumo(1, 3), resumo(2, 7)] });
-    page.addPresenca(2, 1);
-    expect(loading.present).toHaveBeenCalledTimes(1);
-    expect(presencas[0].aluno).toBe(2);
-    responder(presencas[0].resposta, { message: 'Presença registrada.' });
-    expect(loading.dismiss).toHaveBeenCalledTimes(1);
-    expect(page.alunos()!.map((a) => a.presencas)).toEqual([3, 8]);
-    expect(toast.mostrados).toEqual([{ message: 'Presença registrada.', duration: 2000, position: 'bottom' }]);
-    page.addPresenca(2, 1);
-    responder(presencas[1].resposta, { message: 'De novo.' });
-    expect(page.alunos()![1].presencas).toBe(9);
-  });
+  describe('"+1 presença"', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
 
-  it('a failed one-off attendance closes the overlay and changes nothing', () => {
-    const { page, buscas, presencas, loading, toast, responder } = montar();
-    responder(buscas[0].resposta, { data: [resumo(1, 3)] });
-    page.addPresenca(1, 0);
-    responder(presencas[0].resposta, []);
-    expect(loading.dismiss).toHaveBeenCalled();
-    expect(page.alunos()![0].presencas).toBe(3);
-    expect(toast.mostrados).toEqual([]);
+    const aPartir = async () => {
+      const montado = montar();
+      montado.responder(montado.buscas[0].resposta, { data: [resumo(1, 3), resumo(2, 7)] });
+      void montado.page.addPresenca(montado.page.alunos()![1]);
+      await vi.advanceTimersByTimeAsync(0);
+      return montado;
+    };
+
+    it('waits four seconds behind "Desfazer", then sends and shows the figures of the answer', async () => {
+      const { page, presencas, loading, toast, responder } = await aPartir();
+      expect(toast.comBotoes.map((t) => [t.message, t.botao, t.duration])).toEqual([
+        ['+1 presença para Aluno 2 Teste.', 'Desfazer', 4000],
+      ]);
+      await vi.advanceTimersByTimeAsync(3999);
+      expect(presencas).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(presencas.map((p) => p.aluno)).toEqual([2]);
+      expect(loading.present).toHaveBeenCalledTimes(1);
+      responder(presencas[0].resposta, {
+        message: 'Presença registrada.',
+        presencas: 12,
+        presencas_graduacao: 5,
+        aulas_graduacao: 24,
+      });
+      expect(loading.dismiss).toHaveBeenCalledTimes(1);
+      expect(page.alunos()!.map((a) => [a.presencas, a.presencas_graduacao])).toEqual([
+        [3, undefined],
+        [12, 5],
+      ]);
+      expect(toast.mostrados).toEqual([{ message: 'Presença registrada.', duration: 2000, position: 'bottom' }]);
+    });
+
+    it('"Desfazer" sends nothing', async () => {
+      const { page, presencas, toast, sair } = await aPartir();
+      toast.comBotoes[0].tocar();
+      await vi.advanceTimersByTimeAsync(10_000);
+      sair();
+      expect(presencas).toEqual([]);
+      expect(page.alunos()![1].presencas).toBe(7);
+    });
+
+    it.each([
+      ['leaving the screen', (_page: AlunoListPage, sair: () => void) => sair()],
+      [
+        'the app going to the background',
+        () => {
+          vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+          document.dispatchEvent(new Event('visibilitychange'));
+        },
+      ],
+      ["another student's attendance", (page: AlunoListPage) => void page.addPresenca(page.alunos()![0])],
+    ])('%s sends it at once, and closes its toast', async (_caso, agora) => {
+      const { page, presencas, toast, sair } = await aPartir();
+      agora(page, sair);
+      expect(presencas.map((p) => p.aluno)).toEqual([2]);
+      expect(toast.comBotoes[0].fechado).toBe(true);
+      vi.restoreAllMocks();
+    });
+
+    it('a failed one-off attendance closes the overlay and changes nothing', async () => {
+      const { page, presencas, loading, toast, responder } = await aPartir();
+      await vi.advanceTimersByTimeAsync(4000);
+      responder(presencas[0].resposta, []);
+      expect(loading.dismiss).toHaveBeenCalled();
+      expect(page.alunos()![1].presencas).toBe(7);
+      expect(toast.mostrados).toEqual([]);
+    });
+
+    it('an answer with its text only raises the count by one', async () => {
+      const { page, presencas, responder, sair } = await aPartir();
+      sair();
+      responder(presencas[0].resposta, { message: 'ok' } as PresencaAvulsoResposta);
+      expect(page.alunos()![1].presencas).toBe(8);
+    });
   });
 
   it('opens the add-to-class popover at the tapped button with the student', async () => {

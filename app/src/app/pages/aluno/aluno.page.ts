@@ -1,23 +1,31 @@
 import { UpperCasePipe } from '@angular/common';
-import { Component, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { RouterLink } from '@angular/router';
+import { NavigationStart, Router, RouterLink } from '@angular/router';
 import { IonicModule, PopoverController } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { AlunoResumo } from '@varnel/api';
 import { AlunoService } from '../../services/aluno.service';
 import { LoadingService } from '../../services/loading.service';
 import { isFalha } from '../../services/util.service';
-import { ToastService } from '../../shared/toast.service';
+import { EnvioAdiado } from '../../shared/envio-adiado';
+import { type ToastComBotao, ToastService } from '../../shared/toast.service';
+import { type Atualizacao, atualizarDepois } from '../../shared/atualizacao';
 import { UltimaResposta } from '../../shared/ultima-resposta';
 import { chaveDaFaixa } from './faixa/faixa';
 import { FaixasComponent } from './faixa/faixas.component';
 import { ProgressoGraduacaoComponent } from './faixa/progresso.component';
 import { MenuAgendaComponent } from './menu-agenda/menu-agenda.component';
-import { comPresencas, lerBusca, mensagemDe, temFoto } from './aluno';
+import { comFiguras, figurasDaPresenca, lerBusca, mensagemDe, temFoto } from './aluno';
 
-/** The height of one card in the list, margins included: the list draws only the cards on screen. */
-export const ALTURA_DO_CARTAO = 214;
+/**
+ * The height of one card in the list, margins included: the list draws only the cards on screen, each as
+ * tall as its rows (name and figures, belts side by side, progress, buttons).
+ */
+export const ALTURA_DO_CARTAO = 126;
+
+/** How long a one-off attendance waits, behind its undo, before it is sent. */
+export const ESPERA_DA_PRESENCA_MS = 4000;
 
 @Component({
   selector: 'app-list',
@@ -30,7 +38,10 @@ export class AlunoListPage {
   private readonly loadingService = inject(LoadingService);
   private readonly toast = inject(ToastService);
   private readonly popoverController = inject(PopoverController);
+  private readonly translate = inject(TranslateService);
   private readonly ultimaResposta = new UltimaResposta();
+  private readonly presencaAdiada = new EnvioAdiado(ESPERA_DA_PRESENCA_MS);
+  private avisoDaPresenca: ToastComBotao | null = null;
 
   readonly alturaDoCartao = ALTURA_DO_CARTAO;
   readonly search = signal<string | null>(null);
@@ -41,6 +52,31 @@ export class AlunoListPage {
 
   constructor() {
     this.findAluno();
+    // An attendance still waiting goes at once when the app goes to the background, or the screen away.
+    const aoSair = () => {
+      if (document.visibilityState === 'hidden') this.presencaAdiada.enviarJa();
+    };
+    document.addEventListener('visibilitychange', aoSair);
+    const navegacao = inject(Router).events.subscribe((evento) => {
+      if (evento instanceof NavigationStart) this.presencaAdiada.enviarJa();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      document.removeEventListener('visibilitychange', aoSair);
+      navegacao.unsubscribe();
+      this.presencaAdiada.enviarJa();
+    });
+  }
+
+  /** The pull on a list that failed to come asks for it again. */
+  tentarDeNovo(evento: Atualizacao): void {
+    atualizarDepois(
+      evento,
+      () => {
+        this.loading.set(true);
+        this.findAluno();
+      },
+      0,
+    );
   }
 
   onSearchChange(evento: { detail: { value?: string | null } }): void {
@@ -57,15 +93,34 @@ export class AlunoListPage {
     });
   }
 
-  addPresenca(idAluno: number, posicao: number): void {
-    const contagem = Number(this.alunos()?.[posicao]?.presencas ?? 0);
+  /** "+1 presença": the attendance waits behind a toast with "Desfazer", which sends nothing. */
+  async addPresenca(aluno: Pick<AlunoResumo, 'id_aluno' | 'nome' | 'sobrenome'>): Promise<void> {
+    const adiada = this.presencaAdiada.adiar(() => this.enviarPresenca(aluno.id_aluno));
+    this.avisoDaPresenca?.fechar();
+    const nome = `${aluno.nome} ${aluno.sobrenome}`.trim();
+    const aviso = await this.toast.comBotao(
+      this.translate.instant('ALUNO_LISTA_PRESENCA_ADIADA', { nome }) as string,
+      this.translate.instant('ALUNO_LISTA_DESFAZER') as string,
+      { duration: ESPERA_DA_PRESENCA_MS, position: 'bottom' },
+    );
+    // The attendance may have gone while the toast was being made (another tap, the app left).
+    if (adiada.esperando()) this.avisoDaPresenca = aviso;
+    else aviso.fechar();
+    if (await aviso.tocado) adiada.desfazer();
+  }
+
+  /** Sends the attendance; the card takes the student's figures from the answer. */
+  private enviarPresenca(idAluno: number): void {
+    this.avisoDaPresenca?.fechar();
+    this.avisoDaPresenca = null;
     this.loadingService.present();
     this.alunoService.add_presenca(idAluno).subscribe((resposta) => {
       this.loadingService.dismiss();
       if (isFalha(resposta)) return;
       const mensagem = mensagemDe(resposta);
       if (mensagem !== undefined) void this.presentToast(mensagem);
-      this.alunos.update((alunos) => (alunos ? comPresencas(alunos, idAluno, contagem + 1) : alunos));
+      const antes = Number(this.alunos()?.find((a) => a.id_aluno === idAluno)?.presencas ?? 0);
+      this.alunos.update((alunos) => (alunos ? comFiguras(alunos, idAluno, figurasDaPresenca(resposta, antes)) : alunos));
     });
   }
 

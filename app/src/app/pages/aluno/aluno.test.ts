@@ -1,5 +1,5 @@
 import type { AlunoResumo } from '@varnel/api';
-import { SEM_FOTO, comPresencas, lerBusca, mensagemDe, temFoto } from './aluno';
+import { SEM_FOTO, comFiguras, figurasDaPresenca, lerBusca, mensagemDe, temFoto } from './aluno';
 
 const resumo = (id: number, campos: Partial<AlunoResumo> = {}): AlunoResumo => ({
   id_aluno: id,
@@ -43,11 +43,32 @@ describe('the card', () => {
   });
 });
 
-describe('comPresencas', () => {
-  it("sets one student's count and leaves the others", () => {
-    const lista = [resumo(1), resumo(2)];
-    expect(comPresencas(lista, 2, 9).map((a) => a.presencas)).toEqual([5, 9]);
+describe('comFiguras', () => {
+  it("sets one student's figures given and leaves the others", () => {
+    const lista = [resumo(1), { ...resumo(2), presencas_graduacao: 3, aulas_graduacao: 24 }];
+    const depois = comFiguras(lista, 2, { presencas: 9, presencas_graduacao: 4 });
+    expect(depois.map((a) => [a.presencas, a.presencas_graduacao, a.aulas_graduacao])).toEqual([
+      [5, undefined, undefined],
+      [9, 4, 24],
+    ]);
     expect(lista[1].presencas).toBe(5);
+  });
+});
+
+describe('figurasDaPresenca', () => {
+  it.each([
+    [
+      { message: 'ok', presencas: 8, presencas_graduacao: 4, aulas_graduacao: 24 },
+      { presencas: 8, presencas_graduacao: 4, aulas_graduacao: 24 },
+    ],
+    [{ message: 'ok', presencas: 8 }, { presencas: 8 }],
+    [{ message: 'ok', presencas: 8, presencas_graduacao: 4 }, { presencas: 8 }],
+    [{ message: 'ok', presencas: 8, presencas_graduacao: -1, aulas_graduacao: 24 }, { presencas: 8 }],
+    [{ message: 'ok' }, { presencas: 6 }],
+    [{ message: 'ok', presencas: '8' }, { presencas: 6 }],
+    [null, { presencas: 6 }],
+  ])('%j, with 5 before, gives %j', (resposta, figuras) => {
+    expect(figurasDaPresenca(resposta, 5)).toEqual(figuras);
   });
 });
 

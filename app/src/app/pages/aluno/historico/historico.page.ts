@@ -1,5 +1,5 @@
 import { UpperCasePipe } from '@angular/common';
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -9,10 +9,8 @@ import { HtmlSeguroPipe } from '../../../shared/html-seguro.pipe';
 import { FaixaComponent } from '../faixa/faixa.component';
 import { artesDoPerfil } from '../perfil/perfil';
 import { chaveDaFaixa } from '../faixa/faixa';
-import { ContadorDePaginas, type EntradaDoHistorico, comoFaixa, ehArte1, ehPresenca, lerHistorico, temGrau } from './historico';
-import { type Atualizacao, atualizarDepois } from '../../../shared/atualizacao';
-
-/** What the pull-to-refresh and the infinite scroll are told when their work has been started. */
+import { type EntradaDoHistorico, comoFaixa, ehArte1, ehPresenca, lerHistorico, proximaPagina, temGrau } from './historico';
+import { type Atualizacao, ESPERA_DA_ATUALIZACAO_MS, atualizarDepois } from '../../../shared/atualizacao';
 
 type Secao = 'faixa' | 'aulas';
 
@@ -32,8 +30,13 @@ export class HistoricoPage {
   readonly historico = signal<EntradaDoHistorico[]>([]);
   readonly loading = signal(true);
   qtde = 0;
-  pages: number | undefined;
-  readonly contador = new ContadorDePaginas();
+  /** The pages of the history shown that have come, and how many the server said it has. */
+  readonly lidas = signal(0);
+  readonly pages = signal<number | undefined>(undefined);
+  readonly fim = computed(() => proximaPagina(this.lidas(), this.pages()) === null);
+  private pedindo = false;
+  /** Counts the choices of segment and art, so that an answer to an earlier one is told apart. */
+  private escolha = 0;
 
   readonly ehArte1 = ehArte1;
   readonly ehPresenca = ehPresenca;
@@ -46,13 +49,8 @@ export class HistoricoPage {
     this.get_historico();
   }
 
-  get page(): number {
-    return this.contador.page;
-  }
-
   doRefresh(evento: Atualizacao): void {
     atualizarDepois(evento, () => {
-      this.contador.recomecar();
       this.get_artes_marciais();
       this.get_historico();
     });
@@ -72,25 +70,51 @@ export class HistoricoPage {
     this.alunoService.get_user(this.id_aluno).subscribe((resposta) => this.artesMarciais.set(artesDoPerfil(resposta)));
   }
 
-  /** Answers replace the list as they arrive, and each steps the page counter once stepping has begun. */
-  get_historico(more = false): void {
-    this.loading.set(!more);
-    const consulta = { tipo: this.section(), arte_marcial: Number(this.arte_marcial()), page: this.contador.page };
-    this.alunoService.get_historico(this.id_aluno, consulta).subscribe((resposta) => {
-      const { data, qtde, pages } = lerHistorico(resposta);
-      this.historico.set(data);
-      this.qtde = qtde ?? 0;
-      this.pages = pages;
-      this.contador.depoisDaResposta(pages);
-      this.loading.set(false);
-    });
+  /**
+   * The history of the segment and art chosen, from its first page: the list shown is replaced, and an
+   * answer to an earlier choice that arrives late is dropped.
+   */
+  get_historico(): void {
+    this.loading.set(true);
+    this.lidas.set(0);
+    this.pages.set(undefined);
+    this.escolha++;
+    this.pedir(1);
   }
 
+  /**
+   * The next page, appended below the entries shown, once the pause has passed; a page is asked while no
+   * other is on its way, and none after the last. The spinner ends when the answer is in.
+   */
   loadData(evento: Atualizacao): void {
     setTimeout(() => {
-      this.contador.comecarAPassar();
-      this.get_historico(true);
-      evento.target.complete();
-    }, 2000);
+      const pagina = proximaPagina(this.lidas(), this.pages());
+      if (pagina === null || this.pedindo) {
+        evento.target.complete();
+        return;
+      }
+      this.pedir(pagina, evento);
+    }, ESPERA_DA_ATUALIZACAO_MS);
+  }
+
+  private pedir(pagina: number, rolagem?: Atualizacao): void {
+    const escolha = this.escolha;
+    this.pedindo = true;
+    const consulta = { tipo: this.section(), arte_marcial: Number(this.arte_marcial()), page: pagina };
+    this.alunoService.get_historico(this.id_aluno, consulta).subscribe((resposta) => {
+      rolagem?.target.complete();
+      if (escolha !== this.escolha) return;
+      this.pedindo = false;
+      this.loading.set(false);
+      const { data, qtde, pages } = lerHistorico(resposta);
+      if (pages === undefined) {
+        if (pagina === 1) this.historico.set([]);
+        return;
+      }
+      this.historico.update((mostrados) => (pagina === 1 ? data : [...mostrados, ...data]));
+      this.qtde = qtde ?? 0;
+      this.pages.set(pages);
+      this.lidas.set(pagina);
+    });
   }
 }

@@ -1,37 +1,17 @@
 import { chaveDaFaixa } from '../faixa/faixa';
-import { ContadorDePaginas, comoFaixa, ehArte1, ehPresenca, lerHistorico, temGrau } from './historico';
+import { comoFaixa, ehArte1, ehPresenca, lerHistorico, proximaPagina, temGrau } from './historico';
 
-describe('the page counter', () => {
-  it('stays at 1 until the first scroll to the end, then steps with each answer and wraps past the last page', () => {
-    const contador = new ContadorDePaginas();
-    const pedidos: number[] = [];
-    const pedir = (pages: number) => {
-      pedidos.push(contador.page);
-      contador.depoisDaResposta(pages);
-    };
-    pedir(3);
-    pedir(3);
-    for (let i = 0; i < 6; i++) {
-      contador.comecarAPassar();
-      pedir(3);
-    }
-    expect(pedidos).toEqual([1, 1, 1, 2, 3, 4, 1, 2]);
-  });
-
-  it('a segment change after page 3 of the complete history asks for page 4', () => {
-    const contador = new ContadorDePaginas();
-    contador.comecarAPassar();
-    for (let i = 0; i < 3; i++) contador.depoisDaResposta(5);
-    expect(contador.page).toBe(4);
-  });
-
-  it('a refresh goes back to page 1; a failed answer still steps it', () => {
-    const contador = new ContadorDePaginas();
-    contador.comecarAPassar();
-    contador.depoisDaResposta(undefined);
-    expect(contador.page).toBe(2);
-    contador.recomecar();
-    expect(contador.page).toBe(1);
+describe('the next page of the history', () => {
+  it.each([
+    [0, undefined, 1],
+    [0, 2, 1],
+    [1, 2, 2],
+    [2, 2, null],
+    [1, 1, null],
+    [1, undefined, null],
+    [3, 2, null],
+  ])('after %j of %j pages it is %j', (lidas, paginas, proxima) => {
+    expect(proximaPagina(lidas, paginas)).toBe(proxima);
   });
 });
 

@@ -23,26 +23,12 @@ export function lerHistorico(resposta: unknown): {
 }
 
 /**
- * The page counter of the history: every request asks for `page`. Stepping begins with the first scroll
- * to the end; from then on each answer steps it once, back to 1 when it points past the answer's last
- * page, else one up. A pull-to-refresh sets it back to 1.
+ * The page to ask for when the list is scrolled to its end, `lidas` pages having come: the first until one
+ * has come, then the one after the last that came, and none once the answer's last page has come.
  */
-export class ContadorDePaginas {
-  page = 1;
-  private passando = false;
-
-  comecarAPassar(): void {
-    this.passando = true;
-  }
-
-  depoisDaResposta(pages: number | undefined): void {
-    if (!this.passando) return;
-    this.page = pages !== undefined && this.page > pages ? 1 : this.page + 1;
-  }
-
-  recomecar(): void {
-    this.page = 1;
-  }
+export function proximaPagina(lidas: number, paginas: number | undefined): number | null {
+  if (lidas === 0) return 1;
+  return paginas !== undefined && lidas < paginas ? lidas + 1 : null;
 }
 
 /** Art 1 and the others: the number 1 and the text "1" alike. */

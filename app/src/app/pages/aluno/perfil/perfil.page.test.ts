@@ -16,7 +16,8 @@ function montar() {
   const pedidos: { id: string | number; resposta: Subject<Resultado<AlunoPerfilResposta>> }[] = [];
   const loading = new LoadingFalso();
   const toast = new ToastFalso();
-  const popover = { present: vi.fn(() => Promise.resolve()) };
+  const fechado = { role: undefined as string | undefined };
+  const popover = { present: vi.fn(() => Promise.resolve()), onDidDismiss: vi.fn(() => Promise.resolve(fechado)) };
   const popoverController = { create: vi.fn(() => Promise.resolve(popover)) };
   const fotos = { tirar: vi.fn(), enviar: vi.fn<(caminho: string, endereco: string) => Promise<ResultadoEnvio>>() };
   TestBed.configureTestingModule({
@@ -45,7 +46,7 @@ function montar() {
     pedidos[n].resposta.next(valor);
     pedidos[n].resposta.complete();
   };
-  return { page, pedidos, loading, toast, popoverController, fotos, responder };
+  return { page, pedidos, loading, toast, popoverController, fotos, responder, fechado };
 }
 
 const registro = (campos: Record<string, unknown> = {}) =>
@@ -112,5 +113,16 @@ describe('AlunoPerfilPage', () => {
         showBackdrop: true,
       }),
     );
+  });
+
+  it.each([
+    ['graduado', 2],
+    ['backdrop', 1],
+    [undefined, 1],
+  ])('reads the student again only when the popover closes with a saved promotion (role %s)', async (role, pedidosFeitos) => {
+    const { page, pedidos, fechado } = montar();
+    fechado.role = role;
+    await page.graduar(new MouseEvent('click'), 31);
+    expect(pedidos).toHaveLength(pedidosFeitos);
   });
 });

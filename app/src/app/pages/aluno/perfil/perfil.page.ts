@@ -6,15 +6,17 @@ import type { AlunoPerfil } from '@varnel/api';
 import { AlunoService } from '../../../services/aluno.service';
 import { FluxoDeFoto } from '../../../shared/fluxo-de-foto';
 import { FaixasComponent } from '../faixa/faixas.component';
-import { MenuGraduarComponent } from './menu-graduar/menu-graduar.component';
+import { ProgressoGraduacaoComponent } from '../faixa/progresso.component';
+import { GRADUADO, MenuGraduarComponent } from './menu-graduar/menu-graduar.component';
 import { fotoDoPerfil, lerPerfil, linhasDoPerfil } from './perfil';
 import { type Atualizacao, atualizarDepois } from '../../../shared/atualizacao';
+import { abrirPaginaExterna } from '../../../shared/pagina-externa';
 
 @Component({
   selector: 'app-perfil',
   templateUrl: './perfil.page.html',
   styleUrl: './perfil.page.scss',
-  imports: [IonicModule, RouterLink, TranslatePipe, FaixasComponent],
+  imports: [IonicModule, RouterLink, TranslatePipe, FaixasComponent, ProgressoGraduacaoComponent],
 })
 export class AlunoPerfilPage {
   private readonly alunoService = inject(AlunoService);
@@ -28,6 +30,8 @@ export class AlunoPerfilPage {
   readonly linhas = computed(() => linhasDoPerfil(this.aluno()));
   /** The history of the student shown; the route's student until the record has come. */
   readonly historico = computed(() => ['/aluno/historico', String(this.aluno().id_aluno ?? this.id_aluno)]);
+  /** The student's data screen, told to come back here after a save. */
+  readonly dados = computed(() => ['/aluno/dados', String(this.aluno().id_aluno ?? this.id_aluno)]);
 
   constructor() {
     this.get_aluno();
@@ -49,6 +53,10 @@ export class AlunoPerfilPage {
     atualizarDepois(evento, () => this.get_aluno());
   }
 
+  abrirWhatsapp(endereco: string): Promise<void> {
+    return abrirPaginaExterna(endereco);
+  }
+
   presentActionSheet(): Promise<void> {
     return this.fotoDoPerfil.presentActionSheet();
   }
@@ -61,6 +69,7 @@ export class AlunoPerfilPage {
     if (await this.fotoDoPerfil.enviar(`upload?aluno=${encodeURIComponent(this.id_aluno)}`, arquivo)) this.get_aluno();
   }
 
+  /** After a saved promotion the profile is read again, so that it shows the new graduation and its count. */
   async graduar(evento: Event, id: number | undefined): Promise<void> {
     const popover = await this.popoverController.create({
       component: MenuGraduarComponent,
@@ -72,5 +81,7 @@ export class AlunoPerfilPage {
       cssClass: 'bottom-sheet-popover',
     });
     await popover.present();
+    const { role } = await popover.onDidDismiss();
+    if (role === GRADUADO) this.get_aluno();
   }
 }

@@ -1,4 +1,13 @@
-import { fotoDoPerfil, fotoPadrao, lerPerfil, linhasDoPerfil } from './perfil';
+import {
+  fotoDoPerfil,
+  fotoPadrao,
+  lerPerfil,
+  linhasDoPerfil,
+  linkDoEmail,
+  linkDoTelefone,
+  linkDoWhatsapp,
+  numeroInternacional,
+} from './perfil';
 
 describe('the student profile', () => {
   it.each([
@@ -16,22 +25,58 @@ describe('the student profile', () => {
     expect(fotoDoPerfil({ sexo: 'F', foto: 'javascript:alert(1)' })).toBe('assets/icon/perfil_fem.svg');
   });
 
-  it('lists only the filled rows, in order: the age as a catalog text, phone, e-mail and weight left to right', () => {
+  it('lists only the filled rows, in order: phone and e-mail as links, figures with their label and unit', () => {
     expect(
-      linhasDoPerfil({ telefone: '(51) 9', email: '', endereco: 'Rua A, 1', peso: '70,5', idade: 31, responsavel: '' }),
+      linhasDoPerfil({ telefone: '(51) 99876-5432', email: '', endereco: 'Rua A, 1', peso: '70,5', idade: 31, responsavel: '' }),
     ).toEqual([
-      { icone: 'call', texto: '(51) 9', direcao: 'ltr' },
+      { icone: 'call', texto: '(51) 99876-5432', direcao: 'ltr', link: 'tel:+5551998765432' },
+      {
+        icone: 'logo-whatsapp',
+        texto: 'https://wa.me/5551998765432',
+        chave: 'ALUNO_PERFIL_WHATSAPP',
+        direcao: 'auto',
+        whatsapp: 'https://wa.me/5551998765432',
+      },
       { icone: 'map', texto: 'Rua A, 1', direcao: 'auto' },
-      { icone: 'fitness', texto: '70,5', direcao: 'ltr' },
-      { icone: 'stopwatch', texto: '31', chave: 'ALUNO_PERFIL_ANOS', direcao: 'ltr' },
+      { icone: 'fitness', texto: '70,5', chave: 'ALUNO_PERFIL_PESO_KG', valores: { peso: '\u206670,5\u2069' }, direcao: 'ltr' },
+      { icone: 'stopwatch', texto: '31', chave: 'ALUNO_PERFIL_IDADE', valores: { idade: '\u206631\u2069' }, direcao: 'ltr' },
     ]);
   });
 
-  it('counts 0 as empty: an age of 0 has no row', () => {
-    expect(linhasDoPerfil({ idade: 0, peso: 0, responsavel: 'Ana', email: 'a@b.c' })).toEqual([
-      { icone: 'mail', texto: 'a@b.c', direcao: 'ltr' },
+  it('counts 0 as empty: an age of 0 has no row; a weight with its own unit gets none', () => {
+    expect(linhasDoPerfil({ idade: 0, peso: '70 kg', responsavel: 'Ana', email: 'a@b.c' })).toEqual([
+      { icone: 'mail', texto: 'a@b.c', direcao: 'ltr', link: 'mailto:a@b.c' },
+      { icone: 'fitness', texto: '70 kg', chave: 'ALUNO_PERFIL_PESO', valores: { peso: '\u206670 kg\u2069' }, direcao: 'ltr' },
       { icone: 'warning', texto: 'Ana', direcao: 'auto' },
     ]);
+  });
+
+  it.each([
+    ['(51) 99876-5432', '5551998765432', 'tel:+5551998765432'],
+    ['51 3333-4444', '555133334444', 'tel:+555133334444'],
+    ['051 99876-5432', '5551998765432', 'tel:+5551998765432'],
+    ['+55 51 99876-5432', '5551998765432', 'tel:+5551998765432'],
+    ['5551998765432', '5551998765432', 'tel:+5551998765432'],
+    ['+351 912 345 678', '351912345678', 'tel:+351912345678'],
+    ['99876-5432', null, 'tel:998765432'],
+    ['+12', null, null],
+    ['ramal', null, null],
+    ['', null, null],
+  ])('the phone %j dials %j from abroad and is called at %j', (telefone, numero, tel) => {
+    expect(numeroInternacional(telefone)).toBe(numero);
+    expect(linkDoWhatsapp(telefone)).toBe(numero === null ? null : `https://wa.me/${numero}`);
+    expect(linkDoTelefone(telefone)).toBe(tel);
+  });
+
+  it.each([
+    ['ana@exemplo.com.br', 'mailto:ana@exemplo.com.br'],
+    ['  ana@exemplo.com  ', 'mailto:ana@exemplo.com'],
+    ['ana', null],
+    ['ana@exemplo', null],
+    ['ana@exemplo.com?cc=b@c.d', null],
+    ['a b@c.d', null],
+  ])('the e-mail %j is written to at %j', (email, link) => {
+    expect(linkDoEmail(email)).toBe(link);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type { AlunoPerfil, ArteMarcialEntrada } from '@varnel/api';
 import { ehAlunoPerfil, ehArteMarcialEntrada, membro, membrosValidos } from '@varnel/api/checagens';
 import { noServidor } from '../../../shared/endereco-servidor';
+import { isolado } from '../../../shared/isolado';
 
 /** The student of a profile answer, its members of the right kind; null when it has no record (a failed request). */
 export function lerPerfil(resposta: unknown): Partial<AlunoPerfil> | null {
@@ -23,29 +24,89 @@ export function fotoDoPerfil(aluno: Partial<AlunoPerfil>): string {
   return noServidor(aluno.foto) || fotoPadrao(aluno.sexo);
 }
 
+/**
+ * The digits of a phone as a number dialled from abroad: a Brazilian number of 10 or 11 digits (area code
+ * and number, a leading trunk 0 dropped) gets the country code 55; a number written with "+" or already
+ * starting with 55 keeps its digits. Null when it cannot be a phone number.
+ */
+export function numeroInternacional(telefone: unknown): string | null {
+  if (typeof telefone !== 'string') return null;
+  const digitos = telefone.replace(/\D/g, '');
+  if (telefone.trim().startsWith('+')) return digitos.length >= 8 && digitos.length <= 15 ? digitos : null;
+  const semZero = /^0\d{10,11}$/.test(digitos) ? digitos.slice(1) : digitos;
+  if (semZero.length === 10 || semZero.length === 11) return `55${semZero}`;
+  if (/^55\d{10,11}$/.test(semZero)) return semZero;
+  return null;
+}
+
+/** The WhatsApp chat of a phone, opened as an outside page; null for what cannot be a phone number. */
+export function linkDoWhatsapp(telefone: unknown): string | null {
+  const numero = numeroInternacional(telefone);
+  return numero === null ? null : `https://wa.me/${numero}`;
+}
+
+/** A call to the phone: the international number when there is one, else its digits as written. */
+export function linkDoTelefone(telefone: string): string | null {
+  const numero = numeroInternacional(telefone);
+  if (numero !== null) return `tel:+${numero}`;
+  const digitos = telefone.replace(/\D/g, '');
+  return digitos.length >= 3 ? `tel:${digitos}` : null;
+}
+
+/** A message to the e-mail address, when it reads as one (nothing that would add to the link). */
+export function linkDoEmail(email: string): string | null {
+  const endereco = email.trim();
+  return /^[^\s@<>()"',;:?&#%/\\]+@[^\s@<>()"',;:?&#%/\\]+\.[^\s@<>()"',;:?&#%/\\]+$/.test(endereco)
+    ? `mailto:${endereco}`
+    : null;
+}
+
+/** A weight written as a bare number gets its unit; one written with its own is shown as it is. */
+function chaveDoPeso(peso: string): string {
+  return /^\d+([.,]\d+)?$/.test(peso.trim()) ? 'ALUNO_PERFIL_PESO_KG' : 'ALUNO_PERFIL_PESO';
+}
+
 export interface LinhaDoPerfil {
   icone: string;
   /** The field as it came; for a row of the catalog, the value its text is filled with. */
   texto: string;
-  /** The catalog text the row shows instead of the bare field, its placeholder filled with `texto`. */
+  /** The catalog text the row shows instead of the bare field, its placeholders filled with `valores`. */
   chave?: string;
+  valores?: Record<string, string>;
   /** Phone, e-mail and weight read left to right inside right-to-left text; names and addresses by their own letters. */
   direcao: 'ltr' | 'auto';
+  /** What a tap on the row opens: a call or a message. */
+  link?: string;
+  /** The phone's WhatsApp chat, which a tap on the row opens as an outside page. */
+  whatsapp?: string;
 }
 
 /** A field the list shows: anything but nothing, an empty text and 0. */
 const preenchido = (valor: unknown): boolean =>
   valor !== undefined && valor !== null && valor !== '' && valor !== 0 && valor !== '0';
 
-/** The detail rows under the card, each only when its field has something. */
+/** The detail rows under the card, each only when its field has something; figures with their label and unit. */
 export function linhasDoPerfil(aluno: Partial<AlunoPerfil>): LinhaDoPerfil[] {
-  const linhas: Array<[unknown, Omit<LinhaDoPerfil, 'texto'>]> = [
-    [aluno.telefone, { icone: 'call', direcao: 'ltr' }],
-    [aluno.email, { icone: 'mail', direcao: 'ltr' }],
-    [aluno.endereco, { icone: 'map', direcao: 'auto' }],
-    [aluno.peso, { icone: 'fitness', direcao: 'ltr' }],
-    [aluno.idade, { icone: 'stopwatch', chave: 'ALUNO_PERFIL_ANOS', direcao: 'ltr' }],
-    [aluno.responsavel, { icone: 'warning', direcao: 'auto' }],
+  const linhas: Array<[unknown, (texto: string) => Omit<LinhaDoPerfil, 'texto'>]> = [
+    [aluno.telefone, (texto) => ({ icone: 'call', direcao: 'ltr', link: linkDoTelefone(texto) ?? undefined })],
+    [
+      linkDoWhatsapp(aluno.telefone),
+      (whatsapp) => ({ icone: 'logo-whatsapp', chave: 'ALUNO_PERFIL_WHATSAPP', direcao: 'auto', whatsapp }),
+    ],
+    [aluno.email, (texto) => ({ icone: 'mail', direcao: 'ltr', link: linkDoEmail(texto) ?? undefined })],
+    [aluno.endereco, () => ({ icone: 'map', direcao: 'auto' })],
+    [aluno.peso, (texto) => ({ icone: 'fitness', chave: chaveDoPeso(texto), valores: { peso: isolado(texto) }, direcao: 'ltr' })],
+    [
+      aluno.idade,
+      (texto) => ({ icone: 'stopwatch', chave: 'ALUNO_PERFIL_IDADE', valores: { idade: isolado(texto) }, direcao: 'ltr' }),
+    ],
+    [aluno.responsavel, () => ({ icone: 'warning', direcao: 'auto' })],
   ];
-  return linhas.filter(([valor]) => preenchido(valor)).map(([valor, linha]) => ({ ...linha, texto: String(valor) }));
+  return linhas
+    .filter(([valor]) => preenchido(valor))
+    .map(([valor, linha]) => {
+      const texto = String(valor);
+      const campos = Object.entries(linha(texto)).filter(([, v]) => v !== undefined);
+      return { ...(Object.fromEntries(campos) as Omit<LinhaDoPerfil, 'texto'>), texto };
+    });
 }

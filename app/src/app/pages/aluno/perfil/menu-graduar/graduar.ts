@@ -1,4 +1,4 @@
-import type { CampoOpcao } from '@varnel/api';
+import type { CampoOpcao, Graduacoes } from '@varnel/api';
 import { ehCampoOpcao, membro } from '@varnel/api/checagens';
 import type { OpcaoDeCampo } from '../../../../shared/campo/campo';
 import { OPCOES_COR_GRAU, OPCOES_FAIXA, OPCOES_GRAU } from '../../faixa/opcoes';
@@ -53,4 +53,44 @@ export const SELECTS_DA_FAIXA: readonly SelectDaFaixa[] = [
 export function opcoesDosCampos(resposta: unknown): CampoOpcao[] {
   const dados = membro(resposta, 'data');
   return Array.isArray(dados) ? dados.filter(ehCampoOpcao) : [];
+}
+
+/** "Salvar" is offered once an art is chosen and, for art 1, a belt or a degree. */
+export function podeSalvar(graduacao: PayloadGraduacao): boolean {
+  if (graduacao.id_arte_marcial === '') return false;
+  return !ehArte1(graduacao.id_arte_marcial) || graduacao.faixa !== '' || graduacao.grau !== '';
+}
+
+/** The student's belt in an art, as their profile gives it. */
+export function faixaAtual(graduacoes: Graduacoes | undefined, arte: number | string): string | undefined {
+  const lista = Array.isArray(graduacoes) ? graduacoes : Object.values(graduacoes ?? {});
+  return lista.find((g) => String(g.id_arte_marcial) === String(arte))?.faixa || undefined;
+}
+
+/**
+ * The promotion as sent: in art 1 a new belt alone starts at no degree, and a degree alone stays on the
+ * belt the student holds (left empty when they hold none, for the server to say what is missing).
+ */
+export function graduacaoCompleta(graduacao: PayloadGraduacao, faixa: string | undefined): PayloadGraduacao {
+  if (!ehArte1(graduacao.id_arte_marcial)) return graduacao;
+  if (graduacao.faixa !== '' && graduacao.grau === '') return { ...graduacao, grau: '0' };
+  if (graduacao.faixa === '' && graduacao.grau !== '') return { ...graduacao, faixa: faixa ?? '' };
+  return graduacao;
+}
+
+/**
+ * The toast of a saved promotion, in the words `traduzir` gives catalog keys: the belt (in capitals, as the
+ * list writes it) and degree of art 1, or the name of another art's graduation.
+ */
+export function avisoDaGraduacao(
+  graduacao: PayloadGraduacao,
+  opcoes: readonly CampoOpcao[],
+  traduzir: (chave: string, valores?: Record<string, string>) => string,
+): string {
+  if (ehArte1(graduacao.id_arte_marcial)) {
+    const faixa = traduzir(graduacao.faixa.toUpperCase()).toUpperCase();
+    return traduzir('ALUNO_GRADUAR_SALVA_FAIXA', { faixa, grau: traduzir(`ALUNO_GRAU_${graduacao.grau}`) });
+  }
+  const escolhida = opcoes.find((o) => String(o.value) === String(graduacao.linha_faixa));
+  return traduzir('ALUNO_GRADUAR_SALVA_OUTRA', { graduacao: escolhida?.name ?? '' });
 }

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import type { AlunoPerfilResposta, CamposResposta } from '@varnel/api';
 import { Subject } from 'rxjs';
 import { AlunoService } from '../../../../services/aluno.service';
-import type { Resultado } from '../../../../services/util.service';
+import type { Desfecho, Resultado } from '../../../../services/util.service';
 import { ToastService } from '../../../../shared/toast.service';
 import { catalogo } from '../../../../../testing/catalogos';
 import { ToastFalso, traducaoFalsa } from '../../../../../testing/falsos';
@@ -13,9 +13,9 @@ import { MenuGraduarComponent } from './menu-graduar.component';
 function montar() {
   const perfis: Subject<Resultado<AlunoPerfilResposta>>[] = [];
   const campos: { arte: number | string; resposta: Subject<Resultado<CamposResposta>> }[] = [];
-  const envios: { corpo: unknown; resposta: Subject<Resultado<unknown>> }[] = [];
+  const envios: { corpo: unknown; resposta: Subject<Desfecho<{ message: string }>> }[] = [];
   const toast = new ToastFalso();
-  const dismiss = vi.fn(() => Promise.resolve(true));
+  const dismiss = vi.fn((_dados?: unknown, _papel?: string) => Promise.resolve(true));
   const textos = { atual: catalogo('br') };
   TestBed.configureTestingModule({
     providers: [
@@ -33,7 +33,7 @@ function montar() {
             return resposta;
           },
           post_graduar: (corpo: unknown) => {
-            const resposta = new Subject<Resultado<unknown>>();
+            const resposta = new Subject<Desfecho<{ message: string }>>();
             envios.push({ corpo, resposta });
             return resposta;
           },
@@ -64,17 +64,33 @@ describe('MenuGraduarComponent', () => {
     expect(menu.artesMarciais().map((a) => a.detalhes.nome)).toEqual(['Jiu-Jitsu']);
   });
 
-  it('"Salvar" with nothing chosen sends the initial payload', () => {
-    const { menu, envios } = montar();
+  it('"Salvar" sends nothing until an art and, for art 1, a belt or a degree is chosen', () => {
+    const { menu, envios, escolha } = montar();
+    expect(menu.salvavel()).toBe(false);
     menu.salvar();
-    expect(envios[0].corpo).toEqual({
-      id_aluno: 12,
-      id_arte_marcial: '',
-      faixa: '',
-      grau: '',
-      linha_faixa: 'l_faixa',
-      cor_grau: 'g_branco',
-    });
+    menu.set_arte_marcial(escolha(1));
+    menu.set_cor_grau(escolha('vermelho'));
+    menu.salvar();
+    expect(envios).toEqual([]);
+    menu.set_grau(escolha('1'));
+    expect(menu.salvavel()).toBe(true);
+  });
+
+  it('a degree alone keeps the belt the student holds; a second tap while sending sends nothing', () => {
+    const { menu, perfis, envios, escolha, responder } = montar();
+    responder(perfis[0], {
+      data: {
+        graduacoes: {
+          '1': { id_arte_marcial: 1, table: 1, faixa: 'azul', grau: 1, cor_grau: 'branco', linha: 'l_faixa', graduacao: '' },
+        },
+      },
+    } as unknown as AlunoPerfilResposta);
+    menu.set_arte_marcial(escolha(1));
+    menu.set_grau(escolha('2'));
+    menu.salvar();
+    menu.salvar();
+    expect(envios.map((e) => e.corpo)).toEqual([expect.objectContaining({ faixa: 'azul', grau: '2' })]);
+    expect(menu.salvavel()).toBe(false);
   });
 
   it('art 1 with a belt and a degree leaves colour and line as they started', () => {
@@ -126,28 +142,30 @@ describe('MenuGraduarComponent', () => {
     expect(menu.selectArtes()).toHaveLength(1);
   });
 
-  it('closes once the promotion is saved', () => {
-    const { menu, envios, dismiss, responder, toast } = montar();
+  it('closes once the promotion is saved, naming the new belt and degree, for the profile to read it again', () => {
+    const { menu, envios, dismiss, responder, toast, escolha } = montar();
+    menu.set_arte_marcial(escolha(1));
+    menu.set_faixa(escolha('roxa'));
     menu.salvar();
-    responder(envios[0].resposta, { message: 'ok' });
-    expect(dismiss).toHaveBeenCalledTimes(1);
-    expect(toast.mostrados).toEqual([]);
+    responder(envios[0].resposta, { ok: true, resposta: { message: 'ok' } });
+    expect(dismiss).toHaveBeenCalledWith(expect.objectContaining({ faixa: 'roxa', grau: '0' }), 'graduado');
+    expect(toast.mensagens).toEqual(['Graduação salva: faixa ROXA, Sem Grau.']);
   });
 
-  it('stays open with its choices and says so, in the language in use, when the promotion was not saved', () => {
+  it.each([
+    ['the reason the server gave', 'Escolha a graduação.', 'br', 'Escolha a graduação.'],
+    ['a check of the connection when none came', null, 'br', 'Graduação não salva. Verifique a conexão e tente novamente.'],
+    ['that check in the language in use', null, 'fr', 'Promotion non enregistrée. Vérifiez la connexion et réessayez.'],
+  ])('stays open with its choices when the promotion was not saved, and gives %s', (_caso, erro, lingua, texto) => {
     const { menu, envios, dismiss, responder, toast, escolha, textos } = montar();
-    menu.set_arte_marcial(escolha(1));
+    textos.atual = catalogo(lingua);
+    menu.set_arte_marcial(escolha(2));
     menu.salvar();
-    responder(envios[0].resposta, []);
+    responder(envios[0].resposta, { ok: false, erro });
     expect(dismiss).not.toHaveBeenCalled();
-    expect(menu.arteMarcial()).toBe(1);
-    textos.atual = catalogo('fr');
-    menu.salvar();
-    responder(envios[1].resposta, []);
-    expect(toast.mensagens).toEqual([
-      'Graduação não salva. Verifique a conexão e tente novamente.',
-      'Promotion non enregistrée. Vérifiez la connexion et réessayez.',
-    ]);
+    expect(menu.arteMarcial()).toBe(2);
+    expect(menu.salvavel()).toBe(true);
+    expect(toast.mensagens).toEqual([texto]);
   });
 
   it('"Fechar" closes without sending', async () => {

@@ -1,13 +1,26 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonicModule, PopoverController } from '@ionic/angular';
-import type { ArteMarcialEntrada, CampoOpcao } from '@varnel/api';
+import type { ArteMarcialEntrada, CampoOpcao, Graduacoes } from '@varnel/api';
 import { AlunoService } from '../../../../services/aluno.service';
-import { isFalha } from '../../../../services/util.service';
 import { comoTexto } from '../../../../shared/como-texto';
 import { ToastService } from '../../../../shared/toast.service';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { PayloadGraduacao, SELECTS_DA_FAIXA, type SelectDaFaixa, ehArte1, opcoesDosCampos, payloadInicial } from './graduar';
-import { artesDoPerfil } from '../perfil';
+import {
+  type PayloadGraduacao,
+  SELECTS_DA_FAIXA,
+  type SelectDaFaixa,
+  avisoDaGraduacao,
+  ehArte1,
+  faixaAtual,
+  graduacaoCompleta,
+  opcoesDosCampos,
+  payloadInicial,
+  podeSalvar,
+} from './graduar';
+import { artesDoPerfil, lerPerfil } from '../perfil';
+
+/** The role the popover closes with once a promotion is saved, for the profile to read the student again. */
+export const GRADUADO = 'graduado';
 
 /** What a select reports when its choice changes. */
 interface Escolha {
@@ -33,7 +46,10 @@ export class MenuGraduarComponent implements OnInit {
   readonly artesMarciais = signal<ArteMarcialEntrada[]>([]);
   readonly arteMarcial = signal<number | string | null>(null);
   readonly selectArtes = signal<CampoOpcao[]>([]);
-  graduacao: PayloadGraduacao = payloadInicial();
+  readonly graduacao = signal<PayloadGraduacao>(payloadInicial());
+  readonly enviando = signal(false);
+  readonly salvavel = computed(() => !this.enviando() && podeSalvar(this.graduacao()));
+  private graduacoes: Graduacoes | undefined;
 
   readonly selectsDaFaixa = SELECTS_DA_FAIXA;
   readonly ehArte1 = ehArte1;
@@ -45,17 +61,24 @@ export class MenuGraduarComponent implements OnInit {
   }
 
   get_artes_marciais(): void {
-    this.alunoService.get_user(this.idAluno).subscribe((resposta) => this.artesMarciais.set(artesDoPerfil(resposta)));
+    this.alunoService.get_user(this.idAluno).subscribe((resposta) => {
+      this.artesMarciais.set(artesDoPerfil(resposta));
+      this.graduacoes = lerPerfil(resposta)?.graduacoes;
+    });
   }
 
   set_id_aluno(): void {
-    this.graduacao.id_aluno = this.idAluno;
+    this.mudar({ id_aluno: this.idAluno });
+  }
+
+  private mudar(mudanca: Partial<PayloadGraduacao>): void {
+    this.graduacao.update((atual) => ({ ...atual, ...mudanca }));
   }
 
   set_arte_marcial(evento: Escolha): void {
     const valor = evento.detail.value as number | string;
     this.arteMarcial.set(valor);
-    this.graduacao.id_arte_marcial = valor;
+    this.mudar({ id_arte_marcial: valor });
     if (!ehArte1(valor)) this.get_campos();
   }
 
@@ -77,29 +100,38 @@ export class MenuGraduarComponent implements OnInit {
   }
 
   set_faixa(evento: Escolha): void {
-    this.graduacao.faixa = comoTexto(evento.detail.value);
+    this.mudar({ faixa: comoTexto(evento.detail.value) });
   }
 
   set_grau(evento: Escolha): void {
-    this.graduacao.grau = comoTexto(evento.detail.value);
+    this.mudar({ grau: comoTexto(evento.detail.value) });
   }
 
   set_linha_faixa(evento: Escolha): void {
-    this.graduacao.linha_faixa = evento.detail.value as string | number;
+    this.mudar({ linha_faixa: evento.detail.value as string | number });
   }
 
   set_cor_grau(evento: Escolha): void {
-    this.graduacao.cor_grau = comoTexto(evento.detail.value);
+    this.mudar({ cor_grau: comoTexto(evento.detail.value) });
   }
 
-  /** A promotion that did not go through keeps the choices on screen and says so. */
+  /**
+   * A saved promotion closes the popover and names the new graduation; one that did not go through keeps
+   * the choices on screen and gives the server's reason, or asks to check the connection when none came.
+   */
   salvar(): void {
-    this.alunoService.post_graduar({ ...this.graduacao }).subscribe((resposta) => {
-      if (isFalha(resposta)) {
-        void this.toast.mostrar(this.translate.instant('ALUNO_GRADUAR_NAO_SALVA') as string, { position: 'top' });
+    if (!this.salvavel()) return;
+    const graduacao = graduacaoCompleta(this.graduacao(), faixaAtual(this.graduacoes, this.graduacao().id_arte_marcial));
+    this.enviando.set(true);
+    this.alunoService.post_graduar({ ...graduacao }).subscribe((desfecho) => {
+      this.enviando.set(false);
+      if (!desfecho.ok) {
+        void this.toast.mostrar(desfecho.erro ?? (this.translate.instant('ALUNO_GRADUAR_NAO_SALVA') as string));
         return;
       }
-      void this.dismissPopover();
+      const traduzir = (chave: string, valores?: Record<string, string>) => this.translate.instant(chave, valores) as string;
+      void this.toast.mostrar(avisoDaGraduacao(graduacao, this.selectArtes(), traduzir), { duration: 3000 });
+      void this.popoverController.dismiss(graduacao, GRADUADO).catch(() => false);
     });
   }
 
