@@ -333,7 +333,7 @@ test.describe('student profile', () => {
     await fotografar(page, 'aluno-perfil-contato');
   });
 
-  test('"Editar dados" opens the student\'s data screen, which knows it came from the profile', async ({
+  test('"Editar dados" opens the student\'s data screen, whose save comes back to the profile as saved', async ({
     page,
     logado,
     token,
@@ -345,7 +345,12 @@ test.describe('student profile', () => {
     await expect(editar.locator('ion-icon')).toHaveAttribute('name', 'create');
     await editar.click();
     await expect(page).toHaveURL(new RegExp(`/aluno/dados/${id}\\?origem=perfil$`));
-    await expect(page.locator('app-dados')).toBeVisible();
+    const sobrenome = page.locator('app-dados ion-input[name="sobrenome"] input');
+    await expect(sobrenome).toHaveValue('Ferreira Lima');
+    await sobrenome.fill('Ferreira Nunes');
+    await page.locator('app-dados ion-button[type="submit"]').click();
+    await expect(page).toHaveURL(new RegExp(`/aluno/perfil/${id}$`));
+    await expect(page.locator('app-perfil .nome')).toHaveText('Juliana Ferreira Nunes');
   });
 
   test('a student without a photo shows the default picture of their sex, and no promotion row when not due', async ({

@@ -33,8 +33,16 @@ export class AlunoPerfilPage {
   /** The student's data screen, told to come back here after a save. */
   readonly dados = computed(() => ['/aluno/dados', String(this.aluno().id_aluno ?? this.id_aluno)]);
 
+  private entrou = false;
+
   constructor() {
     this.get_aluno();
+  }
+
+  /** Coming back to a profile (after a save on the data screen, say) reads the student again. */
+  ionViewWillEnter(): void {
+    if (this.entrou) this.get_aluno();
+    this.entrou = true;
   }
 
   /** Answers are taken as they arrive; a failed one leaves the placeholders and the previous rows. */
