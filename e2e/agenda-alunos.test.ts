@@ -162,6 +162,7 @@ test.describe('class attendance', () => {
     expect(AGENDADOS_HOJE.infantil).toContain(REMOVIDA);
     await abrirAula(page, logado, id, dia.data);
     await semCarregando(page);
+    await linha(page, REMOVIDA).scrollIntoViewIfNeeded();
     await deslizar(page, linha(page, REMOVIDA).locator('ion-item'), -180);
     const lixeira = linha(page, REMOVIDA).locator('ion-item-option');
     await expect(lixeira).toBeVisible();

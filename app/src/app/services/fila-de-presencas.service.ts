@@ -175,7 +175,7 @@ export class FilaDePresencasService {
       if (envio.tipo === 'sessao-encerrada') return;
       await this.mudar(professor, (entradas) => entradas.filter((e) => e.id !== entrada.id));
       if (envio.tipo === 'confirmado') {
-        void this.toast.mostrar(envio.texto, { duration: 3000, position: 'top' });
+        void this.toast.mostrar(envio.texto, { duration: 3000 });
         this.contarIgnorados(entrada, envio.ignorados);
       } else {
         this.dizer('FILA_RECUSADA', { nomes: nomesDe(entrada, entrada.alunos).join(', '), motivo: envio.texto ?? '' });
@@ -219,7 +219,7 @@ export class FilaDePresencasService {
   }
 
   private dizer(chave: string, parametros: Record<string, unknown>): void {
-    void this.toast.mostrar(this.translate.instant(chave, parametros) as string, { duration: 5000, position: 'top' });
+    void this.toast.mostrar(this.translate.instant(chave, parametros) as string, { duration: 5000 });
   }
 
   private lerTodas(): Promise<Filas> {

@@ -94,7 +94,7 @@ describe('AlunoListPage', () => {
     responder(presencas[0].resposta, { message: 'Presença registrada.' });
     expect(loading.dismiss).toHaveBeenCalledTimes(1);
     expect(page.alunos()!.map((a) => a.presencas)).toEqual([3, 8]);
-    expect(toast.mostrados).toEqual([{ message: 'Presença registrada.', duration: 2000, position: 'bottom' }]);
+    expect(toast.mostrados).toEqual([{ message: 'Presença registrada.', duration: 2000 }]);
     page.addPresenca(2, 1);
     responder(presencas[1].resposta, { message: 'De novo.' });
     expect(page.alunos()![1].presencas).toBe(9);

@@ -81,7 +81,7 @@ export class AlunoListPage {
   }
 
   presentToast(message: string): Promise<void> {
-    return this.toast.mostrar(message, { duration: 2000, position: 'bottom' });
+    return this.toast.mostrar(message, { duration: 2000 });
   }
 
   porId(_posicao: number, aluno: AlunoResumo): number {

@@ -178,7 +178,7 @@ describe('AlunosPage', () => {
     await confirmado(0, { tipo: 'confirmado', texto: '3 presenças confirmadas' });
     expect(listas.length).toBe(2);
     expect(await mensagens()).toEqual(['3 presenças confirmadas']);
-    expect(toasts[0]).toEqual({ message: '3 presenças confirmadas', duration: 2000, position: 'top' });
+    expect(toasts[0]).toEqual({ message: '3 presenças confirmadas', duration: 2000 });
   });
 
   it('puts back exactly the sent ticks and says so after a refusal', async () => {

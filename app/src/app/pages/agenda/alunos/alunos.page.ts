@@ -44,6 +44,8 @@ export class AlunosPage {
   readonly alunos = signal<AlunoAula[]>([]);
   readonly qtde = signal<number | undefined>(0);
   readonly confirmados = signal<Marcas>({});
+  /** A list with rows is on show: the confirm button stays in view below it. */
+  readonly comLista = computed(() => !this.loading() && !this.falhou() && (this.qtde() ?? 0) > 0);
   /** Without a connection, the time of the kept list shown instead ("HH:mm"); null for a fresh answer. */
   readonly atualizadoAs = signal<string | null>(null);
   /** Bookings whose confirmation waits in the queue for the connection. */
@@ -142,6 +144,6 @@ export class AlunosPage {
   }
 
   presentToast(message: string, duration = 2000): Promise<void> {
-    return this.toast.mostrar(message, { duration, position: 'top' });
+    return this.toast.mostrar(message, { duration });
   }
 }

@@ -97,8 +97,8 @@ describe('AlunoDadosPage', () => {
     expect(page.loading()).toBe(false);
     expect(page.formData()).toMatchObject({ endereco: 'Praça da Sé', complemento: '', cidade: 'São Paulo', numero: 7 });
     expect(toast.mostrados).toEqual([
-      { message: 'Carregando...', duration: 2000, position: 'bottom' },
-      { message: 'Carregando...', duration: 2000, position: 'bottom' },
+      { message: 'Carregando...', duration: 2000 },
+      { message: 'Carregando...', duration: 2000 },
     ]);
   });
 

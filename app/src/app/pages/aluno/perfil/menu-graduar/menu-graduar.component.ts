@@ -96,7 +96,7 @@ export class MenuGraduarComponent implements OnInit {
   salvar(): void {
     this.alunoService.post_graduar({ ...this.graduacao }).subscribe((resposta) => {
       if (isFalha(resposta)) {
-        void this.toast.mostrar(this.translate.instant('ALUNO_GRADUAR_NAO_SALVA') as string, { position: 'top' });
+        void this.toast.mostrar(this.translate.instant('ALUNO_GRADUAR_NAO_SALVA') as string);
         return;
       }
       void this.dismissPopover();
