@@ -1,5 +1,5 @@
 import { Component, computed, effect, inject, signal, untracked } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { AlunoAula } from '@varnel/api';
@@ -22,7 +22,7 @@ import { type Atualizacao, atualizarDepois } from '../../../shared/atualizacao';
   selector: 'app-alunos',
   templateUrl: './alunos.page.html',
   styleUrl: './alunos.page.scss',
-  imports: [IonicModule, TranslatePipe, FaixasComponent, ProgressoGraduacaoComponent],
+  imports: [IonicModule, RouterLink, TranslatePipe, FaixasComponent, ProgressoGraduacaoComponent],
 })
 export class AlunosPage {
   private readonly agendaService = inject(AgendaService);
@@ -55,7 +55,8 @@ export class AlunosPage {
       if (e.aula === this.aula() && e.data_aula === this.data_atual()) e.alunos.forEach((id) => ids.add(id));
     return ids;
   });
-  private readonly aula = signal('');
+  /** The class of the list, whose timetable the header's button opens. */
+  readonly aula = signal('');
   private pedidos = 0;
 
   constructor() {
