@@ -222,6 +222,14 @@ const chavesEmUso = [
   'FOTO_CAMERA',
   'FOTO_GALERIA',
   'FOTO_NAO_ENVIADA',
+  'AGENDA_MES_ANTERIOR',
+  'AGENDA_MES_SEGUINTE',
+  'AGENDA_PODE_GRADUAR',
+  'AGENDA_EXCLUIR_TITULO',
+  'AGENDA_EXCLUIR_MENSAGEM',
+  'AGENDA_CANCELAR',
+  'AGENDA_SAIR_TITULO',
+  'AGENDA_SAIR_MENSAGEM',
 ];
 
 // Present in every catalog although no screen shows them.
@@ -249,6 +257,8 @@ const parametros: Record<string, string[]> = {
   ALUNO_LISTA_FAIXA: ['faixa', 'grau'],
   ALUNO_LISTA_PRESENCAS: ['presencas'],
   ALUNO_PERFIL_ANOS: ['idade'],
+  AGENDA_EXCLUIR_MENSAGEM: ['nome'],
+  AGENDA_SAIR_MENSAGEM: ['n'],
 };
 
 /**
