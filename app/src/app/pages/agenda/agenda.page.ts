@@ -13,7 +13,7 @@ import { ehAgendaDia } from '@varnel/api/checagens';
 import { isFalha } from '../../services/util.service';
 import { SemConexaoService } from '../../shared/sem-conexao.service';
 import { UltimaResposta } from '../../shared/ultima-resposta';
-import { EventoAgenda, eventosDaAgenda, horaDaAula, nomeDoDia, pedidoDoDia, rotaDosAlunos } from './agenda';
+import { EventoAgenda, chaveDoDia, eventosDaAgenda, horaDaAula, nomeDoDia, pedidoDoDia, rotaDosAlunos } from './agenda';
 
 @Component({
   selector: 'app-list',
@@ -81,7 +81,7 @@ export class AgendaListPage {
     this.ultimaResposta
       .de(this.agendaService.agenda(diaSemana, data).pipe(finalize(() => this.loading.dismiss())))
       .subscribe((resposta) => {
-        const chave = `agenda/${data}`;
+        const chave = chaveDoDia(data);
         this.atualizadoAs.set(null);
         this.eventSource.set(eventosDaAgenda(resposta));
         if (!isFalha(resposta)) {

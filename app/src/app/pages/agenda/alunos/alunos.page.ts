@@ -8,21 +8,35 @@ import { AgendaService } from '../../../services/agenda.service';
 import { FilaDePresencasService } from '../../../services/fila-de-presencas.service';
 import { RespostasGuardadasService } from '../../../services/respostas-guardadas.service';
 import { isFalha } from '../../../services/util.service';
-import { dataMostrada, horaMostrada } from '../../../shared/datas';
+import { AlertService } from '../../../services/alert.service';
+import { dataMostrada, diaSemana, horaMostrada, lerDataHora } from '../../../shared/datas';
 import { linguaEmUso } from '../../../lingua';
 import { ToastService } from '../../../shared/toast.service';
 import { SemConexaoService } from '../../../shared/sem-conexao.service';
 import { UltimaResposta } from '../../../shared/ultima-resposta';
+import { FaixaComponent } from '../../aluno/faixa/faixa.component';
 import { FaixasComponent } from '../../aluno/faixa/faixas.component';
 import { ProgressoGraduacaoComponent } from '../../aluno/faixa/progresso.component';
-import { Marcas, idsMarcados, lerAlunos, nomesDasMarcas, marcasMantidas, restaurarMarcas, textoDeSucesso } from './alunos';
+import { chaveDoDia } from '../agenda';
+import {
+  type AulaDaLista,
+  Marcas,
+  artesDoAluno,
+  aulaDaLista,
+  idsMarcados,
+  lerAlunos,
+  nomesDasMarcas,
+  marcasMantidas,
+  restaurarMarcas,
+  textoDeSucesso,
+} from './alunos';
 import { type Atualizacao, atualizarDepois } from '../../../shared/atualizacao';
 
 @Component({
   selector: 'app-alunos',
   templateUrl: './alunos.page.html',
   styleUrl: './alunos.page.scss',
-  imports: [IonicModule, RouterLink, TranslatePipe, FaixasComponent, ProgressoGraduacaoComponent],
+  imports: [IonicModule, RouterLink, TranslatePipe, FaixaComponent, FaixasComponent, ProgressoGraduacaoComponent],
 })
 export class AlunosPage {
   private readonly agendaService = inject(AgendaService);
@@ -32,7 +46,9 @@ export class AlunosPage {
   private readonly fila = inject(FilaDePresencasService);
   private readonly guardadas = inject(RespostasGuardadasService);
   private readonly translate = inject(TranslateService);
+  private readonly alert = inject(AlertService);
   private readonly ultimaResposta = new UltimaResposta();
+  private readonly ultimaAula = new UltimaResposta();
 
   readonly loading = signal(true);
   /** The last load failed: the screen says so, and a pull tries again. */
@@ -44,6 +60,12 @@ export class AlunosPage {
   readonly alunos = signal<AlunoAula[]>([]);
   readonly qtde = signal<number | undefined>(0);
   readonly confirmados = signal<Marcas>({});
+  /** How many rows are ticked by hand, as the confirm button counts them. */
+  readonly marcados = computed(() => idsMarcados(this.confirmados()).length);
+  /** The belt lines of each row by booking id, each art named when a student holds more than one. */
+  readonly artes = computed(() => new Map(this.alunos().map((aluno) => [aluno.id, artesDoAluno(aluno.graduacoes)])));
+  /** The class's name and time for the header, once the day's agenda names it. */
+  readonly aulaDoDia = signal<AulaDaLista | null>(null);
   /** A list with rows is on show: the confirm button stays in view below it. */
   readonly comLista = computed(() => !this.loading() && !this.falhou() && (this.qtde() ?? 0) > 0);
   /** Without a connection, the time of the kept list shown instead ("HH:mm"); null for a fresh answer. */
@@ -76,6 +98,26 @@ export class AlunosPage {
     this.data_atual.set(parametros.get('data_atual') ?? '');
     this.confirmados.set({});
     this.get_alunos();
+    this.lerAula();
+  }
+
+  /** The class's name and time come from the day's agenda; without a connection, from the day kept of it. */
+  private lerAula(): void {
+    const id = this.id;
+    const data = this.data_atual();
+    const dia = lerDataHora(data);
+    this.aulaDoDia.set(null);
+    if (!dia) return;
+    this.ultimaAula.de(this.agendaService.agenda(diaSemana(dia), data)).subscribe((resposta) => {
+      const aula = aulaDaLista(resposta, id);
+      if (aula || !isFalha(resposta)) {
+        this.aulaDoDia.set(aula);
+        return;
+      }
+      void this.guardadas.ler(chaveDoDia(data)).then((guardada) => {
+        if (guardada && id === this.id && data === this.data_atual()) this.aulaDoDia.set(aulaDaLista(guardada.valor, id));
+      });
+    });
   }
 
   get_alunos(): void {
@@ -135,6 +177,18 @@ export class AlunosPage {
           resultado.tipo === 'confirmado' ? resultado.texto : (this.translate.instant('AGENDA_NAO_CONFIRMADO') as string),
         );
       });
+  }
+
+  /** Removing a booking asks first, naming the student; nothing is sent unless the removal is confirmed. */
+  async pedirExclusao(aluno: AlunoAula): Promise<void> {
+    const texto = (chave: string, parametros?: object) => this.translate.instant(chave, parametros) as string;
+    const confirmado = await this.alert.perguntar({
+      header: texto('AGENDA_EXCLUIR_TITULO'),
+      message: texto('AGENDA_EXCLUIR_MENSAGEM', { nome: aluno.nome }),
+      cancelar: texto('AGENDA_CANCELAR'),
+      confirmar: texto('AGENDA_EXCLUIR'),
+    });
+    if (confirmado) this.delete(aluno.id);
   }
 
   delete(id: number): void {
