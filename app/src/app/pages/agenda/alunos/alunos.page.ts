@@ -1,6 +1,6 @@
-import { Component, computed, effect, inject, signal, untracked } from '@angular/core';
+import { Component, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { ActivatedRoute, RouterLink } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonicModule } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { AlunoAula } from '@varnel/api';
 import { ehAlunosAula } from '@varnel/api/checagens';
@@ -80,6 +80,7 @@ export class AlunosPage {
   /** The class of the list, whose timetable the header's button opens. */
   readonly aula = signal('');
   private pedidos = 0;
+  private readonly conteudo = viewChild(IonContent);
 
   constructor() {
     // A waiting confirmation of this list that the queue sent (or gave up) changes its rows: read them again.
@@ -118,6 +119,12 @@ export class AlunosPage {
         if (guardada && id === this.id && data === this.data_atual()) this.aulaDoDia.set(aulaDaLista(guardada.valor, id));
       });
     });
+  }
+
+  /** With every row confirmed nothing in the list takes the focus: the keyboard still reaches it to scroll it. */
+  async ionViewDidEnter(): Promise<void> {
+    const rolagem = await this.conteudo()?.getScrollElement();
+    if (rolagem) rolagem.tabIndex = 0;
   }
 
   get_alunos(): void {
