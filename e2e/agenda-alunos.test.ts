@@ -162,6 +162,7 @@ test.describe('class attendance', () => {
     expect(AGENDADOS_HOJE.infantil).toContain(REMOVIDA);
     await abrirAula(page, logado, id, dia.data);
     await semCarregando(page);
+    await linha(page, REMOVIDA).scrollIntoViewIfNeeded();
     await deslizar(page, linha(page, REMOVIDA).locator('ion-item'), -180);
     const lixeira = linha(page, REMOVIDA).locator('ion-item-option');
     await expect(lixeira).toBeVisible();
@@ -169,6 +170,7 @@ test.describe('class attendance', () => {
     await fotografar(page, 'agenda-alunos-excluir');
     const exclusao = page.waitForRequest((r) => r.method() === 'DELETE' && /\/agenda\/\d+\/delete$/.test(r.url()));
     await lixeira.click();
+    await page.locator('ion-alert button', { hasText: 'Excluir' }).click();
     await exclusao;
     await expect(page.locator('ion-toast')).toContainText('Aluno removido da aula.');
     await expect(linha(page, REMOVIDA)).toHaveCount(0);

@@ -185,6 +185,7 @@ test.describe('attendance without a connection', () => {
 
     await page.goto('/tabs/professor');
     await page.locator('.menu-sair').click();
+    await page.locator('ion-alert button', { hasText: 'Sair' }).click();
     await expect(page.locator('ion-toast').filter({ hasText: 'aguardam envio' })).toContainText('1 presenças aguardam envio');
     // Tries made while signed in and offline do not count; from here on none may go.
     tentativas.length = 0;

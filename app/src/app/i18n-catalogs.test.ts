@@ -242,6 +242,14 @@ const chavesEmUso = [
   'ALUNO_PERFIL_PESO',
   'ALUNO_LISTA_NINGUEM',
   'ALUNO_LISTA_FALHOU',
+  'AGENDA_MES_ANTERIOR',
+  'AGENDA_MES_SEGUINTE',
+  'AGENDA_PODE_GRADUAR',
+  'AGENDA_EXCLUIR_TITULO',
+  'AGENDA_EXCLUIR_MENSAGEM',
+  'AGENDA_CANCELAR',
+  'AGENDA_SAIR_TITULO',
+  'AGENDA_SAIR_MENSAGEM',
 ];
 
 // Present in every catalog although no screen shows them.
@@ -277,6 +285,8 @@ const parametros: Record<string, string[]> = {
   ALUNO_LISTA_PRESENCA_ADIADA: ['nome'],
   ALUNO_PERFIL_PESO_KG: ['peso'],
   ALUNO_PERFIL_PESO: ['peso'],
+  AGENDA_EXCLUIR_MENSAGEM: ['nome'],
+  AGENDA_SAIR_MENSAGEM: ['n'],
 };
 
 /**

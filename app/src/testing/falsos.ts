@@ -83,8 +83,8 @@ export class AlertaFalso {
 
 /** The toasts a screen showed, in order. */
 export class ToastFalso {
-  readonly mostrados: Array<{ message: string; duration?: number; position?: string }> = [];
-  readonly mostrar = vi.fn((message: string, opcoes: { duration?: number; position?: string } = {}) => {
+  readonly mostrados: Array<{ message: string; duration?: number }> = [];
+  readonly mostrar = vi.fn((message: string, opcoes: { duration?: number } = {}) => {
     this.mostrados.push({ message, ...opcoes });
     return Promise.resolve();
   });

@@ -7,7 +7,7 @@ import { AlertService } from './alert.service';
 let catalogo: Record<string, string>;
 
 function montar(create = vi.fn()) {
-  const alerta = { present: vi.fn().mockResolvedValue(undefined) };
+  const alerta = { present: vi.fn().mockResolvedValue(undefined), onDidDismiss: vi.fn().mockResolvedValue({}) };
   if (!create.getMockImplementation()) create.mockResolvedValue(alerta);
   catalogo = { ALERTA_ERRO: 'Erro', BOTAO_FECHAR: 'FECHAR' };
   TestBed.configureTestingModule({
@@ -54,5 +54,33 @@ describe('AlertService', () => {
     const { servico } = montar(vi.fn().mockRejectedValue(new Error('no overlay host')));
     await expect(servico.present('Sem conexão')).resolves.toBeUndefined();
     expect(aviso).toHaveBeenCalledWith('alert not shown', expect.any(Error));
+  });
+
+  it.each([
+    ['the confirm button', 'confirm', true],
+    ['the cancel button', 'cancel', false],
+    ['a tap on the backdrop', 'backdrop', false],
+    ['no button at all', undefined, false],
+  ])('perguntar answers %s with %s', async (_caso, role, esperado) => {
+    const { servico, create, alerta } = montar();
+    alerta.onDidDismiss.mockResolvedValue({ role });
+    const pergunta = { header: 'Tirar da aula?', message: 'Ana sai da lista.', cancelar: 'Cancelar', confirmar: 'Excluir' };
+    await expect(servico.perguntar(pergunta)).resolves.toBe(esperado);
+    expect(create).toHaveBeenCalledWith({
+      header: 'Tirar da aula?',
+      message: 'Ana sai da lista.',
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Excluir', role: 'confirm' },
+      ],
+    });
+  });
+
+  it('perguntar answers false when the question cannot be shown', async () => {
+    const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { servico } = montar(vi.fn().mockRejectedValue(new Error('no overlay host')));
+    const pergunta = { header: 'Sair agora?', message: '3 presenças', cancelar: 'Cancelar', confirmar: 'Sair' };
+    await expect(servico.perguntar(pergunta)).resolves.toBe(false);
+    expect(aviso).toHaveBeenCalledWith('question not shown', expect.any(Error));
   });
 });

@@ -11,7 +11,15 @@ export interface Alerta {
   outro?: { texto: string; escolhido: () => void };
 }
 
-/** Alerts with a single button, or one more, which stay until a button is pressed. */
+/** A question put before an action: the action goes ahead only on its confirm button. */
+export interface Pergunta {
+  header: string;
+  message: string;
+  cancelar: string;
+  confirmar: string;
+}
+
+/** Alerts with a single button, or one more, which stay until a button is pressed, and questions with two. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly alertController = inject(AlertController);
@@ -33,6 +41,29 @@ export class AlertService {
       await alerta.present();
     } catch (erro) {
       console.warn('alert not shown', erro);
+    }
+  }
+
+  /**
+   * Asks before an action: true only for the confirm button; cancel, the backdrop, the back key and an alert
+   * that could not be shown all answer false.
+   */
+  async perguntar({ header, message, cancelar, confirmar }: Pergunta): Promise<boolean> {
+    try {
+      const alerta = await this.alertController.create({
+        header,
+        message,
+        buttons: [
+          { text: cancelar, role: 'cancel' },
+          { text: confirmar, role: 'confirm' },
+        ],
+      });
+      await alerta.present();
+      const { role } = await alerta.onDidDismiss();
+      return role === 'confirm';
+    } catch (erro) {
+      console.warn('question not shown', erro);
+      return false;
     }
   }
 }

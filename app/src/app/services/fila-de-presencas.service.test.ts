@@ -8,7 +8,13 @@ import { ToastService } from '../shared/toast.service';
 import { ToastFalso, esvaziar, tokenCom } from '../../testing/falsos';
 import { AgendaService } from './agenda.service';
 import { AuthService } from './auth.service';
-import { CHAVE_DA_FILA, type EntradaDaFila, FilaDePresencasService, lerFilas } from './fila-de-presencas.service';
+import {
+  CHAVE_DA_FILA,
+  type EntradaDaFila,
+  FilaDePresencasService,
+  lerFilas,
+  presencasNaFila,
+} from './fila-de-presencas.service';
 import { StorageService } from './storage.service';
 
 type Resposta = (pedido: ConfirmarPedido) => Observable<ConfirmarResposta>;
@@ -194,6 +200,15 @@ describe('FilaDePresencasService', () => {
     expect(pedidos.slice(-2).map((p) => p.alunos)).toEqual([[2], [5]]);
   });
 
+  it('counts the attendances waiting for the signed-in instructor only, none signed out', async () => {
+    const { fila } = montar({ 7: [entrada('a', [2, 5]), entrada('b', [9])], 8: [entrada('c', [4])] });
+    expect(await fila.aguardando()).toBe(3);
+    entrarComo(9);
+    expect(await fila.aguardando()).toBe(0);
+    localStorage.clear();
+    expect(await fila.aguardando()).toBe(0);
+  });
+
   it('sends on signing in, and on signing out says how many wait for the instructor', async () => {
     const { fila, pedidos, status_public, toast, responder } = montar({ 7: [entrada('a', [2, 5])] });
     fila.iniciar();
@@ -218,5 +233,15 @@ describe('FilaDePresencasService', () => {
     ['ids that are not bookings left out', { 7: [entrada('a', [0]), entrada('b', [2])] }, { 7: [entrada('b', [2])] }],
   ])('reads what device storage holds: %s', (_caso, guardado, esperado) => {
     expect(lerFilas(guardado)).toEqual(esperado);
+  });
+});
+
+describe('presencasNaFila', () => {
+  it.each([
+    ['an empty queue', [], 0],
+    ['one entry of three', [entrada('a', [2, 5, 9])], 3],
+    ['several entries, each booking counted', [entrada('a', [2, 5]), entrada('b', [9]), entrada('c', [2])], 4],
+  ])('%s: %i', (_caso, entradas, total) => {
+    expect(presencasNaFila(entradas)).toBe(total);
   });
 });

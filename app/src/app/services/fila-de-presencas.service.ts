@@ -68,6 +68,11 @@ export function lerFilas(valor: unknown): Filas {
   return filas;
 }
 
+/** How many attendances wait in a queue: every booking of every entry. */
+export function presencasNaFila(entradas: readonly EntradaDaFila[]): number {
+  return entradas.reduce((n, e) => n + e.alunos.length, 0);
+}
+
 /** The names of the bookings among `ids`, in the order given; an unknown booking by its number. */
 export function nomesDe(entrada: EntradaDaFila, ids: readonly number[]): string[] {
   return ids.map((id) => entrada.nomes[String(id)] ?? `#${id}`);
@@ -175,7 +180,7 @@ export class FilaDePresencasService {
       if (envio.tipo === 'sessao-encerrada') return;
       await this.mudar(professor, (entradas) => entradas.filter((e) => e.id !== entrada.id));
       if (envio.tipo === 'confirmado') {
-        void this.toast.mostrar(envio.texto, { duration: 3000, position: 'top' });
+        void this.toast.mostrar(envio.texto, { duration: 3000 });
         this.contarIgnorados(entrada, envio.ignorados);
       } else {
         this.dizer('FILA_RECUSADA', { nomes: nomesDe(entrada, entrada.alunos).join(', '), motivo: envio.texto ?? '' });
@@ -212,14 +217,20 @@ export class FilaDePresencasService {
     this.proxima = setTimeout(() => void this.enviarPendentes(), esperaDaTentativa(this.tentativas));
   }
 
+  /** How many attendances of the signed-in instructor wait to be sent. */
+  async aguardando(): Promise<number> {
+    const professor = professorAtual();
+    return professor ? presencasNaFila((await this.lerTodas())[professor] ?? []) : 0;
+  }
+
   private async avisarQueEspera(professor: string | null): Promise<void> {
     if (!professor) return;
-    const quantas = ((await this.lerTodas())[professor] ?? []).reduce((n, e) => n + e.alunos.length, 0);
+    const quantas = presencasNaFila((await this.lerTodas())[professor] ?? []);
     if (quantas > 0) this.dizer('FILA_AGUARDA_LOGIN', { n: numeroMostrado(quantas) });
   }
 
   private dizer(chave: string, parametros: Record<string, unknown>): void {
-    void this.toast.mostrar(this.translate.instant(chave, parametros) as string, { duration: 5000, position: 'top' });
+    void this.toast.mostrar(this.translate.instant(chave, parametros) as string, { duration: 5000 });
   }
 
   private lerTodas(): Promise<Filas> {

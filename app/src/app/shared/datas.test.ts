@@ -9,6 +9,7 @@ import {
   idadeEm,
   lerDataHora,
   linguaDoDocumento,
+  mesEAno,
   numeroMostrado,
   ordemDaData,
 } from './datas';
@@ -169,5 +170,19 @@ describe('idadeEm', () => {
 
   it.each([[''], ['ontem'], [null], [undefined]])('gives no age for %j', (nascimento) => {
     expect(idadeEm(nascimento, hoje)).toBeNull();
+  });
+});
+
+describe('mesEAno', () => {
+  it.each([
+    ['br', 'Dezembro de 2026'],
+    ['en', 'December 2026'],
+    ['es', 'Diciembre de 2026'],
+    ['fr', 'Décembre 2026'],
+    ['it', 'Dicembre 2026'],
+    ['ar', 'ديسمبر 2026'],
+    ['xx', 'Dezembro de 2026'],
+  ])('titles December 2026 in %s as %s', (lingua, titulo) => {
+    expect(mesEAno(new Date(2026, 11, 25), lingua)).toBe(titulo);
   });
 });

@@ -86,6 +86,14 @@ export function diaDaSemanaCurto(data: Date, lingua: string): string {
   return new Intl.DateTimeFormat(localeDaLingua(lingua), { weekday: 'short' }).format(data);
 }
 
+/** The month and year of a date as a calendar titles it ("Dezembro de 2026"), its first letter a capital. */
+export function mesEAno(data: Date, lingua: string): string {
+  const texto = new Intl.DateTimeFormat(localeDaLingua(lingua), { month: 'long', year: 'numeric' })
+    .format(data)
+    .replace(MARCAS_DE_DIRECAO, '');
+  return texto.charAt(0).toLocaleUpperCase(localeDaLingua(lingua)) + texto.slice(1);
+}
+
 /** A count as the language writes it. */
 export function numeroMostrado(numero: number, lingua: string = linguaDoDocumento()): string {
   return new Intl.NumberFormat(localeDaLingua(lingua)).format(numero);

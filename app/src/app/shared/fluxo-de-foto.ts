@@ -66,7 +66,7 @@ export class FluxoDeFoto {
     loading.dismiss();
     if (!resultado.enviada) {
       const texto = resultado.erro ?? (this.injector.get(TranslateService).instant(MENSAGEM_FOTO_NAO_ENVIADA) as string);
-      void this.injector.get(ToastService).mostrar(texto, { position: 'top' });
+      void this.injector.get(ToastService).mostrar(texto);
     }
     return resultado.enviada;
   }

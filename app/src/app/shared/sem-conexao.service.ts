@@ -15,6 +15,6 @@ export class SemConexaoService {
   avisar(agora: number = Date.now()): void {
     if (agora - this.ultimo < INTERVALO_DO_AVISO_MS) return;
     this.ultimo = agora;
-    void this.toast.mostrar(this.translate.instant('SEM_CONEXAO') as string, { duration: 3000, position: 'bottom' });
+    void this.toast.mostrar(this.translate.instant('SEM_CONEXAO') as string, { duration: 3000 });
   }
 }

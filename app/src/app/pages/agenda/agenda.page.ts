@@ -1,19 +1,19 @@
-import { Component, ViewEncapsulation, effect, inject, signal, untracked } from '@angular/core';
+import { Component, ViewEncapsulation, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CalendarMode, NgCalendarModule, Step } from 'ionic2-calendar';
+import { CalendarComponent, CalendarMode, NgCalendarModule, Step } from 'ionic2-calendar';
 import { finalize } from 'rxjs';
 import { AgendaService } from '../../services/agenda.service';
 import { RespostasGuardadasService } from '../../services/respostas-guardadas.service';
-import { diaDaSemanaCurto, horaMostrada } from '../../shared/datas';
+import { diaDaSemanaCurto, horaMostrada, mesEAno } from '../../shared/datas';
 import { linguaEmUso } from '../../lingua';
 import { LoadingService } from '../../services/loading.service';
 import { ehAgendaDia } from '@varnel/api/checagens';
 import { isFalha } from '../../services/util.service';
 import { SemConexaoService } from '../../shared/sem-conexao.service';
 import { UltimaResposta } from '../../shared/ultima-resposta';
-import { EventoAgenda, eventosDaAgenda, horaDaAula, nomeDoDia, pedidoDoDia, rotaDosAlunos } from './agenda';
+import { EventoAgenda, chaveDoDia, eventosDaAgenda, horaDaAula, nomeDoDia, pedidoDoDia, rotaDosAlunos } from './agenda';
 
 @Component({
   selector: 'app-list',
@@ -47,8 +47,14 @@ export class AgendaListPage {
     locale: 'en-US',
     currentDate: new Date(),
   });
-  /** The weekday headers in the language of the screen, read each time the calendar draws a month. */
-  readonly formatos = { formatMonthViewDayHeader: (data: Date) => diaDaSemanaCurto(data, this.lingua()) };
+  /** The weekday headers and the month's title in the language of the screen, read each time a month is drawn. */
+  readonly formatos = {
+    formatMonthViewDayHeader: (data: Date) => diaDaSemanaCurto(data, this.lingua()),
+    formatMonthViewTitle: (data: Date) => mesEAno(data, this.lingua()),
+  };
+  /** The month on show, as the calendar titles it. */
+  readonly titulo = signal('');
+  private readonly calendario = viewChild(CalendarComponent);
   selectedDate = new Date();
 
   constructor() {
@@ -75,7 +81,7 @@ export class AgendaListPage {
     this.ultimaResposta
       .de(this.agendaService.agenda(diaSemana, data).pipe(finalize(() => this.loading.dismiss())))
       .subscribe((resposta) => {
-        const chave = `agenda/${data}`;
+        const chave = chaveDoDia(data);
         this.atualizadoAs.set(null);
         this.eventSource.set(eventosDaAgenda(resposta));
         if (!isFalha(resposta)) {
@@ -117,6 +123,11 @@ export class AgendaListPage {
     if (rota) void this.router.navigate(rota);
   }
 
-  /** The month title is not shown. */
-  onViewTitleChanged(_titulo: string): void {}
+  mesAnterior(): void {
+    this.calendario()?.slidePrev();
+  }
+
+  mesSeguinte(): void {
+    this.calendario()?.slideNext();
+  }
 }

@@ -20,6 +20,11 @@ export interface PedidoAgenda {
   data: string;
 }
 
+/** Where a day's agenda is kept for a later visit without a connection. */
+export function chaveDoDia(data: string): string {
+  return `agenda/${data}`;
+}
+
 export function pedidoDoDia(data: Date): PedidoAgenda {
   return { diaSemana: diaSemana(data), data: formatarData(data) };
 }

@@ -125,7 +125,7 @@ describe('AlunoListPage', () => {
         [3, undefined],
         [12, 5],
       ]);
-      expect(toast.mostrados).toEqual([{ message: 'Presença registrada.', duration: 2000, position: 'bottom' }]);
+      expect(toast.mostrados).toEqual([{ message: 'Presença registrada.', duration: 2000 }]);
     });
 
     it('"Desfazer" sends nothing', async () => {

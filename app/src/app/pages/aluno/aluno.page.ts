@@ -101,7 +101,7 @@ export class AlunoListPage {
     const aviso = await this.toast.comBotao(
       this.translate.instant('ALUNO_LISTA_PRESENCA_ADIADA', { nome }) as string,
       this.translate.instant('ALUNO_LISTA_DESFAZER') as string,
-      { duration: ESPERA_DA_PRESENCA_MS, position: 'bottom' },
+      { duration: ESPERA_DA_PRESENCA_MS },
     );
     // The attendance may have gone while the toast was being made (another tap, the app left).
     if (adiada.esperando()) this.avisoDaPresenca = aviso;
@@ -136,7 +136,7 @@ export class AlunoListPage {
   }
 
   presentToast(message: string): Promise<void> {
-    return this.toast.mostrar(message, { duration: 2000, position: 'bottom' });
+    return this.toast.mostrar(message, { duration: 2000 });
   }
 
   porId(_posicao: number, aluno: AlunoResumo): number {

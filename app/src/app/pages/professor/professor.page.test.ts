@@ -4,17 +4,20 @@ import { ActionSheetController } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
+import { FilaDePresencasService } from '../../services/fila-de-presencas.service';
 import { LoadingService } from '../../services/loading.service';
 import { ProfessorService } from '../../services/professor.service';
 import type { Resultado } from '../../services/util.service';
 import { FotoService, type ResultadoEnvio } from '../../shared/foto';
 import { ToastService } from '../../shared/toast.service';
-import { LoadingFalso, ToastFalso } from '../../../testing/falsos';
+import { LoadingFalso, ToastFalso, traducaoFalsa } from '../../../testing/falsos';
+import { TranslateService } from '@ngx-translate/core';
 import { ProfessorPerfilPage } from './professor.page';
 
 function montar() {
   const respostas: Array<Subject<Resultado<unknown>>> = [];
-  const alert = { present: vi.fn(() => Promise.resolve()) };
+  const alert = { present: vi.fn(() => Promise.resolve()), perguntar: vi.fn(() => Promise.resolve(true)) };
+  const fila = { aguardando: vi.fn(() => Promise.resolve(0)) };
   const auth = { sair: vi.fn() };
   const router = { navigateByUrl: vi.fn(() => Promise.resolve(true)) };
   const loading = new LoadingFalso();
@@ -39,6 +42,11 @@ function montar() {
       { provide: ToastService, useValue: toast },
       { provide: ActionSheetController, useValue: { create: vi.fn() } },
       { provide: FotoService, useValue: fotos },
+      { provide: FilaDePresencasService, useValue: fila },
+      {
+        provide: TranslateService,
+        useValue: traducaoFalsa(() => ({ AGENDA_SAIR_MENSAGEM: 'aguardando', PROFESSOR_SAIR: 'Sair' })),
+      },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ProfessorPerfilPage());
@@ -46,7 +54,7 @@ function montar() {
     respostas.at(-1)!.next(valor);
     respostas.at(-1)!.complete();
   };
-  return { page, respostas, alert, auth, router, loading, toast, fotos, responder };
+  return { page, respostas, alert, auth, router, loading, toast, fotos, fila, responder };
 }
 
 describe('ProfessorPerfilPage', () => {
@@ -96,5 +104,27 @@ describe('ProfessorPerfilPage', () => {
     page.logout();
     expect(auth.sair).toHaveBeenCalled();
     expect(router.navigateByUrl).toHaveBeenCalledWith('');
+  });
+
+  it.each([
+    ['nothing waits: no question', 0, null, true],
+    ['attendances wait and the instructor confirms', 3, true, true],
+    ['attendances wait and the instructor cancels', 3, false, false],
+  ])('the menu\'s "Sair" when %s', async (_caso, aguardando, resposta, saiu) => {
+    const { page, alert, auth, router, fila } = montar();
+    fila.aguardando.mockResolvedValue(aguardando);
+    if (resposta !== null) alert.perguntar.mockResolvedValue(resposta);
+    await page.sair();
+    expect(alert.perguntar).toHaveBeenCalledTimes(resposta === null ? 0 : 1);
+    if (resposta !== null) {
+      expect(alert.perguntar).toHaveBeenCalledWith({
+        header: 'AGENDA_SAIR_TITULO',
+        message: 'aguardando',
+        cancelar: 'AGENDA_CANCELAR',
+        confirmar: 'Sair',
+      });
+    }
+    expect(auth.sair).toHaveBeenCalledTimes(saiu ? 1 : 0);
+    expect(router.navigateByUrl).toHaveBeenCalledTimes(saiu ? 1 : 0);
   });
 });

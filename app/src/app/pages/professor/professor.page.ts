@@ -1,11 +1,13 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Professor } from '@varnel/api';
 import { AlertService } from '../../services/alert.service';
 import { AuthService } from '../../services/auth.service';
+import { FilaDePresencasService } from '../../services/fila-de-presencas.service';
 import { ProfessorService } from '../../services/professor.service';
+import { numeroMostrado } from '../../shared/datas';
 import { FluxoDeFoto } from '../../shared/fluxo-de-foto';
 import { fotoDoProfessor, lerProfessor, linhasDoProfessor } from './professor';
 import { type Atualizacao, atualizarDepois } from '../../shared/atualizacao';
@@ -21,6 +23,8 @@ export class ProfessorPerfilPage {
   private readonly auth = inject(AuthService);
   private readonly alert = inject(AlertService);
   private readonly router = inject(Router);
+  private readonly fila = inject(FilaDePresencasService);
+  private readonly translate = inject(TranslateService);
   private readonly fotoDoPerfil = new FluxoDeFoto({ tirada: (arquivo) => this.uploadFile(arquivo) });
 
   readonly loading = signal(true);
@@ -62,6 +66,25 @@ export class ProfessorPerfilPage {
 
   async uploadFile(arquivo: string): Promise<void> {
     if (await this.fotoDoPerfil.enviar('upload', arquivo)) this.get_professor();
+  }
+
+  /**
+   * The menu's "Sair": with attendances still waiting to be sent it asks first, saying they go when this
+   * instructor signs in again.
+   */
+  async sair(): Promise<void> {
+    const quantas = await this.fila.aguardando();
+    if (quantas > 0) {
+      const texto = (chave: string, parametros?: object) => this.translate.instant(chave, parametros) as string;
+      const confirmado = await this.alert.perguntar({
+        header: texto('AGENDA_SAIR_TITULO'),
+        message: texto('AGENDA_SAIR_MENSAGEM', { n: numeroMostrado(quantas) }),
+        cancelar: texto('AGENDA_CANCELAR'),
+        confirmar: texto('PROFESSOR_SAIR'),
+      });
+      if (!confirmado) return;
+    }
+    this.logout();
   }
 
   logout(): void {

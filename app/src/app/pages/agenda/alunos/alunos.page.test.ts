@@ -2,9 +2,10 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import type { AlunoAula, AlunosAula, ConfirmarPedido, SucessoResposta } from '@varnel/api';
+import type { AgendaDia, AlunoAula, AlunosAula, ConfirmarPedido, SucessoResposta } from '@varnel/api';
 import { Subject } from 'rxjs';
 import { AgendaService } from '../../../services/agenda.service';
+import { AlertService } from '../../../services/alert.service';
 import {
   type EntradaDaFila,
   FilaDePresencasService,
@@ -27,6 +28,7 @@ const aluno = (id: number, status = 0): AlunoAula => ({
 });
 
 function montar({ guardada = null as RespostaGuardada<unknown> | null } = {}) {
+  const dias: { diaSemana: number; data: string; resposta: Subject<Resultado<AgendaDia>> }[] = [];
   const listas: { id: string | number; data: string; resposta: Subject<Resultado<AlunosAula>> }[] = [];
   const confirmacoes: {
     aula: string;
@@ -36,6 +38,11 @@ function montar({ guardada = null as RespostaGuardada<unknown> | null } = {}) {
   }[] = [];
   const exclusoes: { id: string | number; resposta: Subject<Resultado<SucessoResposta>> }[] = [];
   const agenda = {
+    agenda: vi.fn((diaSemana: number, data: string) => {
+      const resposta = new Subject<Resultado<AgendaDia>>();
+      dias.push({ diaSemana, data, resposta });
+      return resposta;
+    }),
     alunos: vi.fn((id: string | number, data: string) => {
       const resposta = new Subject<Resultado<AlunosAula>>();
       listas.push({ id, data, resposta });
@@ -57,6 +64,7 @@ function montar({ guardada = null as RespostaGuardada<unknown> | null } = {}) {
   const guardadas = { guardar: vi.fn(async () => {}), ler: vi.fn(() => Promise.resolve(guardada)) };
   const toast = new ToastFalso();
   const toasts = toast.mostrados;
+  const alerta = { perguntar: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     providers: [
       { provide: FilaDePresencasService, useValue: fila },
@@ -64,6 +72,7 @@ function montar({ guardada = null as RespostaGuardada<unknown> | null } = {}) {
       { provide: TranslateService, useValue: traducaoFalsa(() => ({})) },
       { provide: SemConexaoService, useValue: { avisar: vi.fn() } },
       { provide: AgendaService, useValue: agenda },
+      { provide: AlertService, useValue: alerta },
       { provide: ToastService, useValue: toast },
       {
         provide: ActivatedRoute,
@@ -84,7 +93,21 @@ function montar({ guardada = null as RespostaGuardada<unknown> | null } = {}) {
     confirmacoes[n].resolver(resultado);
     await esvaziar();
   };
-  return { page, agenda, fila, guardadas, listas, confirmacoes, exclusoes, toasts, mensagens, responder, confirmado };
+  return {
+    page,
+    agenda,
+    alerta,
+    fila,
+    guardadas,
+    dias,
+    listas,
+    confirmacoes,
+    exclusoes,
+    toasts,
+    mensagens,
+    responder,
+    confirmado,
+  };
 }
 
 /** Enters the screen and answers its list request with rows 2, 5, 9 and a confirmed 11. */
@@ -178,7 +201,7 @@ describe('AlunosPage', () => {
     await confirmado(0, { tipo: 'confirmado', texto: '3 presenças confirmadas' });
     expect(listas.length).toBe(2);
     expect(await mensagens()).toEqual(['3 presenças confirmadas']);
-    expect(toasts[0]).toEqual({ message: '3 presenças confirmadas', duration: 2000, position: 'top' });
+    expect(toasts[0]).toEqual({ message: '3 presenças confirmadas', duration: 2000 });
   });
 
   it('puts back exactly the sent ticks and says so after a refusal', async () => {
@@ -258,6 +281,45 @@ describe('AlunosPage', () => {
     responder(exclusoes[0].resposta, []);
     expect(await mensagens()).toEqual(['AGENDA_ERRO_EXCLUIR']);
     expect(listas.length).toBe(2);
+  });
+
+  it.each([
+    ['confirmed', true, 1],
+    ['cancelled', false, 0],
+  ])('asks before removing a booking, naming the student, and sends the removal only when %s', async (_caso, sim, pedidos) => {
+    const { page, alerta, exclusoes } = entrarComLista();
+    alerta.perguntar.mockResolvedValue(sim);
+    await page.pedirExclusao(aluno(5));
+    expect(alerta.perguntar).toHaveBeenCalledWith({
+      header: 'AGENDA_EXCLUIR_TITULO',
+      message: 'AGENDA_EXCLUIR_MENSAGEM',
+      cancelar: 'AGENDA_CANCELAR',
+      confirmar: 'AGENDA_EXCLUIR',
+    });
+    expect(exclusoes.length).toBe(pedidos);
+  });
+
+  const diaComAulas = {
+    data: [
+      { id: 3, evento: 'Judô', hora_inicio: '2017-05-09T07:00:00', hora_final: '2017-05-09T08:00:00' },
+      { id: 12, evento: 'Jiu-Jitsu', hora_inicio: '2017-05-09T18:30:00', hora_final: '2017-05-09T19:45:00' },
+    ],
+  };
+
+  it("names the class and its time from the day's agenda", () => {
+    const { page, dias, responder } = entrarComLista();
+    expect(dias.map(({ diaSemana, data }) => [diaSemana, data])).toEqual([[2, '2017-05-09']]);
+    responder(dias[0].resposta, diaComAulas);
+    expect(page.aulaDoDia()).toEqual({ nome: 'Jiu-Jitsu', horario: '18:30 - 19:45' });
+  });
+
+  it('names the class from the day kept when the agenda cannot be read', async () => {
+    const { page, dias, guardadas, responder } = montar({ guardada: { em: '2017-05-09T10:00:00.000Z', valor: diaComAulas } });
+    page.ionViewWillEnter();
+    responder(dias[0].resposta, []);
+    await esvaziar();
+    expect(guardadas.ler).toHaveBeenCalledWith('agenda/2017-05-09');
+    expect(page.aulaDoDia()).toEqual({ nome: 'Jiu-Jitsu', horario: '18:30 - 19:45' });
   });
 
   describe('pull-to-refresh', () => {

@@ -1,5 +1,5 @@
 import type { AlunoAula } from '@varnel/api';
-import { idsMarcados, lerAlunos, marcasMantidas, restaurarMarcas, textoDeSucesso } from './alunos';
+import { artesDoAluno, aulaDaLista, idsMarcados, lerAlunos, marcasMantidas, restaurarMarcas, textoDeSucesso } from './alunos';
 
 const aluno = (id: number, campos: Partial<AlunoAula> = {}): AlunoAula => ({
   id,
@@ -84,5 +84,57 @@ describe('textoDeSucesso', () => {
     ['ok', undefined],
   ])('%j gives %j', (resposta, texto) => {
     expect(textoDeSucesso(resposta)).toBe(texto);
+  });
+});
+
+describe('aulaDaLista', () => {
+  const dia = {
+    data: [
+      { id: 3, evento: 'Judô', hora_inicio: '2017-05-09T07:00:00', hora_final: '2017-05-09T08:05:00' },
+      { id: 12, evento: 'Jiu-Jitsu', hora_inicio: '2017-05-09T18:30:00', hora_final: '2017-05-09T19:45:00' },
+    ],
+  };
+
+  it.each([
+    ['a class of the day', dia, '12', { nome: 'Jiu-Jitsu', horario: '18:30 - 19:45' }],
+    ['another one, minutes padded', dia, '3', { nome: 'Judô', horario: '07:00 - 08:05' }],
+    ['a class the day does not hold', dia, '99', null],
+    ['a failed request', [], '12', null],
+    ['an entry without times', { data: [{ id: 12, evento: 'Jiu-Jitsu' }] }, '12', null],
+  ])('%s', (_caso, resposta, id, esperado) => {
+    expect(aulaDaLista(resposta, id)).toEqual(esperado);
+  });
+});
+
+describe('artesDoAluno', () => {
+  const bjj = {
+    id_arte_marcial: 1,
+    arte_marcial: 'Jiu-Jitsu',
+    table: 1,
+    faixa: 'azul',
+    grau: 1,
+    cor_grau: 'branco',
+    linha: '',
+    graduacao: '',
+  };
+  const judo = {
+    id_arte_marcial: 2,
+    arte_marcial: 'Judô',
+    table: 2,
+    faixa: '',
+    grau: 0,
+    cor_grau: '',
+    linha: '',
+    graduacao: '3º Kyu',
+  };
+
+  it.each([
+    ['one art: no name beside the belt', { 1: bjj }, [null]],
+    ['two arts: each named, in the order given', { 1: bjj, 2: judo }, ['Jiu-Jitsu', 'Judô']],
+    ['a list of two', [judo, bjj], ['Judô', 'Jiu-Jitsu']],
+    ['an art without a name among several', { 1: bjj, 2: { ...judo, arte_marcial: ' ' } }, ['Jiu-Jitsu', null]],
+    ['no graduations', null, []],
+  ])('%s', (_caso, graduacoes, nomes) => {
+    expect(artesDoAluno(graduacoes).map((a) => a.arte)).toEqual(nomes);
   });
 });

@@ -1,6 +1,8 @@
-import type { AlunoAula } from '@varnel/api';
+import type { AlunoAula, GraduacaoEntrada, Graduacoes } from '@varnel/api';
 import { ehAlunoAula, ehAlunosAula, ehSucessoResposta, membro, membrosValidos } from '@varnel/api/checagens';
 import { noServidor } from '../../../shared/endereco-servidor';
+import { transform } from '../../aluno/faixa/faixa';
+import { eventosDaAgenda, horaDaAula } from '../agenda';
 
 /** The tick of each row, by the entry's `id`. */
 export type Marcas = Record<number, boolean>;
@@ -61,4 +63,34 @@ export function nomesDasMarcas(ids: readonly number[], alunos: readonly AlunoAul
 /** The platform's text of a confirmation or removal that went through; undefined otherwise. */
 export function textoDeSucesso(resposta: unknown): string | undefined {
   return ehSucessoResposta(resposta) ? resposta.success.text : undefined;
+}
+
+/** The class of a list as its header names it: its name and its time ("18:00 - 19:00"). */
+export interface AulaDaLista {
+  nome: string;
+  horario: string;
+}
+
+/** The class `id` among the classes of a day's agenda answer; null when the answer does not list it. */
+export function aulaDaLista(resposta: unknown, id: string): AulaDaLista | null {
+  const evento = eventosDaAgenda(resposta).find((e) => String(e.id) === id);
+  return evento ? { nome: evento.title, horario: `${horaDaAula(evento.startTime)} - ${horaDaAula(evento.endTime)}` } : null;
+}
+
+/** One belt line of a row: the art's name beside it when the student holds graduations in more than one art. */
+export interface ArteDoAluno {
+  arte: string | null;
+  graduacao: Partial<GraduacaoEntrada>;
+}
+
+export function artesDoAluno(graduacoes: Graduacoes | null | undefined): ArteDoAluno[] {
+  const linhas = transform<Partial<GraduacaoEntrada>>(graduacoes);
+  const varias = linhas.length > 1;
+  return linhas.map((graduacao) => ({
+    arte:
+      varias && typeof graduacao.arte_marcial === 'string' && graduacao.arte_marcial.trim() !== ''
+        ? graduacao.arte_marcial
+        : null,
+    graduacao,
+  }));
 }

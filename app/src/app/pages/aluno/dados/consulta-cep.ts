@@ -94,7 +94,7 @@ export class ConsultaDeCep<F extends FormularioComEndereco> {
     const { cep } = this.formulario();
     if (this.consultado !== null && digitosDoCep(cep) === this.consultado) return;
     if (!cepParaConsulta(cep)) {
-      void this.toast.mostrar(this.texto('MESSAGE_LOADING'), { position: 'bottom' });
+      void this.toast.mostrar(this.texto('MESSAGE_LOADING'));
       return;
     }
     this.consultar(cep as string);
@@ -106,7 +106,7 @@ export class ConsultaDeCep<F extends FormularioComEndereco> {
     this.editados.clear();
     let terminar = () => undefined as void;
     const terminou = new Promise<void>((pronto) => (terminar = pronto));
-    void this.toast.mostrar(this.texto('MESSAGE_LOADING'), { position: 'bottom', ate: terminou });
+    void this.toast.mostrar(this.texto('MESSAGE_LOADING'), { ate: terminou });
     this.carregando?.set(true);
     this.pedido = this.alunoService
       .viaCep(cep)
@@ -119,8 +119,7 @@ export class ConsultaDeCep<F extends FormularioComEndereco> {
       .subscribe((resposta) => {
         const leitura = lerCep(resposta);
         if (leitura === 'falhou') this.consultado = null;
-        if (leitura === 'desconhecido')
-          void this.toast.mostrar(this.texto('ALUNO_DADOS_CEP_NAO_ENCONTRADO'), { position: 'bottom' });
+        if (leitura === 'desconhecido') void this.toast.mostrar(this.texto('ALUNO_DADOS_CEP_NAO_ENCONTRADO'));
         this.formulario.update((formulario) => comEnderecoDoCep(formulario, leitura, this.editados));
       });
   }

@@ -93,7 +93,7 @@ describe('AlunoDadosPage', () => {
     page.saiu('cep');
     expect(de('viaCep')).toEqual([]);
     expect(page.loading()).toBe(false);
-    expect(toast.mostrados).toEqual([{ message: 'Carregando...', position: 'bottom' }]);
+    expect(toast.mostrados).toEqual([{ message: 'Carregando...' }]);
     page.campo('cep', '01001-000');
     expect(de('viaCep').map((p) => p.args)).toEqual([['01001-000']]);
     expect(page.loading()).toBe(true);

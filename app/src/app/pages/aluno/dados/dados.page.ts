@@ -93,6 +93,6 @@ export class AlunoDadosPage {
   }
 
   presentToast(message: string, duration = 2000): Promise<void> {
-    return this.toast.mostrar(message, { duration, position: 'bottom' });
+    return this.toast.mostrar(message, { duration });
   }
 }

@@ -98,6 +98,6 @@ export class ConfiguracoesPage {
   }
 
   presentToast(message: string, duration = 2000): Promise<void> {
-    return this.toast.mostrar(message, { duration, position: 'bottom' });
+    return this.toast.mostrar(message, { duration });
   }
 }

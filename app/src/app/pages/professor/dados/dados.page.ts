@@ -77,6 +77,6 @@ export class ProfessorDadosPage {
   }
 
   presentToast(message: string, duration = 2000): Promise<void> {
-    return this.toast.mostrar(message, { duration, position: 'bottom' });
+    return this.toast.mostrar(message, { duration });
   }
 }

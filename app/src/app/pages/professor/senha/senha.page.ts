@@ -63,6 +63,6 @@ export class ProfessorSenhaPage {
   }
 
   presentToast(message: string, duration = 2000): Promise<void> {
-    return this.toast.mostrar(message, { duration, position: 'bottom' });
+    return this.toast.mostrar(message, { duration });
   }
 }
