@@ -11,13 +11,27 @@ const caixaDo = async (alvo: Locator) => {
 /** The box of the toast on show, the part of it that takes taps. */
 const toast = (page: Page) => page.locator('ion-toast .toast-wrapper');
 
+/** The toast's box once it has come to rest: it slides in, and a box read on its way is not where it stays. */
+async function toastParado(page: Page) {
+  let antes = await caixaDo(toast(page));
+  await expect
+    .poll(async () => {
+      const agora = await caixaDo(toast(page));
+      const parado = agora.y === antes.y && agora.height === antes.height;
+      antes = agora;
+      return parado;
+    })
+    .toBe(true);
+  return antes;
+}
+
 for (const aparencia of APARENCIAS) {
   test.describe(`toasts in the ${aparencia} look`, () => {
     test('sit above the tab bar, clear of its buttons', async ({ page, logado }) => {
       await page.route('**/new/api/professor/agenda/*/*', (rota) => rota.abort('connectionrefused'));
       await logado(naAparencia('/tabs/agenda', aparencia));
       await expect(page.locator('ion-toast')).toContainText('Sem conexão com o servidor');
-      const caixa = await caixaDo(toast(page));
+      const caixa = await toastParado(page);
       // The raised middle button stands out above the bar: the toast clears both.
       for (const controle of [page.locator('ion-tab-bar'), page.locator('ion-tab-button.botao-central .acao')]) {
         expect(caixa.y + caixa.height).toBeLessThanOrEqual((await caixaDo(controle)).y);
@@ -36,7 +50,7 @@ for (const aparencia of APARENCIAS) {
       const confirmar = page.getByRole('button', { name: 'Confirmar Presenças:' });
       await confirmar.click();
       await expect(page.locator('ion-toast')).toContainText('Nenhum aluno selecionado!');
-      const caixa = await caixaDo(toast(page));
+      const caixa = await toastParado(page);
       const botao = await caixaDo(confirmar);
       expect(caixa.y + caixa.height).toBeLessThanOrEqual(botao.y);
       await fotografar(page, `toast-presencas-${aparencia}`);
