@@ -102,6 +102,12 @@ export const CAMADAS: Camada[] = [
   },
   { nome: 'a screen refused signed out', tela: '/professor/dados', fora: true, aberta: alerta },
   {
+    nome: 'a session the server refuses',
+    tela: '/tabs/agenda',
+    antes: (page) => page.route(`**${API}agenda/*/*`, (rota) => rota.fulfill({ status: 401, json: { error: 'x' } })),
+    aberta: alerta,
+  },
+  {
     nome: 'agenda loading',
     tela: '/tabs/agenda',
     antes: (page) => page.route(pedidoDoDia(dia.diaSemana, dia.data), atrasado(2500, { data: [] })),
@@ -135,6 +141,45 @@ export const CAMADAS: Camada[] = [
     antes: (page) => page.route(`**${API}agenda/confirmar`, (rota) => rota.abort('connectionreset')),
     abrir: confirmarUm,
     aberta: (page) => page.locator('app-alunos p.espera'),
+  },
+  {
+    nome: 'attendance refused when sent later',
+    tela: chamada,
+    antes: (page) => {
+      let pedidos = 0;
+      return page.route(`**${API}agenda/confirmar`, (rota) =>
+        (pedidos += 1) === 1 ? rota.abort('connectionreset') : rota.fulfill({ status: 422, json: { error: 'motivo-x' } }),
+      );
+    },
+    abrir: async (page) => {
+      await confirmarUm(page);
+      await page.locator('app-alunos p.espera').waitFor();
+      await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    },
+    aberta: (page) => page.locator('ion-toast', { hasText: 'motivo-x' }),
+  },
+  {
+    nome: 'attendance confirmed but for students no longer in the class',
+    tela: chamada,
+    antes: (page) =>
+      page.route(`**${API}agenda/confirmar`, (rota) => {
+        const { alunos } = rota.request().postDataJSON() as { alunos: number[] };
+        return rota.fulfill({ json: { success: { text: 'ok' }, ignorados: alunos } });
+      }),
+    abrir: confirmarUm,
+    aberta: (page) => page.locator('ion-toast').nth(1),
+  },
+  {
+    nome: 'attendance waiting at sign-out',
+    tela: chamada,
+    antes: (page) => page.route(`**${API}agenda/confirmar`, (rota) => rota.abort('connectionreset')),
+    abrir: async (page) => {
+      await confirmarUm(page);
+      await page.locator('app-alunos p.espera').waitFor();
+      await page.goto('/tabs/professor');
+      await page.locator('app-perfil ion-item.menu-sair').click();
+    },
+    aberta: (page) => page.locator('ion-toast'),
   },
   {
     nome: 'attendance not confirmed',

@@ -62,13 +62,21 @@ export function padroesPortuguesesDe(lingua: string): Array<{ chave: string; br:
     .map(([chave, texto]) => ({ chave, br: padraoDe(texto), outra: padraoDe(outra.get(chave) ?? '') }));
 }
 
-/** Every text node of the page shown, trimmed: overlays and shadow roots included, pages left behind not. */
+/**
+ * Every text node of the page shown, trimmed, and the texts that readers hear or see in place of one (labels,
+ * image descriptions, placeholders, tooltips): overlays and shadow roots included, pages left behind not.
+ */
 export function textosNaTela(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const textos: string[] = [];
+    const atributos = ['aria-label', 'alt', 'placeholder', 'title'];
     const visitar = (raiz: Document | ShadowRoot) => {
       for (const el of Array.from(raiz.querySelectorAll('*'))) {
         if (el.tagName === 'SCRIPT' || el.tagName === 'STYLE' || el.closest('.ion-page-hidden')) continue;
+        for (const atributo of atributos) {
+          const texto = el.getAttribute(atributo)?.trim();
+          if (texto) textos.push(texto);
+        }
         for (const filho of Array.from(el.childNodes)) {
           const texto = filho.nodeType === Node.TEXT_NODE ? (filho.textContent ?? '').trim() : '';
           if (texto) textos.push(texto);
