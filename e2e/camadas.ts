@@ -51,6 +51,10 @@ async function confirmarUm(page: Page): Promise<void> {
   await page.locator('app-alunos ion-button[color="varnel"]').click();
 }
 
+/** The sex select and the date field of the data screens and the registration. */
+const abrirSexo = (page: Page) => page.locator('app-campo ion-select[name="sexo"]').click();
+const abrirData = (page: Page) => page.locator('app-campo-data ion-input').click();
+
 const respostaRuim = { status: 503, body: '' };
 
 export const CAMADAS: Camada[] = [
@@ -246,13 +250,13 @@ export const CAMADAS: Camada[] = [
   {
     nome: 'instructor data sex',
     tela: '/professor/dados',
-    abrir: (page) => page.locator('app-dados ion-select[name="sexo"]').click(),
+    abrir: abrirSexo,
     aberta: alerta,
   },
   {
     nome: 'instructor data birth date',
     tela: '/professor/dados',
-    abrir: (page) => page.locator('app-dados app-campo-data ion-input').click(),
+    abrir: abrirData,
     aberta: seletorDeData,
   },
   {
@@ -301,13 +305,13 @@ export const CAMADAS: Camada[] = [
   {
     nome: 'student data sex',
     tela: dadosDoAluno,
-    abrir: (page) => page.locator('app-dados ion-select[name="sexo"]').click(),
+    abrir: abrirSexo,
     aberta: alerta,
   },
   {
     nome: 'student data birth date',
     tela: dadosDoAluno,
-    abrir: (page) => page.locator('app-dados app-campo-data ion-input').click(),
+    abrir: abrirData,
     aberta: seletorDeData,
   },
   {
@@ -319,7 +323,7 @@ export const CAMADAS: Camada[] = [
   {
     nome: 'registration birth date',
     tela: '/aluno/novo',
-    abrir: (page) => page.locator('app-novo app-campo-data ion-input').click(),
+    abrir: abrirData,
     aberta: seletorDeData,
   },
 ];
