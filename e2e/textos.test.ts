@@ -52,7 +52,8 @@ async function conferir(page: Page, lingua: string, caminho: string): Promise<vo
   expect.soft(await chavesNaTela(page), onde).toEqual([]);
   if (lingua === 'br') return;
   expect.soft(await foraDaLingua(page, lingua), `${onde}: not in the language`).toEqual([]);
-  if (lingua === 'en' || lingua === 'ar') await fotografar(page, `textos-${lingua}${caminho.replace(/\/[\d-]+/g, '').replace(/\W+/g, '-')}`);
+  if (lingua === 'en' || lingua === 'ar')
+    await fotografar(page, `textos-${lingua}${caminho.replace(/\/[\d-]+/g, '').replace(/\W+/g, '-')}`);
 }
 
 for (const lingua of LINGUAS) {
