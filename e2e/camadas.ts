@@ -7,6 +7,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { deslizar, hoje, idDaAula, pedidoDoDia } from './agenda-comum';
 import { API, atrasado } from './sessao';
+import { jpegPequeno } from './suporte';
 import { idsDasTelas } from './telas';
 
 export interface Camada {
@@ -49,6 +50,14 @@ async function entrar(page: Page): Promise<void> {
 async function confirmarUm(page: Page): Promise<void> {
   await page.locator('app-alunos ion-item:not(.confirmado) ion-checkbox').first().click();
   await page.locator('app-alunos ion-button[color="varnel"]').click();
+}
+
+/** A picture picked through the instructor's photo sheet, from the gallery (the sheet's second button). */
+async function escolherFoto(page: Page): Promise<void> {
+  await page.locator('app-perfil ion-button.camera').click();
+  const escolha = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet button').nth(1).click();
+  await (await escolha).setFiles({ name: 'retrato.jpg', mimeType: 'image/jpeg', buffer: await jpegPequeno(page) });
 }
 
 /** The sex select and the date field of the data screens and the registration. */
@@ -234,6 +243,20 @@ export const CAMADAS: Camada[] = [
     tela: '/tabs/professor',
     abrir: (page) => page.locator('app-perfil ion-button.camera').click(),
     aberta: folha,
+  },
+  {
+    nome: 'instructor photo uploading',
+    tela: '/tabs/professor',
+    antes: (page) => page.route(`**${API}upload`, atrasado(2500, {})),
+    abrir: escolherFoto,
+    aberta: carregando,
+  },
+  {
+    nome: 'instructor photo not uploaded',
+    tela: '/tabs/professor',
+    antes: (page) => page.route(`**${API}upload`, (rota) => rota.fulfill(respostaRuim)),
+    abrir: escolherFoto,
+    aberta: toast,
   },
   {
     nome: 'instructor refused',
