@@ -25,9 +25,13 @@ test('the scan sees a Portuguese text left on a screen in another language', asy
   expect(await foraDaLingua(page, 'fr')).toEqual([]);
   await page.locator('app-list ion-title').evaluate((titulo) => {
     titulo.textContent = 'Lista de Alunos';
-    titulo.insertAdjacentHTML('afterend', '<span>Uploading...</span>');
+    titulo.insertAdjacentHTML(
+      'afterend',
+      '<span>Uploading...</span><span>Presenças: 12</span><span>Présences : 12</span><img alt="Foto do perfil">',
+    );
   });
-  expect(await foraDaLingua(page, 'fr')).toEqual(['Lista de Alunos', 'Uploading...']);
+  // A Portuguese text with its value filled in is seen too, the language's own with its value is not.
+  expect(await foraDaLingua(page, 'fr')).toEqual(['Lista de Alunos', 'Uploading...', 'Presenças: 12', 'Foto do perfil']);
 });
 
 for (const lingua of LINGUAS) {

@@ -1,10 +1,12 @@
 // The shell, agenda, instructor and about screens in a language other than Portuguese: the calendar's words,
 // dates, the texts of alerts, sheets and toasts taken as they show, the language list, and Arabic keeping its
-// numbers left to right.
+// numbers left to right and the academy's own sentences in their direction.
 import type { Page } from '@playwright/test';
 import { PROFESSOR_DEMO } from '../server/src/seed/demo';
 import { dataLocal, expect, fotografar, hoje, idDaAula, pedidoDoDia, semCarregando, test } from './agenda-comum';
-import { assentada, emLingua } from './telas';
+import { infoDoBuild } from './sessao';
+import { assentada, emLingua, idsDasTelas } from './telas';
+import { numerosComoSeVeem } from './textos-na-tela';
 
 const cabecalhos = (page: Page) => page.locator('calendar .swiper-slide-active thead th');
 const eventos = (page: Page) => page.locator('calendar .event-detail-container ion-item');
@@ -155,5 +157,31 @@ test.describe('Arabic', () => {
     expect(await direcao(page, 'app-sobre .ano bdi')).toBe('ltr');
     expect(await direcao(page, 'app-sobre .versao bdi')).toBe('ltr');
     await expect(page.locator('app-sobre .versao')).toContainText('تجريبي');
+  });
+
+  test('keeps the support telephone whole and in order inside the password reset notice', async ({ page }) => {
+    await page.goto('/senha');
+    const aviso = page.locator('app-senha .aviso');
+    await expect(aviso).toContainText('+55');
+    const telefone = infoDoBuild().suporteTelefone;
+    expect(await numerosComoSeVeem(aviso)).toBe(telefone.replace(/\s/g, ''));
+    const linhasDoTelefone = await aviso.evaluate((el, numero) => {
+      const no = el.firstChild!;
+      const inicio = (no.textContent ?? '').replace(/\u00a0/g, ' ').indexOf(numero);
+      const faixa = document.createRange();
+      faixa.setStart(no, inicio);
+      faixa.setEnd(no, inicio + numero.length);
+      return new Set(Array.from(faixa.getClientRects(), (caixa) => Math.round(caixa.top))).size;
+    }, telefone);
+    expect(linhasDoTelefone).toBe(1);
+  });
+
+  test("reads the academy's own sentences in their direction, their full stop at their end", async ({ page, logado, token }) => {
+    await logado('/tabs/academia');
+    await expect(page.locator('app-perfil ion-card-subtitle bdi')).toHaveText(/\.$/);
+    expect(await direcao(page, 'app-perfil ion-card-subtitle bdi')).toBe('ltr');
+    await logado(`/agenda/cronograma/${(await idsDasTelas(token)).aula}`);
+    await expect(page.locator('app-cronograma .descricao bdi')).not.toBeEmpty();
+    expect(await direcao(page, 'app-cronograma .descricao bdi')).toBe('ltr');
   });
 });

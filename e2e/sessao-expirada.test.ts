@@ -20,10 +20,19 @@ test.describe('a session the server no longer accepts', () => {
       return rota.fulfill({ status: 401, contentType: 'application/json', body: '{"error":"Sessão inválida ou expirada."}' });
     });
     await logado('/tabs/agenda');
+    // The warning says why the day did not come: no toast tells of a lost connection beside it.
+    const avisoDeConexao = page
+      .locator('ion-toast')
+      .waitFor({ state: 'attached', timeout: 4000 })
+      .then(
+        () => true,
+        () => false,
+      );
     await naLoginComAviso(page);
     await fotografar(page, 'sessao-expirada');
     expect(recusas).toBeGreaterThanOrEqual(1);
     await expect(page.locator('ion-alert')).toHaveCount(1);
+    expect(await avisoDeConexao).toBe(false);
     await page.locator('ion-alert button').click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('app-login ion-card-title')).toHaveText('Faça Login');

@@ -9,12 +9,24 @@ import { api, expect, hoje, idDoAluno, type AulaDoDia } from './agenda-comum';
 
 export const TELAS_FORA = ['/tabs/home', '/tabs/login', '/tabs/sobre', '/senha'];
 
-export async function telasDentro(token: string): Promise<string[]> {
+/** The ids in the addresses of the signed-in screens: today's first class, today, and the first demo student. */
+export interface IdsDasTelas {
+  aula: number;
+  data: string;
+  aluno: number;
+}
+
+export async function idsDasTelas(token: string): Promise<IdsDasTelas> {
   const { data, diaSemana } = hoje();
   const { data: aulas } = await api<{ data: AulaDoDia[] }>(token, `agenda/${diaSemana}/${data}`);
-  const aula = aulas[0].id;
   const aluno = await idDoAluno(token, `${ALUNOS_DEMO[0].nome} ${ALUNOS_DEMO[0].sobrenome}`);
+  return { aula: aulas[0].id, data, aluno };
+}
+
+export async function telasDentro(token: string): Promise<string[]> {
+  const { aula, data, aluno } = await idsDasTelas(token);
   return [
+    '/tabs/home',
     '/tabs/agenda',
     `/agenda/alunos/${aula}/${data}`,
     `/agenda/cronograma/${aula}`,

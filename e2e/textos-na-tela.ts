@@ -19,8 +19,11 @@ function textosDo(lingua: string): Map<string, string> {
   );
 }
 
-/** The English texts that would show untranslated: the screens' own and the toolkit's select button. */
-export const INGLES = ['NO DATA', 'Uploading...', 'Cancel'];
+/**
+ * The English texts that would show untranslated: the screens' own, the calendar's and the toolkit's defaults
+ * (select, date picker, iOS back button).
+ */
+export const INGLES = ['NO DATA', 'No Events', 'Uploading...', 'Uploading…', 'Cancel', 'Done', 'Clear', 'Back'];
 
 /** The Portuguese texts, trimmed, that `lingua` says otherwise (texts with placeholders never show whole). */
 export function portuguesesDe(lingua: string): Set<string> {
@@ -34,13 +37,46 @@ export function portuguesesDe(lingua: string): Set<string> {
   );
 }
 
-/** Every text node of the page shown, trimmed: overlays and shadow roots included, pages left behind not. */
+const PARAMETRO = /\{\{\s*\w+\s*\}\}/;
+
+/** A catalog text with placeholders as the pattern of a whole text node: each placeholder stands for some text. */
+function padraoDe(texto: string): RegExp {
+  const partes = texto
+    .trim()
+    .split(PARAMETRO)
+    .map((parte) => parte.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^${partes.join('.+?')}$`, 's');
+}
+
+/**
+ * The Portuguese texts with placeholders that `lingua` words otherwise, as patterns: a text node that fits the
+ * Portuguese one and not the language's is Portuguese with its values filled in. Texts whose own words are too
+ * few to tell a language (a bare "{{a}}/{{b}}") are left out.
+ */
+export function padroesPortuguesesDe(lingua: string): Array<{ chave: string; br: RegExp; outra: RegExp }> {
+  const br = textosDo('br');
+  const outra = textosDo(lingua);
+  return [...br]
+    .filter(([chave, texto]) => PARAMETRO.test(texto) && outra.get(chave) !== texto)
+    .filter(([, texto]) => (texto.split(PARAMETRO).join('').match(/\p{L}/gu) ?? []).length >= 3)
+    .map(([chave, texto]) => ({ chave, br: padraoDe(texto), outra: padraoDe(outra.get(chave) ?? '') }));
+}
+
+/**
+ * Every text node of the page shown, trimmed, and the texts that readers hear or see in place of one (labels,
+ * image descriptions, placeholders, tooltips): overlays and shadow roots included, pages left behind not.
+ */
 export function textosNaTela(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const textos: string[] = [];
+    const atributos = ['aria-label', 'alt', 'placeholder', 'title'];
     const visitar = (raiz: Document | ShadowRoot) => {
       for (const el of Array.from(raiz.querySelectorAll('*'))) {
         if (el.tagName === 'SCRIPT' || el.tagName === 'STYLE' || el.closest('.ion-page-hidden')) continue;
+        for (const atributo of atributos) {
+          const texto = el.getAttribute(atributo)?.trim();
+          if (texto) textos.push(texto);
+        }
         for (const filho of Array.from(el.childNodes)) {
           const texto = filho.nodeType === Node.TEXT_NODE ? (filho.textContent ?? '').trim() : '';
           if (texto) textos.push(texto);
@@ -57,7 +93,9 @@ export function textosNaTela(page: Page): Promise<string[]> {
 export async function foraDaLingua(page: Page, lingua: string): Promise<string[]> {
   const proibidos = portuguesesDe(lingua);
   if (lingua !== 'en') for (const texto of INGLES) proibidos.add(texto);
-  return [...new Set((await textosNaTela(page)).filter((texto) => proibidos.has(texto)))];
+  const padroes = padroesPortuguesesDe(lingua);
+  const portugues = (texto: string) => proibidos.has(texto) || padroes.some((p) => p.br.test(texto) && !p.outra.test(texto));
+  return [...new Set((await textosNaTela(page)).filter(portugues))];
 }
 
 /**

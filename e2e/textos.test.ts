@@ -1,8 +1,11 @@
 // A catalog key that a catalog lacks shows as the key itself. Every screen, signed out and in, in each of
-// the six languages: no text and no label of the page shown looks like a catalog key.
+// the six languages: no text and no label of the page shown looks like a catalog key, and outside Portuguese
+// no text is left Portuguese, nor English outside English. The screens in English and Arabic are
+// photographed for a look.
 import type { Page } from '@playwright/test';
-import { expect, test } from './agenda-comum';
+import { expect, fotografar, test } from './agenda-comum';
 import { TELAS_FORA, assentada, emLingua, telasDentro } from './telas';
+import { foraDaLingua } from './textos-na-tela';
 
 const LINGUAS = ['br', 'en', 'es', 'fr', 'it', 'ar'];
 
@@ -42,6 +45,17 @@ test('the scan sees a key that no catalog answers', async ({ page }) => {
     .toEqual(expect.arrayContaining(['ion-card-title AUTH_LOGIN_TITLE', 'ion-label TAB_LOGIN']));
 });
 
+/** Checks the settled screen at `caminho` in `lingua`. */
+async function conferir(page: Page, lingua: string, caminho: string): Promise<void> {
+  await assentada(page);
+  const onde = `${lingua} ${caminho}`;
+  expect.soft(await chavesNaTela(page), onde).toEqual([]);
+  if (lingua === 'br') return;
+  expect.soft(await foraDaLingua(page, lingua), `${onde}: not in the language`).toEqual([]);
+  if (lingua === 'en' || lingua === 'ar')
+    await fotografar(page, `textos-${lingua}${caminho.replace(/\/[\d-]+/g, '').replace(/\W+/g, '-')}`);
+}
+
 for (const lingua of LINGUAS) {
   test.describe(`texts in ${lingua}`, () => {
     test('signed out', async ({ page }) => {
@@ -49,8 +63,7 @@ for (const lingua of LINGUAS) {
       await emLingua(page, lingua);
       for (const caminho of TELAS_FORA) {
         await page.goto(caminho);
-        await assentada(page);
-        expect.soft(await chavesNaTela(page), `${lingua} ${caminho}`).toEqual([]);
+        await conferir(page, lingua, caminho);
       }
     });
 
@@ -59,8 +72,7 @@ for (const lingua of LINGUAS) {
       await emLingua(page, lingua);
       for (const caminho of await telasDentro(token)) {
         await logado(caminho);
-        await assentada(page);
-        expect.soft(await chavesNaTela(page), `${lingua} ${caminho}`).toEqual([]);
+        await conferir(page, lingua, caminho);
       }
     });
   });

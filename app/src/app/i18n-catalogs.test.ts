@@ -472,6 +472,25 @@ describe('text catalogs', () => {
     expect(formato.split('/').map((parte) => parteDoFormato[parte[0]])).toEqual(ordemDaData(lingua));
   });
 
+  // Values that an Arabic text takes in without an isolate of its own: the screen isolates them itself, or
+  // they are Arabic words of the catalog (a belt's name).
+  const semIsoladoNoArabe: Record<string, string[]> = {
+    AUTH_PASSWORD_MESSAGE: ['email', 'telefone'],
+    ALUNO_LISTA_FAIXA: ['faixa'],
+    ALUNO_GRADUAR_SALVA_FAIXA: ['faixa'],
+    // The names of the fields still to fill, Arabic words of the catalog.
+    ALUNO_NOVO_FALTA_PREENCHER: ['campos'],
+  };
+
+  it('the Arabic catalog keeps each value of a text (a number, a time, names, a reason) in an isolate', () => {
+    const soltos = (textos(catalogos.ar) as [string, string][]).flatMap(([chave, texto]) =>
+      nomesDeParametros(texto.replace(/[\u2066-\u2068][^\u2069]*\u2069/g, ''))
+        .filter((nome) => !semIsoladoNoArabe[chave]?.includes(nome))
+        .map((nome) => `${chave} {{${nome}}}`),
+    );
+    expect(soltos).toEqual([]);
+  });
+
   it('the Arabic catalog is written in Arabic script', () => {
     const latinos = textos(catalogos.ar).filter(([, texto]) => !/[\u0600-\u06FF]/.test(texto as string));
     expect(latinos).toEqual([]);

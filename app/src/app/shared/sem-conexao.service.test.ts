@@ -24,4 +24,21 @@ describe('SemConexaoService', () => {
       'No connection to the server. Please try again.',
     ]);
   });
+
+  it('stays silent for the burst of failures that another warning has explained, and speaks after it', () => {
+    const toast = new ToastFalso();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ToastService, useValue: toast },
+        { provide: TranslateService, useValue: traducaoFalsa(() => ({ SEM_CONEXAO: 'Sem conexão' })) },
+      ],
+    });
+    const servico = TestBed.inject(SemConexaoService);
+    servico.calar(5000);
+    servico.avisar(5001);
+    servico.avisar(5000 + INTERVALO_DO_AVISO_MS - 1);
+    expect(toast.mensagens).toEqual([]);
+    servico.avisar(5000 + INTERVALO_DO_AVISO_MS);
+    expect(toast.mensagens).toEqual(['Sem conexão']);
+  });
 });

@@ -17,4 +17,9 @@ export class SemConexaoService {
     this.ultimo = agora;
     void this.toast.mostrar(this.translate.instant('SEM_CONEXAO') as string, { duration: 3000 });
   }
+
+  /** Another warning has said why the requests of this burst fail: they tell of no lost connection. */
+  calar(agora: number = Date.now()): void {
+    this.ultimo = agora;
+  }
 }

@@ -10,7 +10,7 @@ import { LoadingService } from '../../../services/loading.service';
 import { AlertService } from '../../../services/alert.service';
 import type { Campo } from '../../../shared/campo/campo';
 import { CampoComponent, formularioIntocado } from '../../../shared/campo/campo.component';
-import { isolado } from '../../../shared/isolado';
+import { isolado, telefoneIsolado } from '../../../shared/isolado';
 
 /** The text to show for an answer: its `message` as it comes, or none when the answer has no readable one. */
 export function mensagemDaResposta(resposta: unknown): string | undefined {
@@ -39,7 +39,7 @@ export class SenhaPage {
   readonly campos = FORMULARIO_ESQUECI;
   readonly formData = signal<EsqueciSenhaPedido>({ email: '' });
   /** The support channels written into the notice under the form. */
-  readonly contato = { telefone: isolado(environment.suporteTelefone), email: isolado(environment.contatoEmail) };
+  readonly contato = { telefone: telefoneIsolado(environment.suporteTelefone), email: isolado(environment.contatoEmail) };
 
   recover(): void {
     this.loading.present();
