@@ -5,10 +5,11 @@
 // languages by `alunos-linguas.test.ts`, which walks them in a row as an instructor would; the rows below hold
 // those it does not open.
 import type { Locator, Page } from '@playwright/test';
-import { deslizar, hoje, idDaAula, pedidoDoDia } from './agenda-comum';
+import { deslizar, hoje, idDaAula, idDoAluno, pedidoDoDia } from './agenda-comum';
 import { API, atrasado } from './sessao';
 import { jpegPequeno } from './suporte';
 import { idsDasTelas } from './telas';
+import { emQualquerLingua } from './textos-na-tela';
 
 export interface Camada {
   /** What opens, as the report names it. */
@@ -51,6 +52,26 @@ async function confirmarUm(page: Page): Promise<void> {
   await page.locator('app-alunos ion-item:not(.confirmado) ion-checkbox').first().click();
   await page.locator('app-alunos ion-button[color="varnel"]').click();
 }
+
+/** The question before a pending student's booking is removed: the row swiped open and its bin tapped. */
+async function removerUm(page: Page): Promise<void> {
+  const linha = page.locator('app-alunos ion-item-sliding').filter({ has: page.locator('ion-item:not(.confirmado)') });
+  // The options stand at the end of the row: on the left in a right-to-left language.
+  const daDireita = await page.evaluate(() => document.dir !== 'rtl');
+  await deslizar(page, linha.first().locator('ion-item'), daDireita ? -180 : 180);
+  await linha.first().locator('ion-item-option').click();
+}
+
+/** A confirmation kept to send later, then "Sair" on the instructor tab. */
+async function sairComEspera(page: Page): Promise<void> {
+  await confirmarUm(page);
+  await page.locator('app-alunos p.espera').waitFor();
+  await page.goto('/tabs/professor');
+  await page.locator('app-perfil ion-item.menu-sair').click();
+}
+
+/** The profile of the demo student who is due a promotion. */
+const perfilParaGraduar = async (token: string) => `/aluno/perfil/${await idDoAluno(token, 'Juliana Ferreira Lima')}`;
 
 /** A picture picked through the instructor's photo sheet, from the gallery (the sheet's second button). */
 async function escolherFoto(page: Page): Promise<void> {
@@ -186,13 +207,18 @@ export const CAMADAS: Camada[] = [
     nome: 'attendance waiting at sign-out',
     tela: chamada,
     antes: (page) => page.route(`**${API}agenda/confirmar`, (rota) => rota.abort('connectionreset')),
+    abrir: sairComEspera,
+    aberta: alerta,
+  },
+  {
+    nome: 'signed out with attendances waiting',
+    tela: chamada,
+    antes: (page) => page.route(`**${API}agenda/confirmar`, (rota) => rota.abort('connectionreset')),
     abrir: async (page) => {
-      await confirmarUm(page);
-      await page.locator('app-alunos p.espera').waitFor();
-      await page.goto('/tabs/professor');
-      await page.locator('app-perfil ion-item.menu-sair').click();
+      await sairComEspera(page);
+      await alerta(page).locator('button:not(.alert-button-role-cancel)').click();
     },
-    aberta: (page) => page.locator('ion-toast'),
+    aberta: toast,
   },
   {
     nome: 'attendance not confirmed',
@@ -202,15 +228,18 @@ export const CAMADAS: Camada[] = [
     aberta: toast,
   },
   {
+    nome: 'attendance removal asked',
+    tela: chamada,
+    abrir: removerUm,
+    aberta: alerta,
+  },
+  {
     nome: 'attendance removal failed',
     tela: chamada,
     antes: (page) => page.route(/\/agenda\/\d+\/delete$/, (rota) => rota.fulfill(respostaRuim)),
     abrir: async (page) => {
-      const linha = page.locator('app-alunos ion-item-sliding').filter({ has: page.locator('ion-item:not(.confirmado)') });
-      // The options stand at the end of the row: on the left in a right-to-left language.
-      const daDireita = await page.evaluate(() => document.dir !== 'rtl');
-      await deslizar(page, linha.first().locator('ion-item'), daDireita ? -180 : 180);
-      await linha.first().locator('ion-item-option').click();
+      await removerUm(page);
+      await alerta(page).locator('button:not(.alert-button-role-cancel)').click();
     },
     aberta: toast,
   },
@@ -348,5 +377,44 @@ export const CAMADAS: Camada[] = [
     tela: '/aluno/novo',
     abrir: abrirData,
     aberta: seletorDeData,
+  },
+  {
+    nome: 'one-off attendance waiting behind its undo',
+    tela: '/tabs/aluno',
+    antes: (page) =>
+      page.route(`**${API}aluno/presenca_avulso`, (rota) =>
+        rota.fulfill({ json: { message: 'ok', presencas: 1, presencas_graduacao: 1, aulas_graduacao: 24 } }),
+      ),
+    abrir: (page) => page.locator('app-list ion-card.cartao ion-button[color="danger"]').first().click(),
+    aberta: (page) => page.locator('ion-toast', { hasText: emQualquerLingua('ALUNO_LISTA_DESFAZER') }),
+  },
+  {
+    nome: 'promotion saved',
+    tela: perfilParaGraduar,
+    antes: (page) => page.route(`**${API}aluno/graduar`, (rota) => rota.fulfill({ json: { message: 'ok' } })),
+    abrir: async (page) => {
+      await page.locator('app-perfil .graduar').click();
+      const promocao = page.locator('ion-popover app-menu-graduar');
+      await promocao.locator('ion-select[name="arte_marcial"]').click();
+      await alerta(page).locator('button.alert-radio-button').first().click();
+      await alerta(page).locator('button:not(.alert-button-role-cancel)').last().click();
+      await alerta(page).waitFor({ state: 'detached' });
+      await promocao.locator('ion-select[name="grau"]').click();
+      await alerta(page).locator('button.alert-radio-button').last().click();
+      await alerta(page).locator('button:not(.alert-button-role-cancel)').last().click();
+      await alerta(page).waitFor({ state: 'detached' });
+      await promocao.locator('.salvar').click();
+    },
+    aberta: (page) => page.locator('ion-toast', { hasText: emQualquerLingua('ALUNO_GRADUAR_SALVA_FAIXA') }),
+  },
+  {
+    nome: 'postal code not found',
+    tela: dadosDoAluno,
+    antes: (page) => page.route(/\/viacep\//, (rota) => rota.fulfill({ json: { erro: true } })),
+    abrir: async (page) => {
+      await page.locator('app-dados ion-segment-button[value="endereco"]').click();
+      await page.locator('app-dados ion-input[name="cep"] input').fill('99999999');
+    },
+    aberta: (page) => page.locator('ion-toast', { hasText: emQualquerLingua('ALUNO_DADOS_CEP_NAO_ENCONTRADO') }),
   },
 ];

@@ -39,6 +39,15 @@ export function portuguesesDe(lingua: string): Set<string> {
 
 const PARAMETRO = /\{\{\s*\w+\s*\}\}/;
 
+/** A text of the catalogs as any of the six languages writes it, its values standing for any text. */
+export function emQualquerLingua(chave: string): RegExp {
+  const escapar = (texto: string) => texto.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const formas = ['br', 'en', 'es', 'fr', 'it', 'ar'].map((lingua) =>
+    escapar(textosDo(lingua).get(chave) ?? chave).replace(/\\\{\\\{\s*\w+\s*\\\}\\\}/g, '.*'),
+  );
+  return new RegExp(formas.join('|'));
+}
+
 /** A catalog text with placeholders as the pattern of a whole text node: each placeholder stands for some text. */
 function padraoDe(texto: string): RegExp {
   const partes = texto
