@@ -20,7 +20,7 @@ export default tseslint.config(
       'app/ios/**',
       'app/src/environments/build-info.ts',
       'bench/modelo-inicial/**',
-      '.stryker-tmp/**',
+      '**/.stryker-tmp/**',
     ],
   },
   {
