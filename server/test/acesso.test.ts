@@ -14,10 +14,12 @@ import {
   type UnidadesResposta,
 } from '@varnel/api';
 import { ROTAS_PUBLICAS } from '../src/app';
+import { dadosDaAcademia, type DadosDaAcademia } from '../src/data/dados-da-academia';
 import pluginAcesso from '../src/plugins/acesso';
 import { ACADEMIA_DEMO, PROFESSOR_DEMO, UNIDADES_DEMO } from '../src/seed/demo';
 import {
   API,
+  DEMO,
   DIA_HOJE,
   HOJE,
   IMAGENS,
@@ -344,6 +346,24 @@ describe('academies stay apart', () => {
     caso.confere(await t.app.inject({ ...pedido, headers: { ...pedido.headers, ...demo } }), x);
     const depois = await t.app.db.selectFrom('agendamentos').select('status').where('id', '=', x.agendamento).executeTakeFirst();
     expect(depois).toEqual({ status: x.estadoDoAgendamento });
+    expect(await estadoDosAlheios(x)).toEqual(antes);
+  });
+});
+
+/**
+ * The data functions behind the routes, bound to the demo academy and asked about the other academy's
+ * records: each scopes its rows by the academy itself, also where the route in front of it checks first.
+ */
+const DADOS_ENTRE_ACADEMIAS: Record<string, (dados: DadosDaAcademia, x: Alheios) => Promise<void>> = {
+  "artesDoAluno: a student's arts": async (dados, x) => expect(await dados.artesDoAluno(x.aluno)).toEqual([]),
+};
+
+describe('the data layer keeps academies apart', () => {
+  it.each(Object.entries(DADOS_ENTRE_ACADEMIAS))('%s, bound to one academy, neither shows nor changes another\'s', async (_nome, caso) => {
+    const x = await alheios();
+    const antes = await estadoDosAlheios(x);
+    const { academia_id } = await t.app.db.selectFrom('professores').select('academia_id').where('usuario', '=', DEMO.usuario).executeTakeFirstOrThrow();
+    await caso(dadosDaAcademia(t.app.db, academia_id), x);
     expect(await estadoDosAlheios(x)).toEqual(antes);
   });
 });
