@@ -14,7 +14,7 @@ import {
   type UnidadesResposta,
 } from '@varnel/api';
 import { ROTAS_PUBLICAS } from '../src/app';
-import { dadosDaAcademia, type DadosDaAcademia } from '../src/data/dados-da-academia';
+import { dadosDaAcademia, type DadosDaAcademia } from '../src/data/academia';
 import pluginAcesso from '../src/plugins/acesso';
 import { ACADEMIA_DEMO, PROFESSOR_DEMO, UNIDADES_DEMO } from '../src/seed/demo';
 import {
@@ -359,13 +359,20 @@ const DADOS_ENTRE_ACADEMIAS: Record<string, (dados: DadosDaAcademia, x: Alheios)
 };
 
 describe('the data layer keeps academies apart', () => {
-  it.each(Object.entries(DADOS_ENTRE_ACADEMIAS))('%s, bound to one academy, neither shows nor changes another\'s', async (_nome, caso) => {
-    const x = await alheios();
-    const antes = await estadoDosAlheios(x);
-    const { academia_id } = await t.app.db.selectFrom('professores').select('academia_id').where('usuario', '=', DEMO.usuario).executeTakeFirstOrThrow();
-    await caso(dadosDaAcademia(t.app.db, academia_id), x);
-    expect(await estadoDosAlheios(x)).toEqual(antes);
-  });
+  it.each(Object.entries(DADOS_ENTRE_ACADEMIAS))(
+    "%s, bound to one academy, neither shows nor changes another's",
+    async (_nome, caso) => {
+      const x = await alheios();
+      const antes = await estadoDosAlheios(x);
+      const { academia_id } = await t.app.db
+        .selectFrom('professores')
+        .select('academia_id')
+        .where('usuario', '=', DEMO.usuario)
+        .executeTakeFirstOrThrow();
+      await caso(dadosDaAcademia(t.app.db, academia_id), x);
+      expect(await estadoDosAlheios(x)).toEqual(antes);
+    },
+  );
 });
 
 describe('ids in paths', () => {
