@@ -33,6 +33,7 @@ export default tseslint.config(
           'server/tsconfig.json',
           'app/tsconfig.app.json',
           'app/tsconfig.test.json',
+          'app/tsconfig.mutacao.json',
           'e2e/tsconfig.json',
         ],
         tsconfigRootDir: import.meta.dirname,

@@ -10,9 +10,12 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { workspaces } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
 const partes = workspaces.filter((pasta) => existsSync(join(root, pasta, 'stryker.config.mjs')));
 
+// The parts come first; from the first option on, everything goes to Stryker, values included
+// (`-- server --mutate src/lib/jwt.ts`).
 const argumentos = process.argv.slice(2);
-const pedidas = argumentos.filter((a) => !a.startsWith('-'));
-const opcoes = argumentos.filter((a) => a.startsWith('-'));
+const primeiraOpcao = argumentos.findIndex((a) => a.startsWith('-'));
+const pedidas = primeiraOpcao === -1 ? argumentos : argumentos.slice(0, primeiraOpcao);
+const opcoes = primeiraOpcao === -1 ? [] : argumentos.slice(primeiraOpcao);
 const desconhecidas = pedidas.filter((p) => !partes.includes(p));
 if (desconhecidas.length > 0) {
   console.error(`No mutation part named ${desconhecidas.join(', ')}; the parts are: ${partes.join(', ')}.`);

@@ -9,7 +9,7 @@ const relatorios = join(dirname(fileURLToPath(import.meta.url)), '..', 'reports'
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'vitest',
-  vitest: { configFile: 'vitest.config.ts' },
+  vitest: { configFile: 'vitest.mutacao.config.ts' },
   plugins: ['@stryker-mutator/vitest-runner'],
   mutate: ['src/data/**/*.ts', 'src/plugins/**/*.ts', 'src/lib/**/*.ts'],
   coverageAnalysis: 'perTest',
