@@ -165,6 +165,21 @@ describe('FilaDePresencasService', () => {
     expect(guardada()).toEqual({});
   });
 
+  it('stops when another instructor signs in while an entry is on its way, and keeps the rest for the first', async () => {
+    const { fila, pedidos, responder, guardada } = montar({ 7: [entrada('a', [2]), entrada('b', [5])] });
+    responder((p) => {
+      entrarComo(8);
+      return ok(p);
+    });
+    await fila.enviarPendentes();
+    expect(pedidos).toEqual([pedido([2])]);
+    expect(guardada()['7'].map((e) => e.id)).toEqual(['b']);
+    responder((p) => ok(p));
+    entrarComo(7);
+    await fila.enviarPendentes();
+    expect(pedidos).toEqual([pedido([2]), pedido([5])]);
+  });
+
   it('leaves an entry that the server refuses for good, and says whose attendances they were', async () => {
     const { fila, responder, guardada, toast } = montar({ 7: [entrada('a', [2, 9])] });
     responder(
