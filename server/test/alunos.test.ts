@@ -171,13 +171,16 @@ describe('GET aluno/:id/perfil', () => {
 });
 
 describe('POST aluno/presenca_avulso', () => {
-  it('records an attendance that the count and the history show', async () => {
+  it('records an attendance that the count, the way to the next belt and the history show', async () => {
     const id = await idDe('Bruno Carvalho Rocha');
+    const progresso = async () => (await buscar({ name: 'Bruno Carvalho Rocha' }))[0].presencas_graduacao;
     const antes = (await perfil(id)).presencas;
+    const progressoAntes = await progresso();
     const r = await postar('aluno/presenca_avulso', { aluno: id });
     expect(r.statusCode).toBe(200);
     expect(r.json()).toEqual({ message: 'Presença registrada para Bruno Carvalho Rocha.' });
     expect((await perfil(id)).presencas).toBe(antes + 1);
+    expect(await progresso()).toBe(progressoAntes! + 1);
     const h = await t.app.inject({ url: `${API}aluno/${id}/historico?tipo=aulas&arte_marcial=1&page=1`, headers: demo });
     expect(h.json<HistoricoResposta>().data[0]).toEqual({
       faixa: '',
