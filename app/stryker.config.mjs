@@ -1,17 +1,10 @@
 // The app's part of the mutation search (`npm run test:mutation -- app`): the services, the shared
 // pieces and the screens' own functions, against the unit tests that run without a browser
-// (vitest.mutacao.config.ts). It looks for behaviour that no test guards; a surviving mutant is a
-// question to answer, so no score fails the run.
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// (vitest.mutacao.config.ts).
+import { configuracaoDaParte } from '../scripts/mutacao-base.mjs';
 
-const relatorios = join(dirname(fileURLToPath(import.meta.url)), '..', 'reports', 'mutation', 'app');
-
-/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
-export default {
-  testRunner: 'vitest',
+export default configuracaoDaParte('app', {
   vitest: { configFile: 'vitest.mutacao.config.ts' },
-  plugins: ['@stryker-mutator/vitest-runner'],
   mutate: [
     'src/app/services/**/*.ts',
     'src/app/shared/**/*.ts',
@@ -27,17 +20,6 @@ export default {
     '!src/app/pages/home/tour.ts',
     '!src/app/pages/aluno/faixa/faixa.ts',
   ],
-  coverageAnalysis: 'perTest',
-  ignoreStatic: true,
-  // The machine is shared: four test processes at most.
-  concurrency: 4,
-  thresholds: { high: 80, low: 60, break: null },
-  reporters: ['clear-text', 'progress', 'html', 'json'],
-  htmlReporter: { fileName: join(relatorios, 'index.html') },
-  jsonReporter: { fileName: join(relatorios, 'mutation.json') },
-  incrementalFile: join(relatorios, 'incremental.json'),
-  clearTextReporter: { allowColor: false, logTests: false, reportMutants: true, reportScoreTable: true },
-  timeoutMS: 20_000,
-  tempDirName: '.stryker-tmp',
-  cleanTempDir: 'always',
-};
+  // Links to the icon packages and the build's outputs: the tests read none of them.
+  ignorePatterns: ['ionicons-svg', 'fontawesome-svg', 'dist', '.angular', 'android', 'ios', 'out-tsc'],
+});
