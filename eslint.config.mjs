@@ -20,7 +20,7 @@ export default tseslint.config(
       'app/ios/**',
       'app/src/environments/build-info.ts',
       'bench/modelo-inicial/**',
-      '.stryker-tmp/**',
+      '**/.stryker-tmp/**',
     ],
   },
   {
@@ -33,6 +33,7 @@ export default tseslint.config(
           'server/tsconfig.json',
           'app/tsconfig.app.json',
           'app/tsconfig.test.json',
+          'app/tsconfig.mutacao.json',
           'e2e/tsconfig.json',
         ],
         tsconfigRootDir: import.meta.dirname,

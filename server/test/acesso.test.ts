@@ -14,10 +14,12 @@ import {
   type UnidadesResposta,
 } from '@varnel/api';
 import { ROTAS_PUBLICAS } from '../src/app';
+import { dadosDaAcademia, type DadosDaAcademia } from '../src/data/academia';
 import pluginAcesso from '../src/plugins/acesso';
 import { ACADEMIA_DEMO, PROFESSOR_DEMO, UNIDADES_DEMO } from '../src/seed/demo';
 import {
   API,
+  DEMO,
   DIA_HOJE,
   HOJE,
   IMAGENS,
@@ -109,6 +111,7 @@ interface Alheios {
   agendamento: number;
   estadoDoAgendamento: number;
   aluno: number;
+  professor: number;
 }
 
 async function alheios(): Promise<Alheios> {
@@ -127,7 +130,12 @@ async function alheios(): Promise<Alheios> {
     .select('al.id')
     .where('p.usuario', '=', OUTRO.usuario)
     .executeTakeFirstOrThrow();
-  return { aula: b.aula, agendamento: b.agendamento, estadoDoAgendamento: b.status, aluno: aluno.id };
+  const professor = await t.app.db
+    .selectFrom('professores')
+    .select('id')
+    .where('usuario', '=', OUTRO.usuario)
+    .executeTakeFirstOrThrow();
+  return { aula: b.aula, agendamento: b.agendamento, estadoDoAgendamento: b.status, aluno: aluno.id, professor: professor.id };
 }
 
 /** What of the other academy's students the demo instructor could change: photos, graduations, attendances. */
@@ -346,6 +354,73 @@ describe('academies stay apart', () => {
     expect(depois).toEqual({ status: x.estadoDoAgendamento });
     expect(await estadoDosAlheios(x)).toEqual(antes);
   });
+});
+
+/**
+ * The data functions behind the routes, bound to the demo academy and asked about the other academy's
+ * records: each scopes its rows by the academy itself, also where the route in front of it checks first.
+ */
+const DADOS_ENTRE_ACADEMIAS: Record<string, (dados: DadosDaAcademia, x: Alheios) => Promise<void>> = {
+  "artesDoAluno: a student's arts": async (dados, x) => expect(await dados.artesDoAluno(x.aluno)).toEqual([]),
+  'registrarPresencaAvulsa: a one-off attendance': async (dados, x) => {
+    const { professor, arte } = await daDemo();
+    expect(await dados.registrarPresencaAvulsa({ alunoId: x.aluno, arteId: arte, data: HOJE, professorId: professor })).toBe(
+      false,
+    );
+  },
+  "agendarAluno: the other's student on one's own class": async (dados, x) => {
+    const { aula } = await daDemo();
+    expect(await dados.agendarAluno({ aulaId: aula, alunoId: x.aluno, data: HOJE })).toBeNull();
+  },
+  "agendarAluno: the other's class": async (dados, x) =>
+    expect(await dados.agendarAluno({ aulaId: x.aula, alunoId: x.aluno, data: HOJE })).toBeNull(),
+  'registrarGraduacao: a promotion': async (dados, x) => {
+    const { professor, arte } = await daDemo();
+    const graduacao = { alunoId: x.aluno, arteId: arte, faixa: 'Azul', grau: 1, corGrau: '', linha: '', graduacaoArteId: null };
+    expect(await dados.registrarGraduacao({ ...graduacao, data: HOJE, professorId: professor })).toBe(false);
+  },
+  "trocarFotoAluno: a student's picture": async (dados, x) =>
+    expect(await dados.trocarFotoAluno(x.aluno, 'nova.jpg')).toBeUndefined(),
+  "trocarFotoProfessor: an instructor's picture": async (dados, x) =>
+    expect(await dados.trocarFotoProfessor(x.professor, 'nova.jpg')).toBeUndefined(),
+  "atualizarProfessor: an instructor's data": async (dados, x) => {
+    const dadosNovos = { nome: 'Outro', sobrenome: 'Nome', sexo: null, telefone: null, data_nascimento: null, cpf: null };
+    expect(
+      await dados.atualizarProfessor(x.professor, { ...dadosNovos, rg: null, cep: null, endereco: null, cidade: 'X', uf: null }),
+    ).toBe(false);
+  },
+  'desativarProfessor: an instructor': async (dados, x) => expect(await dados.desativarProfessor(x.professor)).toBe(false),
+  "senhaDoProfessor: an instructor's password": async (dados, x) =>
+    expect(await dados.senhaDoProfessor(x.professor)).toBeUndefined(),
+};
+
+/** The demo academy's own instructor, one of its classes and an art, for the data functions that record. */
+async function daDemo() {
+  const { professor, aula } = await t.app.db
+    .selectFrom('professores as p')
+    .innerJoin('aulas as a', 'a.academia_id', 'p.academia_id')
+    .select(['p.id as professor', 'a.id as aula'])
+    .where('p.usuario', '=', DEMO.usuario)
+    .executeTakeFirstOrThrow();
+  const { id: arte } = await t.app.db.selectFrom('artes_marciais').select('id').orderBy('id').executeTakeFirstOrThrow();
+  return { professor, aula, arte };
+}
+
+describe('the data layer keeps academies apart', () => {
+  it.each(Object.entries(DADOS_ENTRE_ACADEMIAS))(
+    "%s, bound to one academy, neither shows nor changes another's",
+    async (_nome, caso) => {
+      const x = await alheios();
+      const antes = await estadoDosAlheios(x);
+      const { academia_id } = await t.app.db
+        .selectFrom('professores')
+        .select('academia_id')
+        .where('usuario', '=', DEMO.usuario)
+        .executeTakeFirstOrThrow();
+      await caso(dadosDaAcademia(t.app.db, academia_id), x);
+      expect(await estadoDosAlheios(x)).toEqual(antes);
+    },
+  );
 });
 
 describe('ids in paths', () => {

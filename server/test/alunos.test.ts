@@ -171,14 +171,17 @@ describe('GET aluno/:id/perfil', () => {
 });
 
 describe('POST aluno/presenca_avulso', () => {
-  it('records an attendance that the count and the history show, and answers the figures with it counted', async () => {
+  it('records an attendance that the count, the way to the next belt and the history show, and answers the figures with it counted', async () => {
     const id = await idDe('Bruno Carvalho Rocha');
+    const progresso = async () => (await buscar({ name: 'Bruno Carvalho Rocha' }))[0].presencas_graduacao;
     const antes = await perfil(id);
+    const progressoAntes = await progresso();
     const r = await postar('aluno/presenca_avulso', { aluno: id });
     expect(r.statusCode).toBe(200);
     const depois = await perfil(id);
     expect(depois.presencas).toBe(antes.presencas + 1);
     expect(depois.presencas_graduacao).toBe(antes.presencas_graduacao! + 1);
+    expect(await progresso()).toBe(progressoAntes! + 1);
     expect(r.json()).toEqual({
       message: 'Presença registrada para Bruno Carvalho Rocha.',
       presencas: depois.presencas,

@@ -178,6 +178,16 @@ describe('repeated failures', () => {
     expect((await login(t, DEMO.usuario, DEMO.senha, A)).json()).toHaveProperty('access_token');
   });
 
+  it('locks at the first failure when the limit is one failure', async () => {
+    const uma = await criarApp({ bloqueioLogin: { falhas: 1, minutos: 15 } });
+    try {
+      expect((await login(uma, DEMO.usuario, 'x1', '10.7.7.7')).statusCode).toBe(429);
+      expect((await login(uma, DEMO.usuario, DEMO.senha, '10.7.7.7')).statusCode).toBe(429);
+    } finally {
+      await uma.fechar();
+    }
+  });
+
   it('a success clears the count of failures', async () => {
     await login(t, OUTRO.usuario, 'x');
     await login(t, OUTRO.usuario, 'x');

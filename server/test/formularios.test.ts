@@ -201,6 +201,9 @@ describe('POST aluno/create', () => {
     const p = await perfil(aluno.id);
     expect(p.graduacoes).toMatchObject({ '1': { faixa: 'cinza', grau: 2, linha: 'branca', cor_grau: 'vermelho' } });
     expect(p.presencas).toBe(7);
+    // Attendances recorded later add to those the student was registered with.
+    await t.app.inject({ method: 'POST', url: `${API}aluno/presenca_avulso`, headers: demo, payload: { aluno: aluno.id } });
+    expect((await perfil(aluno.id)).presencas).toBe(8);
   });
 
   it('keeps the leading zeros of a CPF, an identity card and a postal code sent as their digits', async () => {

@@ -39,6 +39,12 @@ describe('promotion progress', () => {
       false,
     ],
     [
+      'the nearer by share of its count, not by the most attendances',
+      [arte(1, 20, 40), arte(2, 5, 6)],
+      { presencas_graduacao: 5, aulas_graduacao: 6 },
+      false,
+    ],
+    [
       'an art at its count wins over one with more attendances',
       [arte(1, 23, 24), arte(2, 5, 4)],
       { presencas_graduacao: 5, aulas_graduacao: 4 },
@@ -126,6 +132,7 @@ describe('reading a promotion request', () => {
     ['degree -1', { ...faixas, grau: -1 }, 'Escolha o grau, de 0 a 4.'],
     ['degree 1.5', { ...faixas, grau: 1.5 }, 'Escolha o grau, de 0 a 4.'],
     ['degree "01"', { ...faixas, grau: '01' }, 'Escolha o grau, de 0 a 4.'],
+    ['a degree inside a list', { ...faixas, grau: ['3'] }, 'Escolha o grau, de 0 a 4.'],
     ['no degree', { ...faixas, grau: '' }, 'Escolha o grau, de 0 a 4.'],
     ['a missing degree', { ...faixas, grau: undefined }, 'Escolha o grau, de 0 a 4.'],
     ['no belt', { ...faixas, faixa: '' }, 'Escolha a faixa.'],
@@ -139,6 +146,7 @@ describe('reading a promotion request', () => {
     ['a student id that is no number', { ...faixas, id_aluno: 'x' }, 'Informe o aluno.'],
     ['student id 0', { ...faixas, id_aluno: 0 }, 'Informe o aluno.'],
     ['a student id with a fraction', { ...faixas, id_aluno: 7.5 }, 'Informe o aluno.'],
+    ['a student id inside a list', { ...faixas, id_aluno: [7] }, 'Informe o aluno.'],
     ['a missing student', { ...faixas, id_aluno: undefined }, 'Informe o aluno.'],
     ['no art', { ...faixas, id_arte_marcial: '' }, 'Escolha a arte marcial.'],
     ['an art the student does not practise', { ...faixas, id_arte_marcial: 3 }, 'O aluno não pratica esta arte marcial.'],

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { contarPedido } from '../src/data/plataforma/limites';
+import { contarPedido, limparLimitesVencidos } from '../src/data/plataforma/limites';
 import { API, type AppDeTeste, DEMO, HOJE, POSTGRES, bancoCompartilhado, comToken, criarApp, entrar } from './ajuda';
 
 const SEGREDO = 'uma-chave-de-teste-compartilhada-por-todos-os-servidores';
@@ -99,5 +99,15 @@ describe('request counts kept in the database', () => {
     for (const [chave, ms, esperado] of passos) {
       expect(await contarPedido(t.app.db, chave, 1000, inicio + ms)).toEqual(esperado);
     }
+  });
+
+  it('drop the keys whose window has passed, and only those', async () => {
+    const inicio = 1_790_000_000_000;
+    await contarPedido(t.app.db, 'passou', 1000, inicio);
+    await contarPedido(t.app.db, 'no-fim', 2000, inicio);
+    await contarPedido(t.app.db, 'corre', 5000, inicio);
+    await limparLimitesVencidos(t.app.db, inicio + 2000);
+    const chaves = await t.app.db.selectFrom('limites_de_pedidos').select('chave').orderBy('chave').execute();
+    expect(chaves.map((c) => c.chave)).toEqual(['corre']);
   });
 });

@@ -94,6 +94,7 @@ describe('FilaDePresencasService', () => {
     ['a server error', falha(new HttpErrorResponse({ status: 503 }))],
     ['no answer in time', falha(new TimeoutError())],
     ['an answer that is no confirmation', () => new BehaviorSubject({ error: 'x' } as unknown as ConfirmarResposta)],
+    ['an empty answer', () => new BehaviorSubject(null as unknown as ConfirmarResposta)],
     [
       'a page that does not read as an answer',
       falha(new HttpErrorResponse({ status: 200, error: new SyntaxError('Unexpected token <') })),
@@ -171,6 +172,21 @@ describe('FilaDePresencasService', () => {
     expect(guardada()).toEqual({});
   });
 
+  it('stops when another instructor signs in while an entry is on its way, and keeps the rest for the first', async () => {
+    const { fila, pedidos, responder, guardada } = montar({ 7: [entrada('a', [2]), entrada('b', [5])] });
+    responder((p) => {
+      entrarComo(8);
+      return ok(p);
+    });
+    await fila.enviarPendentes();
+    expect(pedidos).toEqual([pedido([2])]);
+    expect(guardada()['7'].map((e) => e.id)).toEqual(['b']);
+    responder((p) => ok(p));
+    entrarComo(7);
+    await fila.enviarPendentes();
+    expect(pedidos).toEqual([pedido([2]), pedido([5])]);
+  });
+
   it('leaves an entry that the server refuses for good, and says whose attendances they were', async () => {
     const { fila, responder, guardada, toast } = montar({ 7: [entrada('a', [2, 9])] });
     responder(
@@ -188,6 +204,7 @@ describe('FilaDePresencasService', () => {
     responder(falha(new HttpErrorResponse({ status: 401 })));
     await fila.enviarPendentes();
     expect(guardada()['7'].map((e) => e.id)).toEqual(['a']);
+    expect(fila.entradas().map((e) => e.id)).toEqual(['a']);
   });
 
   it('queues a new confirmation behind entries still waiting, to keep the order', async () => {
@@ -209,10 +226,33 @@ describe('FilaDePresencasService', () => {
     expect(await fila.aguardando()).toBe(0);
   });
 
+  it('sends a new confirmation after those still waiting also when the connection is back', async () => {
+    const { fila, pedidos, responder, guardada } = montar({ 7: [entrada('a', [2])] });
+    responder((p) => ok(p));
+    expect(await fila.confirmar('12', pedido([5]), NOMES)).toEqual({ tipo: 'guardado' });
+    await fila.enviarPendentes();
+    expect(pedidos.map((p) => p.alunos)).toEqual([[2], [5]]);
+    expect(guardada()).toEqual({});
+  });
+
+  it('says nothing on signing out when nothing waits', async () => {
+    const { fila, status_public, toast } = montar();
+    fila.iniciar();
+    status_public.next(true);
+    await esvaziar();
+    localStorage.clear();
+    status_public.next(false);
+    await esvaziar();
+    expect(toast.mensagens).toEqual([]);
+  });
+
   it('sends on signing in, and on signing out says how many wait for the instructor', async () => {
     const { fila, pedidos, status_public, toast, responder } = montar({ 7: [entrada('a', [2, 5])] });
     fila.iniciar();
     await esvaziar();
+    // Before the session is known, nothing is said and the list stays.
+    expect(toast.mensagens).toEqual([]);
+    expect(fila.entradas().map((e) => e.id)).toEqual(['a']);
     const antes = pedidos.length;
     status_public.next(true);
     await esvaziar();
@@ -231,6 +271,22 @@ describe('FilaDePresencasService', () => {
     ['a list', [1, 2], {}],
     ['entries of the wrong shape left out', { 7: [{ id: 'a' }, entrada('b', [2])], 8: 'x' }, { 7: [entrada('b', [2])] }],
     ['ids that are not bookings left out', { 7: [entrada('a', [0]), entrada('b', [2])] }, { 7: [entrada('b', [2])] }],
+    [
+      'an entry with one id that is no booking left out',
+      { 7: [entrada('a', [2, -1]), entrada('b', [5])] },
+      { 7: [entrada('b', [5])] },
+    ],
+    ['a null entry left out', { 7: [null, entrada('b', [2])] }, { 7: [entrada('b', [2])] }],
+    ...(['id', 'aula', 'data_aula'] as const).map((campo): [string, unknown, unknown] => [
+      `an entry whose ${campo} is no text left out`,
+      { 7: [{ ...entrada('a', [2]), [campo]: 12 }, entrada('b', [5])] },
+      { 7: [entrada('b', [5])] },
+    ]),
+    [
+      'an entry whose names are no record left out',
+      { 7: [{ ...entrada('a', [2]), nomes: 'Ana' }, entrada('b', [5])] },
+      { 7: [entrada('b', [5])] },
+    ],
   ])('reads what device storage holds: %s', (_caso, guardado, esperado) => {
     expect(lerFilas(guardado)).toEqual(esperado);
   });

@@ -40,9 +40,15 @@ describe('RespostasGuardadasService', () => {
     expect((await guardadas.ler(`dia/${RESPOSTAS_POR_PROFESSOR + 1}`))?.valor).toBe(RESPOSTAS_POR_PROFESSOR + 1);
   });
 
-  it('reads what is not a kept answer as none', async () => {
+  it.each([
+    ['a text', 'lixo'],
+    ['null', 'null'],
+    ['an answer without its time', '{"valor":{"data":[]}}'],
+    ['an answer whose time is no text', '{"valor":{"data":[]},"em":5}'],
+    ['a time without an answer', '{"em":"2026-05-06T18:07:00.000Z"}'],
+  ])('reads what is not a kept answer (%s) as none', async (_caso, guardado) => {
     entrarComo(7);
-    localStorage.setItem('CapacitorStorage.respostas-guardadas/7/agenda/2026-05-06', 'lixo');
+    localStorage.setItem('CapacitorStorage.respostas-guardadas/7/agenda/2026-05-06', guardado);
     expect(await guardadas.ler('agenda/2026-05-06')).toBeNull();
   });
 });

@@ -6,6 +6,9 @@ describe('falhouNoCaminho', () => {
   it.each([
     ['no connection', new HttpErrorResponse({ status: 0 }), true],
     ['a server error', new HttpErrorResponse({ status: 502 }), true],
+    ['the first server error', new HttpErrorResponse({ status: 500 }), true],
+    ['the last refusal', new HttpErrorResponse({ status: 499 }), false],
+    ['a redirect', new HttpErrorResponse({ status: 300 }), false],
     ['no answer in time', new TimeoutError(), true],
     ['a success page that is no answer', new HttpErrorResponse({ status: 200 }), true],
     ['a refusal', new HttpErrorResponse({ status: 400 }), false],

@@ -126,6 +126,21 @@ describe('AgendaListPage', () => {
     expect(page.atualizadoAs()).toBeNull();
   });
 
+  it('never lets the kept day of an older failed request replace the answer of a newer one', async () => {
+    const dia = { data: [aula(3, 'Guardada', '2026-05-07', '18:00', '19:00')] };
+    const { page, pedidos, responder, guardadas } = montar();
+    let soltar!: (guardada: RespostaGuardada<unknown>) => void;
+    guardadas.ler.mockReturnValueOnce(new Promise((resolve) => (soltar = resolve)));
+    page.onCurrentDateChanged(new Date(2026, 4, 7));
+    responder(pedidos[1], []);
+    page.onCurrentDateChanged(new Date(2026, 4, 8));
+    responder(pedidos[2], { data: [aula(4, 'Nova', '2026-05-08', '18:00', '19:00')] });
+    soltar({ valor: dia, em: new Date(2026, 4, 7, 9, 5).toISOString() });
+    await esvaziar();
+    expect(page.eventSource().map((e) => e.title)).toEqual(['Nova']);
+    expect(page.atualizadoAs()).toBeNull();
+  });
+
   it('shows what it can of an answer that is not a whole day, but keeps none of it for later', () => {
     const { page, pedidos, responder, guardadas } = montar();
     responder(pedidos[0], { data: [aula(3, 'Inteira', '2026-05-06', '18:00', '19:00'), null] } as unknown as AgendaDia);

@@ -28,4 +28,13 @@ describe('the instructor card', () => {
     ]);
     expect(linhasDoProfessor({})).toEqual([]);
   });
+
+  it.each<[string, unknown, string[]]>([
+    ['a text of spaces', '   ', []],
+    ['a number', 5133334444, ['5133334444']],
+    ['a number that is none', Number.NaN, []],
+    ['something that is no text', { numero: 1 }, []],
+  ])('shows a telephone given as %s only when it has something to read', (_caso, telefone, textos) => {
+    expect(linhasDoProfessor({ telefone } as never).map((l) => l.texto)).toEqual(textos);
+  });
 });

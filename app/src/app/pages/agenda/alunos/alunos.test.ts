@@ -1,5 +1,14 @@
 import type { AlunoAula } from '@varnel/api';
-import { artesDoAluno, aulaDaLista, idsMarcados, lerAlunos, marcasMantidas, restaurarMarcas, textoDeSucesso } from './alunos';
+import {
+  artesDoAluno,
+  aulaDaLista,
+  idsMarcados,
+  lerAlunos,
+  marcasMantidas,
+  nomesDasMarcas,
+  restaurarMarcas,
+  textoDeSucesso,
+} from './alunos';
 
 const aluno = (id: number, campos: Partial<AlunoAula> = {}): AlunoAula => ({
   id,
@@ -48,8 +57,19 @@ describe('idsMarcados', () => {
     ['ascending numbers, not text order', { 10: true, 9: true, 100: true, 2: true }, [2, 9, 10, 100]],
     ['ticks cleared again are skipped', { 3: true, 4: false, 5: true }, [3, 5]],
     ['all cleared', { 3: false }, []],
+    ['a key that is no booking id skipped', { x: true, 3: true } as Record<number, boolean>, [3]],
   ])('%s', (_caso, marcas, esperado) => {
     expect(idsMarcados(marcas)).toEqual(esperado);
+  });
+});
+
+describe('nomesDasMarcas', () => {
+  it.each<[string, number[], AlunoAula[], Record<string, string>]>([
+    ['the names of the ticked bookings by id', [2, 5], [aluno(2), aluno(3), aluno(5)], { 2: 'Aluno 2', 5: 'Aluno 5' }],
+    ['no name for a booking no longer listed', [2, 9], [aluno(2)], { 2: 'Aluno 2' }],
+    ['no name for a row without a text name', [4], [aluno(4, { nome: null as unknown as string })], {}],
+  ])('%s', (_caso, ids, alunos, esperado) => {
+    expect(nomesDasMarcas(ids, alunos)).toEqual(esperado);
   });
 });
 

@@ -22,6 +22,8 @@ describe('lerTrocaDeSenha', () => {
       { type: 'warning', message: 'x' },
       { sucesso: false, mensagem: 'x', token: null },
     ],
+    [{ message: 'A senha atual está incorreta.' }, { sucesso: false, mensagem: 'A senha atual está incorreta.', token: null }],
+    [{ type: 'error' }, { sucesso: false, mensagem: '', token: null }],
     [{}, null],
     [[], null],
     [null, null],
