@@ -39,9 +39,12 @@ async function abrir(
 /** Swipes the row of `aluno` open, towards the start of the reading direction, and taps its trash button. */
 async function tocarLixeira(page: Page, aluno: string, direita = false) {
   await linha(page, aluno).scrollIntoViewIfNeeded();
-  await deslizar(page, linha(page, aluno).locator('ion-item'), direita ? 180 : -180);
   const lixeira = linha(page, aluno).locator('ion-item-option');
-  await expect(lixeira).toBeVisible();
+  // A swipe that starts while the row or an alert is still closing does not take: it is swiped again.
+  await expect(async () => {
+    await deslizar(page, linha(page, aluno).locator('ion-item'), direita ? 180 : -180);
+    await expect(lixeira).toBeVisible({ timeout: 1500 });
+  }).toPass();
   await lixeira.click();
 }
 
