@@ -14,6 +14,7 @@ import type {
 import { nomesSemAcentos } from '../src/data/nomes';
 import { dataLocal } from '../src/lib/datas';
 import { idadeEm } from '../src/lib/alunos';
+import { tipoDaImagem } from '../src/lib/imagem-enviada';
 import { TAMANHO_PAGINA_HISTORICO } from '../src/routes/alunos';
 import { ALUNOS_DEMO, ALUNOS_NOTAVEIS, AULAS_DEMO, GRADUACOES_JUDO, aulasDeHoje } from '../src/seed/demo';
 import {
@@ -476,6 +477,19 @@ describe('POST upload', () => {
     } finally {
       await limitada.fechar();
     }
+  });
+
+  /** `bytes` with the byte at `posicao` changed. */
+  const trocado = (bytes: Buffer, posicao: number) => Buffer.from(bytes.map((b, i) => (i === posicao ? b ^ 0x55 : b)));
+
+  it.each<[string, Buffer, string | null]>([
+    ...Object.entries(IMAGENS).map(([tipo, bytes]): [string, Buffer, string] => [`a ${tipo}`, bytes, tipo]),
+    ...[0, 1, 2].map((i): [string, Buffer, null] => [`a JPEG start off in byte ${i}`, trocado(IMAGENS.jpg, i), null]),
+    ['a PNG signature off in its last byte', trocado(IMAGENS.png, 7), null],
+    ['a RIFF file of another kind', Buffer.concat([IMAGENS.webp.subarray(0, 8), Buffer.from('WAVE'), Buffer.alloc(16)]), null],
+    ['a WEBP mark without the RIFF before it', trocado(IMAGENS.webp, 0), null],
+  ])('tells %s by its first bytes', (_caso, bytes, tipo) => {
+    expect(tipoDaImagem(bytes)).toBe(tipo);
   });
 
   it('takes a picture larger than the small limit of other bodies', async () => {
