@@ -93,6 +93,7 @@ describe('POST alunos', () => {
     ['araujo\u0000zzz', []],
     ['cavalcanti\u0000duarte', ['Natália Cavalcanti Duarte']],
     ['lia\u0009cav', ['Natália Cavalcanti Duarte']],
+    ['cavalcanti\u0000\u0001duarte', ['Natália Cavalcanti Duarte']],
     ['\u0000\u001f\u007f', ALUNOS_DEMO.map(nomeCompleto).sort((a, b) => a.localeCompare(b, 'pt-BR'))],
   ])('finds %j in names and surnames, without regard to accents or case', async (texto, esperados) => {
     expect((await buscar({ name: texto })).map(nomeCompleto)).toEqual(esperados);
@@ -117,6 +118,35 @@ describe('POST alunos', () => {
       )
       .execute();
     expect((await buscar({ name: 'zzordem' })).map((a) => a.nome)).toEqual(['Ana Maria', 'Ana-Luíza', 'Anabela', 'Ânia']);
+  });
+
+  it("finds a name that holds the pattern's own wildcards, taken as written", async () => {
+    const academia = (
+      await t.app.db.selectFrom('professores').select('academia_id').where('usuario', '=', 'demo').executeTakeFirstOrThrow()
+    ).academia_id;
+    const nomes = ['Zz_100%', 'Zzx1000', 'Zz\\barra'];
+    await t.app.db
+      .insertInto('alunos')
+      .values(
+        nomes.map((nome) => ({
+          academia_id: academia,
+          nome,
+          sobrenome: 'Curinga',
+          ...nomesSemAcentos(t.app.db, { nome, sobrenome: 'Curinga' }),
+          sexo: 'M' as const,
+          data_nascimento: '2000-01-01',
+        })),
+      )
+      .execute();
+    for (const [texto, esperados] of [
+      ['zz_100%', ['Zz_100%']],
+      ['z\\b', ['Zz\\barra']],
+    ] as const) {
+      expect(
+        (await buscar({ name: texto })).map((a) => a.nome),
+        texto,
+      ).toEqual(esperados);
+    }
   });
 
   it('lists everyone for an empty or blank text', async () => {
