@@ -178,6 +178,8 @@ describe('refusals in one shape', () => {
       expect(r.headers.allow).toBe(permitidos);
       expect(r.json()).toEqual(RECUSA);
     }
+    const barra = await t.app.inject({ method: 'GET', url: `${API}login/` });
+    expect(barra.statusCode, 'a known path with a final slash is another path').toBe(404);
   });
 
   it('answers a wrong content type with 415 {error}', async () => {
