@@ -100,6 +100,7 @@ describe('settings', () => {
     [{ PUBLIC_URL: 'https://u:p@api.varnel.example' }, /PUBLIC_URL/],
     [{ PUBLIC_URL: 'https://api.varnel.example/?x=1' }, /PUBLIC_URL/],
     [{ DATABASE_URL: 'mysql://db.varnel.example/varnel' }, /DATABASE_URL/],
+    [{ DATABASE_URL: 'file:///tmp/postgres://db.varnel.example/varnel' }, /DATABASE_URL deve/],
     [{ CORS_ORIGINS: '*' }, /CORS_ORIGINS/],
     [{ CORS_ORIGINS: 'https://app.varnel.example/entrar' }, /CORS_ORIGINS/],
     [{ DATABASE_URL: 'postgresql://db.varnel.example/varnel' }, /JWT_SECRET/],
