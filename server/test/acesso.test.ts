@@ -70,6 +70,14 @@ describe('deny by default', () => {
     }
   });
 
+  it.each([
+    ['a public route answers without a token', `${API}ping`, 200],
+    ['a protected route is refused without one', caminhoDe('/agenda/:diaSemana/:data'), 401],
+    ['a protected route with parameters is refused without one', caminhoDe('/aluno/:id/perfil'), 401],
+  ])('takes a HEAD request as its GET: %s', async (_caso, url, status) => {
+    expect((await t.app.inject({ method: 'HEAD', url })).statusCode).toBe(status);
+  });
+
   it('protects a route added under the base later without anything being said', async () => {
     const comNova = await criarApp({}, (app) =>
       app.register(async (f) => void f.get(`${API}nova`, async () => ({ segredo: 1 }))),

@@ -14,6 +14,7 @@ import type {
 import { nomesSemAcentos } from '../src/data/nomes';
 import { dataLocal } from '../src/lib/datas';
 import { idadeEm } from '../src/lib/alunos';
+import { tipoDaImagem } from '../src/lib/imagem-enviada';
 import { TAMANHO_PAGINA_HISTORICO } from '../src/routes/alunos';
 import { ALUNOS_DEMO, ALUNOS_NOTAVEIS, AULAS_DEMO, GRADUACOES_JUDO, aulasDeHoje } from '../src/seed/demo';
 import {
@@ -92,6 +93,7 @@ describe('POST alunos', () => {
     ['araujo\u0000zzz', []],
     ['cavalcanti\u0000duarte', ['Natália Cavalcanti Duarte']],
     ['lia\u0009cav', ['Natália Cavalcanti Duarte']],
+    ['cavalcanti\u0000\u0001duarte', ['Natália Cavalcanti Duarte']],
     ['\u0000\u001f\u007f', ALUNOS_DEMO.map(nomeCompleto).sort((a, b) => a.localeCompare(b, 'pt-BR'))],
   ])('finds %j in names and surnames, without regard to accents or case', async (texto, esperados) => {
     expect((await buscar({ name: texto })).map(nomeCompleto)).toEqual(esperados);
@@ -116,6 +118,35 @@ describe('POST alunos', () => {
       )
       .execute();
     expect((await buscar({ name: 'zzordem' })).map((a) => a.nome)).toEqual(['Ana Maria', 'Ana-Luíza', 'Anabela', 'Ânia']);
+  });
+
+  it("finds a name that holds the pattern's own wildcards, taken as written", async () => {
+    const academia = (
+      await t.app.db.selectFrom('professores').select('academia_id').where('usuario', '=', 'demo').executeTakeFirstOrThrow()
+    ).academia_id;
+    const nomes = ['Zz_100%', 'Zzx1000', 'Zz\\barra'];
+    await t.app.db
+      .insertInto('alunos')
+      .values(
+        nomes.map((nome) => ({
+          academia_id: academia,
+          nome,
+          sobrenome: 'Curinga',
+          ...nomesSemAcentos(t.app.db, { nome, sobrenome: 'Curinga' }),
+          sexo: 'M' as const,
+          data_nascimento: '2000-01-01',
+        })),
+      )
+      .execute();
+    for (const [texto, esperados] of [
+      ['zz_100%', ['Zz_100%']],
+      ['z\\b', ['Zz\\barra']],
+    ] as const) {
+      expect(
+        (await buscar({ name: texto })).map((a) => a.nome),
+        texto,
+      ).toEqual(esperados);
+    }
   });
 
   it('lists everyone for an empty or blank text', async () => {
@@ -476,6 +507,19 @@ describe('POST upload', () => {
     } finally {
       await limitada.fechar();
     }
+  });
+
+  /** `bytes` with the byte at `posicao` changed. */
+  const trocado = (bytes: Buffer, posicao: number) => Buffer.from(bytes.map((b, i) => (i === posicao ? b ^ 0x55 : b)));
+
+  it.each<[string, Buffer, string | null]>([
+    ...Object.entries(IMAGENS).map(([tipo, bytes]): [string, Buffer, string] => [`a ${tipo}`, bytes, tipo]),
+    ...[0, 1, 2].map((i): [string, Buffer, null] => [`a JPEG start off in byte ${i}`, trocado(IMAGENS.jpg, i), null]),
+    ['a PNG signature off in its last byte', trocado(IMAGENS.png, 7), null],
+    ['a RIFF file of another kind', Buffer.concat([IMAGENS.webp.subarray(0, 8), Buffer.from('WAVE'), Buffer.alloc(16)]), null],
+    ['a WEBP mark without the RIFF before it', trocado(IMAGENS.webp, 0), null],
+  ])('tells %s by its first bytes', (_caso, bytes, tipo) => {
+    expect(tipoDaImagem(bytes)).toBe(tipo);
   });
 
   it('takes a picture larger than the small limit of other bodies', async () => {

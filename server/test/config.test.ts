@@ -45,6 +45,14 @@ describe('settings', () => {
     });
   });
 
+  it.each([
+    ['http://10.0.0.5:8200', 'http://10.0.0.5:8200'],
+    ['https://api.varnel.example/base//', 'https://api.varnel.example/base'],
+    ['HTTPS://API.varnel.example/', 'https://api.varnel.example'],
+  ])('takes PUBLIC_URL %s as %s', (publica, esperada) => {
+    expect(lerConfiguracao({ PUBLIC_URL: publica }).urlPublica).toBe(esperada);
+  });
+
   it('lets the phone builds call the API unless CORS_ORIGINS lists other origins', () => {
     expect(lerConfiguracao({}).origensPermitidas).toEqual(['https://localhost', 'capacitor://localhost']);
     expect(lerConfiguracao({ CORS_ORIGINS: 'capacitor://localhost, https://app.varnel.example:8443' }).origensPermitidas).toEqual(
@@ -92,6 +100,7 @@ describe('settings', () => {
     [{ PUBLIC_URL: 'https://u:p@api.varnel.example' }, /PUBLIC_URL/],
     [{ PUBLIC_URL: 'https://api.varnel.example/?x=1' }, /PUBLIC_URL/],
     [{ DATABASE_URL: 'mysql://db.varnel.example/varnel' }, /DATABASE_URL/],
+    [{ DATABASE_URL: 'file:///tmp/postgres://db.varnel.example/varnel' }, /DATABASE_URL deve/],
     [{ CORS_ORIGINS: '*' }, /CORS_ORIGINS/],
     [{ CORS_ORIGINS: 'https://app.varnel.example/entrar' }, /CORS_ORIGINS/],
     [{ DATABASE_URL: 'postgresql://db.varnel.example/varnel' }, /JWT_SECRET/],

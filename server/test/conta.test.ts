@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AcademiaResposta, ProfessorResposta, SenhaResposta, TokenClaims, UnidadesResposta } from '@varnel/api';
+import { dataLocal } from '../src/lib/datas';
 import { ACADEMIA_DEMO, PROFESSOR_DEMO, UNIDADES_DEMO } from '../src/seed/demo';
 import {
   API,
@@ -106,6 +107,11 @@ describe('instructor record', () => {
       .where('usuario', '=', DEMO.usuario)
       .executeTakeFirstOrThrow();
     expect(linha).toEqual({ cpf: null, rg: null });
+  });
+
+  it('takes a birth date of today, the last day that is not in the future', async () => {
+    const hoje = dataLocal(new Date());
+    expect((await salvar({ ...dadosValidos, data_nascimento: hoje })).json()).toEqual({ message: 'Dados atualizados.' });
   });
 
   it.each([

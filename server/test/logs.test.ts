@@ -33,4 +33,25 @@ describe('the log', () => {
     }
     expect(log).not.toMatch(/authorization/i);
   });
+
+  it.each([
+    ['without a status', {}],
+    ['with a status of success', { statusCode: 302 }],
+    ['with a status of the server', { statusCode: 503 }],
+  ])('keeps an unexpected failure %s to itself: 500 with the plain text, its detail in the log', async (_caso, extra) => {
+    const detalhe = `detalhe-interno-${Math.random()}`;
+    const proprias: string[] = [];
+    const comFalha = await criarApp(
+      { logger: { level: 'error', stream: { write: (linha) => void proprias.push(linha) } } },
+      (app) => app.get('/falha', () => Promise.reject(Object.assign(new Error(detalhe), extra))),
+    );
+    try {
+      const r = await comFalha.app.inject({ url: '/falha' });
+      expect(r.statusCode).toBe(500);
+      expect(r.json()).toEqual({ error: 'Erro interno do servidor.' });
+      expect(proprias.join('')).toContain(detalhe);
+    } finally {
+      await comFalha.fechar();
+    }
+  });
 });

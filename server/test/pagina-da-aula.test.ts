@@ -81,6 +81,13 @@ describe("a class's own page", () => {
       expect((await publica.app.inject({ url: caminho })).statusCode).toBe(200);
       await publica.app.db.updateTable('aulas').set({ link }).where('id', '=', id).execute();
       expect((await publica.app.inject({ url: caminho })).statusCode).toBe(200);
+      const fora = 'https://videos.example.com/aula';
+      await publica.app.db.updateTable('aulas').set({ link: fora }).where('id', '=', id).execute();
+      const cronograma = await publica.app.inject({
+        url: `${API}agenda/${id}/cronograma`,
+        headers: comToken(await tokenDe(publica.app)),
+      });
+      expect(cronograma.json<Cronograma>().link).toBe(fora);
     } finally {
       await publica.fechar();
     }

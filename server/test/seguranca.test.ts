@@ -53,8 +53,45 @@ describe('security headers', () => {
     expect(d['frame-ancestors']).toEqual(["'none'"]);
     expect(d['object-src']).toEqual(["'none'"]);
     expect(d['upgrade-insecure-requests']).toBeUndefined();
+    expect(d).toMatchObject({
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'img-src': ["'self'", 'data:', 'blob:'],
+      'media-src': ["'self'", 'blob:'],
+      'connect-src': ["'self'", 'blob:'],
+      'font-src': ["'self'", 'data:'],
+      'worker-src': ["'self'"],
+      'manifest-src': ["'self'"],
+      'base-uri': ["'self'"],
+      'form-action': ["'self'"],
+    });
     expect(r.headers['x-content-type-options']).toBe('nosniff');
     expect(r.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it.each<[string, Parameters<typeof criarApp>[0], Record<string, string[]>]>([
+    [
+      'without a built app: no script of its own inline, no handler at all',
+      { pastaEstaticos: null },
+      { 'script-src': ["'self'"], 'script-src-attr': ["'none'"], 'img-src': ["'self'", 'data:', 'blob:'] },
+    ],
+    [
+      'with a public address: pictures and the API also from its origin, and from nowhere else',
+      { urlPublica: 'https://api.varnel.example/servidor' },
+      {
+        'img-src': ["'self'", 'data:', 'blob:', 'https://api.varnel.example'],
+        'connect-src': ["'self'", 'blob:', 'https://api.varnel.example'],
+        'media-src': ["'self'", 'blob:'],
+        'frame-src': ["'self'", 'https:'],
+      },
+    ],
+  ])('set the content policy %s', async (_caso, opcoes, esperadas) => {
+    const outro = await criarApp(opcoes);
+    try {
+      const d = diretivas((await outro.app.inject({ url: `${API}ping` })).headers['content-security-policy']);
+      expect(d).toMatchObject(esperadas);
+    } finally {
+      await outro.fechar();
+    }
   });
 
   it.each([
@@ -83,6 +120,12 @@ describe('security headers', () => {
     ],
     ['an empty inline script', '<script> </script>', { scripts: [], atributos: [] }],
     ['handlers, each once', `<img onload="x()"><link onload="x()" onerror='y'>`, { scripts: [], atributos: [sha('x()')] }],
+    ['a handler spaced around its "="', '<img onload = "z()">', { scripts: [], atributos: [sha('z()')] }],
+    [
+      'scripts loaded from a file, whatever comes before "src" or around its "="',
+      '<script type="module" async src="a.js">a()</script><script src = "b.js">b()</script>',
+      { scripts: [], atributos: [] },
+    ],
   ])('hashes %s', (_caso, html, esperado) => {
     expect(hashesDaPagina(html)).toEqual(esperado);
   });
@@ -135,6 +178,8 @@ describe('refusals in one shape', () => {
       expect(r.headers.allow).toBe(permitidos);
       expect(r.json()).toEqual(RECUSA);
     }
+    const barra = await t.app.inject({ method: 'GET', url: `${API}login/` });
+    expect(barra.statusCode, 'a known path with a final slash is another path').toBe(404);
   });
 
   it('answers a wrong content type with 415 {error}', async () => {

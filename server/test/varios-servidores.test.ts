@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { contarPedido, limparLimitesVencidos } from '../src/data/plataforma/limites';
+import { lojaDeLimitesNoBanco } from '../src/plugins/limites-no-banco';
 import { API, type AppDeTeste, DEMO, HOJE, POSTGRES, bancoCompartilhado, comToken, criarApp, entrar } from './ajuda';
 
 const SEGREDO = 'uma-chave-de-teste-compartilhada-por-todos-os-servidores';
@@ -109,5 +110,52 @@ describe('request counts kept in the database', () => {
     await limparLimitesVencidos(t.app.db, inicio + 2000);
     const chaves = await t.app.db.selectFrom('limites_de_pedidos').select('chave').orderBy('chave').execute();
     expect(chaves.map((c) => c.chave)).toEqual(['corre']);
+  });
+});
+
+describe("the rate limiter's store in the database", () => {
+  /** A store over counts that record their keys and sweeps, or that fail with `falha`. */
+  function loja(falha?: Error) {
+    const chaves: string[] = [];
+    let limpezas = 0;
+    const Loja = lojaDeLimitesNoBanco(() => ({
+      contarPedido: (chave: string, janelaMs: number) => {
+        chaves.push(chave);
+        return falha ? Promise.reject(falha) : Promise.resolve({ pedidos: chaves.length, restanteMs: janelaMs });
+      },
+      limparLimitesVencidos: () => {
+        limpezas++;
+        return Promise.resolve();
+      },
+    }));
+    const contar = (store: InstanceType<typeof Loja>, chave: string) =>
+      new Promise<{ erro: Error | null; atual?: number }>((resolve) =>
+        store.incr(chave, (erro, resultado) => resolve({ erro, atual: resultado?.current }), 1000),
+      );
+    return { Loja, chaves, contar, limpezas: () => limpezas };
+  }
+
+  it('hands a failed count on to the limiter instead of leaving the request waiting', async () => {
+    const falha = new Error('banco fora do ar');
+    const { Loja, contar } = loja(falha);
+    expect(await contar(new Loja(), '10.0.0.1')).toEqual({ erro: falha, atual: undefined });
+  });
+
+  it('counts each route apart, by method and path', async () => {
+    const { Loja, chaves, contar } = loja();
+    const rota = (method: string, url: string) => new Loja().child({ routeInfo: { method, url } } as never);
+    for (const store of [rota('POST', '/x'), rota('GET', '/x'), rota('POST', '/y'), rota('POST', '/x')]) {
+      await contar(store, '10.0.0.1');
+    }
+    expect(new Set(chaves).size).toBe(3);
+    expect(chaves[3]).toBe(chaves[0]);
+  });
+
+  it('sweeps the passed windows now and then, not on every count', async () => {
+    const { Loja, contar, limpezas } = loja();
+    const store = new Loja();
+    for (let i = 0; i < 400; i++) await contar(store, `10.0.0.${i % 7}`);
+    expect(limpezas()).toBeGreaterThanOrEqual(1);
+    expect(limpezas()).toBeLessThanOrEqual(4);
   });
 });
