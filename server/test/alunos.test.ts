@@ -54,6 +54,28 @@ const postar = (url: string, payload: object) => t.app.inject({ method: 'POST', 
 const hojeReal = () => dataLocal(new Date());
 
 describe('POST alunos', () => {
+  /** Adds students of the demo academy with these first names and one surname. */
+  async function inserirAlunos(nomes: string[], sobrenome: string) {
+    const { academia_id } = await t.app.db
+      .selectFrom('professores')
+      .select('academia_id')
+      .where('usuario', '=', 'demo')
+      .executeTakeFirstOrThrow();
+    await t.app.db
+      .insertInto('alunos')
+      .values(
+        nomes.map((nome) => ({
+          academia_id,
+          nome,
+          sobrenome,
+          ...nomesSemAcentos(t.app.db, { nome, sobrenome }),
+          sexo: 'F' as const,
+          data_nascimento: '2000-01-01',
+        })),
+      )
+      .execute();
+  }
+
   it('lists every student of the academy by name as people read it, with the members of a summary', async () => {
     const todos = await buscar({});
     expect(todos).toHaveLength(ALUNOS_DEMO.length);
@@ -100,44 +122,12 @@ describe('POST alunos', () => {
   });
 
   it('orders names letter by letter as written, a space before any letter, whatever the database', async () => {
-    const academia = (
-      await t.app.db.selectFrom('professores').select('academia_id').where('usuario', '=', 'demo').executeTakeFirstOrThrow()
-    ).academia_id;
-    const nomes = ['Anabela', 'Ana Maria', 'Ana-Luíza', 'Ânia'];
-    await t.app.db
-      .insertInto('alunos')
-      .values(
-        nomes.map((nome) => ({
-          academia_id: academia,
-          nome,
-          sobrenome: 'Zzordem',
-          ...nomesSemAcentos(t.app.db, { nome, sobrenome: 'Zzordem' }),
-          sexo: 'F' as const,
-          data_nascimento: '2000-01-01',
-        })),
-      )
-      .execute();
+    await inserirAlunos(['Anabela', 'Ana Maria', 'Ana-Luíza', 'Ânia'], 'Zzordem');
     expect((await buscar({ name: 'zzordem' })).map((a) => a.nome)).toEqual(['Ana Maria', 'Ana-Luíza', 'Anabela', 'Ânia']);
   });
 
   it("finds a name that holds the pattern's own wildcards, taken as written", async () => {
-    const academia = (
-      await t.app.db.selectFrom('professores').select('academia_id').where('usuario', '=', 'demo').executeTakeFirstOrThrow()
-    ).academia_id;
-    const nomes = ['Zz_100%', 'Zzx1000', 'Zz\\barra'];
-    await t.app.db
-      .insertInto('alunos')
-      .values(
-        nomes.map((nome) => ({
-          academia_id: academia,
-          nome,
-          sobrenome: 'Curinga',
-          ...nomesSemAcentos(t.app.db, { nome, sobrenome: 'Curinga' }),
-          sexo: 'M' as const,
-          data_nascimento: '2000-01-01',
-        })),
-      )
-      .execute();
+    await inserirAlunos(['Zz_100%', 'Zzx1000', 'Zz\\barra'], 'Curinga');
     for (const [texto, esperados] of [
       ['zz_100%', ['Zz_100%']],
       ['z\\b', ['Zz\\barra']],
