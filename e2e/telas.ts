@@ -1,11 +1,9 @@
 // The app's screens as the browser tests walk them: signed out, signed in (with the ids of the token's academy), in
 // a language and in one of the toolkit's looks.
 import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { ALUNOS_DEMO } from '../server/src/seed/demo';
 import { api, expect, hoje, idDoAluno, type AulaDoDia } from './agenda-comum';
+import { textosDo } from './textos-na-tela';
 
 export const TELAS_FORA = ['/tabs/home', '/tabs/login', '/tabs/sobre', '/senha'];
 
@@ -78,12 +76,9 @@ export function naAparencia(caminho: string, aparencia: Aparencia): string {
   return aparencia === 'md' ? caminho : `${caminho}?ionic:mode=${aparencia}`;
 }
 
-const catalogos = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'src', 'assets', 'i18n');
-
 /** One text of the app's catalog of `lingua`. */
 export function textoDoCatalogo(lingua: string, chave: string): string {
-  const catalogo = JSON.parse(readFileSync(join(catalogos, `${lingua}.json`), 'utf8')) as Record<string, unknown>;
-  const texto = catalogo[chave];
-  if (typeof texto !== 'string') throw new Error(`${lingua}.json has no text ${chave}`);
+  const texto = textosDo(lingua).get(chave);
+  if (texto === undefined) throw new Error(`${lingua}.json has no text ${chave}`);
   return texto;
 }

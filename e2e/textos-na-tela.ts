@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 const pasta = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'src', 'assets', 'i18n');
 
 /** The texts of a catalog by key, inner texts under "KEY.inner". */
-function textosDo(lingua: string): Map<string, string> {
+export function textosDo(lingua: string): Map<string, string> {
   const catalogo = JSON.parse(readFileSync(join(pasta, `${lingua}.json`), 'utf8')) as Record<string, unknown>;
   return new Map(
     Object.entries(catalogo).flatMap(([chave, valor]) =>
