@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { ESLint } from 'eslint';
+import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
 import { POSTGRES } from './ajuda';
 
@@ -7,7 +8,9 @@ const RAIZ = join(import.meta.dirname, '..', '..');
 /** A route file of the project, whose text the lint reads from the fixture instead. */
 const ROTA = join(RAIZ, 'server', 'src', 'routes', 'status.ts');
 const REGRAS = ['no-restricted-imports', 'no-restricted-syntax'];
-const lint = new ESLint({ cwd: RAIZ });
+// The rules under test read the syntax alone. Without type information the parser takes the fixture's text
+// as given, never a program's copy of the route file on disk, which a run under load was seen to lint instead.
+const lint = new ESLint({ cwd: RAIZ, overrideConfig: tseslint.configs.disableTypeChecked });
 
 /** The findings of the project's own lint configuration in a route written as `codigo`, by rule. */
 async function achados(codigo: string): Promise<string[]> {
