@@ -17,6 +17,8 @@ export const ehAlunosBusca = objeto({ data: lista(ehAlunoResumo) });
 
 export const ehMensagemResposta = objeto({ message: texto });
 
+export const ehGraduarResposta = objeto({ message: texto, id_graduacao: inteiro });
+
 export const ehPresencaAvulsoResposta = objeto({ message: texto, presencas: inteiroEntre(0), ...progressoDeGraduacao });
 
 export const ehArteMarcialEntrada = objeto({ id_arte_marcial: inteiro, nome: texto, detalhes: objeto({ nome: texto }) });
@@ -71,6 +73,7 @@ export const ehHistoricoEntrada = objeto({
   observacoes: opcional(texto),
   graduacao: opcional(texto),
   aula: opcional(texto),
+  id_graduacao: opcional(inteiro),
 });
 
 export const ehHistoricoResposta = objeto({ data: lista(ehHistoricoEntrada), qtde: inteiro, pages: inteiro });

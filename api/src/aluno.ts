@@ -147,6 +147,8 @@ export const HistoricoEntrada = Type.Object({
   graduacao: Type.Optional(Type.String()),
   /** The class of an attendance taken in a class; one-off attendances and graduations have none. */
   aula: Type.Optional(Type.String()),
+  /** The graduation an entry records, whose certificate it names; attendances have none. */
+  id_graduacao: Type.Optional(Type.Integer()),
 });
 export type HistoricoEntrada = Static<typeof HistoricoEntrada>;
 
@@ -181,6 +183,10 @@ export const GraduarPedido = Type.Object({
   cor_grau: Texto,
 });
 export type GraduarPedido = Static<typeof GraduarPedido>;
+
+/** The answer of a promotion: the text for the instructor and the graduation recorded, for its certificate. */
+export const GraduarResposta = Type.Object({ message: Type.String(), id_graduacao: Type.Integer() });
+export type GraduarResposta = Static<typeof GraduarResposta>;
 
 /** The answer of a photo upload: the text for the instructor and the new picture's address. */
 export const FotoResposta = Type.Object({ message: Type.String(), foto: Type.String() });

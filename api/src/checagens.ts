@@ -7,3 +7,4 @@ export * from './agenda.checagens';
 export * from './aluno.checagens';
 export * from './academia.checagens';
 export * from './professor.checagens';
+export * from './listas.checagens';

@@ -6,3 +6,4 @@ export * from './aluno';
 export * from './cadastro';
 export * from './academia';
 export * from './professor';
+export * from './listas';
