@@ -385,7 +385,7 @@ const DADOS_ENTRE_ACADEMIAS: Record<string, (dados: DadosDaAcademia, x: Alheios)
   'registrarGraduacao: a promotion': async (dados, x) => {
     const { professor, arte } = await daDemo();
     const graduacao = { alunoId: x.aluno, arteId: arte, faixa: 'Azul', grau: 1, corGrau: '', linha: '', graduacaoArteId: null };
-    expect(await dados.registrarGraduacao({ ...graduacao, data: HOJE, professorId: professor })).toBe(false);
+    expect(await dados.registrarGraduacao({ ...graduacao, data: HOJE, professorId: professor })).toBeNull();
   },
   "trocarFotoAluno: a student's picture": async (dados, x) =>
     expect(await dados.trocarFotoAluno(x.aluno, 'nova.jpg')).toBeUndefined(),

@@ -268,14 +268,24 @@ describe('GET aluno/:id/historico', () => {
     return r.json<HistoricoResposta>();
   };
 
-  it('lists the graduations of the art, newest first, dated for reading', async () => {
-    const h = await historico(await idDe(nomeCompleto(ALUNOS_NOTAVEIS.faixaPreta)), 'faixa', 1, 1);
+  it('lists the graduations of the art, newest first, dated for reading, each naming its record', async () => {
+    const id = await idDe(nomeCompleto(ALUNOS_NOTAVEIS.faixaPreta));
+    const h = await historico(id, 'faixa', 1, 1);
     expect(h.qtde).toBe(4);
     expect(h.pages).toBe(1);
     expect(h.data[0]).toMatchObject({ faixa: 'preta', grau: 2, cor_grau: 'branco', linha: 'l_faixa' });
     expect(h.data[0].data).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
     const datas = h.data.map((e) => e.data.split('/').reverse().join('-'));
     expect(datas).toEqual([...datas].sort().reverse());
+    const registros = await t.app.db
+      .selectFrom('graduacoes_aluno')
+      .select('id')
+      .where('aluno_id', '=', id)
+      .where('arte_marcial_id', '=', 1)
+      .orderBy('data', 'desc')
+      .orderBy('id', 'desc')
+      .execute();
+    expect(h.data.map((e) => e.id_graduacao)).toEqual(registros.map((g) => g.id));
   });
 
   it('interleaves the attendances with the graduations by date, over pages of a fixed size', async () => {
@@ -294,6 +304,10 @@ describe('GET aluno/:id/historico', () => {
     expect(presencas.filter((e) => e.aula !== undefined).length).toBeGreaterThan(10);
     expect(presencas.every((e) => e.aula === undefined || turmas.has(e.aula))).toBe(true);
     expect(graduacoes.every((e) => e.aula === undefined)).toBe(true);
+    // Each graduation names its record, whose certificate the app offers; attendances name none.
+    expect(new Set(graduacoes.map((e) => e.id_graduacao)).size).toBe(graduacoes.length);
+    expect(graduacoes.every((e) => Number.isInteger(e.id_graduacao))).toBe(true);
+    expect(presencas.every((e) => e.id_graduacao === undefined)).toBe(true);
     expect(graduacoes.length).toBe((await historico(id, 'faixa', 1, 1)).qtde);
     const datas = todas.map((e) => e.data.split('/').reverse().join('-'));
     expect(datas).toEqual([...datas].sort().reverse());
@@ -351,14 +365,14 @@ describe('POST aluno/graduar', () => {
       cor_grau: 'g_branco',
     });
     expect(r.statusCode).toBe(200);
-    expect(r.json()).toEqual({ message: 'Graduação de Juliana registrada.' });
-    expect((await atual(id))['1']).toMatchObject({ faixa: 'marrom', grau: 0, cor_grau: 'branco', linha: 'l_faixa' });
     const ultima = await t.app.db
       .selectFrom('graduacoes_aluno')
       .selectAll()
       .where('aluno_id', '=', id)
       .orderBy('id', 'desc')
       .executeTakeFirstOrThrow();
+    expect(r.json()).toEqual({ message: 'Graduação de Juliana registrada.', id_graduacao: ultima.id });
+    expect((await atual(id))['1']).toMatchObject({ faixa: 'marrom', grau: 0, cor_grau: 'branco', linha: 'l_faixa' });
     expect(ultima.data).toBe(hojeReal());
     // A new graduation starts the count for the next one again.
     expect((await perfil(id)).pode_graduar).toBe(0);

@@ -186,7 +186,8 @@ async function colher(): Promise<void> {
     uf: dados.uf,
   };
   const salvo = await pedir({ method: 'PUT', url: `save?aluno=${alunos[2].id_aluno}`, payload: salvar, ...h });
-  guardar('MensagemResposta', avulso, agendado, outraVez, graduado, salvo);
+  guardar('MensagemResposta', avulso, agendado, outraVez, salvo);
+  guardar('GraduarResposta', graduado);
   guardar('PresencaAvulsoResposta', avulso);
 
   const ids = agendados.map((a) => a.id);
@@ -280,6 +281,7 @@ const REGISTROS = [
   'AlunoResumo',
   'AlunosBusca',
   'MensagemResposta',
+  'GraduarResposta',
   'PresencaAvulsoResposta',
   'ArteMarcialEntrada',
   'AlunoPerfil',

@@ -9,6 +9,7 @@ import {
   CamposResposta,
   ErroResposta,
   GraduarPedido,
+  GraduarResposta,
   HistoricoConsulta,
   HistoricoResposta,
   IdCaminho,
@@ -210,6 +211,7 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
           cor_grau: l.cor_grau,
           linha: l.linha,
           data: quando,
+          ...(l.id_graduacao === null ? {} : { id_graduacao: Number(l.id_graduacao) }),
           ...(l.observacoes ? { observacoes: l.observacoes } : {}),
           ...(l.graduacao_nome
             ? { graduacao: fragmentoGraduacao(request.lingua, l.graduacao_nome, l.graduacao_faixa ?? l.faixa) }
@@ -232,15 +234,16 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
 
   app.post(
     '/aluno/graduar',
-    { schema: { body: GraduarPedido, response: { 200: MensagemResposta, ...erros } } },
+    { schema: { body: GraduarPedido, response: { 200: GraduarResposta, ...erros } } },
     async (request) => {
       const { dados, id: professorId } = sessao(request);
       const lido = await lerPedidoDeGraduacao(request.body, { ...dados, graduacoesDaArte: app.plataforma.graduacoesDaArte });
       if ('chave' in lido) throw new ErroApi(lido.status, lido.chave);
       const { aluno, graduacao } = lido;
-      await dados.registrarGraduacao({ ...graduacao, data: dataLocal(new Date()), professorId });
-      request.log.info({ aluno: graduacao.alunoId, arte: graduacao.arteId }, 'graduação registrada');
-      return { message: request.texto('GRADUACAO_REGISTRADA', { nome: aluno.nome }) };
+      const id = await dados.registrarGraduacao({ ...graduacao, data: dataLocal(new Date()), professorId });
+      if (id === null) throw new ErroApi(404, 'ALUNO_NAO_ENCONTRADO');
+      request.log.info({ aluno: graduacao.alunoId, arte: graduacao.arteId, graduacao: id }, 'graduação registrada');
+      return { message: request.texto('GRADUACAO_REGISTRADA', { nome: aluno.nome }), id_graduacao: id };
     },
   );
 };

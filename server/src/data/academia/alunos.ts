@@ -95,6 +95,8 @@ export interface LinhaHistorico {
   presenca: number;
   /** The class of an attendance taken in a class; null for graduations and one-off attendances. */
   aula: string | null;
+  /** The graduation a line records; null for attendances. */
+  id_graduacao: number | null;
 }
 
 /**
@@ -110,20 +112,21 @@ export async function historicoDoAluno(
   const { alunoId, arteId } = consulta;
   const graduacoes = sql`
     SELECT g.faixa, g.grau, g.cor_grau, g.linha, g.data, g.observacoes, ga.nome AS graduacao_nome,
-      ga.faixa AS graduacao_faixa, am.tabela, 0 AS presenca, g.id AS ordem, CAST(NULL AS TEXT) AS aula
+      ga.faixa AS graduacao_faixa, am.tabela, 0 AS presenca, g.id AS ordem, CAST(NULL AS TEXT) AS aula,
+      g.id AS id_graduacao
     FROM graduacoes_aluno g
     JOIN artes_marciais am ON am.id = g.arte_marcial_id
     LEFT JOIN graduacoes_arte ga ON ga.id = g.graduacao_arte_id
     WHERE g.aluno_id = ${alunoId} AND g.arte_marcial_id = ${arteId}`;
   const presencas = sql`
     UNION ALL
-    SELECT '', 0, '', '', b.data, NULL, NULL, NULL, am.tabela, 1, b.id, au.nome
+    SELECT '', 0, '', '', b.data, NULL, NULL, NULL, am.tabela, 1, b.id, au.nome, NULL
     FROM agendamentos b
     JOIN aulas au ON au.id = b.aula_id
     JOIN artes_marciais am ON am.id = au.arte_marcial_id
     WHERE b.aluno_id = ${alunoId} AND b.status = 1 AND au.arte_marcial_id = ${arteId}
     UNION ALL
-    SELECT '', 0, '', '', pa.data, NULL, NULL, NULL, am.tabela, 1, -pa.id, NULL
+    SELECT '', 0, '', '', pa.data, NULL, NULL, NULL, am.tabela, 1, -pa.id, NULL, NULL
     FROM presencas_avulsas pa
     JOIN artes_marciais am ON am.id = pa.arte_marcial_id
     WHERE pa.aluno_id = ${alunoId} AND pa.arte_marcial_id = ${arteId}`;
@@ -136,14 +139,14 @@ export async function historicoDoAluno(
   return { linhas: rows, total: Number(contagem[0]?.n ?? 0) };
 }
 
-/** Records a graduation of a student of the academy; false when the student is not the academy's. */
+/** Records a graduation of a student of the academy; answers its id, or null when the student is not the academy's. */
 export async function registrarGraduacao(
   db: Db,
   academiaId: number,
   graduacao: GraduacaoPedida & { data: string; professorId: number },
-): Promise<boolean> {
-  if (!(await alunoDaAcademia(db, academiaId, graduacao.alunoId))) return false;
-  await db
+): Promise<number | null> {
+  if (!(await alunoDaAcademia(db, academiaId, graduacao.alunoId))) return null;
+  const { id } = await db
     .insertInto('graduacoes_aluno')
     .values({
       aluno_id: graduacao.alunoId,
@@ -156,8 +159,9 @@ export async function registrarGraduacao(
       data: graduacao.data,
       professor_id: graduacao.professorId,
     })
-    .execute();
-  return true;
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
 }
 
 /**
