@@ -229,9 +229,10 @@ describe('FilaDePresencasService', () => {
 
   it('queues a new confirmation behind entries still waiting, to keep the order', async () => {
     const { fila, pedidos, responder, guardada } = montar({ 7: [entrada('a', [2])] });
+    // Even with the connection back, the new one does not overtake the entry kept before it.
+    responder((p) => ok(p));
     expect(await fila.confirmar('12', pedido([5]), NOMES)).toEqual({ tipo: 'guardado' });
     expect(guardada()['7'].map((e) => (e as EntradaDaFila).alunos)).toEqual([[2], [5]]);
-    responder((p) => ok(p));
     await fila.enviarPendentes();
     await esvaziar();
     expect(pedidos.slice(-2).map((p) => p.alunos)).toEqual([[2], [5]]);
