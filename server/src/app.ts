@@ -24,6 +24,7 @@ import rotasAuth from './routes/auth';
 import rotasCadastro from './routes/cadastro';
 import rotasCep from './routes/cep';
 import rotasFotos from './routes/fotos';
+import rotasListas from './routes/listas';
 import rotasPaginaDaAula from './routes/pagina-da-aula';
 import rotasProfessor from './routes/professor';
 import rotasStatus from './routes/status';
@@ -176,6 +177,7 @@ export const app = fp<OpcoesApp>(
         });
         await api.register(rotasAgenda, { prefix: '/agenda' });
         await api.register(rotasAlunos);
+        await api.register(rotasListas);
         await api.register(rotasUpload, { pasta: pastaFotos, limite: opcoes.limiteFoto ?? 5 * 1024 * 1024 });
         await api.register(rotasCadastro, {
           pasta: pastaFotos,

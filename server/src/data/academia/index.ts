@@ -11,7 +11,8 @@ import {
   registrarPresencaAvulsa,
   trocarFotoAluno,
 } from './alunos';
-import { graduacoesAtuais } from './graduacoes';
+import { ausentesDesde, registrarContato } from './ausentes';
+import { graduacoesAtuais, prontosParaGraduar } from './graduacoes';
 import { contarPresencas } from './presencas';
 import { academiaPropria, unidadesDaAcademia } from './academias';
 import {
@@ -38,6 +39,9 @@ const FUNCOES = {
   confirmarAgendamentos,
   removerAgendamento,
   graduacoesAtuais,
+  prontosParaGraduar,
+  ausentesDesde,
+  registrarContato,
   contarPresencas,
   alunoDaAcademia,
   buscarAlunos,
