@@ -187,6 +187,62 @@ test.describe('stopped coming', () => {
     await expect(linha.locator('.contato.feito')).toHaveText(new RegExp(`Contatado em ${quando} por ${nome(SEGUNDO_PROFESSOR)}`));
   });
 
+  test('a contact marked without a connection waits on its row and goes with its day once the connection is back', async ({
+    page,
+    logado,
+    token,
+  }) => {
+    const { data } = await api<AusentesResposta>(token, 'alunos/ausentes');
+    const alvo = data.find((a) => a.contato === null);
+    if (!alvo) throw new Error('the seed has no absent student without a contact');
+    await logado('/tabs/aluno');
+    await segmento(page, 'ausentes').click();
+    const linha = ausente(page, nome(alvo));
+    await expect(linha).toBeVisible();
+    await page.route(`**${API}aluno/*/contato`, (rota) => rota.abort('internetdisconnected'));
+    await page.route(`**${API}alunos/ausentes*`, (rota) => rota.abort('internetdisconnected'));
+    await linha.locator('ion-button.marcar').click();
+    await expect(page.locator('ion-toast')).toContainText('o contato foi guardado');
+    await expect(linha.locator('.contato.espera')).toHaveText('Contato aguardando envio');
+    await expect(linha.locator('ion-button.marcar')).toHaveAttribute('disabled');
+
+    await page.reload();
+    await segmento(page, 'ausentes').click();
+    await expect(page.locator('app-ausentes p.guardada')).toHaveText(/^sem conexão · atualizado às \d\d:\d\d$/);
+    await expect(linha.locator('.contato.espera')).toBeVisible();
+    await fotografar(page, 'listas-ausentes-sem-conexao');
+
+    await page.unrouteAll();
+    const envio = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(`/aluno/${alvo.id_aluno}/contato`));
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    expect((await envio).postDataJSON()).toEqual({ data: hoje().data });
+    await expect(linha.locator('.contato.feito')).toContainText('Contatado em');
+    await expect(page.locator('app-ausentes p.guardada')).toHaveCount(0);
+    const depois = await api<AusentesResposta>(token, 'alunos/ausentes');
+    expect(depois.data.find((a) => a.id_aluno === alvo.id_aluno)?.contato?.data).toBe(hoje().data);
+  });
+
+  test("a contact the server refuses gives the server's reason, and nothing waits", async ({ page, logado }) => {
+    await page.route(`**${API}aluno/*/contato`, (rota) => rota.fulfill({ status: 422, json: { error: 'motivo-x' } }));
+    await logado('/tabs/aluno');
+    await segmento(page, 'ausentes').click();
+    const linha = ausentes(page)
+      .filter({ has: page.locator('ion-button.marcar:not([disabled])') })
+      .first();
+    const quem = await linha.locator('.nome').innerText();
+    await linha.locator('ion-button.marcar').click();
+    await expect(page.locator('ion-toast')).toContainText('motivo-x');
+    await expect(ausente(page, quem).locator('.contato.espera')).toHaveCount(0);
+    await expect(ausente(page, quem).locator('ion-button.marcar')).not.toHaveAttribute('disabled');
+  });
+
+  test('a list that does not come says so', async ({ page, logado }) => {
+    await page.route(`**${API}alunos/ausentes*`, (rota) => rota.fulfill({ status: 200, body: '<html>portal</html>' }));
+    await logado('/tabs/aluno');
+    await segmento(page, 'ausentes').click();
+    await expect(page.locator('app-ausentes ion-card.falha')).toContainText('Não foi possível carregar os alunos');
+  });
+
   test('a row offers a call and WhatsApp for its phone', async ({ page, logado, token }) => {
     const { data } = await api<AusentesResposta>(token, 'alunos/ausentes');
     const alvo = data.find((a) => a.telefone.trim() !== '');
