@@ -16,7 +16,17 @@ const prontos = (page: Page) => page.locator('app-prontos ion-card.pronto');
 const ausentes = (page: Page) => page.locator('app-ausentes ion-card.ausente');
 const ausente = (page: Page, quem: string) => ausentes(page).filter({ hasText: quem });
 const valorDe = (page: Page, campo: string) =>
-  page.locator(`ion-popover ion-select[name="${campo}"]`).evaluate((el) => (el as HTMLIonSelectElement).value as unknown);
+  page.locator(`ion-popover ion-select[name="${campo}"]`).evaluate((el) => (el as HTMLElement & { value?: unknown }).value);
+
+/** The absent list opened, and a seeded student on it whom nobody has contacted yet, with their row. */
+async function abrirSemContato(page: Page, logado: (caminho: string) => Promise<void>, token: string) {
+  const { data } = await api<AusentesResposta>(token, 'alunos/ausentes');
+  const alvo = data.find((a) => a.contato === null);
+  if (!alvo) throw new Error('the seed has no absent student without a contact');
+  await logado('/tabs/aluno');
+  await segmento(page, 'ausentes').click();
+  return { alvo, linha: ausente(page, nome(alvo)) };
+}
 
 test.describe('ready to promote', () => {
   test('lists the seeded students in the server order, with their belt, counts and date', async ({ page, logado, token }) => {
@@ -143,12 +153,7 @@ test.describe('stopped coming', () => {
     token,
     academia,
   }) => {
-    const { data } = await api<AusentesResposta>(token, 'alunos/ausentes');
-    const alvo = data.find((a) => a.contato === null);
-    if (!alvo) throw new Error('the seed has no absent student without a contact');
-    await logado('/tabs/aluno');
-    await segmento(page, 'ausentes').click();
-    const linha = ausente(page, nome(alvo));
+    const { alvo, linha } = await abrirSemContato(page, logado, token);
     const envio = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(`/aluno/${alvo.id_aluno}/contato`));
     await linha.locator('ion-button.marcar').click();
     expect((await envio).postDataJSON()).toEqual({ data: hoje().data });
@@ -192,12 +197,7 @@ test.describe('stopped coming', () => {
     logado,
     token,
   }) => {
-    const { data } = await api<AusentesResposta>(token, 'alunos/ausentes');
-    const alvo = data.find((a) => a.contato === null);
-    if (!alvo) throw new Error('the seed has no absent student without a contact');
-    await logado('/tabs/aluno');
-    await segmento(page, 'ausentes').click();
-    const linha = ausente(page, nome(alvo));
+    const { alvo, linha } = await abrirSemContato(page, logado, token);
     await expect(linha).toBeVisible();
     await page.route(`**${API}aluno/*/contato`, (rota) => rota.abort('internetdisconnected'));
     await page.route(`**${API}alunos/ausentes*`, (rota) => rota.abort('internetdisconnected'));

@@ -34,6 +34,16 @@ function entrarComo(professor: number): void {
   localStorage.setItem(environment.tokenKey, tokenCom({ professor, academia: 1, sub: 'x' }));
 }
 
+/** The queue started, then the instructor's session seen to begin and to end. */
+async function entrarESair(fila: FilaDePresencasService, status: BehaviorSubject<boolean | null>): Promise<void> {
+  fila.iniciar();
+  status.next(true);
+  await esvaziar();
+  localStorage.clear();
+  status.next(false);
+  await esvaziar();
+}
+
 function montar(guardado: unknown = null) {
   const armazenado = new Map<string, unknown>(guardado ? [[CHAVE_DA_FILA, guardado]] : []);
   const storage = {
@@ -258,12 +268,7 @@ describe('FilaDePresencasService', () => {
 
   it('says nothing on signing out when nothing waits', async () => {
     const { fila, status_public, toast } = montar();
-    fila.iniciar();
-    status_public.next(true);
-    await esvaziar();
-    localStorage.clear();
-    status_public.next(false);
-    await esvaziar();
+    await entrarESair(fila, status_public);
     expect(toast.mensagens).toEqual([]);
   });
 
@@ -391,12 +396,7 @@ describe('contact marks in the queue', () => {
 
   it('on signing out says how many contacts wait, apart from the attendances', async () => {
     const { fila, status_public, toast } = montar({ 7: [contato('a'), contato('b', 5), entrada('c', [2])] });
-    fila.iniciar();
-    status_public.next(true);
-    await esvaziar();
-    localStorage.clear();
-    status_public.next(false);
-    await esvaziar();
+    await entrarESair(fila, status_public);
     expect(toast.mensagens).toEqual(
       expect.arrayContaining(['FILA_AGUARDA_LOGIN {"n":"1"}', 'ALUNO_LISTAS_CONTATOS_AGUARDAM_LOGIN {"n":"2"}']),
     );

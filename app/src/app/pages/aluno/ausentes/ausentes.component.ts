@@ -7,6 +7,7 @@ import { FilaDePresencasService } from '../../../services/fila-de-presencas.serv
 import { ListasService } from '../../../services/listas.service';
 import { RespostasGuardadasService } from '../../../services/respostas-guardadas.service';
 import { formatarData } from '../../../shared/datas';
+import { EsqueletoDaListaComponent } from '../../../shared/esqueleto-da-lista.component';
 import { carregadorGuardado } from '../../../shared/lista-guardada';
 import { abrirPaginaExterna } from '../../../shared/pagina-externa';
 import { ToastService } from '../../../shared/toast.service';
@@ -20,7 +21,7 @@ import { DIAS_OFERECIDOS, chaveDosAusentes, comContato, lerAusentes, linhaDoAuse
   selector: 'app-ausentes',
   templateUrl: './ausentes.component.html',
   styleUrl: './ausentes.component.scss',
-  imports: [IonicModule, RouterLink, TranslatePipe],
+  imports: [IonicModule, RouterLink, TranslatePipe, EsqueletoDaListaComponent],
 })
 export class AusentesComponent {
   private readonly listas = inject(ListasService);

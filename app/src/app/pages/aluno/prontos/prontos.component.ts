@@ -6,14 +6,14 @@ import type { ProntoParaGraduar } from '@varnel/api';
 import { ListasService } from '../../../services/listas.service';
 import { RespostasGuardadasService } from '../../../services/respostas-guardadas.service';
 import { dataMostrada } from '../../../shared/datas';
+import { EsqueletoDaListaComponent } from '../../../shared/esqueleto-da-lista.component';
 import { carregadorGuardado } from '../../../shared/lista-guardada';
 import { UltimaResposta } from '../../../shared/ultima-resposta';
 import { linguaEmUso } from '../../../lingua';
 import { temFoto } from '../aluno';
 import { FaixaComponent } from '../faixa/faixa.component';
 import { ProgressoGraduacaoComponent } from '../faixa/progresso.component';
-import { GRADUADO, MenuGraduarComponent } from '../perfil/menu-graduar/menu-graduar.component';
-import type { PayloadGraduacao } from '../perfil/menu-graduar/graduar';
+import { abrirMenuGraduar } from '../perfil/menu-graduar/abrir-menu-graduar';
 import { CHAVE_DOS_PRONTOS, artesDosProntos, chaveDoPronto, lerProntos, prontosDaArte, semOGraduado } from './prontos';
 
 /** The students whose attendances since their last graduation reached their art's count. */
@@ -21,7 +21,7 @@ import { CHAVE_DOS_PRONTOS, artesDosProntos, chaveDoPronto, lerProntos, prontosD
   selector: 'app-prontos',
   templateUrl: './prontos.component.html',
   styleUrl: './prontos.component.scss',
-  imports: [IonicModule, RouterLink, TranslatePipe, FaixaComponent, ProgressoGraduacaoComponent],
+  imports: [IonicModule, RouterLink, TranslatePipe, EsqueletoDaListaComponent, FaixaComponent, ProgressoGraduacaoComponent],
 })
 export class ProntosComponent {
   private readonly listas = inject(ListasService);
@@ -64,19 +64,13 @@ export class ProntosComponent {
 
   /** The promotion popover, in the row's art with its next step chosen; a saved promotion takes the row away. */
   async graduar(evento: Event, pronto: ProntoParaGraduar): Promise<void> {
-    const popover = await this.popoverController.create({
-      component: MenuGraduarComponent,
-      componentProps: { aluno: pronto.id_aluno, arte: pronto.id_arte_marcial, proximo: pronto.proximo },
-      event: evento,
-      animated: true,
-      showBackdrop: true,
-      translucent: false,
-      cssClass: 'bottom-sheet-popover',
+    const { graduacao } = await abrirMenuGraduar(this.popoverController, evento, {
+      aluno: pronto.id_aluno,
+      arte: pronto.id_arte_marcial,
+      proximo: pronto.proximo,
     });
-    await popover.present();
-    const { role, data } = await popover.onDidDismiss<PayloadGraduacao>();
-    if (role !== GRADUADO || !data) return;
-    const restantes = semOGraduado(this.prontos() ?? [], data.id_aluno, data.id_arte_marcial);
+    if (!graduacao) return;
+    const restantes = semOGraduado(this.prontos() ?? [], graduacao.id_aluno, graduacao.id_arte_marcial);
     this.prontos.set(restantes);
     if (this.atualizadoAs() === null) void this.guardadas.guardar(CHAVE_DOS_PRONTOS, { data: restantes });
   }
