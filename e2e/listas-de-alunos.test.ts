@@ -1,8 +1,10 @@
+import AxeBuilder from '@axe-core/playwright';
 import { request, type Page } from '@playwright/test';
 import type { AusentesResposta, ProntosResposta } from '@varnel/api';
 import { api, expect, fotografar, hoje, test } from './agenda-comum';
 import { API } from './suporte';
 import { SEGUNDO_PROFESSOR, segundoProfessorDe } from './segundo-professor';
+import { emLingua } from './telas';
 
 // Tests here promote students and mark contacts, which change what the lists show: each test gets an academy
 // of its own, so that a repeat finds the students as seeded.
@@ -257,3 +259,23 @@ test.describe('stopped coming', () => {
     expect((await aberta).url()).toContain(`wa.me/`);
   });
 });
+
+for (const lingua of ['br', 'ar']) {
+  test(`both lists have no serious accessibility fault in ${lingua}`, async ({ page, logado }) => {
+    await emLingua(page, lingua);
+    await logado('/tabs/aluno');
+    const graves = async () => {
+      const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+      return violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+    };
+    await segmento(page, 'prontos').click();
+    await expect(prontos(page).first()).toBeVisible();
+    expect(await graves()).toEqual([]);
+    await segmento(page, 'ausentes').click();
+    await expect(page.locator('app-ausentes .dias')).toBeVisible();
+    await expect(page.locator('app-ausentes ion-skeleton-text')).toHaveCount(0);
+    expect(await graves()).toEqual([]);
+  });
+}
