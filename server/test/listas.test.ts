@@ -3,6 +3,7 @@ import type { AusentesResposta, ContatoResposta, ProntosResposta } from '@varnel
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nomesSemAcentos } from '../src/data/nomes';
 import { dataLocal, somarDias } from '../src/lib/datas';
+import { ALUNOS_PARARAM, ALUNOS_PODEM_GRADUAR, OUTROS_PROFESSORES } from '../src/seed/demo';
 import { traduzir } from '../src/textos';
 import { API, RECUSA, comToken, criarApp, tokenDe, type AppDeTeste } from './ajuda';
 
@@ -518,5 +519,29 @@ describe('the lists keep to the academy of the token', () => {
       payload: {},
     });
     expect(r.statusCode).toBe(404);
+  });
+});
+
+describe('the demo academy, seeded today', () => {
+  it('shows its regulars who stopped coming, one contacted by another instructor, and its students ready to be promoted', async () => {
+    const demo = await criarApp({ agoraSemente: new Date(), outraAcademia: undefined });
+    try {
+      const headers = comToken(await tokenDe(demo.app));
+      const nome = (a: { nome: string; sobrenome: string }) => `${a.nome} ${a.sobrenome}`;
+      const ausentes = (await demo.app.inject({ url: `${API}alunos/ausentes`, headers })).json<AusentesResposta>().data;
+      expect(ausentes.map(nome)).toEqual(ALUNOS_PARARAM);
+      expect(ausentes.every((a) => a.dias_sem_vir >= 21 && a.dias_sem_vir <= 45 && a.presencas_por_semana >= 2)).toBe(true);
+      const rafael = OUTROS_PROFESSORES.find((p) => p.chave === 'rafael')!;
+      expect(ausentes.filter((a) => a.contato).map((a) => [nome(a), a.contato!.professor])).toEqual([
+        ['Simone Prates Godoy', nome(rafael)],
+      ]);
+
+      const prontos = (await demo.app.inject({ url: `${API}alunos/prontos`, headers })).json<ProntosResposta>().data;
+      expect(new Set(prontos.map(nome))).toEqual(new Set(ALUNOS_PODEM_GRADUAR));
+      expect(prontos.find((p) => p.nome === 'Heitor')!.proximo).toEqual({ faixa: 'laranja', grau: 0 });
+      expect(prontos.find((p) => p.nome === 'Paulo')).toMatchObject({ id_arte_marcial: 2, proximo: null });
+    } finally {
+      await demo.fechar();
+    }
   });
 });
