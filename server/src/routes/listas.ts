@@ -19,6 +19,7 @@ import {
 import { SEMANAS_REGULARES } from '../data/ausencias';
 import { entradaNaLingua, graduaPorFaixas } from '../data/graduacoes';
 import { idadeEm } from '../lib/alunos';
+import { inteirosNaConsulta } from '../lib/consulta';
 import { dataLocal, diaDaSemana, diasEntre, somarDias } from '../lib/datas';
 import { ErroApi } from '../lib/erros';
 import { sessao } from '../plugins/auth';
@@ -35,7 +36,10 @@ const rotasListas: FastifyPluginAsync = async (fastify) => {
 
   app.get(
     '/alunos/prontos',
-    { schema: { querystring: ProntosConsulta, response: { 200: ProntosResposta, ...erros } } },
+    {
+      preValidation: inteirosNaConsulta(['arte_marcial']),
+      schema: { querystring: ProntosConsulta, response: { 200: ProntosResposta, ...erros } },
+    },
     async (request) => {
       const prontos = await sessao(request).dados.prontosParaGraduar(request.query.arte_marcial);
       const hoje = dataLocal(new Date());
@@ -59,14 +63,17 @@ const rotasListas: FastifyPluginAsync = async (fastify) => {
     },
   );
 
+  const diasInvalidos = () => new ErroApi(400, 'DIAS_AUSENTE_INVALIDO', { min: DIAS_AUSENTE_MINIMO, max: DIAS_AUSENTE_MAXIMO });
   app.get(
     '/alunos/ausentes',
-    // The record's refusal of a day count is the validator's; the instructor reads one of ours instead.
-    { attachValidation: true, schema: { querystring: AusentesConsulta, response: { 200: AusentesResposta, ...erros } } },
+    {
+      preValidation: inteirosNaConsulta(['dias'], diasInvalidos),
+      // The record's refusal of a day count is the validator's; the instructor reads one of ours instead.
+      attachValidation: true,
+      schema: { querystring: AusentesConsulta, response: { 200: AusentesResposta, ...erros } },
+    },
     async (request) => {
-      if (request.validationError) {
-        throw new ErroApi(400, 'DIAS_AUSENTE_INVALIDO', { min: DIAS_AUSENTE_MINIMO, max: DIAS_AUSENTE_MAXIMO });
-      }
+      if (request.validationError) throw diasInvalidos();
       const hoje = dataLocal(new Date());
       const dias = request.query.dias ?? DIAS_AUSENTE_PADRAO;
       const ausentes = await sessao(request).dados.ausentesDesde(somarDias(hoje, -dias));

@@ -10,6 +10,11 @@ function diasAntes(db: Db, dia: RawBuilder<string>, dias: number): RawBuilder<st
     : sql<string>`date(${dia}, ${sql.lit(`-${dias} days`)})`;
 }
 
+/** The later of two texts, in the database's words. */
+function maior(db: Db, a: RawBuilder<string>, b: RawBuilder<string>): RawBuilder<string> {
+  return dialetoDe(db) === 'postgres' ? sql<string>`greatest(${a}, ${b})` : sql<string>`max(${a}, ${b})`;
+}
+
 /** A regular student who has not come since `ultima`, with the latest contact made since. */
 export interface LinhaAusente {
   id: number;
@@ -29,33 +34,33 @@ export interface LinhaAusente {
  * The academy's active students who came at least `PRESENCAS_REGULARES` times (confirmed class attendances
  * and one-off ones) in the `SEMANAS_REGULARES` weeks up to their last attendance, which was on or before
  * `ate`: the longest absent first, then by name as the search orders names. Each comes with the latest
- * contact made on or after that last attendance. Grouped over the academy, not counted student by student.
+ * contact made on or after that last attendance.
  */
 export async function ausentesDesde(db: Db, academiaId: number, ate: string): Promise<LinhaAusente[]> {
   const inicio = diasAntes(db, sql<string>`u.ultima`, SEMANAS_REGULARES * 7);
+  const ultima = maior(
+    db,
+    sql`coalesce((SELECT max(b.data) FROM agendamentos b WHERE b.aluno_id = al.id AND b.status = 1), '')`,
+    sql`coalesce((SELECT max(pa.data) FROM presencas_avulsas pa WHERE pa.aluno_id = al.id), '')`,
+  );
+  // Each student's last attendance is the top of an index, read once (MATERIALIZED: else SQLite reads it
+  // again for each condition on it); the attendances before it are counted only for the few whose last one
+  // is old enough. CROSS JOIN keeps SQLite from walking every attendance first.
   const { rows } = await sql<LinhaAusente>`
-    WITH ativos AS (
-      SELECT id FROM alunos WHERE academia_id = ${academiaId} AND ativo = 1
+    WITH todas AS MATERIALIZED (
+      SELECT al.id AS aluno_id, ${ultima} AS ultima FROM alunos al WHERE al.academia_id = ${academiaId} AND al.ativo = 1
     ),
     ultimas AS (
-      SELECT aluno_id, max(data) AS ultima FROM (
-        SELECT b.aluno_id, max(b.data) AS data FROM agendamentos b JOIN ativos a ON a.id = b.aluno_id
-        WHERE b.status = 1 GROUP BY b.aluno_id
-        UNION ALL
-        SELECT pa.aluno_id, max(pa.data) FROM presencas_avulsas pa JOIN ativos a ON a.id = pa.aluno_id
-        GROUP BY pa.aluno_id
-      ) AS cada
-      GROUP BY aluno_id
-      HAVING max(data) <= ${ate}
+      SELECT aluno_id, ultima FROM todas WHERE ultima <> '' AND ultima <= ${ate}
     ),
     regulares AS (
       SELECT aluno_id, ultima, sum(n) AS presencas FROM (
-        SELECT u.aluno_id, u.ultima, count(*) AS n FROM ultimas u
-        JOIN agendamentos b ON b.aluno_id = u.aluno_id AND b.status = 1 AND b.data > ${inicio} AND b.data <= u.ultima
+        SELECT u.aluno_id, u.ultima, count(*) AS n FROM ultimas u CROSS JOIN agendamentos b
+        WHERE b.aluno_id = u.aluno_id AND b.status = 1 AND b.data > ${inicio} AND b.data <= u.ultima
         GROUP BY u.aluno_id, u.ultima
         UNION ALL
-        SELECT u.aluno_id, u.ultima, count(*) FROM ultimas u
-        JOIN presencas_avulsas pa ON pa.aluno_id = u.aluno_id AND pa.data > ${inicio} AND pa.data <= u.ultima
+        SELECT u.aluno_id, u.ultima, count(*) FROM ultimas u CROSS JOIN presencas_avulsas pa
+        WHERE pa.aluno_id = u.aluno_id AND pa.data > ${inicio} AND pa.data <= u.ultima
         GROUP BY u.aluno_id, u.ultima
       ) AS cada
       GROUP BY aluno_id, ultima

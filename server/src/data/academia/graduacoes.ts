@@ -12,76 +12,64 @@ interface FiltroDasAtuais {
 /**
  * The academy's current graduations (the latest by day, then by entry, of each student in each art) with
  * the attendances that the promotion rule counts since each: confirmed attendances in classes of the art
- * and one-off attendances in it, both after the graduation's day. Grouped once over all the students read,
- * not counted student by student.
+ * and one-off attendances in it, both after the graduation's day. Each count is an index range of the
+ * student's attendances after that day, which both databases answer faster than one grouping of the
+ * whole academy's attendances (measured at 5,000 students and 200,000 bookings).
  */
 function atuaisComPresencas(db: Db, academiaId: number, filtro: FiltroDasAtuais) {
-  return db
-    .with('ordenadas', (qb) => {
-      let q = qb
-        .selectFrom('graduacoes_aluno as g')
-        .innerJoin('alunos as al', 'al.id', 'g.aluno_id')
-        .where('al.academia_id', '=', academiaId)
-        .select((eb) => [
-          'g.id',
-          'g.aluno_id',
-          'g.arte_marcial_id',
-          'g.data',
-          eb.fn
-            .agg<number>('row_number')
-            .over((ob) => ob.partitionBy(['g.aluno_id', 'g.arte_marcial_id']).orderBy('g.data', 'desc').orderBy('g.id', 'desc'))
-            .as('ordem'),
-        ]);
-      if (filtro.alunoIds) q = q.where('g.aluno_id', 'in', filtro.alunoIds);
-      if (filtro.arteId !== undefined) q = q.where('g.arte_marcial_id', '=', filtro.arteId);
-      if (filtro.soAtivos) q = q.where('al.ativo', '=', 1);
-      return q;
-    })
-    .with('atuais', (qb) =>
-      qb.selectFrom('ordenadas').select(['id', 'aluno_id', 'arte_marcial_id', 'data']).where('ordem', '=', 1),
-    )
-    .with('nas_aulas', (qb) =>
-      qb
-        .selectFrom('atuais as a')
-        .innerJoin('agendamentos as b', (j) =>
-          j.onRef('b.aluno_id', '=', 'a.aluno_id').on('b.status', '=', 1).onRef('b.data', '>', 'a.data'),
-        )
-        .innerJoin('aulas as au', (j) => j.onRef('au.id', '=', 'b.aula_id').onRef('au.arte_marcial_id', '=', 'a.arte_marcial_id'))
-        .groupBy('a.id')
-        .select((eb) => ['a.id', eb.fn.countAll<number>().as('n')]),
-    )
-    .with('avulsas', (qb) =>
-      qb
-        .selectFrom('atuais as a')
-        .innerJoin('presencas_avulsas as pa', (j) =>
-          j
-            .onRef('pa.aluno_id', '=', 'a.aluno_id')
-            .onRef('pa.arte_marcial_id', '=', 'a.arte_marcial_id')
-            .onRef('pa.data', '>', 'a.data'),
-        )
-        .groupBy('a.id')
-        .select((eb) => ['a.id', eb.fn.countAll<number>().as('n')]),
-    )
-    .selectFrom('atuais as a')
-    .innerJoin('graduacoes_aluno as g', 'g.id', 'a.id')
+  let consulta = db
+    .selectFrom('graduacoes_aluno as g')
+    .innerJoin('alunos as al', 'al.id', 'g.aluno_id')
     .innerJoin('artes_marciais as am', 'am.id', 'g.arte_marcial_id')
     .leftJoin('graduacoes_arte as ga', 'ga.id', 'g.graduacao_arte_id')
-    .leftJoin('nas_aulas as na', 'na.id', 'a.id')
-    .leftJoin('avulsas as av', 'av.id', 'a.id')
-    .select([
-      'g.aluno_id',
-      'g.arte_marcial_id',
-      'g.faixa',
-      'g.grau',
-      'g.cor_grau',
-      'g.linha',
-      'g.data',
-      'am.nome as arte_marcial',
-      'am.tabela',
-      'am.presencas_para_graduar',
-      'ga.nome as graduacao_nome',
-      sql<number>`coalesce(na.n, 0) + coalesce(av.n, 0)`.as('presencas_desde'),
-    ]);
+    .where('al.academia_id', '=', academiaId)
+    .where((eb) =>
+      eb(
+        'g.id',
+        '=',
+        eb
+          .selectFrom('graduacoes_aluno as g2')
+          .select('g2.id')
+          .whereRef('g2.aluno_id', '=', 'g.aluno_id')
+          .whereRef('g2.arte_marcial_id', '=', 'g.arte_marcial_id')
+          .orderBy('g2.data', 'desc')
+          .orderBy('g2.id', 'desc')
+          .limit(1),
+      ),
+    );
+  if (filtro.alunoIds) consulta = consulta.where('g.aluno_id', 'in', filtro.alunoIds);
+  if (filtro.arteId !== undefined) consulta = consulta.where('g.arte_marcial_id', '=', filtro.arteId);
+  if (filtro.soAtivos) consulta = consulta.where('al.ativo', '=', 1);
+  return consulta.select((eb) => [
+    'g.aluno_id',
+    'g.arte_marcial_id',
+    'g.faixa',
+    'g.grau',
+    'g.cor_grau',
+    'g.linha',
+    'g.data',
+    'am.nome as arte_marcial',
+    'am.tabela',
+    'am.presencas_para_graduar',
+    'ga.nome as graduacao_nome',
+    eb(
+      eb
+        .selectFrom('agendamentos as b')
+        .innerJoin('aulas as au', 'au.id', 'b.aula_id')
+        .whereRef('b.aluno_id', '=', 'g.aluno_id')
+        .where('b.status', '=', 1)
+        .whereRef('b.data', '>', 'g.data')
+        .whereRef('au.arte_marcial_id', '=', 'g.arte_marcial_id')
+        .select((e) => e.fn.countAll<number>().as('n')),
+      '+',
+      eb
+        .selectFrom('presencas_avulsas as pa')
+        .whereRef('pa.aluno_id', '=', 'g.aluno_id')
+        .whereRef('pa.arte_marcial_id', '=', 'g.arte_marcial_id')
+        .whereRef('pa.data', '>', 'g.data')
+        .select((e) => e.fn.countAll<number>().as('n')),
+    ).as('presencas_desde'),
+  ]);
 }
 
 type LinhaDaAtual = Awaited<ReturnType<ReturnType<typeof atuaisComPresencas>['execute']>>[number];
@@ -130,16 +118,17 @@ export interface AlunoProntoParaGraduar {
  * first, then by name as the search orders names.
  */
 export async function prontosParaGraduar(db: Db, academiaId: number, arteId?: number): Promise<AlunoProntoParaGraduar[]> {
-  const alem = sql<number>`coalesce(na.n, 0) + coalesce(av.n, 0) - am.presencas_para_graduar`;
-  const linhas = await atuaisComPresencas(db, academiaId, { arteId, soAtivos: true })
-    .innerJoin('alunos as al', 'al.id', 'g.aluno_id')
-    .where(alem, '>=', 0)
+  const linhas = await db
+    .selectFrom(atuaisComPresencas(db, academiaId, { arteId, soAtivos: true }).as('atual'))
+    .innerJoin('alunos as al', 'al.id', 'atual.aluno_id')
+    .selectAll('atual')
     .select(['al.nome', 'al.sobrenome', 'al.foto', 'al.data_nascimento'])
-    .orderBy(alem, 'desc')
+    .whereRef('atual.presencas_desde', '>=', 'atual.presencas_para_graduar')
+    .orderBy(sql`atual.presencas_desde - atual.presencas_para_graduar`, 'desc')
     .orderBy('al.nome_sem_acentos')
     .orderBy('al.sobrenome_sem_acentos')
     .orderBy('al.id')
-    .orderBy('g.arte_marcial_id')
+    .orderBy('atual.arte_marcial_id')
     .execute();
   return linhas.map((l) => ({
     aluno: { id: l.aluno_id, nome: l.nome, sobrenome: l.sobrenome, foto: l.foto, data_nascimento: l.data_nascimento },
