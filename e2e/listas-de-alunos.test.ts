@@ -253,10 +253,14 @@ test.describe('stopped coming', () => {
     await segmento(page, 'ausentes').click();
     const linha = ausente(page, nome(alvo));
     const digitos = alvo.telefone.replace(/\D/g, '');
-    await expect(linha.locator('ion-button.ligar')).toHaveAttribute('href', new RegExp(`^tel:\\+?(55)?${digitos}$`));
+    await expect(linha.locator('ion-button.ligar a')).toHaveAttribute('href', new RegExp(`^tel:\\+?(55)?${digitos}$`));
+    // The chat opens as an outside page: answered here, so that nothing leaves the machine.
+    await page.context().route('https://wa.me/**', (rota) => rota.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }));
     const aberta = page.waitForEvent('popup');
     await linha.locator('ion-button.whatsapp').click();
-    expect((await aberta).url()).toContain(`wa.me/`);
+    // A Brazilian number of area code and number gets the country code.
+    const esperado = digitos.length <= 11 ? `55${digitos}` : digitos;
+    expect((await aberta).url()).toBe(`https://wa.me/${esperado}`);
   });
 });
 
