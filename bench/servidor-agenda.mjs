@@ -6,8 +6,9 @@
 // (about 200,000), and 3,000 more students outside the timetable (5,000 for the search), starts the
 // server in a child process on 127.0.0.1 (a free port), and measures with autocannon, one route after
 // the other: GET ping (public, no database: the baseline), the day's classes, one class day's student
-// list, a confirmation of 30 bookings, the student search with no text and with a narrow one, a
-// student's profile and the first page of their history. It prints requests per second, p99 latency
+// list, a confirmation of 30 bookings, the student search with no text and with a narrow one, the
+// students ready to be promoted and those who stopped coming (one student of the timetable in ten stopped
+// three to six weeks ago), a student's profile and the first page of their history. It prints requests per second, p99 latency
 // and each route's share of the baseline's requests per second.
 // --sem-indices drops the indices that only serve reads, to show what they are worth.
 // --pg runs the same on PostgreSQL: BENCH_DATABASE_URL's server, else a throw-away cluster of the
@@ -155,19 +156,27 @@ async function popular(arquivo, semIndices, postgres) {
   }
   await inserir('graduacoes_aluno', graduacoes);
 
+  // One student of the timetable in ten stopped coming three to six weeks ago; half of them were contacted since.
+  const pararam = new Map(idsAlunos.filter((_, i) => i % 10 === 0).map((id, k) => [id, -(21 + (k % 22))]));
   const agendamentos = [];
   for (let d = -364; d <= 0; d++) {
     const data = somarDias(hoje, d);
     const dia = diaDaSemana(data);
     for (const [aluno, aulasDoAluno] of turmas) {
       for (const aula of aulasDoAluno) {
-        if (aula.dia_semana !== dia || aleatorio() > 0.97) continue;
+        if (aula.dia_semana !== dia || aleatorio() > 0.97 || d > (pararam.get(aluno) ?? 0)) continue;
         const status = d < 0 && aleatorio() < 0.9 ? 1 : 0;
         agendamentos.push({ aula_id: aula.id, aluno_id: aluno, data, status });
       }
     }
   }
   await inserir('agendamentos', agendamentos, 2000);
+  await inserir(
+    'contatos_aluno',
+    [...pararam.keys()]
+      .filter((_, k) => k % 2 === 0)
+      .map((aluno) => ({ aluno_id: aluno, professor_id: 1, data: somarDias(hoje, -3) })),
+  );
 
   if (semIndices) {
     for (const indice of ['agendamentos_aluno_status_data', 'graduacoes_aluno_arte_data', 'aulas_academia_dia']) {
@@ -277,6 +286,7 @@ async function medir() {
     const origem = `http://127.0.0.1:${porta}`;
     const base = `${origem}${API}`;
     const cabecalhos = { authorization: `Bearer ${await token(origem)}`, 'content-type': 'application/json' };
+    const linhas = async (caminho) => (await (await fetch(`${base}${caminho}`, { headers: cabecalhos })).json()).data.length;
 
     const rotas = [
       { nome: 'GET ping (trivial, public)', url: `${base}ping` },
@@ -310,6 +320,12 @@ async function medir() {
         metodo: 'POST',
         cabecalhos,
         corpo: JSON.stringify({ name: 'Aluno 123' }),
+      },
+      { nome: `GET alunos/prontos (${await linhas('alunos/prontos')} ready)`, url: `${base}alunos/prontos`, cabecalhos },
+      {
+        nome: `GET alunos/ausentes (${await linhas('alunos/ausentes')} stopped)`,
+        url: `${base}alunos/ausentes`,
+        cabecalhos,
       },
       { nome: 'GET aluno/:id/perfil', url: `${base}aluno/${dados.alunoFrequente}/perfil`, cabecalhos },
       {

@@ -87,6 +87,10 @@ const abrirData = (page: Page) => page.locator('app-campo-data ion-input').click
 
 const respostaRuim = { status: 503, body: '' };
 
+/** One of the student tab's lists, chosen on its segment. */
+const abrirLista = (page: Page, lista: 'prontos' | 'ausentes') =>
+  page.locator(`app-list ion-segment-button.lista-${lista}`).click();
+
 export const CAMADAS: Camada[] = [
   {
     nome: 'sign-in sending',
@@ -406,6 +410,56 @@ export const CAMADAS: Camada[] = [
       await promocao.locator('.salvar').click();
     },
     aberta: (page) => page.locator('ion-toast', { hasText: emQualquerLingua('ALUNO_GRADUAR_SALVA_FAIXA') }),
+  },
+  {
+    nome: 'students ready to promote',
+    tela: '/tabs/aluno',
+    abrir: (page) => abrirLista(page, 'prontos'),
+    aberta: (page) => page.locator('app-prontos ion-card.pronto'),
+  },
+  {
+    nome: 'promotion from the ready list',
+    tela: '/tabs/aluno',
+    abrir: async (page) => {
+      await abrirLista(page, 'prontos');
+      await page.locator('app-prontos ion-button.graduar').first().click();
+    },
+    aberta: (page) => page.locator('ion-popover app-menu-graduar ion-select[name="arte_marcial"]'),
+  },
+  {
+    nome: 'ready list kept from before',
+    tela: '/tabs/aluno',
+    abrir: async (page) => {
+      await abrirLista(page, 'prontos');
+      await page.locator('app-prontos ion-card.pronto').first().waitFor();
+      await page.route(`**${API}alunos/prontos`, (rota) => rota.abort('internetdisconnected'));
+      await page.locator('app-list ion-segment-button.lista-todos').click();
+      await abrirLista(page, 'prontos');
+    },
+    aberta: (page) => page.locator('app-prontos p.guardada'),
+  },
+  {
+    nome: 'ready list not loaded',
+    tela: '/tabs/aluno',
+    antes: (page) => page.route(`**${API}alunos/prontos`, (rota) => rota.fulfill(respostaRuim)),
+    abrir: (page) => abrirLista(page, 'prontos'),
+    aberta: (page) => page.locator('app-prontos ion-card.falha'),
+  },
+  {
+    nome: 'students who stopped coming',
+    tela: '/tabs/aluno',
+    abrir: (page) => abrirLista(page, 'ausentes'),
+    aberta: (page) => page.locator('app-ausentes ion-card.ausente'),
+  },
+  {
+    nome: 'contact waiting to be sent',
+    tela: '/tabs/aluno',
+    antes: (page) => page.route(`**${API}aluno/*/contato`, (rota) => rota.abort('internetdisconnected')),
+    abrir: async (page) => {
+      await abrirLista(page, 'ausentes');
+      await page.locator('app-ausentes ion-card.ausente ion-button.marcar:not([disabled])').first().click();
+    },
+    aberta: (page) => page.locator('app-ausentes p.contato.espera'),
   },
   {
     nome: 'postal code not found',

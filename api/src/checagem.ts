@@ -15,6 +15,14 @@ export const numero = (valor: unknown): valor is number => typeof valor === 'num
 
 export const inteiro = (valor: unknown): valor is number => Number.isInteger(valor);
 
+/** A number no smaller than `minimo`. */
+export function numeroDesde(minimo: number): Checagem<number> {
+  return (valor): valor is number => numero(valor) && valor >= minimo;
+}
+
+/** A calendar day written "YYYY-MM-DD". */
+export const dataIso = (valor: unknown): valor is string => texto(valor) && /^\d{4}-\d{2}-\d{2}$/.test(valor);
+
 export const booleano = (valor: unknown): valor is boolean => typeof valor === 'boolean';
 
 export const nulo = (valor: unknown): valor is null => valor === null;

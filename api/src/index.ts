@@ -8,3 +8,4 @@ export * from './cadastro';
 export * from './academia';
 export * from './professor';
 export * from './listas';
+export * from './proximo-passo';

@@ -1,4 +1,4 @@
-import { inteiro, inteiroEntre, lista, nulo, numero, objeto, texto, uniao } from './checagem';
+import { dataIso, inteiro, inteiroEntre, lista, nulo, numeroDesde, objeto, texto, uniao } from './checagem';
 import { ehGraduacaoEntrada } from './graduacao.checagens';
 
 export const ehProximoPasso = objeto({ faixa: texto, grau: inteiroEntre(0, 4) });
@@ -13,13 +13,13 @@ export const ehProntoParaGraduar = objeto({
   graduacao: ehGraduacaoEntrada,
   presencas_graduacao: inteiroEntre(0),
   aulas_graduacao: inteiroEntre(1),
-  data_graduacao: texto,
+  data_graduacao: dataIso,
   proximo: uniao(ehProximoPasso, nulo),
 });
 
 export const ehProntosResposta = objeto({ data: lista(ehProntoParaGraduar) });
 
-export const ehContato = objeto({ data: texto, professor: texto });
+export const ehContato = objeto({ data: dataIso, professor: texto });
 
 export const ehAusente = objeto({
   id_aluno: inteiro,
@@ -27,9 +27,9 @@ export const ehAusente = objeto({
   sobrenome: texto,
   foto: texto,
   telefone: texto,
-  ultima_presenca: texto,
+  ultima_presenca: dataIso,
   dias_sem_vir: inteiroEntre(0),
-  presencas_por_semana: numero,
+  presencas_por_semana: numeroDesde(0),
   contato: uniao(ehContato, nulo),
 });
 

@@ -25,6 +25,7 @@ import rotasCadastro from './routes/cadastro';
 import rotasCep from './routes/cep';
 import rotasCertificado from './routes/certificado';
 import rotasFotos from './routes/fotos';
+import rotasListas from './routes/listas';
 import rotasPaginaDaAula from './routes/pagina-da-aula';
 import rotasProfessor from './routes/professor';
 import rotasStatus from './routes/status';
@@ -178,6 +179,7 @@ export const app = fp<OpcoesApp>(
         await api.register(rotasAgenda, { prefix: '/agenda' });
         await api.register(rotasAlunos);
         await api.register(rotasCertificado, { pasta: pastaFotos });
+        await api.register(rotasListas);
         await api.register(rotasUpload, { pasta: pastaFotos, limite: opcoes.limiteFoto ?? 5 * 1024 * 1024 });
         await api.register(rotasCadastro, {
           pasta: pastaFotos,

@@ -6,10 +6,12 @@ import {
   IdCaminho,
   type AcademiaResposta,
   type AgendaDia,
+  type AusentesResposta,
   type AlunosBusca,
   type CadastroResposta,
   type CepResposta,
   type ProfessorResposta,
+  type ProntosResposta,
   type SenhaResposta,
   type UnidadesResposta,
 } from '@varnel/api';
@@ -162,7 +164,7 @@ async function alheios(): Promise<Alheios> {
 /** What of the other academy's students the demo instructor could change: photos, graduations, attendances. */
 async function estadoDosAlheios(x: Alheios) {
   const aluno = await t.app.db.selectFrom('alunos').select(['foto', 'nome']).where('id', '=', x.aluno).executeTakeFirstOrThrow();
-  const contar = async (tabela: 'graduacoes_aluno' | 'agendamentos' | 'presencas_avulsas') =>
+  const contar = async (tabela: 'graduacoes_aluno' | 'agendamentos' | 'presencas_avulsas' | 'contatos_aluno') =>
     Number(
       (
         await t.app.db
@@ -189,6 +191,7 @@ async function estadoDosAlheios(x: Alheios) {
     graduacoes: await contar('graduacoes_aluno'),
     agendamentos: await contar('agendamentos'),
     avulsas: await contar('presencas_avulsas'),
+    contatos: await contar('contatos_aluno'),
   };
 }
 
@@ -257,6 +260,24 @@ const ENTRE_ACADEMIAS: Record<
   },
   'GET /aluno/:id/historico': {
     pedido: (x) => ({ url: `${caminhoDe('/aluno/:id/historico', { id: String(x.aluno) })}?tipo=aulas&arte_marcial=1&page=1` }),
+    confere: naoEncontrado,
+  },
+  'GET /alunos/prontos': {
+    pedido: () => ({ url: caminhoDe('/alunos/prontos') }),
+    confere: (r, x) => {
+      expect(r.statusCode).toBe(200);
+      expect(r.json<ProntosResposta>().data.map((a) => a.id_aluno)).not.toContain(x.aluno);
+    },
+  },
+  'GET /alunos/ausentes': {
+    pedido: () => ({ url: `${caminhoDe('/alunos/ausentes')}?dias=7` }),
+    confere: (r, x) => {
+      expect(r.statusCode).toBe(200);
+      expect(r.json<AusentesResposta>().data.map((a) => a.id_aluno)).not.toContain(x.aluno);
+    },
+  },
+  'POST /aluno/:id/contato': {
+    pedido: (x) => ({ method: 'POST', url: caminhoDe('/aluno/:id/contato', { id: String(x.aluno) }), payload: {} }),
     confere: naoEncontrado,
   },
   'GET /aluno/:id/campos': {
@@ -406,6 +427,10 @@ const DADOS_ENTRE_ACADEMIAS: Record<string, (dados: DadosDaAcademia, x: Alheios)
   },
   "graduacaoParaCertificado: a graduation's certificate": async (dados, x) =>
     expect(await dados.graduacaoParaCertificado(x.graduacao)).toBeUndefined(),
+  'registrarContato: a contact with a student': async (dados, x) => {
+    const { professor } = await daDemo();
+    expect(await dados.registrarContato({ alunoId: x.aluno, professorId: professor, data: HOJE })).toBeUndefined();
+  },
   "trocarFotoAluno: a student's picture": async (dados, x) =>
     expect(await dados.trocarFotoAluno(x.aluno, 'nova.jpg')).toBeUndefined(),
   "trocarFotoProfessor: an instructor's picture": async (dados, x) =>
@@ -471,6 +496,7 @@ describe('ids in paths', () => {
         'GET /aluno/:id/historico id',
         'GET /aluno/:id/campos id',
         'GET /aluno/graduacao/:id/certificado id',
+        'POST /aluno/:id/contato id',
       ]),
     );
     for (const bom of ['1', '17', '2147483647', '9999999999']) expect(padrao.test(bom)).toBe(true);

@@ -166,6 +166,19 @@ async function colher(): Promise<void> {
     },
     ...h,
   });
+  const prontos = await pedir({ url: 'alunos/prontos', ...h });
+  guardar('ProntosResposta', prontos, await pedir({ url: 'alunos/prontos?arte_marcial=2', ...h }));
+  const prontosDaLista = lista(prontos) as R.ProntoParaGraduar[];
+  guardar('ProntoParaGraduar', ...prontosDaLista);
+  guardar('ProximoPasso', ...prontosDaLista.flatMap((p) => (p.proximo ? [p.proximo] : [])));
+  const semContato = await pedir({ url: 'alunos/ausentes', ...h });
+  const [ausente] = lista(semContato) as R.Ausente[];
+  const contato = await pedir({ method: 'POST', url: `aluno/${ausente.id_aluno}/contato`, payload: {}, ...h });
+  guardar('ContatoResposta', contato);
+  const ausentes = await pedir({ url: 'alunos/ausentes?dias=30', ...h });
+  guardar('AusentesResposta', semContato, ausentes);
+  guardar('Ausente', ...lista(ausentes));
+  guardar('Contato', ...(lista(ausentes) as R.Ausente[]).flatMap((a) => (a.contato ? [a.contato] : [])));
   const perfilSalvo = await pedir({ url: `aluno/${alunos[2].id_aluno}/perfil`, ...h });
   const { data: dados } = perfilSalvo as { data: R.AlunoPerfil };
   const salvar: R.AlunoSalvarPedido = {
@@ -252,6 +265,7 @@ async function colher(): Promise<void> {
     await entrar('errada'),
     await pedir({ url: `agenda/1/${HOJE}`, ...h }, 400),
     await pedir({ url: 'agenda/999999/cronograma', ...h }, 404),
+    await pedir({ url: 'alunos/ausentes?dias=6', ...h }, 400),
     await pedir({ url: 'academia' }, 401),
   );
   guardar('ProfessorSalvarResposta', await salvarProfessor({ deleted_at: 1 }));
@@ -300,6 +314,13 @@ const REGISTROS = [
   'ProfessorResposta',
   'ProfessorSalvarResposta',
   'SenhaResposta',
+  'ProximoPasso',
+  'ProntoParaGraduar',
+  'ProntosResposta',
+  'Contato',
+  'Ausente',
+  'AusentesResposta',
+  'ContatoResposta',
 ] as const;
 type Registro = (typeof REGISTROS)[number];
 

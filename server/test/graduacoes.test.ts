@@ -12,6 +12,7 @@ import { traduzir } from '../src/textos';
 
 const arte = (id: number, presencasDesde: number, presencasParaGraduar: number): GraduacaoAtual => ({
   alunoId: 1,
+  data: '2026-01-10',
   presencasDesde,
   presencasParaGraduar,
   entrada: {

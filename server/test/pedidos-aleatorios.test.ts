@@ -96,7 +96,7 @@ const MEMBROS = [
   '__proto__',
   'constructor',
 ];
-const CONSULTAS = ['aluno', 'tipo', 'arte_marcial', 'page', 'nome'];
+const CONSULTAS = ['aluno', 'tipo', 'arte_marcial', 'page', 'nome', 'dias'];
 const LINGUAS_PEDIDAS = [
   undefined,
   '',

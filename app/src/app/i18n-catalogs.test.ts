@@ -250,6 +250,30 @@ const chavesEmUso = [
   'AGENDA_CANCELAR',
   'AGENDA_SAIR_TITULO',
   'AGENDA_SAIR_MENSAGEM',
+  // The student tab's lists of students ready to be promoted and of those who stopped coming.
+  'ALUNO_LISTAS_TODOS',
+  'ALUNO_LISTAS_PRONTOS',
+  'ALUNO_LISTAS_AUSENTES',
+  'ALUNO_LISTAS_PRONTOS_TITULO',
+  'ALUNO_LISTAS_AUSENTES_TITULO',
+  'ALUNO_LISTAS_FILTRO_ARTE',
+  'ALUNO_LISTAS_TODAS_ARTES',
+  'ALUNO_LISTAS_NINGUEM_PRONTO',
+  'ALUNO_LISTAS_GRADUADO_EM',
+  'ALUNO_LISTAS_GRADUAR',
+  'ALUNO_LISTAS_SEM_VIR_HA',
+  'ALUNO_LISTAS_NINGUEM_AUSENTE',
+  'ALUNO_LISTAS_ULTIMA_PRESENCA',
+  'ALUNO_LISTAS_DIAS_SEM_VIR',
+  'ALUNO_LISTAS_POR_SEMANA',
+  'ALUNO_LISTAS_CONTATO_AGUARDANDO',
+  'ALUNO_LISTAS_CONTATADO',
+  'ALUNO_LISTAS_LIGAR',
+  'ALUNO_LISTAS_MARCAR',
+  'ALUNO_LISTAS_CONTATO_GUARDADO',
+  'ALUNO_LISTAS_CONTATO_NAO_MARCADO',
+  'ALUNO_LISTAS_CONTATO_RECUSADO',
+  'ALUNO_LISTAS_CONTATOS_AGUARDAM_LOGIN',
 ];
 
 // Present in every catalog although no screen shows them.
@@ -287,6 +311,12 @@ const parametros: Record<string, string[]> = {
   ALUNO_PERFIL_PESO: ['peso'],
   AGENDA_EXCLUIR_MENSAGEM: ['nome'],
   AGENDA_SAIR_MENSAGEM: ['n'],
+  ALUNO_LISTAS_ULTIMA_PRESENCA: ['data'],
+  ALUNO_LISTAS_DIAS_SEM_VIR: ['dias'],
+  ALUNO_LISTAS_POR_SEMANA: ['n'],
+  ALUNO_LISTAS_CONTATADO: ['data', 'professor'],
+  ALUNO_LISTAS_CONTATO_RECUSADO: ['nome', 'motivo'],
+  ALUNO_LISTAS_CONTATOS_AGUARDAM_LOGIN: ['n'],
 };
 
 /**
@@ -321,6 +351,10 @@ const comoEmPortugues: Record<string, Lingua[]> = {
   'nome *': ['it'],
   data: ['it'],
   'ver perfil': ['es'],
+  todos: ['es'],
+  ausentes: ['es'],
+  graduar: ['es'],
+  'filtrar por arte marcial': ['es'],
 };
 
 // Pieces glued to a belt name, a degree or a date: the spaces keep the words apart.

@@ -15,6 +15,8 @@ import { isolado, traduzir, type ChaveDeTexto, type CodigoDaLingua } from '../te
 
 export interface GraduacaoAtual {
   alunoId: number;
+  /** The day of the graduation. */
+  data: string;
   /** The entry as the answers give it, but for the graduation's words, which follow the request's language. */
   entrada: Omit<GraduacaoEntrada, 'graduacao'>;
   /** For an art graded by a list of its own, the name of the graduation that the entry records. */

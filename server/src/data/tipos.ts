@@ -151,6 +151,15 @@ export interface PresencasAvulsasTabela {
   criado_em: Criado;
 }
 
+/** A contact an instructor made with a student on a day; the latest one is the one the lists show. */
+export interface ContatosAlunoTabela {
+  id: Generated<number>;
+  aluno_id: number;
+  professor_id: number | null;
+  data: string;
+  criado_em: Criado;
+}
+
 export interface RedefinicoesSenhaTabela {
   id: Generated<number>;
   professor_id: number;
@@ -186,6 +195,7 @@ export interface Banco {
   aulas: AulasTabela;
   agendamentos: AgendamentosTabela;
   presencas_avulsas: PresencasAvulsasTabela;
+  contatos_aluno: ContatosAlunoTabela;
   redefinicoes_senha: RedefinicoesSenhaTabela;
   bloqueios_login: BloqueiosLoginTabela;
   limites_de_pedidos: LimitesDePedidosTabela;

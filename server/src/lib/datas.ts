@@ -21,3 +21,12 @@ export function somarDias(data: string, dias: number): string {
   const [ano, mes, dia] = data.split('-').map(Number);
   return new Date(Date.UTC(ano, mes - 1, dia + dias)).toISOString().slice(0, 10);
 }
+
+/** Whole calendar days from `de` to `ate` (both "YYYY-MM-DD"); negative when `ate` comes first. */
+export function diasEntre(de: string, ate: string): number {
+  const dia = (data: string) => {
+    const [ano, mes, d] = data.split('-').map(Number);
+    return Date.UTC(ano, mes - 1, d) / 86_400_000;
+  };
+  return dia(ate) - dia(de);
+}

@@ -330,6 +330,13 @@ export interface AlunoDemo {
    * two of them a week, which keeps them below the count for a promotion.
    */
   assiduo?: boolean;
+  /**
+   * Came to every one of those classes, confirmed, in the eight weeks up to this many days before the
+   * seeding day, and not since: a regular who stopped coming.
+   */
+  parouHaDias?: number;
+  /** An instructor of the demo contacted the student who stopped coming, this many days before the seeding day. */
+  contatado?: { por: Exclude<Instrutor, null>; haDias: number };
   semFoto?: boolean;
 }
 
@@ -890,6 +897,57 @@ export const ALUNOS_DEMO: readonly AlunoDemo[] = [
     diasDesdeGraduacao: 35,
     aulas: ['intermediario', 'judoNoite', 'treinoLivre'],
   },
+  {
+    nome: 'Heitor',
+    sobrenome: 'Campos Viana',
+    sexo: 'M',
+    data_nascimento: '2015-04-18',
+    graduacoes: [jj('amarela', 4)],
+    diasDesdeGraduacao: 160,
+    aulas: ['kids', 'kidsSabado'],
+    assiduo: true,
+  },
+  {
+    nome: 'Rogério',
+    sobrenome: 'Lemos Barreto',
+    sexo: 'M',
+    data_nascimento: '1988-01-26',
+    graduacoes: [jj('azul', 1)],
+    diasDesdeGraduacao: 60,
+    aulas: ['avancado'],
+    parouHaDias: 23,
+  },
+  {
+    nome: 'Simone',
+    sobrenome: 'Prates Godoy',
+    sexo: 'F',
+    data_nascimento: '1991-10-04',
+    graduacoes: [jj('roxa', 0)],
+    diasDesdeGraduacao: 65,
+    aulas: ['intermediario', 'treinoLivre'],
+    parouHaDias: 30,
+    contatado: { por: 'rafael', haDias: 4 },
+  },
+  {
+    nome: 'Cláudio',
+    sobrenome: 'Meireles Pacheco',
+    sexo: 'M',
+    data_nascimento: '1984-06-11',
+    graduacoes: [judo('4º Kyu')],
+    diasDesdeGraduacao: 60,
+    aulas: ['judoManha', 'judoDomingo'],
+    parouHaDias: 37,
+  },
+  {
+    nome: 'Valentina',
+    sobrenome: 'Rocha Prado',
+    sexo: 'F',
+    data_nascimento: '2016-08-22',
+    graduacoes: [jj('cinza', 2)],
+    diasDesdeGraduacao: 70,
+    aulas: [{ chave: 'kids', dias: [1, 3] }, 'kidsSabado'],
+    parouHaDias: 41,
+  },
 ];
 
 const nomeCompleto = (a: AlunoDemo) => `${a.nome} ${a.sobrenome}`;
@@ -910,7 +968,12 @@ export const ALUNOS_NOTAVEIS = {
 /** Full names of the students whose attendances since their last graduation allow a promotion. */
 export const ALUNOS_PODEM_GRADUAR: readonly string[] = ALUNOS_DEMO.filter((a) => a.assiduo).map(nomeCompleto);
 
-/** Weeks of past bookings the seed writes before the seeding day. */
+/** Full names of the regular students who stopped coming, the longest absent first. */
+export const ALUNOS_PARARAM: readonly string[] = ALUNOS_DEMO.filter((a) => a.parouHaDias !== undefined)
+  .sort((a, b) => b.parouHaDias! - a.parouHaDias!)
+  .map(nomeCompleto);
+
+/** Weeks of past bookings the seed writes before the seeding day (the students who stopped coming have their own). */
 export const SEMANAS_DE_HISTORICO = 10;
 
 /** Students the seed always books, unconfirmed, on today's classes of `aulasDeHoje`. */

@@ -253,6 +253,18 @@ async function escreverAcademia(trx: Db, preparo: Preparo, listaJudo: number[]):
       .values(agendamentos.slice(i, i + 500))
       .execute();
   }
+  const contatos = ALUNOS_DEMO.flatMap((a) =>
+    a.contatado
+      ? [
+          {
+            aluno_id: alunoIds.get(`${a.nome} ${a.sobrenome}`)!,
+            professor_id: instrutores[a.contatado.por],
+            data: somarDias(hoje, -a.contatado.haDias),
+          },
+        ]
+      : [],
+  );
+  if (contatos.length > 0) await trx.insertInto('contatos_aluno').values(contatos).execute();
   return academia;
 }
 
@@ -347,7 +359,8 @@ function graduacoesDoAluno(
 /**
  * Bookings of the weeks before `hoje` and of `hoje` itself. Past bookings are mostly confirmed (a few
  * stay open, as when a student booked and did not come); today's are confirmed only for classes that
- * already ended, and the roles of `aulasDeHoje` are always met.
+ * already ended, and the roles of `aulasDeHoje` are always met. The students who stopped coming have
+ * every class of their eight regular weeks confirmed, and nothing after.
  */
 function agendamentosDemo(
   aleatorio: Aleatorio,
@@ -371,21 +384,28 @@ function agendamentosDemo(
     lista.push({ aula_id: aulaId, aluno_id: alunoId, data, status, confirmado_em: status ? `${data}T23:00:00.000Z` : null });
   };
 
+  /** The student's classes on each of `dias`. */
+  const ocorrenciasDe = (a: AlunoDemo, dias: readonly string[]) => {
+    const ocorrencias: { aulaId: number; data: string }[] = [];
+    for (const data of dias) {
+      const dia = diaDaSemana(data)!;
+      for (const item of a.aulas) {
+        const chave = typeof item === 'string' ? item : item.chave;
+        if (typeof item !== 'string' && !item.dias.includes(dia)) continue;
+        const aulaId = aulaIds.get(chave)?.get(dia);
+        if (aulaId !== undefined) ocorrencias.push({ aulaId, data });
+      }
+    }
+    return ocorrencias;
+  };
+
   const inicio = somarDias(hoje, -7 * SEMANAS_DE_HISTORICO);
+  const seguem = ALUNOS_DEMO.filter((a) => a.parouHaDias === undefined);
   for (let semana = 0; semana <= SEMANAS_DE_HISTORICO; semana++) {
     const dias = Array.from({ length: 7 }, (_, k) => somarDias(inicio, semana * 7 + k)).filter((d) => d <= hoje);
-    for (const a of ALUNOS_DEMO) {
+    for (const a of seguem) {
       const alunoId = alunoIds.get(`${a.nome} ${a.sobrenome}`)!;
-      const ocorrencias: { aulaId: number; data: string }[] = [];
-      for (const data of dias) {
-        const dia = diaDaSemana(data)!;
-        for (const item of a.aulas) {
-          const chave = typeof item === 'string' ? item : item.chave;
-          if (typeof item !== 'string' && !item.dias.includes(dia)) continue;
-          const aulaId = aulaIds.get(chave)?.get(dia);
-          if (aulaId !== undefined) ocorrencias.push({ aulaId, data });
-        }
-      }
+      const ocorrencias = ocorrenciasDe(a, dias);
       const escolhidas = a.assiduo ? ocorrencias : embaralhar(aleatorio, ocorrencias).slice(0, 2);
       for (const { aulaId, data } of escolhidas) {
         if (data === hoje) {
@@ -398,6 +418,13 @@ function agendamentosDemo(
         }
       }
     }
+  }
+  for (const a of ALUNOS_DEMO) {
+    if (a.parouHaDias === undefined) continue;
+    const ultimo = somarDias(hoje, -a.parouHaDias);
+    const dias = Array.from({ length: 8 * 7 }, (_, k) => somarDias(ultimo, -k));
+    const alunoId = alunoIds.get(`${a.nome} ${a.sobrenome}`)!;
+    for (const { aulaId, data } of ocorrenciasDe(a, dias)) agendar(aulaId, alunoId, data, 1);
   }
   for (const nome of AGENDADOS_HOJE.comPendentes) agendar(idHoje(papeis.comPendentes.chave), alunoIds.get(nome)!, hoje, 0);
   for (const nome of AGENDADOS_HOJE.infantil) agendar(idHoje(papeis.infantil.chave), alunoIds.get(nome)!, hoje, 0);

@@ -76,6 +76,19 @@ export const ar: Textos = {
   LINHA_DESCONHECIDA: 'خط الحزام غير معروف.',
   ESCOLHA_A_GRADUACAO: 'اختر الرتبة.',
 
+  // Students who are ready to be promoted or who stopped coming
+  DIAS_AUSENTE_INVALIDO: 'أدخل أيام الغياب عددًا صحيحًا من {min} إلى {max}.',
+  CONTATO_REGISTRADO: 'تم تسجيل التواصل مع {nome}.',
+  CONTATO_NO_FUTURO: 'لا يمكن أن يكون تاريخ التواصل بعد اليوم.',
+  CONTATO_ANTIGO: {
+    zero: 'يمكن أن يعود تاريخ التواصل إلى {n} يوم على الأكثر.',
+    one: 'يمكن أن يعود تاريخ التواصل إلى يوم واحد على الأكثر.',
+    two: 'يمكن أن يعود تاريخ التواصل إلى يومين على الأكثر.',
+    few: 'يمكن أن يعود تاريخ التواصل إلى {n} أيام على الأكثر.',
+    many: 'يمكن أن يعود تاريخ التواصل إلى {n} يومًا على الأكثر.',
+    other: 'يمكن أن يعود تاريخ التواصل إلى {n} يوم على الأكثر.',
+  },
+
   FAIXA_BRANCA: 'الحزام الأبيض',
   FAIXA_CINZA: 'الحزام الرمادي',
   FAIXA_AMARELA: 'الحزام الأصفر',

@@ -70,6 +70,15 @@ export const br = {
   LINHA_DESCONHECIDA: 'Linha da faixa desconhecida.',
   ESCOLHA_A_GRADUACAO: 'Escolha a graduação.',
 
+  // Students who are ready to be promoted or who stopped coming
+  DIAS_AUSENTE_INVALIDO: 'Informe os dias sem vir como um número inteiro de {min} a {max}.',
+  CONTATO_REGISTRADO: 'Contato com {nome} registrado.',
+  CONTATO_NO_FUTURO: 'A data do contato não pode ser depois de hoje.',
+  CONTATO_ANTIGO: {
+    one: 'A data do contato pode ser no máximo de {n} dia atrás.',
+    other: 'A data do contato pode ser no máximo de {n} dias atrás.',
+  },
+
   // The belt of a graduation of an art's own list
   FAIXA_BRANCA: 'faixa branca',
   FAIXA_CINZA: 'faixa cinza',

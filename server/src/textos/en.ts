@@ -64,6 +64,15 @@ export const en: Textos = {
   LINHA_DESCONHECIDA: 'Unknown belt line.',
   ESCOLHA_A_GRADUACAO: 'Choose the rank.',
 
+  // Students who are ready to be promoted or who stopped coming
+  DIAS_AUSENTE_INVALIDO: 'Give the days without attendance as a whole number from {min} to {max}.',
+  CONTATO_REGISTRADO: 'Contact with {nome} recorded.',
+  CONTATO_NO_FUTURO: 'The day of the contact cannot be after today.',
+  CONTATO_ANTIGO: {
+    one: 'The day of the contact can be at most {n} day ago.',
+    other: 'The day of the contact can be at most {n} days ago.',
+  },
+
   FAIXA_BRANCA: 'white belt',
   FAIXA_CINZA: 'grey belt',
   FAIXA_AMARELA: 'yellow belt',

@@ -66,6 +66,15 @@ export const es: Textos = {
   LINHA_DESCONHECIDA: 'Línea de la faja desconocida.',
   ESCOLHA_A_GRADUACAO: 'Elige la graduación.',
 
+  // Students who are ready to be promoted or who stopped coming
+  DIAS_AUSENTE_INVALIDO: 'Indica los días sin venir como un número entero de {min} a {max}.',
+  CONTATO_REGISTRADO: 'Contacto con {nome} registrado.',
+  CONTATO_NO_FUTURO: 'La fecha del contacto no puede ser posterior a hoy.',
+  CONTATO_ANTIGO: {
+    one: 'La fecha del contacto puede ser como máximo de hace {n} día.',
+    other: 'La fecha del contacto puede ser como máximo de hace {n} días.',
+  },
+
   FAIXA_BRANCA: 'faja blanca',
   FAIXA_CINZA: 'faja gris',
   FAIXA_AMARELA: 'faja amarilla',

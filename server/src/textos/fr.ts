@@ -65,6 +65,15 @@ export const fr: Textos = {
   LINHA_DESCONHECIDA: 'Ligne de la ceinture inconnue.',
   ESCOLHA_A_GRADUACAO: 'Choisissez le grade.',
 
+  // Students who are ready to be promoted or who stopped coming
+  DIAS_AUSENTE_INVALIDO: 'Indiquez les jours sans venir par un nombre entier de {min} à {max}.',
+  CONTATO_REGISTRADO: 'Contact avec {nome} enregistré.',
+  CONTATO_NO_FUTURO: 'La date du contact ne peut pas être après aujourd’hui.',
+  CONTATO_ANTIGO: {
+    one: 'La date du contact peut remonter à {n} jour au plus.',
+    other: 'La date du contact peut remonter à {n} jours au plus.',
+  },
+
   FAIXA_BRANCA: 'ceinture blanche',
   FAIXA_CINZA: 'ceinture grise',
   FAIXA_AMARELA: 'ceinture jaune',

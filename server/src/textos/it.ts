@@ -64,6 +64,15 @@ export const it: Textos = {
   LINHA_DESCONHECIDA: 'Linea della cintura sconosciuta.',
   ESCOLHA_A_GRADUACAO: 'Scegli la graduazione.',
 
+  // Students who are ready to be promoted or who stopped coming
+  DIAS_AUSENTE_INVALIDO: 'Indica i giorni di assenza con un numero intero da {min} a {max}.',
+  CONTATO_REGISTRADO: 'Contatto con {nome} registrato.',
+  CONTATO_NO_FUTURO: 'La data del contatto non può essere dopo oggi.',
+  CONTATO_ANTIGO: {
+    one: 'La data del contatto può risalire al massimo a {n} giorno fa.',
+    other: 'La data del contatto può risalire al massimo a {n} giorni fa.',
+  },
+
   FAIXA_BRANCA: 'cintura bianca',
   FAIXA_CINZA: 'cintura grigia',
   FAIXA_AMARELA: 'cintura gialla',

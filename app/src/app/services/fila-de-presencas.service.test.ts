@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import type { ConfirmarPedido, ConfirmarResposta } from '@varnel/api';
+import type { ConfirmarPedido, ConfirmarResposta, ContatoPedido, ContatoResposta } from '@varnel/api';
 import { BehaviorSubject, Observable, TimeoutError, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ToastService } from '../shared/toast.service';
@@ -10,11 +10,13 @@ import { AgendaService } from './agenda.service';
 import { AuthService } from './auth.service';
 import {
   CHAVE_DA_FILA,
+  type ContatoNaFila,
   type EntradaDaFila,
   FilaDePresencasService,
   lerFilas,
   presencasNaFila,
 } from './fila-de-presencas.service';
+import { ListasService } from './listas.service';
 import { StorageService } from './storage.service';
 
 type Resposta = (pedido: ConfirmarPedido) => Observable<ConfirmarResposta>;
@@ -30,6 +32,16 @@ const semRede = falha(new HttpErrorResponse({ status: 0, statusText: 'Unknown Er
 
 function entrarComo(professor: number): void {
   localStorage.setItem(environment.tokenKey, tokenCom({ professor, academia: 1, sub: 'x' }));
+}
+
+/** The queue started, then the instructor's session seen to begin and to end. */
+async function entrarESair(fila: FilaDePresencasService, status: BehaviorSubject<boolean | null>): Promise<void> {
+  fila.iniciar();
+  status.next(true);
+  await esvaziar();
+  localStorage.clear();
+  status.next(false);
+  await esvaziar();
 }
 
 function montar(guardado: unknown = null) {
@@ -49,12 +61,21 @@ function montar(guardado: unknown = null) {
       return responder(pedido);
     }),
   };
+  const contatos: Array<{ aluno: number; pedido: ContatoPedido }> = [];
+  let responderContato: (aluno: number) => Observable<ContatoResposta> = semRede;
+  const listas = {
+    enviarContato: vi.fn((aluno: number, corpo: ContatoPedido) => {
+      contatos.push({ aluno, pedido: corpo });
+      return responderContato(aluno);
+    }),
+  };
   const status_public = new BehaviorSubject<boolean | null>(null);
   const toast = new ToastFalso();
   TestBed.configureTestingModule({
     providers: [
       { provide: StorageService, useValue: storage },
       { provide: AgendaService, useValue: agenda },
+      { provide: ListasService, useValue: listas },
       { provide: AuthService, useValue: { status_public } },
       { provide: ToastService, useValue: toast },
       { provide: TranslateService, useValue: { instant: (chave: string, p?: object) => `${chave} ${JSON.stringify(p ?? {})}` } },
@@ -62,7 +83,16 @@ function montar(guardado: unknown = null) {
   });
   const fila = TestBed.inject(FilaDePresencasService);
   const guardada = () => lerFilas(armazenado.get(CHAVE_DA_FILA));
-  return { fila, pedidos, toast, status_public, guardada, responder: (r: Resposta) => (responder = r) };
+  return {
+    fila,
+    pedidos,
+    contatos,
+    toast,
+    status_public,
+    guardada,
+    responder: (r: Resposta) => (responder = r),
+    responderContato: (r: typeof responderContato) => (responderContato = r),
+  };
 }
 
 const NOMES = { 2: 'Ana Lima', 5: 'Bruno Reis', 9: 'Caio Prado' };
@@ -209,9 +239,10 @@ describe('FilaDePresencasService', () => {
 
   it('queues a new confirmation behind entries still waiting, to keep the order', async () => {
     const { fila, pedidos, responder, guardada } = montar({ 7: [entrada('a', [2])] });
-    expect(await fila.confirmar('12', pedido([5]), NOMES)).toEqual({ tipo: 'guardado' });
-    expect(guardada()['7'].map((e) => e.alunos)).toEqual([[2], [5]]);
+    // Even with the connection back, the new one does not overtake the entry kept before it.
     responder((p) => ok(p));
+    expect(await fila.confirmar('12', pedido([5]), NOMES)).toEqual({ tipo: 'guardado' });
+    expect(guardada()['7'].map((e) => (e as EntradaDaFila).alunos)).toEqual([[2], [5]]);
     await fila.enviarPendentes();
     await esvaziar();
     expect(pedidos.slice(-2).map((p) => p.alunos)).toEqual([[2], [5]]);
@@ -237,12 +268,7 @@ describe('FilaDePresencasService', () => {
 
   it('says nothing on signing out when nothing waits', async () => {
     const { fila, status_public, toast } = montar();
-    fila.iniciar();
-    status_public.next(true);
-    await esvaziar();
-    localStorage.clear();
-    status_public.next(false);
-    await esvaziar();
+    await entrarESair(fila, status_public);
     expect(toast.mensagens).toEqual([]);
   });
 
@@ -292,11 +318,110 @@ describe('FilaDePresencasService', () => {
   });
 });
 
+const contato = (id: string, id_aluno = 4, data = '2026-05-06'): ContatoNaFila => ({
+  id,
+  tipo: 'contato',
+  id_aluno,
+  data,
+  nome: 'Rita Alves',
+});
+const contatado = (): Observable<ContatoResposta> =>
+  new BehaviorSubject({ message: 'Contato registrado.', contato: { data: '2026-05-06', professor: 'Paulo Reis' } });
+
+describe('contact marks in the queue', () => {
+  beforeEach(() => entrarComo(7));
+  afterEach(() => localStorage.clear());
+
+  it('sends a contact at once with its day and answers with the contact recorded', async () => {
+    const { fila, contatos, responderContato, guardada } = montar();
+    responderContato(contatado);
+    expect(await fila.marcarContato(4, 'Rita Alves', '2026-05-06')).toEqual({
+      tipo: 'feito',
+      resposta: { message: 'Contato registrado.', contato: { data: '2026-05-06', professor: 'Paulo Reis' } },
+    });
+    expect(contatos).toEqual([{ aluno: 4, pedido: { data: '2026-05-06' } }]);
+    expect(guardada()).toEqual({});
+  });
+
+  it.each([
+    ['no connection', semRede],
+    ['an answer that is no contact', () => new BehaviorSubject({ ok: 1 } as unknown as ContatoResposta)],
+  ])('keeps a contact lost on the way (%s), shows it waiting, and sends it with the same day later', async (_caso, perdido) => {
+    const { fila, contatos, responderContato, guardada, toast } = montar();
+    responderContato(perdido);
+    expect(await fila.marcarContato(4, 'Rita Alves', '2026-05-06')).toEqual({ tipo: 'guardado' });
+    expect(fila.contatos().map((c) => [c.id_aluno, c.data])).toEqual([[4, '2026-05-06']]);
+    expect(fila.entradas()).toEqual([]);
+    responderContato(contatado);
+    await fila.enviarPendentes();
+    expect(contatos.map((c) => c.pedido.data)).toEqual(['2026-05-06', '2026-05-06']);
+    expect(guardada()).toEqual({});
+    expect(fila.contatos()).toEqual([]);
+    expect(toast.mensagens).toEqual(['Contato registrado.']);
+  });
+
+  it("gives the server's reason for a refused contact and keeps nothing", async () => {
+    const { fila, responderContato, guardada } = montar();
+    responderContato(falha(new HttpErrorResponse({ status: 404, error: { error: 'Aluno não encontrado.' } })));
+    expect(await fila.marcarContato(4, 'Rita Alves', '2026-05-06')).toEqual({
+      tipo: 'recusado',
+      texto: 'Aluno não encontrado.',
+    });
+    expect(guardada()).toEqual({});
+  });
+
+  it('sends attendances and contacts in the order they were made, naming a refused contact', async () => {
+    const { fila, pedidos, contatos, responder, responderContato, guardada, toast } = montar({
+      7: [entrada('a', [2]), contato('b'), entrada('c', [5])],
+    });
+    const ordem: string[] = [];
+    responder((p) => (ordem.push(`presencas ${p.alunos.join()}`), ok(p)));
+    responderContato((aluno) => {
+      ordem.push(`contato ${aluno}`);
+      return throwError(() => new HttpErrorResponse({ status: 422, error: { error: 'Aluno inativo.' } }));
+    });
+    await fila.enviarPendentes();
+    expect(ordem).toEqual(['presencas 2', 'contato 4', 'presencas 5']);
+    expect([pedidos.length, contatos.length]).toEqual([2, 1]);
+    expect(guardada()).toEqual({});
+    expect(toast.mensagens).toContain('ALUNO_LISTAS_CONTATO_RECUSADO {"nome":"Rita Alves","motivo":"Aluno inativo."}');
+  });
+
+  it('queues a new contact behind items still waiting', async () => {
+    const { fila, contatos, responderContato } = montar({ 7: [entrada('a', [2])] });
+    responderContato(contatado);
+    expect(await fila.marcarContato(4, 'Rita Alves', '2026-05-06')).toEqual({ tipo: 'guardado' });
+    expect(contatos).toEqual([]);
+  });
+
+  it('on signing out says how many contacts wait, apart from the attendances', async () => {
+    const { fila, status_public, toast } = montar({ 7: [contato('a'), contato('b', 5), entrada('c', [2])] });
+    await entrarESair(fila, status_public);
+    expect(toast.mensagens).toEqual(
+      expect.arrayContaining(['FILA_AGUARDA_LOGIN {"n":"1"}', 'ALUNO_LISTAS_CONTATOS_AGUARDAM_LOGIN {"n":"2"}']),
+    );
+  });
+
+  it.each([
+    ['a contact kept', { 7: [contato('a')] }, { 7: [contato('a')] }],
+    ['a contact with no student left out', { 7: [{ ...contato('a'), id_aluno: 0 }, contato('b')] }, { 7: [contato('b')] }],
+    ['a contact with no day left out', { 7: [{ ...contato('a'), data: 'ontem' }, contato('b')] }, { 7: [contato('b')] }],
+    [
+      'an item of an unknown kind left out',
+      { 7: [{ ...entrada('a', [2]), tipo: 'outro' }, contato('b')] },
+      { 7: [contato('b')] },
+    ],
+  ])('reads what device storage holds: %s', (_caso, guardado, esperado) => {
+    expect(lerFilas(guardado)).toEqual(esperado);
+  });
+});
+
 describe('presencasNaFila', () => {
   it.each([
     ['an empty queue', [], 0],
     ['one entry of three', [entrada('a', [2, 5, 9])], 3],
     ['several entries, each booking counted', [entrada('a', [2, 5]), entrada('b', [9]), entrada('c', [2])], 4],
+    ['contacts not counted', [entrada('a', [2]), contato('b')], 1],
   ])('%s: %i', (_caso, entradas, total) => {
     expect(presencasNaFila(entradas)).toBe(total);
   });

@@ -1,7 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import type { ConfirmarPedido } from '@varnel/api';
+import type { ConfirmarPedido, ContatoResposta } from '@varnel/api';
+import { ehContatoResposta } from '@varnel/api/checagens';
 import { firstValueFrom, timeout } from 'rxjs';
 import { numeroMostrado } from '../shared/datas';
 import { depoisDoInicio } from '../shared/preload-apos-inicio';
@@ -9,6 +10,7 @@ import { esperaDaTentativa, falhouNoCaminho } from '../shared/rede';
 import { ToastService } from '../shared/toast.service';
 import { AgendaService } from './agenda.service';
 import { AuthService } from './auth.service';
+import { ListasService } from './listas.service';
 import { professorAtual } from './token';
 import { StorageService } from './storage.service';
 
@@ -27,8 +29,21 @@ export interface EntradaDaFila {
   nomes: Record<string, string>;
 }
 
-/** The confirmations waiting, per instructor id: one instructor's are never sent with another's token. */
-export type Filas = Record<string, EntradaDaFila[]>;
+/** A contact with a student marked on a day, waiting to be sent with that day. */
+export interface ContatoNaFila {
+  id: string;
+  tipo: 'contato';
+  id_aluno: number;
+  data: string;
+  /** The student, to tell the instructor by name when the server refuses it. */
+  nome: string;
+}
+
+/** What waits in the queue: attendance confirmations (kept without a kind, as they always were) and contacts. */
+export type ItemDaFila = EntradaDaFila | ContatoNaFila;
+
+/** The items waiting, per instructor id: one instructor's are never sent with another's token. */
+export type Filas = Record<string, ItemDaFila[]>;
 
 export type ResultadoDaConfirmacao =
   | { tipo: 'confirmado'; texto: string }
@@ -37,16 +52,39 @@ export type ResultadoDaConfirmacao =
   /** The server answered something other than a confirmation: nothing is kept. */
   | { tipo: 'recusado' };
 
+export type ResultadoDoContato =
+  | { tipo: 'feito'; resposta: ContatoResposta }
+  /** It did not reach the server: it is kept and sent, with its day, when the connection returns. */
+  | { tipo: 'guardado' }
+  /** The server refused it, with its reason when it gave one: nothing is kept. */
+  | { tipo: 'recusado'; texto?: string };
+
 type Envio =
   | { tipo: 'confirmado'; texto: string; ignorados: number[] }
+  | { tipo: 'contatado'; resposta: ContatoResposta }
   | { tipo: 'no-caminho' }
   | { tipo: 'sessao-encerrada' }
   | { tipo: 'recusado'; texto?: string };
 
-const ehEntrada = (e: unknown): e is EntradaDaFila => {
-  const x = e as Partial<EntradaDaFila> | null;
+export const ehContatoNaFila = (e: unknown): e is ContatoNaFila => {
+  const x = e as Partial<ContatoNaFila> | null;
   return (
     !!x &&
+    x.tipo === 'contato' &&
+    typeof x.id === 'string' &&
+    Number.isInteger(x.id_aluno) &&
+    (x.id_aluno ?? 0) > 0 &&
+    typeof x.data === 'string' &&
+    /^\d{4}-\d{2}-\d{2}$/.test(x.data) &&
+    typeof x.nome === 'string'
+  );
+};
+
+export const ehEntradaDePresencas = (e: unknown): e is EntradaDaFila => {
+  const x = e as Partial<EntradaDaFila & { tipo: unknown }> | null;
+  return (
+    !!x &&
+    x.tipo === undefined &&
     typeof x.id === 'string' &&
     typeof x.aula === 'string' &&
     typeof x.data_aula === 'string' &&
@@ -62,15 +100,17 @@ export function lerFilas(valor: unknown): Filas {
   if (!valor || typeof valor !== 'object' || Array.isArray(valor)) return {};
   const filas: Filas = {};
   for (const [professor, entradas] of Object.entries(valor as Record<string, unknown>)) {
-    const validas = Array.isArray(entradas) ? entradas.filter(ehEntrada) : [];
+    const validas = Array.isArray(entradas)
+      ? entradas.filter((e): e is ItemDaFila => ehEntradaDePresencas(e) || ehContatoNaFila(e))
+      : [];
     if (validas.length > 0) filas[professor] = validas;
   }
   return filas;
 }
 
-/** How many attendances wait in a queue: every booking of every entry. */
-export function presencasNaFila(entradas: readonly EntradaDaFila[]): number {
-  return entradas.reduce((n, e) => n + e.alunos.length, 0);
+/** How many attendances wait in a queue: every booking of every confirmation. */
+export function presencasNaFila(itens: readonly ItemDaFila[]): number {
+  return itens.filter(ehEntradaDePresencas).reduce((n, e) => n + e.alunos.length, 0);
 }
 
 /** The names of the bookings among `ids`, in the order given; an unknown booking by its number. */
@@ -79,22 +119,27 @@ export function nomesDe(entrada: EntradaDaFila, ids: readonly number[]): string[
 }
 
 /**
- * Attendance confirmations that survive a dead connection. A confirmation that fails on the way (no
+ * Attendance confirmations and contact marks that survive a dead connection. One that fails on the way (no
  * connection, no answer in time, a server error) is kept in device storage under the instructor who made
  * it, and sent again, in order and one at a time, when the connection returns, the app comes back to the
- * front, that instructor signs in, or the growing retry delay runs out. An entry leaves only when the
- * server's answer says it was confirmed (or refuses it for good, which the instructor is told by name).
+ * front, that instructor signs in, or the growing retry delay runs out. An item leaves only when the
+ * server's answer says it was done (or refuses it for good, which the instructor is told by name).
  */
 @Injectable({ providedIn: 'root' })
 export class FilaDePresencasService {
   private readonly agenda = inject(AgendaService);
+  private readonly listas = inject(ListasService);
   private readonly storage = inject(StorageService);
   private readonly auth = inject(AuthService);
   private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
 
-  /** The signed-in instructor's waiting confirmations, in the order they will go. */
-  readonly entradas = signal<EntradaDaFila[]>([]);
+  /** The signed-in instructor's waiting items, in the order they will go. */
+  private readonly itens = signal<ItemDaFila[]>([]);
+  /** The waiting attendance confirmations. */
+  readonly entradas = computed(() => this.itens().filter(ehEntradaDePresencas));
+  /** The waiting contact marks. */
+  readonly contatos = computed(() => this.itens().filter(ehContatoNaFila));
 
   private filas: Promise<Filas> | null = null;
   private envio: Promise<void> | null = null;
@@ -125,7 +170,7 @@ export class FilaDePresencasService {
       } else if (logado === false) {
         void this.avisarQueEspera(anterior);
         anterior = null;
-        this.entradas.set([]);
+        this.itens.set([]);
       }
     });
     enviar();
@@ -133,25 +178,38 @@ export class FilaDePresencasService {
 
   /** Sends a confirmation now; when it fails on the way it is kept for later. */
   async confirmar(aula: string, pedido: ConfirmarPedido, nomes: Record<string, string>): Promise<ResultadoDaConfirmacao> {
-    const professor = professorAtual();
     const entrada: EntradaDaFila = { id: novoId(), aula, data_aula: pedido.data_aula, alunos: [...pedido.alunos], nomes };
-    // Behind confirmations still waiting, this one waits its turn.
-    if (professor && ((await this.lerTodas())[professor] ?? []).length > 0) {
-      await this.mudar(professor, (entradas) => [...entradas, entrada]);
-      void this.enviarPendentes();
-      return { tipo: 'guardado' };
-    }
-    const envio = await this.enviar(entrada);
+    const envio = await this.enviarOuGuardar(entrada);
     if (envio.tipo === 'confirmado') {
       this.contarIgnorados(entrada, envio.ignorados);
       return { tipo: 'confirmado', texto: envio.texto };
     }
+    return { tipo: envio.tipo === 'guardado' ? 'guardado' : 'recusado' };
+  }
+
+  /** Sends a contact with a student made on `data` now; when it fails on the way it is kept for later. */
+  async marcarContato(idAluno: number, nome: string, data: string): Promise<ResultadoDoContato> {
+    const envio = await this.enviarOuGuardar({ id: novoId(), tipo: 'contato', id_aluno: idAluno, data, nome });
+    if (envio.tipo === 'contatado') return { tipo: 'feito', resposta: envio.resposta };
+    if (envio.tipo === 'guardado') return { tipo: 'guardado' };
+    return { tipo: 'recusado', texto: envio.tipo === 'recusado' ? envio.texto : undefined };
+  }
+
+  /** Sends an item, or keeps it: behind items still waiting it waits its turn, and one lost on the way waits too. */
+  private async enviarOuGuardar(item: ItemDaFila): Promise<Envio | { tipo: 'guardado' }> {
+    const professor = professorAtual();
+    if (professor && ((await this.lerTodas())[professor] ?? []).length > 0) {
+      await this.mudar(professor, (itens) => [...itens, item]);
+      void this.enviarPendentes();
+      return { tipo: 'guardado' };
+    }
+    const envio = await this.enviar(item);
     if (envio.tipo === 'no-caminho' && professor) {
-      await this.mudar(professor, (entradas) => [...entradas, entrada]);
+      await this.mudar(professor, (itens) => [...itens, item]);
       this.tentarDepois();
       return { tipo: 'guardado' };
     }
-    return { tipo: 'recusado' };
+    return envio;
   }
 
   /** Sends the signed-in instructor's waiting confirmations; one run at a time. */
@@ -166,33 +224,48 @@ export class FilaDePresencasService {
     const professor = professorAtual();
     if (!professor) return;
     const filas = await this.lerTodas();
-    this.entradas.set(filas[professor] ?? []);
+    this.itens.set(filas[professor] ?? []);
     for (;;) {
       // The instructor may sign out while a request is on its way: the rest waits for them.
       if (professorAtual() !== professor) return;
-      const [entrada] = (await this.lerTodas())[professor] ?? [];
-      if (!entrada) break;
-      const envio = await this.enviar(entrada);
+      const [item] = (await this.lerTodas())[professor] ?? [];
+      if (!item) break;
+      const envio = await this.enviar(item);
       if (envio.tipo === 'no-caminho') {
         this.tentarDepois();
         return;
       }
       if (envio.tipo === 'sessao-encerrada') return;
-      await this.mudar(professor, (entradas) => entradas.filter((e) => e.id !== entrada.id));
-      if (envio.tipo === 'confirmado') {
-        void this.toast.mostrar(envio.texto, { duration: 3000 });
-        this.contarIgnorados(entrada, envio.ignorados);
-      } else {
-        this.dizer('FILA_RECUSADA', { nomes: nomesDe(entrada, entrada.alunos).join(', '), motivo: envio.texto ?? '' });
-      }
+      await this.mudar(professor, (itens) => itens.filter((e) => e.id !== item.id));
+      this.contarEnvio(item, envio);
     }
     this.tentativas = 0;
   }
 
-  private async enviar(entrada: EntradaDaFila): Promise<Envio> {
+  /** Tells the instructor what became of an item sent from the queue. */
+  private contarEnvio(item: ItemDaFila, envio: Envio): void {
+    if (envio.tipo === 'confirmado') {
+      void this.toast.mostrar(envio.texto, { duration: 3000 });
+      if (ehEntradaDePresencas(item)) this.contarIgnorados(item, envio.ignorados);
+    } else if (envio.tipo === 'contatado') {
+      void this.toast.mostrar(envio.resposta.message, { duration: 3000 });
+    } else if (envio.tipo === 'recusado') {
+      const motivo = envio.texto ?? '';
+      if (ehContatoNaFila(item)) this.dizer('ALUNO_LISTAS_CONTATO_RECUSADO', { nome: item.nome, motivo });
+      else this.dizer('FILA_RECUSADA', { nomes: nomesDe(item, item.alunos).join(', '), motivo });
+    }
+  }
+
+  private async enviar(item: ItemDaFila): Promise<Envio> {
     try {
+      if (ehContatoNaFila(item)) {
+        const resposta = await firstValueFrom(
+          this.listas.enviarContato(item.id_aluno, { data: item.data }).pipe(timeout(PRAZO_DO_ENVIO_MS)),
+        );
+        return ehContatoResposta(resposta) ? { tipo: 'contatado', resposta } : { tipo: 'no-caminho' };
+      }
       const resposta = await firstValueFrom(
-        this.agenda.enviarConfirmacao({ alunos: entrada.alunos, data_aula: entrada.data_aula }).pipe(timeout(PRAZO_DO_ENVIO_MS)),
+        this.agenda.enviarConfirmacao({ alunos: item.alunos, data_aula: item.data_aula }).pipe(timeout(PRAZO_DO_ENVIO_MS)),
       );
       const texto = resposta?.success?.text;
       // A page of a captive portal or a proxy answers 200 too: it is no confirmation.
@@ -225,8 +298,11 @@ export class FilaDePresencasService {
 
   private async avisarQueEspera(professor: string | null): Promise<void> {
     if (!professor) return;
-    const quantas = presencasNaFila((await this.lerTodas())[professor] ?? []);
+    const itens = (await this.lerTodas())[professor] ?? [];
+    const quantas = presencasNaFila(itens);
     if (quantas > 0) this.dizer('FILA_AGUARDA_LOGIN', { n: numeroMostrado(quantas) });
+    const contatos = itens.filter(ehContatoNaFila).length;
+    if (contatos > 0) this.dizer('ALUNO_LISTAS_CONTATOS_AGUARDAM_LOGIN', { n: numeroMostrado(contatos) });
   }
 
   private dizer(chave: string, parametros: Record<string, unknown>): void {
@@ -239,7 +315,7 @@ export class FilaDePresencasService {
   }
 
   /** Changes one instructor's queue, in memory and in device storage, after the changes before it. */
-  private mudar(professor: string, mudanca: (entradas: EntradaDaFila[]) => EntradaDaFila[]): Promise<void> {
+  private mudar(professor: string, mudanca: (itens: ItemDaFila[]) => ItemDaFila[]): Promise<void> {
     const depois = this.lerTodas().then((antes) => {
       const filas = { ...antes, [professor]: mudanca(antes[professor] ?? []) };
       if (filas[professor].length === 0) delete filas[professor];
@@ -247,7 +323,7 @@ export class FilaDePresencasService {
     });
     this.filas = depois;
     return depois.then(async (filas) => {
-      if (professorAtual() === professor) this.entradas.set(filas[professor] ?? []);
+      if (professorAtual() === professor) this.itens.set(filas[professor] ?? []);
       try {
         await this.storage.set(CHAVE_DA_FILA, filas);
       } catch (erro) {

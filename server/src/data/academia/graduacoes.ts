@@ -1,19 +1,28 @@
+import { sql } from 'kysely';
 import { graduaPorFaixas, type GraduacaoAtual } from '../graduacoes';
 import type { Db } from '../tipos';
 
+/** Which of the academy's current graduations to read. */
+interface FiltroDasAtuais {
+  alunoIds?: readonly number[];
+  arteId?: number;
+  soAtivos?: boolean;
+}
+
 /**
- * The current graduation (the latest by day, then by entry) of each of the academy's students among
- * `alunoIds` in each art they hold one in, with what the promotion rule needs.
+ * The academy's current graduations (the latest by day, then by entry, of each student in each art) with
+ * the attendances that the promotion rule counts since each: confirmed attendances in classes of the art
+ * and one-off attendances in it, both after the graduation's day. Each count is an index range of the
+ * student's attendances after that day, which both databases answer faster than one grouping of the
+ * whole academy's attendances (measured at 5,000 students and 200,000 bookings).
  */
-export async function graduacoesAtuais(db: Db, academiaId: number, alunoIds: readonly number[]): Promise<GraduacaoAtual[]> {
-  if (alunoIds.length === 0) return [];
-  const linhas = await db
+function atuaisComPresencas(db: Db, academiaId: number, filtro: FiltroDasAtuais) {
+  let consulta = db
     .selectFrom('graduacoes_aluno as g')
     .innerJoin('alunos as al', 'al.id', 'g.aluno_id')
     .innerJoin('artes_marciais as am', 'am.id', 'g.arte_marcial_id')
     .leftJoin('graduacoes_arte as ga', 'ga.id', 'g.graduacao_arte_id')
     .where('al.academia_id', '=', academiaId)
-    .where('g.aluno_id', 'in', alunoIds)
     .where((eb) =>
       eb(
         'g.id',
@@ -27,18 +36,23 @@ export async function graduacoesAtuais(db: Db, academiaId: number, alunoIds: rea
           .orderBy('g2.id', 'desc')
           .limit(1),
       ),
-    )
-    .select((eb) => [
-      'g.aluno_id',
-      'g.arte_marcial_id',
-      'g.faixa',
-      'g.grau',
-      'g.cor_grau',
-      'g.linha',
-      'am.nome as arte_marcial',
-      'am.tabela',
-      'am.presencas_para_graduar',
-      'ga.nome as graduacao_nome',
+    );
+  if (filtro.alunoIds) consulta = consulta.where('g.aluno_id', 'in', filtro.alunoIds);
+  if (filtro.arteId !== undefined) consulta = consulta.where('g.arte_marcial_id', '=', filtro.arteId);
+  if (filtro.soAtivos) consulta = consulta.where('al.ativo', '=', 1);
+  return consulta.select((eb) => [
+    'g.aluno_id',
+    'g.arte_marcial_id',
+    'g.faixa',
+    'g.grau',
+    'g.cor_grau',
+    'g.linha',
+    'g.data',
+    'am.nome as arte_marcial',
+    'am.tabela',
+    'am.presencas_para_graduar',
+    'ga.nome as graduacao_nome',
+    eb(
       eb
         .selectFrom('agendamentos as b')
         .innerJoin('aulas as au', 'au.id', 'b.aula_id')
@@ -46,23 +60,25 @@ export async function graduacoesAtuais(db: Db, academiaId: number, alunoIds: rea
         .where('b.status', '=', 1)
         .whereRef('b.data', '>', 'g.data')
         .whereRef('au.arte_marcial_id', '=', 'g.arte_marcial_id')
-        .select((e) => e.fn.countAll<number>().as('n'))
-        .as('presencas_desde'),
+        .select((e) => e.fn.countAll<number>().as('n')),
+      '+',
       eb
         .selectFrom('presencas_avulsas as pa')
         .whereRef('pa.aluno_id', '=', 'g.aluno_id')
         .whereRef('pa.arte_marcial_id', '=', 'g.arte_marcial_id')
         .whereRef('pa.data', '>', 'g.data')
-        .select((e) => e.fn.countAll<number>().as('n'))
-        .as('avulsas_desde'),
-    ])
-    .orderBy('g.aluno_id')
-    .orderBy('g.arte_marcial_id')
-    .execute();
+        .select((e) => e.fn.countAll<number>().as('n')),
+    ).as('presencas_desde'),
+  ]);
+}
 
-  return linhas.map((l) => ({
+type LinhaDaAtual = Awaited<ReturnType<ReturnType<typeof atuaisComPresencas>['execute']>>[number];
+
+function graduacaoAtual(l: LinhaDaAtual): GraduacaoAtual {
+  return {
     alunoId: l.aluno_id,
-    presencasDesde: Number(l.presencas_desde ?? 0) + Number(l.avulsas_desde ?? 0),
+    data: l.data,
+    presencasDesde: Number(l.presencas_desde),
     presencasParaGraduar: l.presencas_para_graduar,
     entrada: {
       id_arte_marcial: l.arte_marcial_id,
@@ -74,6 +90,49 @@ export async function graduacoesAtuais(db: Db, academiaId: number, alunoIds: rea
       linha: l.linha,
     },
     graduacaoDaLista: graduaPorFaixas(l) ? null : l.graduacao_nome,
+  };
+}
+
+/**
+ * The current graduation (the latest by day, then by entry) of each of the academy's students among
+ * `alunoIds` in each art they hold one in, with what the promotion rule needs.
+ */
+export async function graduacoesAtuais(db: Db, academiaId: number, alunoIds: readonly number[]): Promise<GraduacaoAtual[]> {
+  if (alunoIds.length === 0) return [];
+  const linhas = await atuaisComPresencas(db, academiaId, { alunoIds })
+    .orderBy('g.aluno_id')
+    .orderBy('g.arte_marcial_id')
+    .execute();
+  return linhas.map(graduacaoAtual);
+}
+
+/** A student who may be promoted in an art, with the current graduation there. */
+export interface AlunoProntoParaGraduar {
+  aluno: { id: number; nome: string; sobrenome: string; foto: string | null; data_nascimento: string };
+  atual: GraduacaoAtual;
+}
+
+/**
+ * The academy's active students whose attendances since their current graduation in an art reached the
+ * art's count (in `arteId` only, when given): one row per student and art, the furthest past the count
+ * first, then by name as the search orders names.
+ */
+export async function prontosParaGraduar(db: Db, academiaId: number, arteId?: number): Promise<AlunoProntoParaGraduar[]> {
+  const linhas = await db
+    .selectFrom(atuaisComPresencas(db, academiaId, { arteId, soAtivos: true }).as('atual'))
+    .innerJoin('alunos as al', 'al.id', 'atual.aluno_id')
+    .selectAll('atual')
+    .select(['al.nome', 'al.sobrenome', 'al.foto', 'al.data_nascimento'])
+    .whereRef('atual.presencas_desde', '>=', 'atual.presencas_para_graduar')
+    .orderBy(sql`atual.presencas_desde - atual.presencas_para_graduar`, 'desc')
+    .orderBy('al.nome_sem_acentos')
+    .orderBy('al.sobrenome_sem_acentos')
+    .orderBy('al.id')
+    .orderBy('atual.arte_marcial_id')
+    .execute();
+  return linhas.map((l) => ({
+    aluno: { id: l.aluno_id, nome: l.nome, sobrenome: l.sobrenome, foto: l.foto, data_nascimento: l.data_nascimento },
+    atual: graduacaoAtual(l),
   }));
 }
 

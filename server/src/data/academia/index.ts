@@ -11,7 +11,8 @@ import {
   registrarPresencaAvulsa,
   trocarFotoAluno,
 } from './alunos';
-import { graduacaoParaCertificado, graduacoesAtuais } from './graduacoes';
+import { ausentesDesde, registrarContato } from './ausentes';
+import { graduacaoParaCertificado, graduacoesAtuais, prontosParaGraduar } from './graduacoes';
 import { contarPresencas } from './presencas';
 import { academiaPropria, unidadesDaAcademia } from './academias';
 import {
@@ -39,6 +40,9 @@ const FUNCOES = {
   removerAgendamento,
   graduacoesAtuais,
   graduacaoParaCertificado,
+  prontosParaGraduar,
+  ausentesDesde,
+  registrarContato,
   contarPresencas,
   alunoDaAcademia,
   buscarAlunos,

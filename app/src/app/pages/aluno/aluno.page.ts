@@ -1,10 +1,10 @@
 import { UpperCasePipe } from '@angular/common';
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NavigationStart, Router, RouterLink } from '@angular/router';
 import { IonicModule, PopoverController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import type { AlunoResumo } from '@varnel/api';
+import { type AlunoResumo, DIAS_AUSENTE_PADRAO } from '@varnel/api';
 import { AlunoService } from '../../services/aluno.service';
 import { LoadingService } from '../../services/loading.service';
 import { isFalha } from '../../services/util.service';
@@ -17,6 +17,9 @@ import { FaixasComponent } from './faixa/faixas.component';
 import { ProgressoGraduacaoComponent } from './faixa/progresso.component';
 import { MenuAgendaComponent } from './menu-agenda/menu-agenda.component';
 import { comFiguras, figurasDaPresenca, lerBusca, mensagemDe, temFoto } from './aluno';
+import { AusentesComponent } from './ausentes/ausentes.component';
+import { type ListaDoAluno, LISTAS_DO_ALUNO, listaEscolhida } from './listas';
+import { ProntosComponent } from './prontos/prontos.component';
 
 /**
  * The height of one card in the list, margins included: the list draws only the cards on screen, each as
@@ -31,7 +34,17 @@ export const ESPERA_DA_PRESENCA_MS = 4000;
   selector: 'app-list',
   templateUrl: './aluno.page.html',
   styleUrl: './aluno.page.scss',
-  imports: [IonicModule, RouterLink, ScrollingModule, TranslatePipe, UpperCasePipe, FaixasComponent, ProgressoGraduacaoComponent],
+  imports: [
+    IonicModule,
+    RouterLink,
+    ScrollingModule,
+    TranslatePipe,
+    UpperCasePipe,
+    FaixasComponent,
+    ProgressoGraduacaoComponent,
+    ProntosComponent,
+    AusentesComponent,
+  ],
 })
 export class AlunoListPage {
   private readonly alunoService = inject(AlunoService);
@@ -49,6 +62,14 @@ export class AlunoListPage {
   readonly alunos = signal<AlunoResumo[] | null>(null);
   readonly temFoto = temFoto;
   readonly chaveDaFaixa = chaveDaFaixa;
+  /** The tab's three lists: every student (searched by name), those ready to be promoted, those who stopped coming. */
+  readonly listas = LISTAS_DO_ALUNO;
+  readonly lista = signal<ListaDoAluno>('todos');
+  /** The choices of the two other lists, kept while the tab lives. */
+  readonly arteDosProntos = signal<number | null>(null);
+  readonly diasAusente = signal(DIAS_AUSENTE_PADRAO);
+  private readonly prontos = viewChild(ProntosComponent);
+  private readonly ausentes = viewChild(AusentesComponent);
 
   constructor() {
     this.findAluno();
@@ -67,13 +88,22 @@ export class AlunoListPage {
     });
   }
 
-  /** The pull on a list that failed to come asks for it again. */
+  escolherLista(evento: { detail: { value?: unknown } }): void {
+    this.lista.set(listaEscolhida(evento.detail.value));
+  }
+
+  /** The pull asks again for the list on show: all students only after they failed to come. */
   tentarDeNovo(evento: Atualizacao): void {
     atualizarDepois(
       evento,
       () => {
-        this.loading.set(true);
-        this.findAluno();
+        const lista = this.lista();
+        if (lista === 'prontos') this.prontos()?.recarregar();
+        else if (lista === 'ausentes') this.ausentes()?.recarregar();
+        else {
+          this.loading.set(true);
+          this.findAluno();
+        }
       },
       0,
     );

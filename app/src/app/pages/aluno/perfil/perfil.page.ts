@@ -7,7 +7,7 @@ import { AlunoService } from '../../../services/aluno.service';
 import { FluxoDeFoto } from '../../../shared/fluxo-de-foto';
 import { FaixasComponent } from '../faixa/faixas.component';
 import { ProgressoGraduacaoComponent } from '../faixa/progresso.component';
-import { GRADUADO, MenuGraduarComponent } from './menu-graduar/menu-graduar.component';
+import { abrirMenuGraduar } from './menu-graduar/abrir-menu-graduar';
 import { fotoDoPerfil, lerPerfil, linhasDoPerfil } from './perfil';
 import { type Atualizacao, atualizarDepois } from '../../../shared/atualizacao';
 import { abrirPaginaExterna } from '../../../shared/pagina-externa';
@@ -79,17 +79,6 @@ export class AlunoPerfilPage {
 
   /** After a saved promotion the profile is read again, so that it shows the new graduation and its count. */
   async graduar(evento: Event, id: number | undefined): Promise<void> {
-    const popover = await this.popoverController.create({
-      component: MenuGraduarComponent,
-      componentProps: { aluno: id },
-      event: evento,
-      animated: true,
-      showBackdrop: true,
-      translucent: false,
-      cssClass: 'bottom-sheet-popover',
-    });
-    await popover.present();
-    const { role } = await popover.onDidDismiss();
-    if (role === GRADUADO) this.get_aluno();
+    if ((await abrirMenuGraduar(this.popoverController, evento, { aluno: id })).salva) this.get_aluno();
   }
 }

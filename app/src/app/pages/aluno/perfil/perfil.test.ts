@@ -1,13 +1,4 @@
-import {
-  fotoDoPerfil,
-  fotoPadrao,
-  lerPerfil,
-  linhasDoPerfil,
-  linkDoEmail,
-  linkDoTelefone,
-  linkDoWhatsapp,
-  numeroInternacional,
-} from './perfil';
+import { fotoDoPerfil, fotoPadrao, lerPerfil, linhasDoPerfil, linkDoEmail } from './perfil';
 
 describe('the student profile', () => {
   it.each([
@@ -49,23 +40,6 @@ describe('the student profile', () => {
       { icone: 'fitness', texto: '70 kg', chave: 'ALUNO_PERFIL_PESO', valores: { peso: '\u206670 kg\u2069' }, direcao: 'ltr' },
       { icone: 'warning', texto: 'Ana', direcao: 'auto' },
     ]);
-  });
-
-  it.each([
-    ['(51) 99876-5432', '5551998765432', 'tel:+5551998765432'],
-    ['51 3333-4444', '555133334444', 'tel:+555133334444'],
-    ['051 99876-5432', '5551998765432', 'tel:+5551998765432'],
-    ['+55 51 99876-5432', '5551998765432', 'tel:+5551998765432'],
-    ['5551998765432', '5551998765432', 'tel:+5551998765432'],
-    ['+351 912 345 678', '351912345678', 'tel:+351912345678'],
-    ['99876-5432', null, 'tel:998765432'],
-    ['+12', null, null],
-    ['ramal', null, null],
-    ['', null, null],
-  ])('the phone %j dials %j from abroad and is called at %j', (telefone, numero, tel) => {
-    expect(numeroInternacional(telefone)).toBe(numero);
-    expect(linkDoWhatsapp(telefone)).toBe(numero === null ? null : `https://wa.me/${numero}`);
-    expect(linkDoTelefone(telefone)).toBe(tel);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import type { AlunoPerfil, ArteMarcialEntrada } from '@varnel/api';
 import { ehAlunoPerfil, ehArteMarcialEntrada, membro, membrosValidos } from '@varnel/api/checagens';
 import { noServidor } from '../../../shared/endereco-servidor';
 import { isolado } from '../../../shared/isolado';
+import { linkDoTelefone, linkDoWhatsapp } from '../../../shared/telefone';
 
 /** The student of a profile answer, its members of the right kind; null when it has no record (a failed request). */
 export function lerPerfil(resposta: unknown): Partial<AlunoPerfil> | null {
@@ -22,35 +23,6 @@ export function fotoPadrao(sexo: unknown): string {
 /** The picture the avatar shows: the student's photo, or the default picture when there is none. */
 export function fotoDoPerfil(aluno: Partial<AlunoPerfil>): string {
   return noServidor(aluno.foto) || fotoPadrao(aluno.sexo);
-}
-
-/**
- * The digits of a phone as a number dialled from abroad: a Brazilian number of 10 or 11 digits (area code
- * and number, a leading trunk 0 dropped) gets the country code 55; a number written with "+" or already
- * starting with 55 keeps its digits. Null when it cannot be a phone number.
- */
-export function numeroInternacional(telefone: unknown): string | null {
-  if (typeof telefone !== 'string') return null;
-  const digitos = telefone.replace(/\D/g, '');
-  if (telefone.trim().startsWith('+')) return digitos.length >= 8 && digitos.length <= 15 ? digitos : null;
-  const semZero = /^0\d{10,11}$/.test(digitos) ? digitos.slice(1) : digitos;
-  if (semZero.length === 10 || semZero.length === 11) return `55${semZero}`;
-  if (/^55\d{10,11}$/.test(semZero)) return semZero;
-  return null;
-}
-
-/** The WhatsApp chat of a phone, opened as an outside page; null for what cannot be a phone number. */
-export function linkDoWhatsapp(telefone: unknown): string | null {
-  const numero = numeroInternacional(telefone);
-  return numero === null ? null : `https://wa.me/${numero}`;
-}
-
-/** A call to the phone: the international number when there is one, else its digits as written. */
-export function linkDoTelefone(telefone: string): string | null {
-  const numero = numeroInternacional(telefone);
-  if (numero !== null) return `tel:+${numero}`;
-  const digitos = telefone.replace(/\D/g, '');
-  return digitos.length >= 3 ? `tel:${digitos}` : null;
 }
 
 /** A message to the e-mail address, when it reads as one (nothing that would add to the link). */

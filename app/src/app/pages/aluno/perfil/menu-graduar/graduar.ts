@@ -49,6 +49,15 @@ export const SELECTS_DA_FAIXA: readonly SelectDaFaixa[] = [
   { membro: 'linha_faixa', nome: 'linha', rotulo: 'ALUNO_GRADUAR_COR_LINHA', opcoes: OPCOES_LINHA, mostra: 'l_faixa' },
 ];
 
+/**
+ * What a select of art 1 shows: the payload's member when it is one of the select's options (a step chosen,
+ * or given beforehand), else the choice it shows at first, which writes nothing.
+ */
+export function valorMostrado(select: SelectDaFaixa, graduacao: PayloadGraduacao): string | undefined {
+  const valor = String(graduacao[select.membro]);
+  return select.opcoes.some((opcao) => opcao.valor === valor) ? valor : select.mostra;
+}
+
 /** The graduation options of a campos answer; none for an answer without them. */
 export function opcoesDosCampos(resposta: unknown): CampoOpcao[] {
   const dados = membro(resposta, 'data');

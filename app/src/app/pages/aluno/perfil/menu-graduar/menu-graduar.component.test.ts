@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import type { AlunoPerfilResposta, CamposResposta } from '@varnel/api';
+import type { AlunoPerfilResposta, CamposResposta, ProximoPasso } from '@varnel/api';
 import { Subject } from 'rxjs';
 import { AlunoService } from '../../../../services/aluno.service';
 import type { Desfecho, Resultado } from '../../../../services/util.service';
@@ -10,7 +10,7 @@ import { catalogo } from '../../../../../testing/catalogos';
 import { ToastFalso, traducaoFalsa } from '../../../../../testing/falsos';
 import { MenuGraduarComponent } from './menu-graduar.component';
 
-function montar() {
+function montar(aberto: { arte?: number; proximo?: ProximoPasso | null } = {}) {
   const perfis: Subject<Resultado<AlunoPerfilResposta>>[] = [];
   const campos: { arte: number | string; resposta: Subject<Resultado<CamposResposta>> }[] = [];
   const envios: { corpo: unknown; resposta: Subject<Desfecho<{ message: string }>> }[] = [];
@@ -46,6 +46,7 @@ function montar() {
   });
   const menu = TestBed.runInInjectionContext(() => new MenuGraduarComponent());
   menu.aluno = 12;
+  Object.assign(menu, aberto);
   menu.ngOnInit();
   const responder = <T>(resposta: Subject<T>, valor: T) => {
     resposta.next(valor);
@@ -166,6 +167,57 @@ describe('MenuGraduarComponent', () => {
     expect(menu.arteMarcial()).toBe(2);
     expect(menu.salvavel()).toBe(true);
     expect(toast.mensagens).toEqual([texto]);
+  });
+
+  describe('opened from the ready list with the art and the next step', () => {
+    it('sends the next step as chosen, without asking for options of art 1', () => {
+      const { menu, envios, campos } = montar({ arte: 1, proximo: { faixa: 'azul', grau: 0 } });
+      expect(menu.arteMarcial()).toBe(1);
+      expect(menu.selectsDaFaixa.map((s) => menu.valorMostrado(s, menu.graduacao()))).toEqual(['azul', '0', 'branco', 'l_faixa']);
+      menu.salvar();
+      expect(campos).toEqual([]);
+      expect(envios[0].corpo).toEqual({
+        id_aluno: 12,
+        id_arte_marcial: 1,
+        faixa: 'azul',
+        grau: '0',
+        linha_faixa: 'l_faixa',
+        cor_grau: 'g_branco',
+      });
+    });
+
+    it('lets the instructor change the step before saving', () => {
+      const { menu, envios, escolha } = montar({ arte: 1, proximo: { faixa: 'roxa', grau: 2 } });
+      menu.set_grau(escolha('3'));
+      menu.salvar();
+      expect(envios[0].corpo).toEqual(expect.objectContaining({ faixa: 'roxa', grau: '3' }));
+    });
+
+    it('chooses no belt nor degree when there is no plain next step', () => {
+      const { menu, envios } = montar({ arte: 1, proximo: null });
+      expect(menu.arteMarcial()).toBe(1);
+      expect(menu.graduacao()).toEqual(expect.objectContaining({ faixa: '', grau: '' }));
+      expect(menu.salvavel()).toBe(false);
+      menu.salvar();
+      expect(envios).toEqual([]);
+    });
+
+    it('asks for the options of an art with a list of its own', () => {
+      const { menu, campos } = montar({ arte: 3, proximo: null });
+      expect(menu.arteMarcial()).toBe(3);
+      expect(campos.map((c) => c.arte)).toEqual([3]);
+    });
+  });
+
+  it('opened from the profile shows white stripes and no line without writing them', () => {
+    const { menu } = montar();
+    expect(menu.selectsDaFaixa.map((s) => menu.valorMostrado(s, menu.graduacao()))).toEqual([
+      undefined,
+      undefined,
+      'branco',
+      'l_faixa',
+    ]);
+    expect(menu.graduacao()).toEqual(expect.objectContaining({ faixa: '', grau: '', cor_grau: 'g_branco' }));
   });
 
   it('"Fechar" closes without sending', async () => {

@@ -1,6 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonicModule, PopoverController } from '@ionic/angular';
-import type { ArteMarcialEntrada, CampoOpcao, Graduacoes } from '@varnel/api';
+import type { ArteMarcialEntrada, CampoOpcao, Graduacoes, ProximoPasso } from '@varnel/api';
 import { AlunoService } from '../../../../services/aluno.service';
 import { comoTexto } from '../../../../shared/como-texto';
 import { ToastService } from '../../../../shared/toast.service';
@@ -16,6 +16,7 @@ import {
   opcoesDosCampos,
   payloadInicial,
   podeSalvar,
+  valorMostrado,
 } from './graduar';
 import { artesDoPerfil, lerPerfil } from '../perfil';
 
@@ -40,8 +41,14 @@ export class MenuGraduarComponent implements OnInit {
   private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
 
-  /** The student, given by the profile that opens the popover. */
+  /** The student, given by the screen that opens the popover. */
   aluno!: number;
+  /**
+   * Given by the list of students ready to be promoted: the art to promote in, chosen at once, and the step
+   * the promotion most likely takes, written into the payload as if chosen (null: no belt nor degree).
+   */
+  arte?: number;
+  proximo?: ProximoPasso | null;
   idAluno: number | string = '';
   readonly artesMarciais = signal<ArteMarcialEntrada[]>([]);
   readonly arteMarcial = signal<number | string | null>(null);
@@ -53,11 +60,14 @@ export class MenuGraduarComponent implements OnInit {
 
   readonly selectsDaFaixa = SELECTS_DA_FAIXA;
   readonly ehArte1 = ehArte1;
+  readonly valorMostrado = valorMostrado;
 
   ngOnInit(): void {
     this.idAluno = this.aluno;
     this.get_artes_marciais();
     this.set_id_aluno();
+    if (this.arte !== undefined) this.set_arte_marcial({ detail: { value: this.arte } });
+    if (this.proximo) this.mudar({ faixa: this.proximo.faixa, grau: String(this.proximo.grau) });
   }
 
   get_artes_marciais(): void {
