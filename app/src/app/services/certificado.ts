@@ -4,8 +4,8 @@ import { TimeoutError } from 'rxjs';
 /** The longest a file name gets, its extension included: every file system takes it. */
 const MAXIMO_DO_NOME = 100;
 
-/** Letters and digits of any script, and "-", "_", ".": nothing that a folder or a shell reads. */
-const FORA_DO_NOME = /[^\p{L}\p{N}\-_.]+/gu;
+/** Letters (with their marks) and digits of any script, and "-", "_", ".": nothing that a folder or a shell reads. */
+const FORA_DO_NOME = /[^\p{L}\p{M}\p{N}\-_.]+/gu;
 
 /**
  * The file name a `Content-Disposition` header gives: its UTF-8 `filename*` first, else its `filename`;
