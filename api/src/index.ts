@@ -1,6 +1,7 @@
 export * from './comum';
 export * from './auth';
 export * from './graduacao';
+export * from './faixa';
 export * from './agenda';
 export * from './aluno';
 export * from './cadastro';

@@ -23,6 +23,7 @@ import rotasAlunos from './routes/alunos';
 import rotasAuth from './routes/auth';
 import rotasCadastro from './routes/cadastro';
 import rotasCep from './routes/cep';
+import rotasCertificado from './routes/certificado';
 import rotasFotos from './routes/fotos';
 import rotasPaginaDaAula from './routes/pagina-da-aula';
 import rotasProfessor from './routes/professor';
@@ -176,6 +177,7 @@ export const app = fp<OpcoesApp>(
         });
         await api.register(rotasAgenda, { prefix: '/agenda' });
         await api.register(rotasAlunos);
+        await api.register(rotasCertificado, { pasta: pastaFotos });
         await api.register(rotasUpload, { pasta: pastaFotos, limite: opcoes.limiteFoto ?? 5 * 1024 * 1024 });
         await api.register(rotasCadastro, {
           pasta: pastaFotos,

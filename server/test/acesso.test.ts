@@ -120,6 +120,7 @@ interface Alheios {
   estadoDoAgendamento: number;
   aluno: number;
   professor: number;
+  graduacao: number;
 }
 
 async function alheios(): Promise<Alheios> {
@@ -143,7 +144,19 @@ async function alheios(): Promise<Alheios> {
     .select('id')
     .where('usuario', '=', OUTRO.usuario)
     .executeTakeFirstOrThrow();
-  return { aula: b.aula, agendamento: b.agendamento, estadoDoAgendamento: b.status, aluno: aluno.id, professor: professor.id };
+  const graduacao = await t.app.db
+    .selectFrom('graduacoes_aluno')
+    .select('id')
+    .where('aluno_id', '=', aluno.id)
+    .executeTakeFirstOrThrow();
+  return {
+    aula: b.aula,
+    agendamento: b.agendamento,
+    estadoDoAgendamento: b.status,
+    aluno: aluno.id,
+    professor: professor.id,
+    graduacao: graduacao.id,
+  };
 }
 
 /** What of the other academy's students the demo instructor could change: photos, graduations, attendances. */
@@ -257,6 +270,10 @@ const ENTRE_ACADEMIAS: Record<
       url: caminhoDe('/aluno/graduar'),
       payload: { id_aluno: x.aluno, id_arte_marcial: 1, faixa: 'preta', grau: '4', linha_faixa: 'l_faixa', cor_grau: 'g_branco' },
     }),
+    confere: naoEncontrado,
+  },
+  'GET /aluno/graduacao/:id/certificado': {
+    pedido: (x) => ({ url: caminhoDe('/aluno/graduacao/:id/certificado', { id: String(x.graduacao) }) }),
     confere: naoEncontrado,
   },
   'PUT /save': {
@@ -387,6 +404,8 @@ const DADOS_ENTRE_ACADEMIAS: Record<string, (dados: DadosDaAcademia, x: Alheios)
     const graduacao = { alunoId: x.aluno, arteId: arte, faixa: 'Azul', grau: 1, corGrau: '', linha: '', graduacaoArteId: null };
     expect(await dados.registrarGraduacao({ ...graduacao, data: HOJE, professorId: professor })).toBeNull();
   },
+  "graduacaoParaCertificado: a graduation's certificate": async (dados, x) =>
+    expect(await dados.graduacaoParaCertificado(x.graduacao)).toBeUndefined(),
   "trocarFotoAluno: a student's picture": async (dados, x) =>
     expect(await dados.trocarFotoAluno(x.aluno, 'nova.jpg')).toBeUndefined(),
   "trocarFotoProfessor: an instructor's picture": async (dados, x) =>
@@ -451,6 +470,7 @@ describe('ids in paths', () => {
         'GET /aluno/:id/perfil id',
         'GET /aluno/:id/historico id',
         'GET /aluno/:id/campos id',
+        'GET /aluno/graduacao/:id/certificado id',
       ]),
     );
     for (const bom of ['1', '17', '2147483647', '9999999999']) expect(padrao.test(bom)).toBe(true);

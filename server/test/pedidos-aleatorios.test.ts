@@ -1,7 +1,7 @@
 // Every route under the API base, whichever routes there are, fed many requests made of odd pieces (path
 // segments and ids past what the databases hold, query values, JSON, multipart forms well made and broken,
 // plain-text bodies, languages asked for in every way): none may fail with a server error or answer with
-// something other than JSON, and every text it answers is one of the server's in the language asked for.
+// something other than JSON (or the file that a route answers), and every text it answers is one of the server's in the language asked for.
 // The pieces are drawn from a seeded generator, so a failure repeats.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { CODIGOS, LINGUAS, linguaDoCabecalho, type CodigoDaLingua, type Texto } from '../src/textos';
@@ -140,6 +140,9 @@ function textosDe(corpo: unknown): string[] {
   return [error, message, success?.text].filter((texto): texto is string => typeof texto === 'string');
 }
 
+/** The routes whose answer is a file, by the type of that file; their refusals are JSON as everywhere. */
+const ARQUIVOS_DAS_ROTAS: Record<string, string> = { 'GET /aluno/graduacao/:id/certificado': 'application/pdf' };
+
 type Pedido = { url: string; headers: Record<string, string>; payload?: string | Buffer };
 
 const texto = (g: ReturnType<typeof gerador>) =>
@@ -214,11 +217,13 @@ it('no route answers a request of odd pieces with a server error, with something
     for (let n = 0; n < PEDIDOS_POR_ROTA; n += 1) {
       const pedido = pedidoAleatorio(g, metodo, caminho);
       const r = await t.app.inject({ method: metodo as 'GET', ...pedido });
-      const ehJson = String(r.headers['content-type'] ?? '').startsWith('application/json');
+      const tipo = String(r.headers['content-type'] ?? '');
+      const ehJson = tipo.startsWith('application/json');
+      const arquivoDaRota = r.statusCode === 200 && tipo === ARQUIVOS_DAS_ROTAS[`${metodo} ${caminho}`];
       const lingua = linguaDoCabecalho(pedido.headers['accept-language']);
       const alheios = ehJson ? textosDe(r.json()).filter((texto) => !PADROES[lingua].some((p) => p.test(texto))) : [];
       if (ehJson) for (const texto of textosDe(r.json())) textosVistos.add(texto);
-      if (r.statusCode >= 500 || !ehJson || alheios.length > 0) {
+      if (r.statusCode >= 500 || !(ehJson || arquivoDaRota) || alheios.length > 0) {
         falhas.push(
           `${metodo} ${pedido.url} [${pedido.headers['accept-language']}] ${String(pedido.payload ?? '').slice(0, 120)} -> ${r.statusCode} ${r.body.slice(0, 160)}`,
         );

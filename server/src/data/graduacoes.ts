@@ -27,13 +27,18 @@ export interface GraduacaoAtual {
 /** An art graded by coloured belts with degrees; any other is graded by a list of its own. */
 export const graduaPorFaixas = (arte: { tabela: number }) => arte.tabela === 1;
 
+/** A belt in words of the language ("faixa amarela"); one outside the vocabulary by its own name. */
+export function palavrasDaFaixa(lingua: CodigoDaLingua, faixa: string): string {
+  const chave: ChaveDeTexto = ehFaixa(faixa) ? `FAIXA_${faixa.toUpperCase() as Uppercase<Faixa>}` : 'FAIXA_OUTRA';
+  return traduzir(lingua, chave, { faixa });
+}
+
 /**
  * The graduation shown for an art without belts, such as "<b>5º Kyu</b> – faixa amarela": its name as the
  * art gives it, its belt in words of the language.
  */
 export function fragmentoGraduacao(lingua: CodigoDaLingua, nome: string, faixa: string): string {
-  const chave: ChaveDeTexto = ehFaixa(faixa) ? `FAIXA_${faixa.toUpperCase() as Uppercase<Faixa>}` : 'FAIXA_OUTRA';
-  return `<b>${escaparHtml(isolado(lingua, nome))}</b> – ${escaparHtml(traduzir(lingua, chave, { faixa }))}`;
+  return `<b>${escaparHtml(isolado(lingua, nome))}</b> – ${escaparHtml(palavrasDaFaixa(lingua, faixa))}`;
 }
 
 /** A current graduation as the answers give it, in the language of the request. */

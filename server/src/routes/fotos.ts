@@ -5,7 +5,7 @@ import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { ErroApi } from '../lib/erros';
 import { SILHUETA_SVG } from '../lib/imagens';
-import { FOTO_PADRAO, PREFIXO_FOTOS } from '../lib/urls';
+import { FOTO_PADRAO, NOME_DE_FOTO, PREFIXO_FOTOS } from '../lib/urls';
 
 export interface OpcoesFotos {
   pasta: string;
@@ -19,9 +19,6 @@ const TIPOS: Record<string, string> = {
   webp: 'image/webp',
 };
 
-/** Plain names only: no folders, no dots but the extension's, so nothing outside the folder is reachable. */
-const NOME_SEGURO = /^[A-Za-z0-9][A-Za-z0-9_-]{0,99}\.(svg|png|jpe?g|webp)$/;
-
 /**
  * Portraits and logos, public like any picture a page shows. Names are random and a new picture gets a
  * new name, so a picture can be cached for long.
@@ -33,7 +30,7 @@ const rotasFotos: FastifyPluginAsync<OpcoesFotos> = async (fastify, opcoes) => {
     { schema: { params: Type.Object({ arquivo: Type.String({ maxLength: 120 }) }) } },
     async (request, reply) => {
       const { arquivo } = request.params;
-      const m = NOME_SEGURO.exec(arquivo);
+      const m = NOME_DE_FOTO.exec(arquivo);
       if (!m) throw new ErroApi(404, 'FOTO_NAO_ENCONTRADA');
       let conteudo: Buffer | string;
       if (arquivo === FOTO_PADRAO) {

@@ -87,6 +87,17 @@ export const ar: Textos = {
   FAIXA_PRETA: 'الحزام الأسود',
   FAIXA_OUTRA: 'الحزام {faixa}',
 
+  // A graduation's certificate
+  GRADUACAO_NAO_ENCONTRADA: 'لم يتم العثور على الترقية.',
+  CERTIFICADO_TITULO: 'شهادة ترقية',
+  CERTIFICADO_CONCEDIDO: 'تُمنح هذه الشهادة إلى',
+  CERTIFICADO_ARTE: 'للترقية في {arte}',
+  CERTIFICADO_GRAU: { one: 'درجة واحدة', two: 'درجتان', few: '{n} درجات', many: '{n} درجة', other: '{n} درجة' },
+  CERTIFICADO_FAIXA_E_GRAU: '{faixa} · {grau}',
+  CERTIFICADO_GRADUACAO_DA_LISTA: '{graduacao} · {faixa}',
+  CERTIFICADO_DATA: 'بتاريخ {data}',
+  CERTIFICADO_PROFESSOR: 'المدرّب',
+
   INFORME_O_NOME: 'أدخل الاسم.',
   INFORME_O_SOBRENOME: 'أدخل اسم العائلة.',
   INFORME_O_SEXO: 'حدّد الجنس.',

@@ -82,6 +82,17 @@ export const br = {
   FAIXA_PRETA: 'faixa preta',
   FAIXA_OUTRA: 'faixa {faixa}',
 
+  // A graduation's certificate
+  GRADUACAO_NAO_ENCONTRADA: 'Graduação não encontrada.',
+  CERTIFICADO_TITULO: 'Certificado de graduação',
+  CERTIFICADO_CONCEDIDO: 'Este certificado é concedido a',
+  CERTIFICADO_ARTE: 'pela graduação em {arte}',
+  CERTIFICADO_GRAU: '{n}º grau',
+  CERTIFICADO_FAIXA_E_GRAU: '{faixa} · {grau}',
+  CERTIFICADO_GRADUACAO_DA_LISTA: '{graduacao} · {faixa}',
+  CERTIFICADO_DATA: 'em {data}',
+  CERTIFICADO_PROFESSOR: 'Professor',
+
   // Personal data
   INFORME_O_NOME: 'Informe o nome.',
   INFORME_O_SOBRENOME: 'Informe o sobrenome.',

@@ -75,6 +75,17 @@ export const en: Textos = {
   FAIXA_PRETA: 'black belt',
   FAIXA_OUTRA: '{faixa} belt',
 
+  // A graduation's certificate
+  GRADUACAO_NAO_ENCONTRADA: 'Promotion not found.',
+  CERTIFICADO_TITULO: 'Certificate of promotion',
+  CERTIFICADO_CONCEDIDO: 'This certificate is awarded to',
+  CERTIFICADO_ARTE: 'for the promotion in {arte}',
+  CERTIFICADO_GRAU: { one: '{n} degree', other: '{n} degrees' },
+  CERTIFICADO_FAIXA_E_GRAU: '{faixa} · {grau}',
+  CERTIFICADO_GRADUACAO_DA_LISTA: '{graduacao} · {faixa}',
+  CERTIFICADO_DATA: 'on {data}',
+  CERTIFICADO_PROFESSOR: 'Instructor',
+
   INFORME_O_NOME: 'Enter the first name.',
   INFORME_O_SOBRENOME: 'Enter the last name.',
   INFORME_O_SEXO: 'Enter the sex.',

@@ -77,6 +77,17 @@ export const es: Textos = {
   FAIXA_PRETA: 'faja negra',
   FAIXA_OUTRA: 'faja {faixa}',
 
+  // A graduation's certificate
+  GRADUACAO_NAO_ENCONTRADA: 'Graduación no encontrada.',
+  CERTIFICADO_TITULO: 'Certificado de graduación',
+  CERTIFICADO_CONCEDIDO: 'Este certificado se otorga a',
+  CERTIFICADO_ARTE: 'por su graduación en {arte}',
+  CERTIFICADO_GRAU: '{n}.º grado',
+  CERTIFICADO_FAIXA_E_GRAU: '{faixa} · {grau}',
+  CERTIFICADO_GRADUACAO_DA_LISTA: '{graduacao} · {faixa}',
+  CERTIFICADO_DATA: 'el {data}',
+  CERTIFICADO_PROFESSOR: 'Profesor',
+
   INFORME_O_NOME: 'Indica el nombre.',
   INFORME_O_SOBRENOME: 'Indica el apellido.',
   INFORME_O_SEXO: 'Indica el sexo.',

@@ -76,6 +76,17 @@ export const fr: Textos = {
   FAIXA_PRETA: 'ceinture noire',
   FAIXA_OUTRA: 'ceinture {faixa}',
 
+  // A graduation's certificate
+  GRADUACAO_NAO_ENCONTRADA: 'Promotion introuvable.',
+  CERTIFICADO_TITULO: 'Certificat de grade',
+  CERTIFICADO_CONCEDIDO: 'Ce certificat est décerné à',
+  CERTIFICADO_ARTE: 'pour sa promotion en {arte}',
+  CERTIFICADO_GRAU: { one: '{n}er degré', other: '{n}e degré' },
+  CERTIFICADO_FAIXA_E_GRAU: '{faixa} · {grau}',
+  CERTIFICADO_GRADUACAO_DA_LISTA: '{graduacao} · {faixa}',
+  CERTIFICADO_DATA: 'le {data}',
+  CERTIFICADO_PROFESSOR: 'Professeur',
+
   INFORME_O_NOME: 'Indiquez le prénom.',
   INFORME_O_SOBRENOME: 'Indiquez le nom de famille.',
   INFORME_O_SEXO: 'Indiquez le sexe.',

@@ -97,6 +97,18 @@ export function dataNaLingua(codigo: CodigoDaLingua, data: string): string {
   return formato.format(new Date(Date.UTC(ano, mes - 1, dia))).replace(MARCAS_DE_DIRECAO, '');
 }
 
+/** A day "YYYY-MM-DD" as the language writes it in words ("11 de março de 2026", "March 11, 2026"). */
+export function dataPorExtenso(codigo: CodigoDaLingua, data: string): string {
+  const [ano, mes, dia] = data.split('-').map(Number);
+  const formato = new Intl.DateTimeFormat(LINGUAS[codigo].local, {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
+  return formato.format(new Date(Date.UTC(ano, mes - 1, dia))).replace(MARCAS_DE_DIRECAO, '');
+}
+
 /** The name of a weekday (0 Sunday to 6 Saturday) as a line begins with it: "Quarta-feira", "Wednesday". */
 export function diaDaSemanaNaLingua(codigo: CodigoDaLingua, diaDaSemana: number): string {
   const { local } = LINGUAS[codigo];

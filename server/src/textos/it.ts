@@ -75,6 +75,17 @@ export const it: Textos = {
   FAIXA_PRETA: 'cintura nera',
   FAIXA_OUTRA: 'cintura {faixa}',
 
+  // A graduation's certificate
+  GRADUACAO_NAO_ENCONTRADA: 'Promozione non trovata.',
+  CERTIFICADO_TITULO: 'Attestato di promozione',
+  CERTIFICADO_CONCEDIDO: 'Questo attestato è conferito a',
+  CERTIFICADO_ARTE: 'per la promozione in {arte}',
+  CERTIFICADO_GRAU: '{n}° grado',
+  CERTIFICADO_FAIXA_E_GRAU: '{faixa} · {grau}',
+  CERTIFICADO_GRADUACAO_DA_LISTA: '{graduacao} · {faixa}',
+  CERTIFICADO_DATA: 'il {data}',
+  CERTIFICADO_PROFESSOR: 'Insegnante',
+
   INFORME_O_NOME: 'Indica il nome.',
   INFORME_O_SOBRENOME: 'Indica il cognome.',
   INFORME_O_SEXO: 'Indica il sesso.',

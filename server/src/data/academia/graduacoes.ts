@@ -76,3 +76,39 @@ export async function graduacoesAtuais(db: Db, academiaId: number, alunoIds: rea
     graduacaoDaLista: graduaPorFaixas(l) ? null : l.graduacao_nome,
   }));
 }
+
+/**
+ * One graduation of a student of the academy with what its certificate shows: the student, the art, the
+ * academy, and the instructor who recorded it when that is one of the academy's; undefined for a
+ * graduation of another academy's student or none at all.
+ */
+export function graduacaoParaCertificado(db: Db, academiaId: number, graduacaoId: number) {
+  return db
+    .selectFrom('graduacoes_aluno as g')
+    .innerJoin('alunos as al', 'al.id', 'g.aluno_id')
+    .innerJoin('academias as ac', 'ac.id', 'al.academia_id')
+    .innerJoin('artes_marciais as am', 'am.id', 'g.arte_marcial_id')
+    .leftJoin('graduacoes_arte as ga', 'ga.id', 'g.graduacao_arte_id')
+    .leftJoin('professores as p', (j) => j.onRef('p.id', '=', 'g.professor_id').onRef('p.academia_id', '=', 'al.academia_id'))
+    .where('g.id', '=', graduacaoId)
+    .where('al.academia_id', '=', academiaId)
+    .select([
+      'g.id',
+      'g.data',
+      'g.faixa',
+      'g.grau',
+      'g.cor_grau',
+      'g.linha',
+      'al.nome as aluno_nome',
+      'al.sobrenome as aluno_sobrenome',
+      'ac.nome as academia',
+      'ac.logo',
+      'am.nome as arte_marcial',
+      'am.tabela',
+      'ga.nome as graduacao_nome',
+      'ga.faixa as graduacao_faixa',
+      'p.nome as professor_nome',
+      'p.sobrenome as professor_sobrenome',
+    ])
+    .executeTakeFirst();
+}

@@ -11,7 +11,7 @@ import {
   registrarPresencaAvulsa,
   trocarFotoAluno,
 } from './alunos';
-import { graduacoesAtuais } from './graduacoes';
+import { graduacaoParaCertificado, graduacoesAtuais } from './graduacoes';
 import { contarPresencas } from './presencas';
 import { academiaPropria, unidadesDaAcademia } from './academias';
 import {
@@ -38,6 +38,7 @@ const FUNCOES = {
   confirmarAgendamentos,
   removerAgendamento,
   graduacoesAtuais,
+  graduacaoParaCertificado,
   contarPresencas,
   alunoDaAcademia,
   buscarAlunos,

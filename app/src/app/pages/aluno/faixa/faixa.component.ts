@@ -1,7 +1,8 @@
 import { Component, computed, input } from '@angular/core';
 import type { GraduacaoEntrada } from '@varnel/api';
+import { desenhoDaFaixa } from '@varnel/api/faixa';
 import { HtmlSeguroPipe } from '../../../shared/html-seguro.pipe';
-import { desenhoDaFaixa, ehFaixa } from './faixa';
+import { ehFaixa } from './faixa';
 
 /** One graduation: a belt badge for arts graded by belts, otherwise the server's description. */
 @Component({

@@ -1,8 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { GraduacaoEntrada, Graduacoes } from '@varnel/api';
+import { CORES_DA_FAIXA, COR_FAIXA_SEM_CLASSE, COR_GRAU_SEM_CLASSE, desenhoDaFaixa } from '@varnel/api/faixa';
 import { FaixasComponent } from './faixas.component';
-import { chaveDaFaixa, desenhoDaFaixa, transform } from './faixa';
+import { chaveDaFaixa, transform } from './faixa';
 
 function entrada(campos: Partial<GraduacaoEntrada>): GraduacaoEntrada {
   return {
@@ -211,5 +212,29 @@ describe('belt badge', () => {
     expect(fragmento.querySelector('img')?.hasAttribute('onerror') ?? false).toBe(false);
     expect(fragmento.querySelector('a, img, [href], [src]')).toBeNull();
     expect(janela['invadido']).toBeUndefined();
+  });
+});
+
+describe('the badge styles and the shared colour table', () => {
+  type Caso = [string, string, Partial<GraduacaoEntrada>, string];
+  const rgb = (hex: string) => {
+    const n = parseInt(hex.slice(1), 16);
+    return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
+  };
+  /** One case per class of a part: the part's selector, an entry drawn with that class, the table's colour. */
+  const porClasse = (parte: string, tabela: Record<string, string>, campos: (classe: string) => Partial<GraduacaoEntrada>) =>
+    Object.entries(tabela).map(([classe, cor]): Caso => [`${parte} ${classe}`, `.${parte}`, campos(classe), cor]);
+
+  it.each<Caso>([
+    ...porClasse('faixa', CORES_DA_FAIXA.faixa, (faixa) => ({ faixa })),
+    ...porClasse('ponta', CORES_DA_FAIXA.ponta, (ponta) => ({ faixa: ponta === 'vermelha' ? 'preta' : 'azul' })),
+    ...porClasse('grau', CORES_DA_FAIXA.grau, (cor_grau) => ({ faixa: 'azul', grau: 1, cor_grau })),
+    ...porClasse('linha', CORES_DA_FAIXA.linha, (linha) => ({ faixa: 'cinza', linha })),
+    ['faixa outside the table', '.faixa', { faixa: 'dourada' }, COR_FAIXA_SEM_CLASSE],
+    ['grau outside the table', '.grau', { faixa: 'azul', grau: 1, cor_grau: 'g_branco' }, COR_GRAU_SEM_CLASSE],
+  ])('paints the %s in the colour of the table', (_caso, seletor, campos, cor) => {
+    const el = desenhar([entrada(campos)]);
+    expect(fundo(el.querySelector(seletor)!)).toBe(rgb(cor));
+    document.body.innerHTML = '';
   });
 });
