@@ -12,7 +12,8 @@ import { assentada, emLingua, textoDoCatalogo } from './telas';
 test.use({ academiaPor: 'teste' });
 
 const PROMOVIDO = 'Bruno Carvalho Rocha';
-const COM_HISTORICO = 'Juliana Ferreira Lima';
+// A black belt whose complete history holds graduations among the attendances of its first page.
+const COM_HISTORICO = 'Ricardo Almeida Santos';
 const CERTIFICADOS = /\/aluno\/graduacao\/[^/]+\/certificado$/;
 
 /** The file a tap downloads: its name and whether it is the server's PDF. */
@@ -63,15 +64,16 @@ for (const lingua of ['br', 'ar']) {
     const doHistorico = await baixar(page, () => certificados.first().click());
     expect(doHistorico.conteudo.subarray(0, 5).toString('latin1')).toBe('%PDF-');
     expect(doHistorico.nome).toMatch(nomeDoArquivo);
-    expect(doHistorico.nome.toLowerCase()).toContain('juliana');
+    expect(doHistorico.nome.toLowerCase()).toContain('ricardo');
 
     // The complete history offers it on its graduations and never on an attendance.
     await page.locator('app-historico ion-segment-button[value="aulas"]').click();
     await expect(page.locator('app-historico .entrada .presenca').first()).toBeVisible();
     await expect(page.locator('app-historico .entrada:has(.presenca) .certificado')).toHaveCount(0);
-    await expect(page.locator('app-historico .entrada:has(.frase) .certificado')).toHaveCount(
-      await page.locator('app-historico .entrada:has(.frase)').count(),
-    );
+    const graduacoesNoCompleto = page.locator('app-historico .entrada:has(.frase)');
+    await expect(graduacoesNoCompleto.first()).toBeVisible();
+    await expect(page.locator('app-historico .entrada:has(.frase) .certificado')).toHaveCount(await graduacoesNoCompleto.count());
+    await graduacoesNoCompleto.first().scrollIntoViewIfNeeded();
     await fotografar(page, `certificado-${lingua}-historico-completo`);
   });
 }
