@@ -1,7 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-/** Art 1 and its highest degree chosen in the promotion popover of the student's profile, then "Salvar". */
-export async function graduarNoPerfil(page: Page): Promise<void> {
+/**
+ * The promotion popover opened from the student's profile, with art 1 and its highest degree chosen; answers
+ * the popover, for its "Salvar".
+ */
+export async function escolherNoPerfil(page: Page): Promise<Locator> {
   const alerta = page.locator('ion-alert');
   await page.locator('app-perfil .graduar').click();
   const promocao = page.locator('ion-popover app-menu-graduar');
@@ -15,5 +18,10 @@ export async function graduarNoPerfil(page: Page): Promise<void> {
     await alerta.locator('button:not(.alert-button-role-cancel)').last().click();
     await alerta.waitFor({ state: 'detached' });
   }
-  await promocao.locator('.salvar').click();
+  return promocao;
+}
+
+/** The same choices, saved. */
+export async function graduarNoPerfil(page: Page): Promise<void> {
+  await (await escolherNoPerfil(page)).locator('.salvar').click();
 }
