@@ -2,8 +2,20 @@ import type { LightMyRequestResponse } from 'fastify';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { TextItem } from 'pdfjs-dist/types/src/display/api';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { AlunoResumo, GraduarResposta, HistoricoResposta } from '@varnel/api';
+import {
+  COR_FAIXA_SEM_CLASSE,
+  COR_GRAU_SEM_CLASSE,
+  coresDaFaixa,
+  desenhoDaFaixa,
+  type AlunoResumo,
+  type CoresDaFaixa,
+  type GraduacaoEntrada,
+  type GraduarResposta,
+  type HistoricoResposta,
+} from '@varnel/api';
+import { nomesDoArquivo } from '../src/lib/certificado';
 import { ACADEMIA_DEMO, ALUNOS_NOTAVEIS, GRADUACOES_JUDO, PROFESSOR_DEMO } from '../src/seed/demo';
+import type { CodigoDaLingua } from '../src/textos';
 import { API, OUTRO, RECUSA, comToken, criarApp, tokenDe, type AppDeTeste } from './ajuda';
 
 let t: AppDeTeste;
@@ -173,7 +185,7 @@ describe('GET aluno/graduacao/:id/certificado', () => {
     const aluno = await idDoAluno('Juliana Ferreira Lima');
     await t.app.db
       .updateTable('alunos')
-      .set({ nome: 'Ju\nliana\u0000', sobrenome: '"Lima/Souza"' })
+      .set({ nome: 'Ju\nliana\u0007', sobrenome: '"Lima/Souza"' })
       .where('id', '=', aluno)
       .execute();
     const id = await ultimaGraduacao('Ju', 1);
@@ -206,5 +218,47 @@ describe('GET aluno/graduacao/:id/certificado', () => {
     expect(r.statusCode).toBe(404);
     expect(r.json()).toEqual(RECUSA);
     expect(r.json()).toEqual({ error: 'Graduação não encontrada.' });
+  });
+});
+
+describe('the file names of a certificate', () => {
+  it.each<[string, CodigoDaLingua, string, string]>([
+    ['accents', 'br', 'João Araújo', 'certificado-de-graduacao-joao-araujo-2026-03-11.pdf'],
+    ['the language of the request', 'en', 'João Araújo', 'certificate-of-promotion-joao-araujo-2026-03-11.pdf'],
+    ['a title without Latin letters', 'ar', 'João Araújo', 'certificado-de-graduacao-joao-araujo-2026-03-11.pdf'],
+    ['a name without Latin letters', 'br', 'علي حسن', 'certificado-de-graduacao-2026-03-11.pdf'],
+    ['quotes, slashes and dots', 'br', '"Ana"/..\\Lima', 'certificado-de-graduacao-ana-lima-2026-03-11.pdf'],
+  ])('%s', (_caso, lingua, aluno, ascii) => {
+    const nomes = nomesDoArquivo({ aluno, data: '2026-03-11' }, lingua);
+    expect(nomes.ascii).toBe(ascii);
+    expect(nomes.proprio).not.toMatch(/[\\/:*?"<>|\p{Cc}\p{Cf}]/u);
+  });
+
+  it('keeps the name of a long one within what file systems take', () => {
+    const { ascii, proprio } = nomesDoArquivo({ aluno: 'Ana '.repeat(200), data: '2026-03-11' }, 'br');
+    expect(ascii.length).toBeLessThan(150);
+    expect(Buffer.byteLength(proprio)).toBeLessThan(200);
+  });
+});
+
+describe('the colours a drawing is painted in', () => {
+  it.each<[string, Partial<GraduacaoEntrada>, CoresDaFaixa]>([
+    [
+      'a black belt with two red degrees',
+      { faixa: 'preta', grau: 2, cor_grau: 'vermelho', linha: 'l_faixa' },
+      { faixa: '#1b1b1b', ponta: '#c8102e', graus: ['#d62828', '#d62828'], linha: null },
+    ],
+    [
+      "a kids' belt with its white line",
+      { faixa: 'cinza', grau: 0, linha: 'branca' },
+      { faixa: '#8d9096', ponta: '#111111', graus: [], linha: '#ffffff' },
+    ],
+    [
+      'classes outside the table, names of the prototype among them',
+      { faixa: 'constructor', grau: 1, cor_grau: 'toString', linha: '__proto__' },
+      { faixa: COR_FAIXA_SEM_CLASSE, ponta: '#111111', graus: [COR_GRAU_SEM_CLASSE], linha: null },
+    ],
+  ])('%s', (_caso, entrada, cores) => {
+    expect(coresDaFaixa(desenhoDaFaixa({ table: 1, ...entrada }))).toEqual(cores);
   });
 });

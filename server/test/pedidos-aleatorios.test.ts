@@ -1,8 +1,8 @@
 // Every route under the API base, whichever routes there are, fed many requests made of odd pieces (path
 // segments and ids past what the databases hold, query values, JSON, multipart forms well made and broken,
 // plain-text bodies, languages asked for in every way): none may fail with a server error or answer with
-// something other than JSON (or the file that a route answers), and every text it answers is one of the server's in the language asked for.
-// The pieces are drawn from a seeded generator, so a failure repeats.
+// something other than JSON (or the file that a route answers), and every text it answers is one of the
+// server's in the language asked for. The pieces are drawn from a seeded generator, so a failure repeats.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { CODIGOS, LINGUAS, linguaDoCabecalho, type CodigoDaLingua, type Texto } from '../src/textos';
 import { API, IMAGENS, comToken, criarApp, entrar, formasDoTexto, type AppDeTeste } from './ajuda';

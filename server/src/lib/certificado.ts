@@ -141,8 +141,10 @@ export function desenharCertificado(dados: DadosDoCertificado, lingua: CodigoDaL
   linha(traduzir(lingua, 'CERTIFICADO_ARTE', { arte: dados.arte }), 332, 14);
   const desenho = dados.graduacao.tipo === 'faixa' ? desenhoDaFaixa({ ...dados.graduacao, table: 1 }) : null;
   if (desenho) desenharFaixa(doc, desenho, 350, 360, 24);
-  linha(linhaDaGraduacao(lingua, dados.graduacao, desenho), desenho ? 404 : 376, 18, { negrito: true });
-  linha(traduzir(lingua, 'CERTIFICADO_DATA', { data: dataPorExtenso(lingua, dados.data) }), 432, 13);
+  // Without a belt drawn, the graduation and the day move up into its place.
+  const abaixo = desenho ? 0 : 30;
+  linha(linhaDaGraduacao(lingua, dados.graduacao, desenho), 404 - abaixo, 18, { negrito: true });
+  linha(traduzir(lingua, 'CERTIFICADO_DATA', { data: dataPorExtenso(lingua, dados.data) }), 432 - abaixo, 13);
   doc
     .moveTo(CENTRO - 130, 496)
     .lineTo(CENTRO + 130, 496)

@@ -5,8 +5,9 @@ import { trechosDaLinha } from './bidi';
 
 /**
  * The fonts a document embeds, from the installed packages: Noto Sans for Latin letters with every accent
- * (and Greek and Cyrillic), Amiri for Arabic, whose glyphs each stand for one whole letter (joined forms included), so that the text
- * read back from a document is the text written. Only the glyphs a document uses are embedded.
+ * (and Greek and Cyrillic), Amiri for Arabic, each of whose glyphs, joined forms included, stands for one
+ * whole letter, so that the text read back from a document is the text written. Only the glyphs a
+ * document uses are embedded.
  */
 const ARQUIVOS = {
   latina: '@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf',
@@ -20,15 +21,12 @@ export type Escrita = 'latina' | 'arabe';
 // Amiri's letters are small for their size beside Noto Sans: it is set larger to read alike.
 const ESCALA_DA_ESCRITA: Record<Escrita, number> = { latina: 1, arabe: 1.3 };
 
-let carregadas: Record<NomeDaFonte, { bytes: Buffer; fonte: Font }> | undefined;
+let carregadas: Record<NomeDaFonte, Font> | undefined;
 
 function fontes() {
   if (!carregadas) {
     const resolver = createRequire(import.meta.url).resolve;
-    const carregar = (arquivo: string) => {
-      const bytes = readFileSync(resolver(arquivo));
-      return { bytes, fonte: create(bytes) as Font };
-    };
+    const carregar = (arquivo: string) => create(readFileSync(resolver(arquivo))) as Font;
     carregadas = {
       latina: carregar(ARQUIVOS.latina),
       latinaNegrito: carregar(ARQUIVOS.latinaNegrito),
@@ -39,12 +37,16 @@ function fontes() {
   return carregadas;
 }
 
-/** Makes the fonts known to a document by their names. */
+/**
+ * Makes the fonts known to a document by their names. They are read once for every document (pdfkit takes
+ * a font its engine has read, which its types do not say): a document is drawn in one go, so none lays out
+ * text while another does.
+ */
 export function registrarFontes(doc: PDFKit.PDFDocument): void {
-  for (const [nome, { bytes }] of Object.entries(fontes())) doc.registerFont(nome, bytes);
+  for (const [nome, fonte] of Object.entries(fontes())) doc.registerFont(nome, fonte as unknown as Buffer);
 }
 
-const temGlifo = (escrita: Escrita, caractere: string) => fontes()[escrita].fonte.hasGlyphForCodePoint(caractere.codePointAt(0)!);
+const temGlifo = (escrita: Escrita, caractere: string) => fontes()[escrita].hasGlyphForCodePoint(caractere.codePointAt(0)!);
 
 /** A piece of a line in one font, drawn from left to right by the shaping engine. */
 export interface Peca {

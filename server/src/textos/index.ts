@@ -84,29 +84,24 @@ export function traduzir(codigo: CodigoDaLingua, chave: ChaveDeTexto, valores: V
 
 const MARCAS_DE_DIRECAO = /[\u200e\u200f\u061c]/g;
 
+/**
+ * A day "YYYY-MM-DD" in the language's way, without Arabic's marks, which would turn the day around
+ * inside the isolate that keeps it left to right.
+ */
+function diaNaLingua(codigo: CodigoDaLingua, data: string, forma: Intl.DateTimeFormatOptions): string {
+  const [ano, mes, dia] = data.split('-').map(Number);
+  const formato = new Intl.DateTimeFormat(LINGUAS[codigo].local, { ...forma, year: 'numeric', timeZone: 'UTC' });
+  return formato.format(new Date(Date.UTC(ano, mes - 1, dia))).replace(MARCAS_DE_DIRECAO, '');
+}
+
 /** A day "YYYY-MM-DD" as the language writes it in short ("11/03/2026" in Portuguese, "03/11/2026" in English). */
 export function dataNaLingua(codigo: CodigoDaLingua, data: string): string {
-  const [ano, mes, dia] = data.split('-').map(Number);
-  const formato = new Intl.DateTimeFormat(LINGUAS[codigo].local, {
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-    timeZone: 'UTC',
-  });
-  // Arabic's own marks would turn the day around inside the isolate that keeps it left to right.
-  return formato.format(new Date(Date.UTC(ano, mes - 1, dia))).replace(MARCAS_DE_DIRECAO, '');
+  return diaNaLingua(codigo, data, { day: '2-digit', month: '2-digit' });
 }
 
 /** A day "YYYY-MM-DD" as the language writes it in words ("11 de março de 2026", "March 11, 2026"). */
 export function dataPorExtenso(codigo: CodigoDaLingua, data: string): string {
-  const [ano, mes, dia] = data.split('-').map(Number);
-  const formato = new Intl.DateTimeFormat(LINGUAS[codigo].local, {
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-    timeZone: 'UTC',
-  });
-  return formato.format(new Date(Date.UTC(ano, mes - 1, dia))).replace(MARCAS_DE_DIRECAO, '');
+  return diaNaLingua(codigo, data, { day: 'numeric', month: 'long' });
 }
 
 /** The name of a weekday (0 Sunday to 6 Saturday) as a line begins with it: "Quarta-feira", "Wednesday". */
