@@ -423,6 +423,20 @@ export const CAMADAS: Camada[] = [
     aberta: (page) => page.locator('ion-toast', { hasText: emQualquerLingua('CERTIFICADO_FALHOU') }),
   },
   {
+    nome: 'certificate not found',
+    tela: historicoComGraduacoes,
+    antes: (page) => page.route(certificados, (rota) => rota.fulfill({ status: 404, json: { error: 'x' } })),
+    abrir: pedirCertificado,
+    aberta: (page) => page.locator('ion-toast', { hasText: emQualquerLingua('CERTIFICADO_NAO_ENCONTRADO') }),
+  },
+  {
+    nome: 'certificate without a connection',
+    tela: historicoComGraduacoes,
+    antes: (page) => page.route(certificados, (rota) => rota.abort('connectionreset')),
+    abrir: pedirCertificado,
+    aberta: (page) => page.locator('ion-toast', { hasText: emQualquerLingua('CERTIFICADO_SEM_CONEXAO') }),
+  },
+  {
     nome: 'postal code not found',
     tela: dadosDoAluno,
     antes: (page) => page.route(/\/viacep\//, (rota) => rota.fulfill({ json: { erro: true } })),
