@@ -1,8 +1,8 @@
 // The student list, profile, promotion and history as they read in Arabic and English, and as they look in
 // the iOS look: the undo of an attendance, the list that finds nobody or failed, the contact rows, the
 // saved promotion and the history read to its end.
-import type { Page } from '@playwright/test';
 import { expect, fotografar, idDoAluno, test } from './agenda-comum';
+import { escolherNoPerfil } from './graduar';
 import { API } from './sessao';
 import { assentada, emLingua, naAparencia } from './telas';
 import { foraDaLingua } from './textos-na-tela';
@@ -11,23 +11,6 @@ import { foraDaLingua } from './textos-na-tela';
 test.use({ academiaPor: 'teste' });
 
 const NOME = 'Juliana Ferreira Lima';
-
-async function promover(page: Page) {
-  await page.locator('app-perfil .graduar').click();
-  const promocao = page.locator('ion-popover.bottom-sheet-popover app-menu-graduar');
-  await expect(promocao.locator('.salvar')).toBeVisible();
-  for (const [select, opcao] of [
-    ['arte_marcial', 'first'],
-    ['grau', 'last'],
-  ] as const) {
-    await promocao.locator(`ion-select[name="${select}"]`).click();
-    const opcoes = page.locator('ion-alert button.alert-radio-button');
-    await (opcao === 'first' ? opcoes.first() : opcoes.last()).click();
-    await page.locator('ion-alert button.alert-button:not(.alert-button-role-cancel)').click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-  }
-  return promocao;
-}
 
 for (const lingua of ['ar', 'en']) {
   test(`the student flows speak ${lingua}`, async ({ page, logado, token }) => {
@@ -63,7 +46,7 @@ for (const lingua of ['ar', 'en']) {
     await expect(page.locator('app-perfil .linha-logo-whatsapp')).toBeVisible();
     await assentada(page);
     await conferir('profile');
-    await promover(page);
+    await escolherNoPerfil(page);
     await page.locator('app-menu-graduar .salvar').click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toBeVisible();
@@ -93,7 +76,7 @@ test('the changed student screens in the iOS look', async ({ page, logado, token
   await expect(page.locator('app-perfil .linha-logo-whatsapp')).toBeVisible();
   await assentada(page);
   await fotografar(page, 'fluxos-ios-profile');
-  const promocao = await promover(page);
+  const promocao = await escolherNoPerfil(page);
   await fotografar(page, 'fluxos-ios-promotion');
   await promocao.locator('.salvar').click();
   await expect(page.locator('ion-toast')).toBeVisible();

@@ -7,6 +7,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { deslizar, hoje, idDaAula, idDoAluno, pedidoDoDia } from './agenda-comum';
 import { API, atrasado } from './sessao';
+import { graduarNoPerfil } from './graduar';
 import { jpegPequeno } from './suporte';
 import { idsDasTelas } from './telas';
 import { emQualquerLingua } from './textos-na-tela';
@@ -72,6 +73,11 @@ async function sairComEspera(page: Page): Promise<void> {
 
 /** The profile of the demo student who is due a promotion. */
 const perfilParaGraduar = async (token: string) => `/aluno/perfil/${await idDoAluno(token, 'Juliana Ferreira Lima')}`;
+
+/** The graduation history of the demo student who holds several graduations. */
+const historicoComGraduacoes = async (token: string) => `/aluno/historico/${await idDoAluno(token, 'Juliana Ferreira Lima')}`;
+const certificados = /\/aluno\/graduacao\/[^/]+\/certificado$/;
+const pedirCertificado = (page: Page) => page.locator('app-historico .entrada .certificado').first().click();
 
 /** A picture picked through the instructor's photo sheet, from the gallery (the sheet's second button). */
 async function escolherFoto(page: Page): Promise<void> {
@@ -396,19 +402,7 @@ export const CAMADAS: Camada[] = [
     nome: 'promotion saved',
     tela: perfilParaGraduar,
     antes: (page) => page.route(`**${API}aluno/graduar`, (rota) => rota.fulfill({ json: { message: 'ok' } })),
-    abrir: async (page) => {
-      await page.locator('app-perfil .graduar').click();
-      const promocao = page.locator('ion-popover app-menu-graduar');
-      await promocao.locator('ion-select[name="arte_marcial"]').click();
-      await alerta(page).locator('button.alert-radio-button').first().click();
-      await alerta(page).locator('button:not(.alert-button-role-cancel)').last().click();
-      await alerta(page).waitFor({ state: 'detached' });
-      await promocao.locator('ion-select[name="grau"]').click();
-      await alerta(page).locator('button.alert-radio-button').last().click();
-      await alerta(page).locator('button:not(.alert-button-role-cancel)').last().click();
-      await alerta(page).waitFor({ state: 'detached' });
-      await promocao.locator('.salvar').click();
-    },
+    abrir: graduarNoPerfil,
     aberta: (page) => page.locator('ion-toast', { hasText: emQualquerLingua('ALUNO_GRADUAR_SALVA_FAIXA') }),
   },
   {
@@ -460,6 +454,41 @@ export const CAMADAS: Camada[] = [
       await page.locator('app-ausentes ion-card.ausente ion-button.marcar:not([disabled])').first().click();
     },
     aberta: (page) => page.locator('app-ausentes p.contato.espera'),
+  },
+  {
+    nome: 'promotion saved, offering its certificate',
+    tela: perfilParaGraduar,
+    antes: (page) => page.route(`**${API}aluno/graduar`, (rota) => rota.fulfill({ json: { message: 'ok', id_graduacao: 1 } })),
+    abrir: graduarNoPerfil,
+    aberta: (page) => page.locator('ion-toast button', { hasText: emQualquerLingua('CERTIFICADO_BOTAO') }),
+  },
+  {
+    nome: 'certificate coming',
+    tela: historicoComGraduacoes,
+    antes: (page) => page.route(certificados, atrasado(2500, {})),
+    abrir: pedirCertificado,
+    aberta: carregando,
+  },
+  {
+    nome: 'certificate not made',
+    tela: historicoComGraduacoes,
+    antes: (page) => page.route(certificados, (rota) => rota.fulfill(respostaRuim)),
+    abrir: pedirCertificado,
+    aberta: (page) => page.locator('ion-toast', { hasText: emQualquerLingua('CERTIFICADO_FALHOU') }),
+  },
+  {
+    nome: 'certificate not found',
+    tela: historicoComGraduacoes,
+    antes: (page) => page.route(certificados, (rota) => rota.fulfill({ status: 404, json: { error: 'x' } })),
+    abrir: pedirCertificado,
+    aberta: (page) => page.locator('ion-toast', { hasText: emQualquerLingua('CERTIFICADO_NAO_ENCONTRADO') }),
+  },
+  {
+    nome: 'certificate without a connection',
+    tela: historicoComGraduacoes,
+    antes: (page) => page.route(certificados, (rota) => rota.abort('connectionreset')),
+    abrir: pedirCertificado,
+    aberta: (page) => page.locator('ion-toast', { hasText: emQualquerLingua('CERTIFICADO_SEM_CONEXAO') }),
   },
   {
     nome: 'postal code not found',

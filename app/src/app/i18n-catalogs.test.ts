@@ -148,6 +148,10 @@ const chavesEmUso = [
   'ALUNO_GRADUAR_SALVAR',
   'ALUNO_GRADUAR_FECHAR',
   'ALUNO_GRADUAR_NAO_SALVA',
+  'CERTIFICADO_BOTAO',
+  'CERTIFICADO_SEM_CONEXAO',
+  'CERTIFICADO_NAO_ENCONTRADO',
+  'CERTIFICADO_FALHOU',
   'ALUNO_DADOS_SOBRENOME',
   'ALUNO_DADOS_NAO_ATUALIZADO',
   'ALUNO_NOVO_TITULO',
@@ -355,6 +359,7 @@ const comoEmPortugues: Record<string, Lingua[]> = {
   ausentes: ['es'],
   graduar: ['es'],
   'filtrar por arte marcial': ['es'],
+  certificado: ['es'],
 };
 
 // Pieces glued to a belt name, a degree or a date: the spaces keep the words apart.

@@ -8,6 +8,7 @@ import type {
   CamposResposta,
   CepResposta,
   GraduarPedido,
+  GraduarResposta,
   HistoricoConsulta,
   HistoricoResposta,
   MensagemResposta,
@@ -82,9 +83,9 @@ export class AlunoService {
   }
 
   /** Promotes a student; a refusal keeps the server's reason. */
-  post_graduar(graduacao?: GraduarPedido): Observable<Desfecho<MensagemResposta>> {
+  post_graduar(graduacao?: GraduarPedido): Observable<Desfecho<GraduarResposta>> {
     return this.http
-      .post<MensagemResposta>(`${this.base}aluno/graduar`, graduacao ?? {})
+      .post<GraduarResposta>(`${this.base}aluno/graduar`, graduacao ?? {})
       .pipe(comDesfecho(this.util, 'post graduar', 'graduar'));
   }
 

@@ -3,6 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import type { AlunoPerfilResposta, HistoricoConsulta, HistoricoResposta } from '@varnel/api';
 import { Subject } from 'rxjs';
 import { AlunoService } from '../../../services/aluno.service';
+import { CertificadoService } from '../../../services/certificado.service';
 import type { Resultado } from '../../../services/util.service';
 import { HistoricoPage } from './historico.page';
 
@@ -15,12 +16,18 @@ const pagina = (n: number, pages: number, tamanho = 2): HistoricoResposta => ({
 
 function montar() {
   const pedidos: { consulta: HistoricoConsulta; resposta: Subject<Resultado<HistoricoResposta>> }[] = [];
+  const perfis: Subject<Resultado<AlunoPerfilResposta>>[] = [];
+  const certificado = { entregar: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     providers: [
       {
         provide: AlunoService,
         useValue: {
-          get_user: () => new Subject<Resultado<AlunoPerfilResposta>>(),
+          get_user: () => {
+            const resposta = new Subject<Resultado<AlunoPerfilResposta>>();
+            perfis.push(resposta);
+            return resposta;
+          },
           get_historico: (_id: string, consulta: HistoricoConsulta) => {
             const resposta = new Subject<Resultado<HistoricoResposta>>();
             pedidos.push({ consulta, resposta });
@@ -29,6 +36,7 @@ function montar() {
         },
       },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '7' }) } } },
+      { provide: CertificadoService, useValue: certificado },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new HistoricoPage());
@@ -38,7 +46,7 @@ function montar() {
   };
   const rolagem = () => ({ target: { complete: vi.fn() } });
   const datas = () => page.historico().map((e) => e.data);
-  return { page, pedidos, responder, rolagem, datas };
+  return { page, pedidos, perfis, certificado, responder, rolagem, datas };
 }
 
 describe('HistoricoPage', () => {
@@ -109,5 +117,16 @@ describe('HistoricoPage', () => {
     page.loadData(rolagem());
     await vi.advanceTimersByTimeAsync(2000);
     expect(pedidos.map((p) => p.consulta.page)).toEqual([1, 1]);
+  });
+
+  it("asks for a graduation's certificate under the student's name, once the profile has come, and without it before", () => {
+    const { page, perfis, certificado } = montar();
+    page.baixarCertificado(3);
+    perfis[0].next({ data: { nome: 'Ana', sobrenome: 'Souza ' } } as unknown as AlunoPerfilResposta);
+    page.baixarCertificado(4);
+    expect(certificado.entregar.mock.calls).toEqual([
+      [3, undefined],
+      [4, 'Ana Souza'],
+    ]);
   });
 });

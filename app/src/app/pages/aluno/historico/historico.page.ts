@@ -5,9 +5,10 @@ import { IonicModule } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { ArteMarcialEntrada } from '@varnel/api';
 import { AlunoService } from '../../../services/aluno.service';
+import { CertificadoService } from '../../../services/certificado.service';
 import { HtmlSeguroPipe } from '../../../shared/html-seguro.pipe';
 import { FaixaComponent } from '../faixa/faixa.component';
-import { artesDoPerfil } from '../perfil/perfil';
+import { artesDoPerfil, lerPerfil, nomeCompleto } from '../perfil/perfil';
 import { chaveDaFaixa } from '../faixa/faixa';
 import { type EntradaDoHistorico, comoFaixa, ehArte1, ehPresenca, lerHistorico, proximaPagina, temGrau } from './historico';
 import { type Atualizacao, ESPERA_DA_ATUALIZACAO_MS, atualizarDepois } from '../../../shared/atualizacao';
@@ -22,6 +23,7 @@ type Secao = 'faixa' | 'aulas';
 })
 export class HistoricoPage {
   private readonly alunoService = inject(AlunoService);
+  private readonly certificado = inject(CertificadoService);
 
   readonly id_aluno = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
   readonly section = signal<Secao>('faixa');
@@ -29,6 +31,8 @@ export class HistoricoPage {
   readonly artesMarciais = signal<ArteMarcialEntrada[] | null>(null);
   readonly historico = signal<EntradaDoHistorico[]>([]);
   readonly loading = signal(true);
+  /** The student's full name, which names the certificate's file when the server's name does not come. */
+  private nomeDoAluno: string | undefined;
   qtde = 0;
   /** The pages of the history shown that have come, and how many the server said it has. */
   readonly lidas = signal(0);
@@ -67,7 +71,14 @@ export class HistoricoPage {
   }
 
   get_artes_marciais(): void {
-    this.alunoService.get_user(this.id_aluno).subscribe((resposta) => this.artesMarciais.set(artesDoPerfil(resposta)));
+    this.alunoService.get_user(this.id_aluno).subscribe((resposta) => {
+      this.artesMarciais.set(artesDoPerfil(resposta));
+      this.nomeDoAluno = nomeCompleto(lerPerfil(resposta));
+    });
+  }
+
+  baixarCertificado(idGraduacao: number): void {
+    void this.certificado.entregar(idGraduacao, this.nomeDoAluno);
   }
 
   /**

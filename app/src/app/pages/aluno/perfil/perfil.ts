@@ -9,6 +9,12 @@ export function lerPerfil(resposta: unknown): Partial<AlunoPerfil> | null {
   return membrosValidos(ehAlunoPerfil, membro(resposta, 'data'));
 }
 
+/** The student's name and surname, as a certificate names them; none when the profile has neither. */
+export function nomeCompleto(perfil: Partial<AlunoPerfil> | null): string | undefined {
+  const nome = [perfil?.nome, perfil?.sobrenome].map((parte) => parte?.trim()).filter(Boolean);
+  return nome.length > 0 ? nome.join(' ') : undefined;
+}
+
 /** The martial arts of a profile answer's student; none for an answer without them. */
 export function artesDoPerfil(resposta: unknown): ArteMarcialEntrada[] {
   const artes = membro(membro(resposta, 'data'), 'artes_marciais');

@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import type { AlunoPerfilResposta, CamposResposta, ProximoPasso } from '@varnel/api';
 import { Subject } from 'rxjs';
 import { AlunoService } from '../../../../services/aluno.service';
+import { CertificadoService } from '../../../../services/certificado.service';
 import type { Desfecho, Resultado } from '../../../../services/util.service';
 import { ToastService } from '../../../../shared/toast.service';
 import { catalogo } from '../../../../../testing/catalogos';
@@ -13,8 +14,9 @@ import { MenuGraduarComponent } from './menu-graduar.component';
 function montar(aberto: { arte?: number; proximo?: ProximoPasso | null } = {}) {
   const perfis: Subject<Resultado<AlunoPerfilResposta>>[] = [];
   const campos: { arte: number | string; resposta: Subject<Resultado<CamposResposta>> }[] = [];
-  const envios: { corpo: unknown; resposta: Subject<Desfecho<{ message: string }>> }[] = [];
+  const envios: { corpo: unknown; resposta: Subject<Desfecho<{ message: string; id_graduacao?: number }>> }[] = [];
   const toast = new ToastFalso();
+  const certificado = { entregar: vi.fn(() => Promise.resolve(true)) };
   const dismiss = vi.fn((_dados?: unknown, _papel?: string) => Promise.resolve(true));
   const textos = { atual: catalogo('br') };
   TestBed.configureTestingModule({
@@ -33,7 +35,7 @@ function montar(aberto: { arte?: number; proximo?: ProximoPasso | null } = {}) {
             return resposta;
           },
           post_graduar: (corpo: unknown) => {
-            const resposta = new Subject<Desfecho<{ message: string }>>();
+            const resposta = new Subject<Desfecho<{ message: string; id_graduacao?: number }>>();
             envios.push({ corpo, resposta });
             return resposta;
           },
@@ -41,6 +43,7 @@ function montar(aberto: { arte?: number; proximo?: ProximoPasso | null } = {}) {
       },
       { provide: ToastService, useValue: toast },
       { provide: PopoverController, useValue: { dismiss } },
+      { provide: CertificadoService, useValue: certificado },
       { provide: TranslateService, useValue: traducaoFalsa(() => textos.atual) },
     ],
   });
@@ -53,7 +56,7 @@ function montar(aberto: { arte?: number; proximo?: ProximoPasso | null } = {}) {
     resposta.complete();
   };
   const escolha = (value: unknown) => ({ detail: { value } });
-  return { menu, perfis, campos, envios, toast, dismiss, responder, escolha, textos };
+  return { menu, perfis, campos, envios, toast, certificado, dismiss, responder, escolha, textos };
 }
 
 describe('MenuGraduarComponent', () => {
@@ -143,7 +146,7 @@ describe('MenuGraduarComponent', () => {
     expect(menu.selectArtes()).toHaveLength(1);
   });
 
-  it('closes once the promotion is saved, naming the new belt and degree, for the profile to read it again', () => {
+  it('closes once the promotion is saved, naming the new belt and degree, for the profile to read it again; an answer without the graduation offers no certificate', () => {
     const { menu, envios, dismiss, responder, toast, escolha } = montar();
     menu.set_arte_marcial(escolha(1));
     menu.set_faixa(escolha('roxa'));
@@ -151,7 +154,33 @@ describe('MenuGraduarComponent', () => {
     responder(envios[0].resposta, { ok: true, resposta: { message: 'ok' } });
     expect(dismiss).toHaveBeenCalledWith(expect.objectContaining({ faixa: 'roxa', grau: '0' }), 'graduado');
     expect(toast.mensagens).toEqual(['Graduação salva: faixa ROXA, Sem Grau.']);
+    expect(toast.comBotoes).toEqual([]);
   });
+
+  it.each([
+    ['tapped', true, [[31, 'Ana Souza']]],
+    ['left to close', false, []],
+  ])(
+    "offers the certificate of the graduation the answer names; the offer %s fetches it as the student's",
+    async (_caso, tocar, pedidos) => {
+      const { menu, perfis, envios, dismiss, responder, toast, certificado, escolha } = montar();
+      responder(perfis[0], { data: { nome: 'Ana', sobrenome: 'Souza' } } as unknown as AlunoPerfilResposta);
+      menu.set_arte_marcial(escolha(1));
+      menu.set_grau(escolha('2'));
+      menu.salvar();
+      responder(envios[0].resposta, { ok: true, resposta: { message: 'ok', id_graduacao: 31 } });
+      await vi.waitFor(() => expect(toast.comBotoes).toHaveLength(1));
+      expect(dismiss).toHaveBeenCalledWith(expect.anything(), 'graduado');
+      expect(toast.comBotoes[0]).toMatchObject({ botao: 'Certificado', duration: 8000 });
+      expect(toast.comBotoes[0].message).toContain('Grau 2');
+      expect(toast.mostrados).toEqual([]);
+      if (tocar) toast.comBotoes[0].tocar();
+      else toast.comBotoes[0].fechar();
+      await vi.waitFor(() => expect(toast.comBotoes[0].fechado).toBe(true));
+      await Promise.resolve();
+      expect(certificado.entregar.mock.calls).toEqual(pedidos);
+    },
+  );
 
   it.each([
     ['the reason the server gave', 'Escolha a graduação.', 'br', 'Escolha a graduação.'],

@@ -1,7 +1,9 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonicModule, PopoverController } from '@ionic/angular';
 import type { ArteMarcialEntrada, CampoOpcao, Graduacoes, ProximoPasso } from '@varnel/api';
+import { ehGraduarResposta } from '@varnel/api/checagens';
 import { AlunoService } from '../../../../services/aluno.service';
+import { CertificadoService } from '../../../../services/certificado.service';
 import { comoTexto } from '../../../../shared/como-texto';
 import { ToastService } from '../../../../shared/toast.service';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -18,10 +20,13 @@ import {
   podeSalvar,
   valorMostrado,
 } from './graduar';
-import { artesDoPerfil, lerPerfil } from '../perfil';
+import { artesDoPerfil, lerPerfil, nomeCompleto } from '../perfil';
 
 /** The role the popover closes with once a promotion is saved, for the profile to read the student again. */
 export const GRADUADO = 'graduado';
+
+/** How long the saved promotion's toast offers the certificate: time to read it and reach for the button. */
+export const OFERTA_DO_CERTIFICADO_MS = 8000;
 
 /** What a select reports when its choice changes. */
 interface Escolha {
@@ -40,6 +45,7 @@ export class MenuGraduarComponent implements OnInit {
   private readonly popoverController = inject(PopoverController);
   private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
+  private readonly certificado = inject(CertificadoService);
 
   /** The student, given by the screen that opens the popover. */
   aluno!: number;
@@ -57,6 +63,7 @@ export class MenuGraduarComponent implements OnInit {
   readonly enviando = signal(false);
   readonly salvavel = computed(() => !this.enviando() && podeSalvar(this.graduacao()));
   private graduacoes: Graduacoes | undefined;
+  private nomeDoAluno: string | undefined;
 
   readonly selectsDaFaixa = SELECTS_DA_FAIXA;
   readonly ehArte1 = ehArte1;
@@ -73,7 +80,9 @@ export class MenuGraduarComponent implements OnInit {
   get_artes_marciais(): void {
     this.alunoService.get_user(this.idAluno).subscribe((resposta) => {
       this.artesMarciais.set(artesDoPerfil(resposta));
-      this.graduacoes = lerPerfil(resposta)?.graduacoes;
+      const perfil = lerPerfil(resposta);
+      this.graduacoes = perfil?.graduacoes;
+      this.nomeDoAluno = nomeCompleto(perfil);
     });
   }
 
@@ -126,7 +135,7 @@ export class MenuGraduarComponent implements OnInit {
   }
 
   /**
-   * A saved promotion closes the popover and names the new graduation; one that did not go through keeps
+   * A saved promotion closes the popover and names the new graduation, offering its certificate; one that did not go through keeps
    * the choices on screen and gives the server's reason, or asks to check the connection when none came.
    */
   salvar(): void {
@@ -140,9 +149,20 @@ export class MenuGraduarComponent implements OnInit {
         return;
       }
       const traduzir = (chave: string, valores?: Record<string, string>) => this.translate.instant(chave, valores) as string;
-      void this.toast.mostrar(avisoDaGraduacao(graduacao, this.selectArtes(), traduzir), { duration: 3000 });
+      void this.avisar(avisoDaGraduacao(graduacao, this.selectArtes(), traduzir), desfecho.resposta);
       void this.popoverController.dismiss(graduacao, GRADUADO).catch(() => false);
     });
+  }
+
+  /** The toast outlives the popover: its button fetches the certificate of the graduation the answer names. */
+  private async avisar(aviso: string, resposta: unknown): Promise<void> {
+    if (!ehGraduarResposta(resposta)) {
+      await this.toast.mostrar(aviso, { duration: 3000 });
+      return;
+    }
+    const botao = this.translate.instant('CERTIFICADO_BOTAO') as string;
+    const { tocado } = await this.toast.comBotao(aviso, botao, { duration: OFERTA_DO_CERTIFICADO_MS });
+    if (await tocado) await this.certificado.entregar(resposta.id_graduacao, this.nomeDoAluno);
   }
 
   dismissPopover(): Promise<boolean> {
