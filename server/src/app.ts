@@ -40,7 +40,7 @@ export interface OpcoesApp {
   banco: string | Buffer;
   /** Connections to PostgreSQL kept by this process. */
   conexoesBanco?: number;
-  /** Folder of the server's own files; pictures live in its "fotos" folder. */
+  /** Folder of the server's own files; on SQLite, pictures live in its "fotos" folder. */
   pastaDados: string;
   segredoJwt: string;
   /** The demo instructor's sign-in, used when the seed runs. */
@@ -144,10 +144,9 @@ export const app = fp<OpcoesApp>(
     await fastify.register(pluginBanco, {
       arquivo: opcoes.banco,
       conexoes: opcoes.conexoesBanco,
+      pastaFotos,
       semente:
-        opcoes.semear === false
-          ? undefined
-          : { agora: opcoes.agoraSemente, pastaFotos, demo: opcoes.demo, outraAcademia: opcoes.outraAcademia },
+        opcoes.semear === false ? undefined : { agora: opcoes.agoraSemente, demo: opcoes.demo, outraAcademia: opcoes.outraAcademia },
     });
     await fastify.register(pluginAuth, { segredo: opcoes.segredoJwt, horasToken: opcoes.horasToken ?? 12 });
     await fastify.register(pluginAcesso, { prefixo: PREFIXO_API, publicas: ROTAS_PUBLICAS });
@@ -176,9 +175,8 @@ export const app = fp<OpcoesApp>(
         });
         await api.register(rotasAgenda, { prefix: '/agenda' });
         await api.register(rotasAlunos);
-        await api.register(rotasUpload, { pasta: pastaFotos, limite: opcoes.limiteFoto ?? 5 * 1024 * 1024 });
+        await api.register(rotasUpload, { limite: opcoes.limiteFoto ?? 5 * 1024 * 1024 });
         await api.register(rotasCadastro, {
-          pasta: pastaFotos,
           limite: opcoes.limiteFoto ?? 5 * 1024 * 1024,
           cadastrosPorMinuto: opcoes.limitesPorProfessor?.cadastros ?? 20,
         });
@@ -192,7 +190,7 @@ export const app = fp<OpcoesApp>(
       { prefix: PREFIXO_API },
     );
 
-    await fastify.register(rotasFotos, { pasta: pastaFotos });
+    await fastify.register(rotasFotos);
     await fastify.register(rotasPaginaDaAula);
     await fastify.register(pluginEstaticos, { pasta: opcoes.pastaEstaticos ?? null, prefixosApi: [`${PREFIXO_API}/`] });
   },

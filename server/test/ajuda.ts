@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +9,8 @@ import { CAMPOS_CADASTRO, type ErroResposta } from '@varnel/api';
 import { expect } from 'vitest';
 import { buildApp, PREFIXO_API, type OpcoesApp } from '../src/app';
 import { abrirBanco, copiaDoBanco } from '../src/data/conexao';
+import { dialetoDe } from '../src/data/dialeto';
+import { lojaDeFotos } from '../src/data/fotos';
 import { migrarParaUltima } from '../src/migrations';
 import { semearDemo } from '../src/seed';
 import type { Texto } from '../src/textos';
@@ -58,7 +60,7 @@ let semeado: Promise<{ banco: Buffer | string; fotos: string }> | null = null;
 
 /**
  * Both academies seeded once per test file, and a folder of pictures: as database bytes, or on
- * PostgreSQL as the name of a template database.
+ * PostgreSQL as the name of a template database, which holds the pictures itself.
  */
 function bancoSemeado(): Promise<{ banco: Buffer | string; fotos: string }> {
   semeado ??= (async () => {
@@ -68,7 +70,7 @@ function bancoSemeado(): Promise<{ banco: Buffer | string; fotos: string }> {
     if (modelo) await criarBancoVazio(modelo);
     const db = abrirBanco(modelo ? enderecoDoBanco(modelo) : ':memory:');
     await migrarParaUltima(db);
-    await semearDemo(db, { agora: AGORA_SEMENTE, pastaFotos: join(pasta, 'fotos'), demo: DEMO, outraAcademia: OUTRO });
+    await semearDemo(db, { agora: AGORA_SEMENTE, fotos: lojaDeFotos(db, join(pasta, 'fotos')), demo: DEMO, outraAcademia: OUTRO });
     const banco = modelo ?? copiaDoBanco(db);
     await db.destroy();
     return { banco, fotos: join(pasta, 'fotos') };
@@ -158,6 +160,16 @@ export async function criarApp(
       if (nomeNoPostgres) await noPostgres(`DROP DATABASE ${nomeNoPostgres} WITH (FORCE)`);
     },
   };
+}
+
+/** How many pictures the app keeps: rows of the database on PostgreSQL, files of its folder on SQLite. */
+export async function contarFotos(t: AppDeTeste): Promise<number> {
+  if (dialetoDe(t.app.db) === 'sqlite') return readdirSync(join(t.pastaDados, 'fotos')).length;
+  const { n } = await t.app.db
+    .selectFrom('fotos')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return n;
 }
 
 export async function entrar(app: FastifyInstance, acesso: { usuario: string; senha: string } = DEMO): Promise<string> {

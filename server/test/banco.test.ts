@@ -61,6 +61,7 @@ describe('the database file', () => {
       '007_geracao_do_token',
       '008_nomes_sem_acentos',
       '009_paginas_das_aulas',
+      '010_fotos',
     ]);
     await segundo.close();
   });

@@ -8,6 +8,7 @@ import * as m006 from './006_indice_da_busca';
 import * as m007 from './007_geracao_do_token';
 import * as m008 from './008_nomes_sem_acentos';
 import * as m009 from './009_paginas_das_aulas';
+import * as m010 from './010_fotos';
 
 /** Migrations in the order they apply; a new one is added here with the next number. */
 export const migracoes: Readonly<Record<string, Migration>> = {
@@ -20,6 +21,7 @@ export const migracoes: Readonly<Record<string, Migration>> = {
   '007_geracao_do_token': m007,
   '008_nomes_sem_acentos': m008,
   '009_paginas_das_aulas': m009,
+  '010_fotos': m010,
 };
 
 const provedor: MigrationProvider = {
