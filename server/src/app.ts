@@ -146,7 +146,9 @@ export const app = fp<OpcoesApp>(
       conexoes: opcoes.conexoesBanco,
       pastaFotos,
       semente:
-        opcoes.semear === false ? undefined : { agora: opcoes.agoraSemente, demo: opcoes.demo, outraAcademia: opcoes.outraAcademia },
+        opcoes.semear === false
+          ? undefined
+          : { agora: opcoes.agoraSemente, demo: opcoes.demo, outraAcademia: opcoes.outraAcademia },
     });
     await fastify.register(pluginAuth, { segredo: opcoes.segredoJwt, horasToken: opcoes.horasToken ?? 12 });
     await fastify.register(pluginAcesso, { prefixo: PREFIXO_API, publicas: ROTAS_PUBLICAS });

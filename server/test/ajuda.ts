@@ -56,13 +56,13 @@ function enderecoDoBanco(nome: string): string {
 
 const nomeNovo = (tipo: string) => `varnel_${tipo}_${process.pid}_${randomBytes(6).toString('hex')}`;
 
-let semeado: Promise<{ banco: Buffer | string; fotos: string }> | null = null;
+let semeado: Promise<{ banco: Buffer | string; fotos: string | null }> | null = null;
 
 /**
- * Both academies seeded once per test file, and a folder of pictures: as database bytes, or on
+ * Both academies seeded once per test file: as database bytes with a folder of pictures, or on
  * PostgreSQL as the name of a template database, which holds the pictures itself.
  */
-function bancoSemeado(): Promise<{ banco: Buffer | string; fotos: string }> {
+function bancoSemeado(): Promise<{ banco: Buffer | string; fotos: string | null }> {
   semeado ??= (async () => {
     const pasta = mkdtempSync(join(tmpdir(), 'varnel-semente-'));
     process.once('exit', () => rmSync(pasta, { recursive: true, force: true }));
@@ -70,10 +70,15 @@ function bancoSemeado(): Promise<{ banco: Buffer | string; fotos: string }> {
     if (modelo) await criarBancoVazio(modelo);
     const db = abrirBanco(modelo ? enderecoDoBanco(modelo) : ':memory:');
     await migrarParaUltima(db);
-    await semearDemo(db, { agora: AGORA_SEMENTE, fotos: lojaDeFotos(db, join(pasta, 'fotos')), demo: DEMO, outraAcademia: OUTRO });
+    await semearDemo(db, {
+      agora: AGORA_SEMENTE,
+      fotos: lojaDeFotos(db, join(pasta, 'fotos')),
+      demo: DEMO,
+      outraAcademia: OUTRO,
+    });
     const banco = modelo ?? copiaDoBanco(db);
     await db.destroy();
-    return { banco, fotos: join(pasta, 'fotos') };
+    return { banco, fotos: modelo ? null : join(pasta, 'fotos') };
   })();
   return semeado;
 }
@@ -129,7 +134,7 @@ export async function criarApp(
   let nomeNoPostgres: string | null = null;
   if (!propria) {
     const semente = await bancoSemeado();
-    cpSync(semente.fotos, join(pastaDados, 'fotos'), { recursive: true });
+    if (semente.fotos) cpSync(semente.fotos, join(pastaDados, 'fotos'), { recursive: true });
     if (typeof semente.banco === 'string') nomeNoPostgres = await bancoProprio(semente.banco);
     banco = { banco: nomeNoPostgres ? enderecoDoBanco(nomeNoPostgres) : semente.banco, semear: false };
   } else if (POSTGRES && !('banco' in opcoes)) {

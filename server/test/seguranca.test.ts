@@ -166,7 +166,11 @@ describe('security headers', () => {
       [
         'a picture',
         async () => {
-          const aluno = await t.app.db.selectFrom('alunos').select('foto').where('foto', 'is not', null).executeTakeFirstOrThrow();
+          const aluno = await t.app.db
+            .selectFrom('alunos')
+            .select('foto')
+            .where('foto', 'is not', null)
+            .executeTakeFirstOrThrow();
           return `/fotos/${aluno.foto}`;
         },
         200,

@@ -66,7 +66,7 @@ export function cabecalhosDeSeguranca(opcoes: Readonly<HelmetOptions>): Readonly
     removeHeader: () => undefined,
   };
   helmet(opcoes)({} as IncomingMessage, coletor as unknown as ServerResponse, (erro?: unknown) => {
-    if (erro) throw erro;
+    if (erro) throw new Error('cabeçalhos de segurança inválidos', { cause: erro });
   });
   return cabecalhos;
 }
