@@ -81,7 +81,7 @@ export interface OpcoesApp {
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** The address under which the app finds a picture of the pictures folder. */
+    /** The address under which the app finds a stored picture, by the name that `foto` or `logo` holds. */
     enderecoFoto(arquivo: string | null): string;
     /** A path of this server as the app reaches it: under the public address when one is set. */
     enderecoProprio(caminho: string): string;
