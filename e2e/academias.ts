@@ -2,6 +2,7 @@
 // written by the server's seed into the database of the running test server.
 import { join } from 'node:path';
 import { abrirBanco } from '../server/src/data/conexao';
+import { lojaDeFotos } from '../server/src/data/fotos';
 import { semearCopiaDaDemo } from '../server/src/seed';
 import { pastaDeDados } from './pasta-de-dados.mjs';
 
@@ -56,7 +57,7 @@ async function semear(usuario: string, porta: number): Promise<Academia> {
     if (antes) return academia(antes.email);
     try {
       const { email } = await semearCopiaDaDemo(db, {
-        pastaFotos: join(pasta, 'fotos'),
+        fotos: lojaDeFotos(db, join(pasta, 'fotos')),
         acesso: { usuario, senha: SENHA_DAS_ACADEMIAS },
       });
       return academia(email);

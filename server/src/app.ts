@@ -42,7 +42,7 @@ export interface OpcoesApp {
   banco: string | Buffer;
   /** Connections to PostgreSQL kept by this process. */
   conexoesBanco?: number;
-  /** Folder of the server's own files; pictures live in its "fotos" folder. */
+  /** Folder of the server's own files; on SQLite, pictures live in its "fotos" folder. */
   pastaDados: string;
   segredoJwt: string;
   /** The demo instructor's sign-in, used when the seed runs. */
@@ -83,7 +83,7 @@ export interface OpcoesApp {
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** The address under which the app finds a picture of the pictures folder. */
+    /** The address under which the app finds a stored picture, by the name that `foto` or `logo` holds. */
     enderecoFoto(arquivo: string | null): string;
     /** A path of this server as the app reaches it: under the public address when one is set. */
     enderecoProprio(caminho: string): string;
@@ -146,10 +146,11 @@ export const app = fp<OpcoesApp>(
     await fastify.register(pluginBanco, {
       arquivo: opcoes.banco,
       conexoes: opcoes.conexoesBanco,
+      pastaFotos,
       semente:
         opcoes.semear === false
           ? undefined
-          : { agora: opcoes.agoraSemente, pastaFotos, demo: opcoes.demo, outraAcademia: opcoes.outraAcademia },
+          : { agora: opcoes.agoraSemente, demo: opcoes.demo, outraAcademia: opcoes.outraAcademia },
     });
     await fastify.register(pluginAuth, { segredo: opcoes.segredoJwt, horasToken: opcoes.horasToken ?? 12 });
     await fastify.register(pluginAcesso, { prefixo: PREFIXO_API, publicas: ROTAS_PUBLICAS });
@@ -178,11 +179,10 @@ export const app = fp<OpcoesApp>(
         });
         await api.register(rotasAgenda, { prefix: '/agenda' });
         await api.register(rotasAlunos);
-        await api.register(rotasCertificado, { pasta: pastaFotos });
+        await api.register(rotasCertificado);
         await api.register(rotasListas);
-        await api.register(rotasUpload, { pasta: pastaFotos, limite: opcoes.limiteFoto ?? 5 * 1024 * 1024 });
+        await api.register(rotasUpload, { limite: opcoes.limiteFoto ?? 5 * 1024 * 1024 });
         await api.register(rotasCadastro, {
-          pasta: pastaFotos,
           limite: opcoes.limiteFoto ?? 5 * 1024 * 1024,
           cadastrosPorMinuto: opcoes.limitesPorProfessor?.cadastros ?? 20,
         });
@@ -196,7 +196,7 @@ export const app = fp<OpcoesApp>(
       { prefix: PREFIXO_API },
     );
 
-    await fastify.register(rotasFotos, { pasta: pastaFotos });
+    await fastify.register(rotasFotos);
     await fastify.register(rotasPaginaDaAula);
     await fastify.register(pluginEstaticos, { pasta: opcoes.pastaEstaticos ?? null, prefixosApi: [`${PREFIXO_API}/`] });
   },

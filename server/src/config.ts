@@ -30,6 +30,8 @@ export interface Configuracao {
   bancoPostgres: string | null;
   /** Connections to PostgreSQL per server process. */
   conexoesPostgres: number;
+  /** Server processes on the one port (WORKERS); more than one needs PostgreSQL. */
+  processos: number;
   /** Origins of pages elsewhere that may call the API. */
   origensPermitidas: string[];
   limiteLoginPorMinuto: number;
@@ -122,6 +124,10 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
   if (postgres !== null && !segredo) {
     throw new Error('Com DATABASE_URL, defina também JWT_SECRET, a mesma chave em todos os servidores.');
   }
+  const processos = inteiro(env, 'WORKERS', 1, 1, 256);
+  if (processos > 1 && postgres === null) {
+    throw new Error('WORKERS acima de 1 precisa de DATABASE_URL: o SQLite em DATA_DIR serve um só processo.');
+  }
   return {
     porta: inteiro(env, 'PORT', 8100, 0, 65535),
     host: texto(env, 'HOST', 'localhost'),
@@ -138,6 +144,7 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
     urlPublica: env.PUBLIC_URL?.trim() ? lerUrlPublica(env.PUBLIC_URL.trim()) : null,
     bancoPostgres: postgres,
     conexoesPostgres: inteiro(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    processos,
     origensPermitidas: origens(env.CORS_ORIGINS),
     limiteLoginPorMinuto: inteiro(env, 'LOGIN_RATE_LIMIT', 20, 1, 100_000),
     falhasAteBloqueio: inteiro(env, 'LOGIN_MAX_FAILURES', 5, 1, 1000),

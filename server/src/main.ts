@@ -1,66 +1,15 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { buildApp, PREFIXO_API } from './app';
-import { criarPastaDeDados, lerConfiguracao, segredoJwt } from './config';
+import cluster from 'node:cluster';
+import { type Configuracao, lerConfiguracao } from './config';
+import { coordenarProcessos } from './processos';
+import { iniciarServidor } from './servidor';
 
-const config = lerConfiguracao();
-criarPastaDeDados(config.pastaDados);
-const arquivoBanco = join(config.pastaDados, 'varnel.sqlite');
-const primeiraVez = config.bancoPostgres === null && !existsSync(arquivoBanco);
-
-const servidor = buildApp({
-  banco: config.bancoPostgres ?? arquivoBanco,
-  conexoesBanco: config.conexoesPostgres,
-  pastaDados: config.pastaDados,
-  segredoJwt: segredoJwt(config),
-  demo: { usuario: config.usuarioDemo, senha: config.senhaDemo },
-  semear: true,
-  pastaEstaticos: config.pastaEstaticos,
-  urlPublica: config.urlPublica,
-  limiteFoto: config.limiteFoto,
-  senhaMinima: config.senhaMinima,
-  viacepUrl: config.viacepUrl,
-  origensPermitidas: config.origensPermitidas,
-  proxiesConfiaveis: config.proxiesConfiaveis,
-  horasToken: config.segundosToken / 3600,
-  limiteLogin: { max: config.limiteLoginPorMinuto, janela: '1 minute' },
-  bloqueioLogin: { falhas: config.falhasAteBloqueio, minutos: config.minutosBloqueio },
-  logger: { level: config.nivelLog },
-});
-
-let encerrando = false;
-for (const sinal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(sinal, () => {
-    if (encerrando) return;
-    encerrando = true;
-    servidor.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  });
-}
-
+let config: Configuracao;
 try {
-  await servidor.listen({ port: config.porta, host: config.host });
+  config = lerConfiguracao();
 } catch (erro) {
-  servidor.log.error({ err: erro }, 'não foi possível iniciar o servidor');
+  process.stderr.write(`Varnel: ${(erro as Error).message}\n`);
   process.exit(1);
 }
 
-const endereco = servidor.server.address();
-const porta = typeof endereco === 'object' && endereco !== null ? endereco.port : config.porta;
-const base = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${porta}`;
-process.stdout.write(
-  [
-    '',
-    `Varnel: servidor de referência em ${base}/`,
-    `API em ${base}${PREFIXO_API}/`,
-    primeiraVez
-      ? `Acesso de demonstração criado para o usuário "${config.usuarioDemo}" (senha: DEMO_PASSWORD, veja o README)`
-      : `Acesso de demonstração: usuário "${config.usuarioDemo}"`,
-    config.bancoPostgres === null
-      ? `Dados em ${config.pastaDados}`
-      : `Dados no PostgreSQL de DATABASE_URL; fotos em ${config.pastaDados}`,
-    '',
-  ].join('\n') + '\n',
-);
+if (config.processos > 1 && cluster.isPrimary) coordenarProcessos(config);
+else await iniciarServidor(config, cluster.isPrimary);

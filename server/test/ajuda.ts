@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +9,8 @@ import { CAMPOS_CADASTRO, type ErroResposta } from '@varnel/api';
 import { expect } from 'vitest';
 import { buildApp, PREFIXO_API, type OpcoesApp } from '../src/app';
 import { abrirBanco, copiaDoBanco } from '../src/data/conexao';
+import { dialetoDe } from '../src/data/dialeto';
+import { lojaDeFotos } from '../src/data/fotos';
 import { migrarParaUltima } from '../src/migrations';
 import { semearDemo } from '../src/seed';
 import type { Texto } from '../src/textos';
@@ -54,13 +56,13 @@ function enderecoDoBanco(nome: string): string {
 
 const nomeNovo = (tipo: string) => `varnel_${tipo}_${process.pid}_${randomBytes(6).toString('hex')}`;
 
-let semeado: Promise<{ banco: Buffer | string; fotos: string }> | null = null;
+let semeado: Promise<{ banco: Buffer | string; fotos: string | null }> | null = null;
 
 /**
- * Both academies seeded once per test file, and a folder of pictures: as database bytes, or on
- * PostgreSQL as the name of a template database.
+ * Both academies seeded once per test file: as database bytes with a folder of pictures, or on
+ * PostgreSQL as the name of a template database, which holds the pictures itself.
  */
-function bancoSemeado(): Promise<{ banco: Buffer | string; fotos: string }> {
+function bancoSemeado(): Promise<{ banco: Buffer | string; fotos: string | null }> {
   semeado ??= (async () => {
     const pasta = mkdtempSync(join(tmpdir(), 'varnel-semente-'));
     process.once('exit', () => rmSync(pasta, { recursive: true, force: true }));
@@ -68,10 +70,15 @@ function bancoSemeado(): Promise<{ banco: Buffer | string; fotos: string }> {
     if (modelo) await criarBancoVazio(modelo);
     const db = abrirBanco(modelo ? enderecoDoBanco(modelo) : ':memory:');
     await migrarParaUltima(db);
-    await semearDemo(db, { agora: AGORA_SEMENTE, pastaFotos: join(pasta, 'fotos'), demo: DEMO, outraAcademia: OUTRO });
+    await semearDemo(db, {
+      agora: AGORA_SEMENTE,
+      fotos: lojaDeFotos(db, join(pasta, 'fotos')),
+      demo: DEMO,
+      outraAcademia: OUTRO,
+    });
     const banco = modelo ?? copiaDoBanco(db);
     await db.destroy();
-    return { banco, fotos: join(pasta, 'fotos') };
+    return { banco, fotos: modelo ? null : join(pasta, 'fotos') };
   })();
   return semeado;
 }
@@ -127,7 +134,7 @@ export async function criarApp(
   let nomeNoPostgres: string | null = null;
   if (!propria) {
     const semente = await bancoSemeado();
-    cpSync(semente.fotos, join(pastaDados, 'fotos'), { recursive: true });
+    if (semente.fotos) cpSync(semente.fotos, join(pastaDados, 'fotos'), { recursive: true });
     if (typeof semente.banco === 'string') nomeNoPostgres = await bancoProprio(semente.banco);
     banco = { banco: nomeNoPostgres ? enderecoDoBanco(nomeNoPostgres) : semente.banco, semear: false };
   } else if (POSTGRES && !('banco' in opcoes)) {
@@ -158,6 +165,16 @@ export async function criarApp(
       if (nomeNoPostgres) await noPostgres(`DROP DATABASE ${nomeNoPostgres} WITH (FORCE)`);
     },
   };
+}
+
+/** How many pictures the app keeps: rows of the database on PostgreSQL, files of its folder on SQLite. */
+export async function contarFotos(t: AppDeTeste): Promise<number> {
+  if (dialetoDe(t.app.db) === 'sqlite') return readdirSync(join(t.pastaDados, 'fotos')).length;
+  const { n } = await t.app.db
+    .selectFrom('fotos')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return n;
 }
 
 export async function entrar(app: FastifyInstance, acesso: { usuario: string; senha: string } = DEMO): Promise<string> {

@@ -1,5 +1,3 @@
-import { readFileSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type {
   AgendaDia,
@@ -456,9 +454,8 @@ describe('POST upload', () => {
       const { foto } = r.json<{ foto: string }>();
       expect(foto).toMatch(new RegExp(`^/fotos/[0-9a-f]{24}\\.${tipo}$`));
       expect((await perfil(id)).foto).toBe(foto);
-      const arquivo = join(t.pastaDados, 'fotos', foto.slice('/fotos/'.length));
-      expect(readFileSync(arquivo)).toEqual(bytes);
-      expect(existsSync(join(t.pastaDados, 'fotos', antiga))).toBe(false);
+      expect((await t.app.fotos.ler(foto.slice('/fotos/'.length)))?.bytes).toEqual(bytes);
+      expect(await t.app.fotos.ler(antiga)).toBeNull();
       const servida = await t.app.inject({ url: foto });
       expect(servida.headers['content-type']).toBe({ jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' }[tipo]);
       expect(servida.headers['x-content-type-options']).toBe('nosniff');

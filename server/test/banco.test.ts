@@ -62,6 +62,7 @@ describe('the database file', () => {
       '008_nomes_sem_acentos',
       '009_paginas_das_aulas',
       '010_contatos_dos_alunos',
+      '011_fotos',
     ]);
     await segundo.close();
   });

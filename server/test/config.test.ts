@@ -61,11 +61,14 @@ describe('settings', () => {
   });
 
   it('keeps the data in SQLite unless DATABASE_URL names a PostgreSQL server, which needs the shared JWT_SECRET', () => {
-    expect(lerConfiguracao({})).toMatchObject({ bancoPostgres: null, conexoesPostgres: 10 });
+    expect(lerConfiguracao({})).toMatchObject({ bancoPostgres: null, conexoesPostgres: 10, processos: 1 });
     const url = 'postgres://varnel@db.varnel.example:5432/varnel';
-    expect(lerConfiguracao({ DATABASE_URL: ` ${url} `, JWT_SECRET: 'k'.repeat(40), DATABASE_POOL_SIZE: '25' })).toMatchObject({
+    expect(
+      lerConfiguracao({ DATABASE_URL: ` ${url} `, JWT_SECRET: 'k'.repeat(40), DATABASE_POOL_SIZE: '25', WORKERS: '4' }),
+    ).toMatchObject({
       bancoPostgres: url,
       conexoesPostgres: 25,
+      processos: 4,
     });
   });
 
@@ -104,6 +107,8 @@ describe('settings', () => {
     [{ CORS_ORIGINS: '*' }, /CORS_ORIGINS/],
     [{ CORS_ORIGINS: 'https://app.varnel.example/entrar' }, /CORS_ORIGINS/],
     [{ DATABASE_URL: 'postgresql://db.varnel.example/varnel' }, /JWT_SECRET/],
+    [{ WORKERS: '2' }, /WORKERS acima de 1 precisa de DATABASE_URL/],
+    [{ WORKERS: '0', DATABASE_URL: 'postgresql://db.varnel.example/varnel', JWT_SECRET: 'k'.repeat(40) }, /WORKERS/],
     [
       { DATABASE_URL: 'postgresql://db.varnel.example/varnel', JWT_SECRET: 'k'.repeat(40), DATABASE_POOL_SIZE: '0' },
       /DATABASE_POOL_SIZE/,

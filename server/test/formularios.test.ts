@@ -1,10 +1,19 @@
-import { existsSync, readdirSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AlunoPerfil, AlunoSalvarPedido, CadastroResposta } from '@varnel/api';
 import { conferirSenha } from '../src/lib/senha';
-import { API, IMAGENS, OUTRO, RECUSA, comToken, criarApp, formularioDeCadastro, tokenDe, type AppDeTeste } from './ajuda';
+import {
+  API,
+  IMAGENS,
+  OUTRO,
+  RECUSA,
+  comToken,
+  contarFotos,
+  criarApp,
+  formularioDeCadastro,
+  tokenDe,
+  type AppDeTeste,
+} from './ajuda';
 
 let t: AppDeTeste;
 let demo: Record<string, string>;
@@ -164,7 +173,7 @@ describe('POST aluno/create', () => {
   const cadastrar = (forma: ReturnType<typeof formularioDeCadastro>) =>
     t.app.inject({ method: 'POST', url: `${API}aluno/create`, payload: forma.payload, headers: { ...forma.headers, ...demo } });
   const minimos = { nome: 'Heloísa', telefone: '(51) 98888-7777', email: 'heloisa@example.com', senha: 'segredo1' };
-  const fotos = () => readdirSync(join(t.pastaDados, 'fotos')).length;
+  const fotos = () => contarFotos(t);
 
   it('creates the student with the starting belt, the attendances and a hashed password', async () => {
     const r = await cadastrar(
@@ -216,7 +225,7 @@ describe('POST aluno/create', () => {
   });
 
   it('stores a picked photo under a generated name', async () => {
-    const antes = fotos();
+    const antes = await fotos();
     const r = await cadastrar(formularioDeCadastro(minimos, { bytes: IMAGENS.png, nome: '../../foto.png', tipo: 'image/png' }));
     expect(r.json<CadastroResposta>().status).toBe('success');
     const { foto } = await t.app.db
@@ -225,8 +234,8 @@ describe('POST aluno/create', () => {
       .where('login', '=', minimos.email)
       .executeTakeFirstOrThrow();
     expect(foto).toMatch(/^[0-9a-f]{24}\.png$/);
-    expect(existsSync(join(t.pastaDados, 'fotos', foto!))).toBe(true);
-    expect(fotos()).toBe(antes + 1);
+    expect((await t.app.fotos.ler(foto!))?.bytes).toEqual(IMAGENS.png);
+    expect(await fotos()).toBe(antes + 1);
   });
 
   it.each<[string, Record<string, string>, RegExp]>([
@@ -271,10 +280,10 @@ describe('POST aluno/create', () => {
     ],
     ['an instructor', () => Promise.resolve('demo')],
   ])('refuses an access that %s already has, leaving no orphan photo', async (_caso, acesso) => {
-    const antes = fotos();
+    const antes = await fotos();
     const r = await cadastrar(formularioDeCadastro({ ...minimos, email: await acesso() }, { bytes: IMAGENS.jpg }));
     expect(r.json()).toEqual({ status: 'error', message: 'Este e-mail ou usuário já está em uso.' });
-    expect(fotos()).toBe(antes);
+    expect(await fotos()).toBe(antes);
   });
 
   it.each<[string, Record<string, string>, string]>([
@@ -351,7 +360,7 @@ describe('POST aluno/create', () => {
   });
 
   it('refuses a photo that is no picture, and one over the limit', async () => {
-    const antes = fotos();
+    const antes = await fotos();
     expect((await cadastrar(formularioDeCadastro(minimos, { bytes: Buffer.from('<svg/>') }))).json()).toEqual({
       status: 'error',
       message: expect.stringMatching(/JPEG/) as string,
@@ -370,7 +379,7 @@ describe('POST aluno/create', () => {
     } finally {
       await limitada.fechar();
     }
-    expect(fotos()).toBe(antes);
+    expect(await fotos()).toBe(antes);
   });
 });
 
@@ -406,10 +415,10 @@ describe('a malformed multipart body', () => {
   it.each(casos)(
     '%s answers %s with 400 {error}, writes nothing and logs it as a refused request',
     async (rota, _caso, tipo, corpo) => {
-      const fotos = () => readdirSync(join(comLog.pastaDados, 'fotos')).length;
+      const fotos = () => contarFotos(comLog);
       const antes = {
         alunos: await comLog.app.db.selectFrom('alunos').select(['id', 'foto']).orderBy('id').execute(),
-        fotos: fotos(),
+        fotos: await fotos(),
       };
       linhas.length = 0;
       const r = await comLog.app.inject({
@@ -422,7 +431,7 @@ describe('a malformed multipart body', () => {
       expect(r.json()).toEqual({ error: expect.stringMatching(/formulário/i) as string });
       expect({
         alunos: await comLog.app.db.selectFrom('alunos').select(['id', 'foto']).orderBy('id').execute(),
-        fotos: fotos(),
+        fotos: await fotos(),
       }).toEqual(antes);
       const doPedido = linhas.filter((l) => l.reqId !== undefined);
       expect(doPedido.filter((l) => l.level >= 40)).toEqual([]);

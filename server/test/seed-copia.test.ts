@@ -1,4 +1,3 @@
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AgendaDia, AlunosAula, AlunosBusca } from '@varnel/api';
 import { semearCopiaDaDemo } from '../src/seed';
@@ -13,7 +12,7 @@ describe('a copy of the demo academy in a seeded database', () => {
   afterEach(() => t.fechar());
 
   const copiar = (usuario: string, senha = 'copia-2026') =>
-    semearCopiaDaDemo(t.app.db, { agora: AGORA_SEMENTE, pastaFotos: join(t.pastaDados, 'fotos'), acesso: { usuario, senha } });
+    semearCopiaDaDemo(t.app.db, { agora: AGORA_SEMENTE, fotos: t.app.fotos, acesso: { usuario, senha } });
   const ler = async <T>(token: string, url: string, payload?: object) => {
     // The instructor's own record is the API's root, without the final "/".
     const endereco = url ? `${API}${url}` : API.slice(0, -1);

@@ -111,6 +111,85 @@ describe('security headers', () => {
     expect((await t.app.inject({ url: `${API}ping` })).headers['cross-origin-resource-policy']).toBe('same-origin');
   });
 
+  describe('on each kind of answer, all of them and nothing else', () => {
+    const comuns = {
+      'cross-origin-opener-policy': 'same-origin',
+      'origin-agent-cluster': '?1',
+      'referrer-policy': 'no-referrer',
+      'strict-transport-security': 'max-age=31536000; includeSubDomains',
+      'x-content-type-options': 'nosniff',
+      'x-dns-prefetch-control': 'off',
+      'x-download-options': 'noopen',
+      'x-frame-options': 'SAMEORIGIN',
+      'x-permitted-cross-domain-policies': 'none',
+      'x-xss-protection': '0',
+    };
+    const daPagina = {
+      ...comuns,
+      'content-security-policy':
+        `default-src 'self';script-src 'self' ${sha(SCRIPT_INLINE)};script-src-attr 'unsafe-hashes' ${sha("this.media='all'")};` +
+        "style-src 'self' 'unsafe-inline';img-src 'self' data: blob:;media-src 'self' blob:;connect-src 'self' blob:;" +
+        "font-src 'self' data:;worker-src 'self';manifest-src 'self';frame-src 'self' https:;frame-ancestors 'none';" +
+        "object-src 'none';base-uri 'self';form-action 'self'",
+      'cross-origin-resource-policy': 'same-origin',
+    };
+    const daApi = { ...daPagina, 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', vary: 'Origin' };
+    const daFoto = {
+      ...comuns,
+      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+      'cross-origin-resource-policy': 'cross-origin',
+      vary: 'Origin',
+    };
+    /** What differs from one answer of a kind to the next, or belongs to the connection. */
+    const VARIAVEIS = ['date', 'connection', 'content-length', 'last-modified', 'etag'];
+
+    it.each<[string, () => Promise<string>, number, Record<string, string>]>([
+      [
+        'the page',
+        () => Promise.resolve('/tabs/agenda'),
+        200,
+        {
+          ...daPagina,
+          'content-type': 'text/html; charset=utf-8',
+          'cache-control': 'no-cache',
+          'accept-ranges': 'bytes',
+          vary: 'Origin, accept-encoding',
+        },
+      ],
+      ['an API answer', () => Promise.resolve(`${API}ping`), 200, daApi],
+      [
+        'a refused API request',
+        () => Promise.resolve(`${API}agenda/${DIA_HOJE}/${HOJE}`),
+        401,
+        { ...daApi, 'www-authenticate': 'Bearer' },
+      ],
+      [
+        'a picture',
+        async () => {
+          const aluno = await t.app.db
+            .selectFrom('alunos')
+            .select('foto')
+            .where('foto', 'is not', null)
+            .executeTakeFirstOrThrow();
+          return `/fotos/${aluno.foto}`;
+        },
+        200,
+        { ...daFoto, 'content-type': 'image/svg+xml', 'cache-control': 'private, max-age=604800' },
+      ],
+      [
+        'a missing picture',
+        () => Promise.resolve('/fotos/nada.svg'),
+        404,
+        { ...daPagina, 'content-type': 'application/json; charset=utf-8', vary: 'Origin' },
+      ],
+    ])('%s', async (_caso, endereco, status, esperados) => {
+      const r = await t.app.inject({ url: await endereco(), headers: { accept: 'text/html' } });
+      expect(r.statusCode).toBe(status);
+      const cabecalhos = Object.fromEntries(Object.entries(r.headers).filter(([nome]) => !VARIAVEIS.includes(nome)));
+      expect(cabecalhos).toEqual(esperados);
+    });
+  });
+
   it.each<[string, string, { scripts: string[]; atributos: string[] }]>([
     ['a page without inline steps', '<script src="main.js"></script><p onclick>x</p>', { scripts: [], atributos: [] }],
     [

@@ -1,18 +1,34 @@
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { contarPedido, limparLimitesVencidos } from '../src/data/plataforma/limites';
 import { lojaDeLimitesNoBanco } from '../src/plugins/limites-no-banco';
-import { API, type AppDeTeste, DEMO, HOJE, POSTGRES, bancoCompartilhado, comToken, criarApp, entrar } from './ajuda';
+import {
+  API,
+  type AppDeTeste,
+  DEMO,
+  HOJE,
+  IMAGENS,
+  POSTGRES,
+  bancoCompartilhado,
+  comToken,
+  criarApp,
+  entrar,
+  formularioComArquivo,
+} from './ajuda';
 
 const SEGREDO = 'uma-chave-de-teste-compartilhada-por-todos-os-servidores';
 
 describe('servers sharing one database', () => {
   let servidores: AppDeTeste[] = [];
   let descartar: () => Promise<void>;
+  let opcoes: Parameters<typeof criarApp>[0];
 
   async function iniciar(quantos: number, juntos: boolean) {
     const compartilhado = await bancoCompartilhado();
     descartar = compartilhado.descartar;
-    const opcoes = { banco: compartilhado.banco, segredoJwt: SEGREDO, limiteLogin: { max: 3, janela: '1 minute' } };
+    opcoes = { banco: compartilhado.banco, segredoJwt: SEGREDO, limiteLogin: { max: 3, janela: '1 minute' } };
     if (juntos) {
       servidores = await Promise.all(Array.from({ length: quantos }, () => criarApp(opcoes)));
     } else {
@@ -69,6 +85,46 @@ describe('servers sharing one database', () => {
     });
     expect(confirmar.statusCode).toBe(200);
     expect((await lista(a, aberto!.aula)).find((l) => l.id === aberto!.id)?.status).toBe(1);
+  });
+
+  it.runIf(POSTGRES)('serve the pictures uploaded through one another, keeping no folder of their own', async () => {
+    const [a, b] = await iniciar(2, false);
+    const { id } = await a.app.db.selectFrom('alunos').select('id').where('nome', '=', 'Bruno').executeTakeFirstOrThrow();
+    const forma = formularioComArquivo(IMAGENS.png);
+    const enviada = await a.app.inject({
+      method: 'POST',
+      url: `${API}upload?aluno=${id}`,
+      payload: forma.payload,
+      headers: { ...forma.headers, ...comToken(await entrar(a.app, DEMO)) },
+    });
+    const { foto } = enviada.json<{ foto: string }>();
+    const [pelaA, pelaB] = await Promise.all([a.app.inject({ url: foto }), b.app.inject({ url: foto })]);
+    expect(pelaB.statusCode).toBe(200);
+    expect(pelaB.rawPayload).toEqual(IMAGENS.png);
+    expect(pelaB.headers['content-type']).toBe('image/png');
+    expect(pelaB.headers.etag).toBe(pelaA.headers.etag);
+    const seeded = await b.app.db.selectFrom('academias').select('logo').executeTakeFirstOrThrow();
+    expect((await a.app.inject({ url: `/fotos/${seeded.logo}` })).statusCode).toBe(200);
+    for (const s of [a, b]) expect(existsSync(join(s.pastaDados, 'fotos'))).toBe(false);
+  });
+
+  it.runIf(POSTGRES)('take into the database the pictures that a server kept in its folder before', async () => {
+    const [primeiro] = await iniciar(1, false);
+    const antiga = mkdtempSync(join(tmpdir(), 'varnel-antiga-'));
+    try {
+      mkdirSync(join(antiga, 'fotos', 'pasta.png'), { recursive: true });
+      writeFileSync(join(antiga, 'fotos', 'c0ffee0123.png'), IMAGENS.png);
+      writeFileSync(join(antiga, 'fotos', 'notas.txt'), 'nada');
+      // Two starts on that folder: the second finds the pictures already there.
+      for (let i = 0; i < 2; i++) servidores.push(await criarApp({ ...opcoes, pastaDados: antiga }));
+      const r = await primeiro.app.inject({ url: '/fotos/c0ffee0123.png' });
+      expect(r.statusCode).toBe(200);
+      expect(r.rawPayload).toEqual(IMAGENS.png);
+      const nomes = await primeiro.app.db.selectFrom('fotos').select('nome').where('nome', 'not like', '%.svg').execute();
+      expect(nomes.map((f) => f.nome)).toEqual(['c0ffee0123.png']);
+    } finally {
+      rmSync(antiga, { recursive: true, force: true });
+    }
   });
 
   it.runIf(POSTGRES)('seed an empty database once when they start together', async () => {

@@ -37,9 +37,18 @@ const tiposPostgres: pg.CustomTypesConfig = {
     oid === pg.types.builtins.INT8 ? (texto: string) => Number(texto) : pg.types.getTypeParser(oid, formato),
 };
 
-/** Connections of one server process to PostgreSQL (DATABASE_POOL_SIZE, default 10). */
+/**
+ * Connections of one server process to PostgreSQL (DATABASE_POOL_SIZE, default 10). Each names the
+ * process in `application_name`, so that pg_stat_activity tells which server process holds it, unless
+ * the address names something else.
+ */
 function abrirPostgres(endereco: string, tamanho: number): Db {
-  const pool = new pg.Pool({ connectionString: endereco, max: tamanho, types: tiposPostgres });
+  const pool = new pg.Pool({
+    connectionString: endereco,
+    max: tamanho,
+    types: tiposPostgres,
+    application_name: `varnel ${process.pid}`,
+  });
   // A connection that drops while idle is replaced at the next query; it must not end the process.
   pool.on('error', () => {});
   return new Kysely<Banco>({ dialect: new PostgresDialect({ pool }) });

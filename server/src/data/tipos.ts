@@ -185,6 +185,16 @@ export interface LimitesDePedidosTabela {
   fim_ms: number;
 }
 
+/** A picture under its random name; only servers on PostgreSQL keep their pictures here. */
+export interface FotosTabela {
+  nome: string;
+  /** The media type it is served with. */
+  tipo: string;
+  bytes: Buffer;
+  etag: string;
+  criado_em: Criado;
+}
+
 export interface Banco {
   academias: AcademiasTabela;
   professores: ProfessoresTabela;
@@ -199,6 +209,7 @@ export interface Banco {
   redefinicoes_senha: RedefinicoesSenhaTabela;
   bloqueios_login: BloqueiosLoginTabela;
   limites_de_pedidos: LimitesDePedidosTabela;
+  fotos: FotosTabela;
 }
 
 export type Db = Kysely<Banco>;

@@ -1,23 +1,16 @@
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import { NOME_DE_FOTO } from './urls';
+import type { LojaDeFotos } from '../data/fotos';
 
 /** An academy's logo as a document can draw it: SVG as its text, PNG and JPEG as their bytes. */
 export type Logo = { tipo: 'svg'; svg: string } | { tipo: 'imagem'; bytes: Buffer };
 
 /**
- * The logo `arquivo` from the pictures' folder; null for no logo, for anything that is not the name of a
- * file of that folder (an address elsewhere is never fetched), for a missing file, and for a WebP picture,
+ * The logo `arquivo` from the platform's pictures; null for no logo, for anything that is not the name of
+ * a stored picture (an address elsewhere is never fetched), for a missing picture, and for a WebP picture,
  * which documents cannot hold.
  */
-export async function lerLogo(pasta: string, arquivo: string | null): Promise<Logo | null> {
-  const nome = arquivo === null ? null : NOME_DE_FOTO.exec(arquivo);
-  if (!nome || nome[1].toLowerCase() === 'webp') return null;
-  try {
-    const bytes = await readFile(join(pasta, nome[0]));
-    return nome[1].toLowerCase() === 'svg' ? { tipo: 'svg', svg: bytes.toString('utf8') } : { tipo: 'imagem', bytes };
-  } catch (erro) {
-    if ((erro as NodeJS.ErrnoException).code === 'ENOENT') return null;
-    throw erro;
-  }
+export async function lerLogo(fotos: Pick<LojaDeFotos, 'ler'>, arquivo: string | null): Promise<Logo | null> {
+  const foto = arquivo === null ? null : await fotos.ler(arquivo);
+  if (!foto) return null;
+  if (foto.tipo === 'image/svg+xml') return { tipo: 'svg', svg: foto.bytes.toString('utf8') };
+  return foto.tipo === 'image/png' || foto.tipo === 'image/jpeg' ? { tipo: 'imagem', bytes: foto.bytes } : null;
 }

@@ -5,12 +5,6 @@ import { PREFIXO_PAGINAS_DE_AULA } from '@varnel/api';
 export const PREFIXO_FOTOS = '/fotos/';
 export const FOTO_PADRAO = 'padrao.svg';
 
-/**
- * The name of a picture in the pictures' folder: plain names only, no folders, no dots but the
- * extension's, so nothing outside the folder is reachable.
- */
-export const NOME_DE_FOTO = /^[A-Za-z0-9][A-Za-z0-9_-]{0,99}\.(svg|png|jpe?g|webp)$/;
-
 /** The random name under which a class's own page is found: nobody finds a page by counting. */
 export function novaPaginaDeAula(): string {
   return randomBytes(12).toString('base64url');

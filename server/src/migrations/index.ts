@@ -9,6 +9,7 @@ import * as m007 from './007_geracao_do_token';
 import * as m008 from './008_nomes_sem_acentos';
 import * as m009 from './009_paginas_das_aulas';
 import * as m010 from './010_contatos_dos_alunos';
+import * as m011 from './011_fotos';
 
 /** Migrations in the order they apply; a new one is added here with the next number. */
 export const migracoes: Readonly<Record<string, Migration>> = {
@@ -22,6 +23,7 @@ export const migracoes: Readonly<Record<string, Migration>> = {
   '008_nomes_sem_acentos': m008,
   '009_paginas_das_aulas': m009,
   '010_contatos_dos_alunos': m010,
+  '011_fotos': m011,
 };
 
 const provedor: MigrationProvider = {

@@ -2,6 +2,8 @@ import fp from 'fastify-plugin';
 import { sql } from 'kysely';
 import { abrirBanco } from '../data/conexao';
 import { dialetoDe } from '../data/dialeto';
+import { lojaDeFotos, type LojaDeFotos } from '../data/fotos';
+import { trazerFotosDaPasta } from '../data/fotos/trazer-da-pasta';
 import { dadosDaPlataforma, type DadosDaPlataforma } from '../data/plataforma';
 import type { Db } from '../data/tipos';
 import { migrarParaUltima } from '../migrations';
@@ -15,8 +17,10 @@ export interface OpcoesBanco {
   arquivo: string | Buffer;
   /** Connections to PostgreSQL, when `arquivo` is its address. */
   conexoes?: number;
+  /** The folder of the pictures when the database is SQLite, which keeps them as files. */
+  pastaFotos: string;
   /** Seeds the demo academy when the database holds no academy yet. */
-  semente?: OpcoesSeed;
+  semente?: Omit<OpcoesSeed, 'fotos'>;
 }
 
 declare module 'fastify' {
@@ -25,6 +29,11 @@ declare module 'fastify' {
     db: Db;
     /** The data that belongs to no academy; an academy's own comes with the request's session. */
     plataforma: DadosDaPlataforma;
+    /**
+     * The pictures, whichever place keeps them: `fotos.ler(nome)` reads the picture that a student's
+     * `foto`, an instructor's `foto` or an academy's `logo` names; `gravar` and `remover` write them.
+     */
+    fotos: LojaDeFotos;
   }
 }
 
@@ -52,16 +61,21 @@ export default fp<OpcoesBanco>(
     const db = abrirBanco(opcoes.arquivo, opcoes.conexoes);
     fastify.decorate('db', db);
     fastify.decorate('plataforma', dadosDaPlataforma(db));
+    fastify.decorate('fotos', lojaDeFotos(db, opcoes.pastaFotos));
     fastify.addHook('onClose', () => db.destroy());
     try {
       const aplicadas = await migrarParaUltima(db);
       if (aplicadas.length > 0) fastify.log.info({ migracoes: aplicadas }, 'migrações aplicadas');
+      if (dialetoDe(db) === 'postgres') {
+        const copiadas = await trazerFotosDaPasta(db, opcoes.pastaFotos);
+        if (copiadas > 0) fastify.log.info({ fotos: copiadas, pasta: opcoes.pastaFotos }, 'fotos da pasta copiadas para o banco');
+      }
       const semente = opcoes.semente;
       if (semente) {
         const semeou = await aUmPorVez(db, async (conexao) => {
           const existente = await conexao.selectFrom('academias').select('id').limit(1).executeTakeFirst();
           if (existente) return false;
-          await semearDemo(conexao, semente);
+          await semearDemo(conexao, { ...semente, fotos: lojaDeFotos(conexao, opcoes.pastaFotos) });
           return true;
         });
         if (semeou) fastify.log.info('banco populado com a academia de demonstração');

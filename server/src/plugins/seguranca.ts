@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import fastifyHelmet from '@fastify/helmet';
 import fp from 'fastify-plugin';
+import helmet, { type HelmetOptions } from 'helmet';
 
 export interface OpcoesSeguranca {
   /** Folder of the built app, whose page may carry inline steps that the policy admits by their hash. */
@@ -54,6 +55,23 @@ export function politicaDeConteudo(hashes: { scripts: string[]; atributos: strin
 }
 
 /**
+ * The headers that helmet sets with `opcoes`, worked out once: none of them depends on the request, so
+ * every answer gets the same set without the middleware being built and run again for each one.
+ */
+export function cabecalhosDeSeguranca(opcoes: Readonly<HelmetOptions>): ReadonlyArray<readonly [string, string]> {
+  const cabecalhos: [string, string][] = [];
+  const coletor = {
+    setHeader: (nome: string, valor: string) => void cabecalhos.push([nome, valor]),
+    // Only X-Powered-By is removed, which neither Node nor Fastify sets.
+    removeHeader: () => undefined,
+  };
+  helmet(opcoes)({} as IncomingMessage, coletor as unknown as ServerResponse, (erro?: unknown) => {
+    if (erro) throw new Error('cabeçalhos de segurança inválidos', { cause: erro });
+  });
+  return cabecalhos;
+}
+
+/**
  * Security headers on every answer: the page's content policy, nosniff, a referrer policy and the rest;
  * and on every answer of the API, which carries personal data, that no cache may keep it.
  */
@@ -62,10 +80,14 @@ export default fp<OpcoesSeguranca>(
     const pagina = opcoes.pastaEstaticos ? join(opcoes.pastaEstaticos, 'index.html') : null;
     const hashes = pagina && existsSync(pagina) ? hashesDaPagina(readFileSync(pagina, 'utf8')) : { scripts: [], atributos: [] };
     const origens = opcoes.urlPublica ? [new URL(opcoes.urlPublica).origin] : [];
-    await fastify.register(fastifyHelmet, {
-      global: true,
+    const cabecalhos = cabecalhosDeSeguranca({
       contentSecurityPolicy: { useDefaults: false, directives: politicaDeConteudo(hashes, origens) },
       referrerPolicy: { policy: 'no-referrer' },
+    });
+    // Set on the raw answer, beneath the headers that Fastify writes: a route's own value of one wins.
+    fastify.addHook('onRequest', (_request, reply, pronto) => {
+      for (const [nome, valor] of cabecalhos) reply.raw.setHeader(nome, valor);
+      pronto();
     });
     fastify.addHook('onSend', async (request, reply) => {
       const caminho = request.url.split('?', 1)[0];

@@ -1,6 +1,3 @@
-import { randomBytes } from 'node:crypto';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -16,8 +13,6 @@ import { limitePorProfessor, sessao } from '../plugins/auth';
 import type { ChaveDeTexto, Mensagem, Valores } from '../textos';
 
 export interface OpcoesCadastro {
-  /** Folder of the pictures. */
-  pasta: string;
   /** Largest photo accepted, in bytes. */
   limite: number;
   /** Registrations per instructor and minute. */
@@ -116,7 +111,6 @@ function lerCampos({ campos, cortados }: Formulario, hoje: string) {
  * graduation are written in one transaction, and a photo of a registration that did not go through is removed.
  */
 const rotasCadastro: FastifyPluginAsync<OpcoesCadastro> = async (fastify, opcoes) => {
-  await mkdir(opcoes.pasta, { recursive: true });
   await fastify.register(fastifyMultipart, {
     // A part past this many bytes is cut, and then refused: no character takes more than four.
     limits: {
@@ -166,9 +160,8 @@ const rotasCadastro: FastifyPluginAsync<OpcoesCadastro> = async (fastify, opcoes
       }
 
       const senha_hash = await gerarHashSenha(lidos.senha);
-      const arquivo = foto === null ? null : `${randomBytes(12).toString('hex')}.${tipo}`;
+      const arquivo = foto === null || tipo === null ? null : await app.fotos.gravar(foto, tipo);
       let id: number;
-      if (arquivo !== null) await writeFile(join(opcoes.pasta, arquivo), foto!, { mode: 0o600, flag: 'wx' });
       try {
         id = await dados.cadastrarAluno(
           { ...lidos.aluno, senha_hash, foto: arquivo },
@@ -186,7 +179,7 @@ const rotasCadastro: FastifyPluginAsync<OpcoesCadastro> = async (fastify, opcoes
         );
         request.log.info({ aluno: id }, 'aluno cadastrado');
       } catch (erro) {
-        if (arquivo !== null) await rm(join(opcoes.pasta, arquivo), { force: true });
+        if (arquivo !== null) await app.fotos.remover(arquivo);
         // Registrations of one login at the same time: both passed the check above, the index lets one in.
         if (ehViolacaoDeUnicidade(erro)) {
           return { status: 'error', message: request.texto('ACESSO_EM_USO') };

@@ -8,11 +8,6 @@ import { ErroApi } from '../lib/erros';
 import { lerLogo } from '../lib/logo';
 import { sessao } from '../plugins/auth';
 
-export interface OpcoesCertificado {
-  /** The pictures' folder, where the academies' logos are. */
-  pasta: string;
-}
-
 /** A header parameter's value in UTF-8, percent-encoded as RFC 5987 has it. */
 const emRfc5987 = (valor: string) =>
   encodeURIComponent(valor).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
@@ -20,7 +15,7 @@ const emRfc5987 = (valor: string) =>
 const nomeCompleto = (nome: string, sobrenome: string | null) => `${nome} ${sobrenome ?? ''}`.trim();
 
 /** The certificate of a graduation of one of the academy's students, as a PDF to download or share. */
-const rotasCertificado: FastifyPluginAsync<OpcoesCertificado> = async (fastify, opcoes) => {
+const rotasCertificado: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
 
   app.get(
@@ -41,7 +36,7 @@ const rotasCertificado: FastifyPluginAsync<OpcoesCertificado> = async (fastify, 
       if (!g) throw new ErroApi(404, 'GRADUACAO_NAO_ENCONTRADA');
       const dados: DadosDoCertificado = {
         academia: g.academia,
-        logo: await lerLogo(opcoes.pasta, g.logo),
+        logo: await lerLogo(app.fotos, g.logo),
         aluno: nomeCompleto(g.aluno_nome, g.aluno_sobrenome),
         arte: g.arte_marcial,
         data: g.data,

@@ -1,58 +1,32 @@
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
 import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import fresh from 'fresh';
 import { ErroApi } from '../lib/erros';
-import { SILHUETA_SVG } from '../lib/imagens';
-import { FOTO_PADRAO, NOME_DE_FOTO, PREFIXO_FOTOS } from '../lib/urls';
-
-export interface OpcoesFotos {
-  pasta: string;
-}
-
-const TIPOS: Record<string, string> = {
-  svg: 'image/svg+xml',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  webp: 'image/webp',
-};
+import { PREFIXO_FOTOS } from '../lib/urls';
 
 /**
- * Portraits and logos, public like any picture a page shows. Names are random and a new picture gets a
- * new name, so a picture can be cached for long.
+ * Portraits and logos. Many portraits are of children: only the browser that asked may keep one, never a
+ * shared cache. Names are random and a new picture gets a new name, so that copy can be kept for long;
+ * its ETag lets a browser ask again for nothing but a 304.
  */
-const rotasFotos: FastifyPluginAsync<OpcoesFotos> = async (fastify, opcoes) => {
+const rotasFotos: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   app.get(
     `${PREFIXO_FOTOS}:arquivo`,
     { schema: { params: Type.Object({ arquivo: Type.String({ maxLength: 120 }) }) } },
     async (request, reply) => {
-      const { arquivo } = request.params;
-      const m = NOME_DE_FOTO.exec(arquivo);
-      if (!m) throw new ErroApi(404, 'FOTO_NAO_ENCONTRADA');
-      let conteudo: Buffer | string;
-      if (arquivo === FOTO_PADRAO) {
-        conteudo = SILHUETA_SVG;
-      } else {
-        try {
-          conteudo = await readFile(join(opcoes.pasta, arquivo));
-        } catch (erro) {
-          if ((erro as NodeJS.ErrnoException).code === 'ENOENT') throw new ErroApi(404, 'FOTO_NAO_ENCONTRADA');
-          throw erro;
-        }
-      }
-      return (
-        reply
-          .type(TIPOS[m[1].toLowerCase()])
-          .header('Cache-Control', 'public, max-age=604800')
-          .header('X-Content-Type-Options', 'nosniff')
-          // The phone app shows them from pages of its own origin.
-          .header('Cross-Origin-Resource-Policy', 'cross-origin')
-          .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
-          .send(conteudo)
-      );
+      const foto = await app.fotos.ler(request.params.arquivo);
+      if (!foto) throw new ErroApi(404, 'FOTO_NAO_ENCONTRADA');
+      reply
+        .header('Cache-Control', 'private, max-age=604800')
+        .header('ETag', foto.etag)
+        .header('X-Content-Type-Options', 'nosniff')
+        // The phone app shows them from pages of its own origin.
+        .header('Cross-Origin-Resource-Policy', 'cross-origin')
+        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
+      if (fresh(request.headers, { etag: foto.etag })) return reply.code(304).send();
+      return reply.type(foto.tipo).send(foto.bytes);
     },
   );
 };

@@ -1,6 +1,3 @@
-import { randomBytes } from 'node:crypto';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyPluginAsync } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -9,12 +6,9 @@ import { ErroResposta, FotoResposta, IdCaminho, idDoCaminho } from '@varnel/api'
 import { ErroApi } from '../lib/erros';
 import { lerFormulario } from '../lib/formulario';
 import { tipoDaImagem } from '../lib/imagem-enviada';
-import { FOTO_PADRAO } from '../lib/urls';
 import { sessao } from '../plugins/auth';
 
 export interface OpcoesUpload {
-  /** Folder of the pictures. */
-  pasta: string;
   /** Largest picture accepted, in bytes. */
   limite: number;
 }
@@ -24,7 +18,6 @@ export interface OpcoesUpload {
  * multipart file "file", a JPEG, PNG or WebP by its own bytes, stored under a generated name.
  */
 const rotasUpload: FastifyPluginAsync<OpcoesUpload> = async (fastify, opcoes) => {
-  await mkdir(opcoes.pasta, { recursive: true });
   await fastify.register(fastifyMultipart, {
     limits: { fileSize: opcoes.limite, files: 1, fields: 10, parts: 12, fieldSize: 1024 },
   });
@@ -55,17 +48,14 @@ const rotasUpload: FastifyPluginAsync<OpcoesUpload> = async (fastify, opcoes) =>
       const tipo = tipoDaImagem(bytes);
       if (!tipo) throw new ErroApi(415, 'FOTO_TIPO_INVALIDO');
 
-      const arquivo = `${randomBytes(12).toString('hex')}.${tipo}`;
-      await writeFile(join(opcoes.pasta, arquivo), bytes, { mode: 0o600, flag: 'wx' });
+      const arquivo = await app.fotos.gravar(bytes, tipo);
       const anterior =
         alunoId === null ? await dados.trocarFotoProfessor(professorId, arquivo) : await dados.trocarFotoAluno(alunoId, arquivo);
       if (anterior === undefined) {
-        await rm(join(opcoes.pasta, arquivo), { force: true });
+        await app.fotos.remover(arquivo);
         throw new ErroApi(404, alunoId === null ? 'PROFESSOR_NAO_ENCONTRADO' : 'ALUNO_NAO_ENCONTRADO');
       }
-      if (anterior && anterior !== FOTO_PADRAO && /^[0-9a-f]+\.(jpg|png|webp|svg)$/.test(anterior)) {
-        await rm(join(opcoes.pasta, anterior), { force: true });
-      }
+      if (anterior) await app.fotos.remover(anterior);
       request.log.info({ aluno: alunoId, bytes: bytes.length }, 'foto recebida');
       return { message: request.texto('FOTO_ATUALIZADA'), foto: app.enderecoFoto(arquivo) };
     },

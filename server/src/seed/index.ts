@@ -1,6 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { dataLocal, diaDaSemana, somarDias } from '../lib/datas';
 import { caminhoDaPaginaDeAula, novaPaginaDeAula } from '../lib/urls';
 import { avatarSvg, emblemaSvg } from '../lib/imagens';
@@ -8,6 +6,7 @@ import { gerarHashSenha } from '../lib/senha';
 import { sql } from 'kysely';
 import { nomesSemAcentos } from '../data/nomes';
 import { dialetoDe } from '../data/dialeto';
+import type { LojaDeFotos } from '../data/fotos';
 import type { Db, NovaGraduacaoAluno, NovoAgendamento } from '../data/tipos';
 import {
   ACADEMIA_DEMO,
@@ -40,8 +39,8 @@ import {
 export interface OpcoesSeed {
   /** The moment the seed takes as now: bookings are written for its day and the weeks before. */
   agora?: Date;
-  /** Folder the pictures (portraits, logos) are written to. */
-  pastaFotos: string;
+  /** Where the pictures (portraits, logos) are written: the store of the database being seeded. */
+  fotos: LojaDeFotos;
   demo: { usuario: string; senha: string };
   /** A second, unrelated academy with its own instructor, used to check that academies stay apart. */
   outraAcademia?: { usuario: string; senha: string };
@@ -50,12 +49,6 @@ export interface OpcoesSeed {
 const FAIXAS_INFANTIS = ['branca', 'cinza', 'amarela', 'laranja', 'verde'];
 const FAIXAS_ADULTAS = ['branca', 'azul', 'roxa', 'marrom', 'preta'];
 const RESPONSAVEIS = ['Cláudia', 'Marcos', 'Simone', 'Alexandre', 'Viviane', 'Roberto', 'Daniela', 'Fábio'];
-
-async function gravarImagem(pasta: string, svg: string): Promise<string> {
-  const arquivo = `${randomBytes(9).toString('hex')}.svg`;
-  await writeFile(join(pasta, arquivo), svg, { mode: 0o644 });
-  return arquivo;
-}
 
 /** A random password nobody knows, for seeded instructors who are not meant to sign in. */
 const senhaDesconhecida = () => randomBytes(24).toString('base64url');
@@ -107,12 +100,11 @@ const emailMarcado = (email: string, marca: string) => email.replace('@', `+${ma
  * Hashes, pictures and the instructors' access. `marca`, when given, sets a copy's instructors apart from
  * the demo's: user names and e-mails are unique across academies.
  */
-async function preparar(agora: Date, pastaFotos: string, acesso: AcessoDemo, marca?: string): Promise<Preparo> {
-  await mkdir(pastaFotos, { recursive: true });
-  const foto = (nome: string) => gravarImagem(pastaFotos, avatarSvg(nome));
+async function preparar(agora: Date, fotos: LojaDeFotos, acesso: AcessoDemo, marca?: string): Promise<Preparo> {
+  const foto = (nome: string) => fotos.gravar(avatarSvg(nome), 'svg');
   const [hashes, logo, fotosProfessores, fotosAlunos] = await Promise.all([
     Promise.all([gerarHashSenha(acesso.senha), ...OUTROS_PROFESSORES.map(() => gerarHashSenha(senhaDesconhecida()))]),
-    gravarImagem(pastaFotos, emblemaSvg('LD', 'DESDE 2009')),
+    fotos.gravar(emblemaSvg('LD', 'DESDE 2009'), 'svg'),
     Promise.all([PROFESSOR_DEMO, ...OUTROS_PROFESSORES].map((p) => foto(`${p.nome} ${p.sobrenome}`))),
     Promise.all(ALUNOS_DEMO.map((a) => (a.semFoto ? Promise.resolve(null) : foto(`${a.nome} ${a.sobrenome}`)))),
   ]);
@@ -271,9 +263,9 @@ async function escreverAcademia(trx: Db, preparo: Preparo, listaJudo: number[]):
 /** Writes the demo academy (and, when asked, a second academy) into an empty, migrated database. */
 export async function semearDemo(db: Db, opcoes: OpcoesSeed): Promise<void> {
   const agora = opcoes.agora ?? new Date();
-  const preparo = await preparar(agora, opcoes.pastaFotos, opcoes.demo);
+  const preparo = await preparar(agora, opcoes.fotos, opcoes.demo);
   await db.transaction().execute(async (trx) => escreverAcademia(trx, preparo, await escreverArtes(trx)));
-  if (opcoes.outraAcademia) await semearOutraAcademia(db, opcoes.outraAcademia, preparo.hoje, opcoes.pastaFotos);
+  if (opcoes.outraAcademia) await semearOutraAcademia(db, opcoes.outraAcademia, preparo.hoje, opcoes.fotos);
 }
 
 /**
@@ -284,12 +276,12 @@ export async function semearDemo(db: Db, opcoes: OpcoesSeed): Promise<void> {
  */
 export async function semearCopiaDaDemo(
   db: Db,
-  opcoes: { agora?: Date; pastaFotos: string; acesso: AcessoDemo },
+  opcoes: { agora?: Date; fotos: LojaDeFotos; acesso: AcessoDemo },
 ): Promise<{ academia: number; email: string }> {
   const marca = opcoes.acesso.usuario;
   if (!/^[a-z0-9][a-z0-9-]*$/i.test(marca))
     throw new Error(`Usuário impróprio para uma cópia da academia de demonstração: ${marca}`);
-  const preparo = await preparar(opcoes.agora ?? new Date(), opcoes.pastaFotos, opcoes.acesso, marca);
+  const preparo = await preparar(opcoes.agora ?? new Date(), opcoes.fotos, opcoes.acesso, marca);
   // Read before the transaction opens: on SQLite, a transaction that reads first cannot write once another
   // connection (a running server's) wrote meanwhile, while one that writes first waits for its turn.
   const listaJudo = await db
@@ -435,10 +427,10 @@ async function semearOutraAcademia(
   db: Db,
   acesso: { usuario: string; senha: string },
   hoje: string,
-  pastaFotos: string,
+  fotos: LojaDeFotos,
 ): Promise<void> {
   const hash = await gerarHashSenha(acesso.senha);
-  const logo = await gravarImagem(pastaFotos, emblemaSvg('MA', 'FLORIANÓPOLIS', '#0b3954', '#7fd1e0'));
+  const logo = await fotos.gravar(emblemaSvg('MA', 'FLORIANÓPOLIS', '#0b3954', '#7fd1e0'), 'svg');
   await db.transaction().execute(async (trx) => {
     const { id: academia } = await trx
       .insertInto('academias')
