@@ -166,8 +166,6 @@ export const app = fp<OpcoesApp>(
       origin: [...(opcoes.origensPermitidas ?? ORIGENS_DOS_APLICATIVOS)],
       methods: ['GET', 'POST', 'PUT', 'DELETE'],
       allowedHeaders: ['Authorization', 'Content-Type', 'Accept-Language'],
-      // A certificate's file name, which the phone builds give the file they share.
-      exposedHeaders: ['Content-Disposition'],
       maxAge: 600,
       hideOptionsRoute: true,
     });

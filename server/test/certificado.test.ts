@@ -88,6 +88,7 @@ describe('GET aluno/graduacao/:id/certificado', () => {
     expect(decodeURIComponent(disposicao.split("UTF-8''")[1])).toBe(
       `Certificado de graduação - Ricardo Almeida Santos - ${data}.pdf`,
     );
+    expect(r.headers['access-control-expose-headers']).toBe('Content-Disposition');
     expect(r.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
 
     const pdf = await lerPdf(r);

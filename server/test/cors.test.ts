@@ -44,11 +44,6 @@ describe('calls from the phone builds (CORS)', () => {
     expect((await preflight('https://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
   });
 
-  it("lets an allowed origin read a certificate's file name", async () => {
-    const r = await t.app.inject({ url: `${API}academia`, headers: { ...comToken(token), origin: 'https://localhost' } });
-    expect(String(r.headers['access-control-expose-headers']).toLowerCase()).toBe('content-disposition');
-  });
-
   it('still asks for the token on the request itself', async () => {
     const r = await t.app.inject({ url: `${API}academia`, headers: { origin: 'capacitor://localhost' } });
     expect(r.statusCode).toBe(401);

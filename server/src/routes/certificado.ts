@@ -47,10 +47,17 @@ const rotasCertificado: FastifyPluginAsync = async (fastify) => {
       };
       const pdf = await desenharCertificado(dados, request.lingua);
       const arquivo = nomesDoArquivo(dados, request.lingua);
-      return reply
-        .type('application/pdf')
-        .header('content-disposition', `attachment; filename="${arquivo.ascii}"; filename*=UTF-8''${emRfc5987(arquivo.proprio)}`)
-        .send(pdf);
+      return (
+        reply
+          .type('application/pdf')
+          .header(
+            'content-disposition',
+            `attachment; filename="${arquivo.ascii}"; filename*=UTF-8''${emRfc5987(arquivo.proprio)}`,
+          )
+          // The phone builds call from an origin of their own, and name the file they share after this header.
+          .header('access-control-expose-headers', 'Content-Disposition')
+          .send(pdf)
+      );
     },
   );
 };
