@@ -32,16 +32,16 @@ import { geradorAleatorio } from '../server/src/seed/dados-pessoais.ts';
 import { encontrarPostgres, iniciarPostgres } from '../scripts/postgres-temporario.mjs';
 import { API, semearAcademia, servir, token } from './academia-de-carga.mjs';
 
+/** What a route should hold at 50 connections: a share of the trivial route's rate and, for reads, a p99. */
+const LEITURA = { parte: 0.25, p99: 20 };
+const CONFIRMACAO = { parte: 0.15 };
+const alcancou = (r, trivial) => r.rps / trivial >= r.alvo.parte && (!r.alvo.p99 || r.p99 <= r.alvo.p99);
+
 if (process.argv[2] === '--servir') {
   await servir(process.argv[3], process.argv[4]);
 } else {
   await medir();
 }
-
-/** What a route should hold at 50 connections: a share of the trivial route's rate and, for reads, a p99. */
-const LEITURA = { parte: 0.25, p99: 20 };
-const CONFIRMACAO = { parte: 0.15 };
-const alcancou = (r, trivial) => r.rps / trivial >= r.alvo.parte && (!r.alvo.p99 || r.p99 <= r.alvo.p99);
 
 async function popular(arquivo, semIndices, postgres) {
   const db = abrirBanco(arquivo);
