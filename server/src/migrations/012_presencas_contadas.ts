@@ -182,7 +182,9 @@ function mudancasNoPostgres(tabela: keyof typeof COLUNAS, operacao: 'INSERT' | '
   return `(${partes.join(' UNION ALL ')})`;
 }
 
+// A statement that moves no figure (a confirmation of bookings confirmed already) ends at the first look.
 const contarNoPostgres = (m: string) => `
+  IF NOT EXISTS (SELECT 1 FROM ${m} m) THEN RETURN NULL; END IF;
   PERFORM 1 FROM presencas_do_aluno WHERE aluno_id IN (SELECT aluno_id FROM ${m} m) ORDER BY aluno_id FOR UPDATE;
   UPDATE presencas_do_aluno p SET presencas = p.presencas + d.n,
     ultima_presenca = CASE WHEN d.saiu THEN ${ultimaPresenca('p.aluno_id')} ELSE greatest(p.ultima_presenca, d.nova) END
