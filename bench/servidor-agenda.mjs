@@ -9,7 +9,8 @@
 // list, a confirmation of 30 bookings, the student search with no text and with a narrow one, the
 // students ready to be promoted and those who stopped coming (one student of the timetable in ten stopped
 // three to six weeks ago), a student's profile and the first page of their history. It prints requests per second, p99 latency
-// and each route's share of the baseline's requests per second.
+// and each route's share of the baseline's requests per second, beside the share (and p99) it should hold at
+// 50 connections.
 // --sem-indices drops the indices that only serve reads, to show what they are worth.
 // --pg runs the same on PostgreSQL: BENCH_DATABASE_URL's server, else a throw-away cluster of the
 // machine's PostgreSQL (see scripts/postgres-temporario.mjs), with a database of its own.
@@ -30,6 +31,11 @@ import { migrarParaUltima } from '../server/src/migrations/index.ts';
 import { geradorAleatorio } from '../server/src/seed/dados-pessoais.ts';
 import { encontrarPostgres, iniciarPostgres } from '../scripts/postgres-temporario.mjs';
 import { API, semearAcademia, servir, token } from './academia-de-carga.mjs';
+
+/** What a route should hold at 50 connections: a share of the trivial route's rate and, for reads, a p99. */
+const LEITURA = { parte: 0.25, p99: 20 };
+const CONFIRMACAO = { parte: 0.15 };
+const alcancou = (r, trivial) => r.rps / trivial >= r.alvo.parte && (!r.alvo.p99 || r.p99 <= r.alvo.p99);
 
 if (process.argv[2] === '--servir') {
   await servir(process.argv[3], process.argv[4]);
@@ -292,16 +298,19 @@ async function medir() {
       { nome: 'GET ping (trivial, public)', url: `${base}ping` },
       {
         nome: `GET agenda/${dados.diaHoje}/${dados.hoje} (the day's classes)`,
+        alvo: LEITURA,
         url: `${base}agenda/${dados.diaHoje}/${dados.hoje}`,
         cabecalhos,
       },
       {
         nome: `GET agenda/alunos/:id/:data (${dados.alunosNaAula} students)`,
+        alvo: LEITURA,
         url: `${base}agenda/alunos/${dados.aula}/${dados.hoje}`,
         cabecalhos,
       },
       {
         nome: 'POST agenda/confirmar (30 bookings)',
+        alvo: CONFIRMACAO,
         url: `${base}agenda/confirmar`,
         metodo: 'POST',
         cabecalhos,
@@ -316,20 +325,28 @@ async function medir() {
       },
       {
         nome: 'POST alunos, "Aluno 123" (11 students)',
+        alvo: LEITURA,
         url: `${base}alunos`,
         metodo: 'POST',
         cabecalhos,
         corpo: JSON.stringify({ name: 'Aluno 123' }),
       },
-      { nome: `GET alunos/prontos (${await linhas('alunos/prontos')} ready)`, url: `${base}alunos/prontos`, cabecalhos },
+      {
+        nome: `GET alunos/prontos (${await linhas('alunos/prontos')} ready)`,
+        url: `${base}alunos/prontos`,
+        cabecalhos,
+        alvo: LEITURA,
+      },
       {
         nome: `GET alunos/ausentes (${await linhas('alunos/ausentes')} stopped)`,
+        alvo: LEITURA,
         url: `${base}alunos/ausentes`,
         cabecalhos,
       },
-      { nome: 'GET aluno/:id/perfil', url: `${base}aluno/${dados.alunoFrequente}/perfil`, cabecalhos },
+      { nome: 'GET aluno/:id/perfil', url: `${base}aluno/${dados.alunoFrequente}/perfil`, cabecalhos, alvo: LEITURA },
       {
         nome: 'GET aluno/:id/historico (classes, page 1)',
+        alvo: LEITURA,
         url: `${base}aluno/${dados.alunoFrequente}/historico?tipo=aulas&arte_marcial=${dados.arteDoFrequente}&page=1`,
         cabecalhos,
       },
@@ -346,17 +363,20 @@ async function medir() {
         duration: segundos,
       });
       if (r.non2xx > 0 || r.errors > 0) throw new Error(`${rota.nome}: ${r.non2xx} answers other than 2xx, ${r.errors} errors`);
-      resultados.push({ nome: rota.nome, rps: r.requests.average, p99: r.latency.p99 });
+      resultados.push({ nome: rota.nome, rps: r.requests.average, p99: r.latency.p99, alvo: rota.alvo });
       await aguardarServidor(`${base}ping`);
     }
     const trivial = resultados[0].rps;
     console.log(
       `\n${opcoes.pg ? 'PostgreSQL' : 'SQLite'}, ${conexoes} connections, ${segundos} s a route, Node ${process.version}\n`,
     );
-    console.log(`${'route'.padEnd(52)} ${'req/s'.padStart(9)} ${'p99 (ms)'.padStart(9)} ${'÷ trivial'.padStart(10)}`);
+    console.log(`${'route'.padEnd(52)} ${'req/s'.padStart(9)} ${'p99 (ms)'.padStart(9)} ${'÷ trivial'.padStart(10)}  target`);
     for (const r of resultados) {
+      const alvo = r.alvo
+        ? `≥ ${r.alvo.parte.toFixed(2)}${r.alvo.p99 ? `, p99 ≤ ${r.alvo.p99}` : ''}: ${alcancou(r, trivial) ? 'met' : 'NOT met'}`
+        : '';
       console.log(
-        `${r.nome.padEnd(52)} ${r.rps.toFixed(0).padStart(9)} ${r.p99.toFixed(1).padStart(9)} ${(r.rps / trivial).toFixed(2).padStart(10)}`,
+        `${r.nome.padEnd(52)} ${r.rps.toFixed(0).padStart(9)} ${r.p99.toFixed(1).padStart(9)} ${(r.rps / trivial).toFixed(2).padStart(10)}  ${alvo}`,
       );
     }
   } finally {

@@ -63,6 +63,7 @@ describe('the database file', () => {
       '009_paginas_das_aulas',
       '010_contatos_dos_alunos',
       '011_fotos',
+      '012_presencas_contadas',
     ]);
     await segundo.close();
   });

@@ -133,12 +133,17 @@ describe("the database's own tools", () => {
   });
 
   it.runIf(POSTGRES)(
-    'keep no function of ours in the PostgreSQL schema, and a name changed in their shell is searched by it',
+    'keep no function of ours in the PostgreSQL schema but the triggers of the kept attendances, and a name changed in their shell is searched by it',
     async () => {
       const db: Db = t.app.db;
-      const funcoes = await sql<{ proname: string }>`
-      SELECT proname FROM pg_proc JOIN pg_namespace n ON n.oid = pronamespace WHERE n.nspname = current_schema()`.execute(db);
-      expect(funcoes.rows).toEqual([]);
+      const funcoes = await sql<{ proname: string; tipo: string }>`
+      SELECT proname, prorettype::regtype::text AS tipo FROM pg_proc JOIN pg_namespace n ON n.oid = pronamespace
+      WHERE n.nspname = current_schema() ORDER BY proname`.execute(db);
+      expect(funcoes.rows).toEqual(
+        ['presencas_de_agendamentos', 'presencas_de_alunos', 'presencas_de_graduacoes', 'presencas_de_presencas_avulsas'].map(
+          (proname) => ({ proname, tipo: 'trigger' }),
+        ),
+      );
       await sql`UPDATE alunos SET nome = 'Émerson' WHERE nome = 'Bruno'`.execute(db);
       expect(await buscar('emerson')).toEqual(['Émerson']);
     },

@@ -195,6 +195,28 @@ export interface FotosTabela {
   criado_em: Criado;
 }
 
+/**
+ * Per student, what the lists show of their attendances (confirmed in classes and one-off), kept by the
+ * database with every write of those rows.
+ */
+export interface PresencasDoAlunoTabela {
+  aluno_id: number;
+  presencas: Generated<number>;
+  ultima_presenca: string | null;
+}
+
+/**
+ * Per student and art held, the current graduation (the latest by day, then by entry) and the attendances
+ * in the art after its day, kept by the database with every write of graduations and attendances.
+ */
+export interface PresencasDaGraduacaoTabela {
+  aluno_id: number;
+  arte_marcial_id: number;
+  graduacao_id: number;
+  data: string;
+  presencas: Generated<number>;
+}
+
 export interface Banco {
   academias: AcademiasTabela;
   professores: ProfessoresTabela;
@@ -210,6 +232,8 @@ export interface Banco {
   bloqueios_login: BloqueiosLoginTabela;
   limites_de_pedidos: LimitesDePedidosTabela;
   fotos: FotosTabela;
+  presencas_do_aluno: PresencasDoAlunoTabela;
+  presencas_da_graduacao: PresencasDaGraduacaoTabela;
 }
 
 export type Db = Kysely<Banco>;

@@ -10,6 +10,7 @@ import * as m008 from './008_nomes_sem_acentos';
 import * as m009 from './009_paginas_das_aulas';
 import * as m010 from './010_contatos_dos_alunos';
 import * as m011 from './011_fotos';
+import * as m012 from './012_presencas_contadas';
 
 /** Migrations in the order they apply; a new one is added here with the next number. */
 export const migracoes: Readonly<Record<string, Migration>> = {
@@ -24,6 +25,7 @@ export const migracoes: Readonly<Record<string, Migration>> = {
   '009_paginas_das_aulas': m009,
   '010_contatos_dos_alunos': m010,
   '011_fotos': m011,
+  '012_presencas_contadas': m012,
 };
 
 const provedor: MigrationProvider = {

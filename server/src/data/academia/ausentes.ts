@@ -10,11 +10,6 @@ function diasAntes(db: Db, dia: RawBuilder<string>, dias: number): RawBuilder<st
     : sql<string>`date(${dia}, ${sql.lit(`-${dias} days`)})`;
 }
 
-/** The later of two texts, in the database's words. */
-function maior(db: Db, a: RawBuilder<string>, b: RawBuilder<string>): RawBuilder<string> {
-  return dialetoDe(db) === 'postgres' ? sql<string>`greatest(${a}, ${b})` : sql<string>`max(${a}, ${b})`;
-}
-
 /** A regular student who has not come since `ultima`, with the latest contact made since. */
 export interface LinhaAusente {
   id: number;
@@ -38,20 +33,13 @@ export interface LinhaAusente {
  */
 export async function ausentesDesde(db: Db, academiaId: number, ate: string): Promise<LinhaAusente[]> {
   const inicio = diasAntes(db, sql<string>`u.ultima`, SEMANAS_REGULARES * 7);
-  const ultima = maior(
-    db,
-    sql`coalesce((SELECT max(b.data) FROM agendamentos b WHERE b.aluno_id = al.id AND b.status = 1), '')`,
-    sql`coalesce((SELECT max(pa.data) FROM presencas_avulsas pa WHERE pa.aluno_id = al.id), '')`,
-  );
-  // Each student's last attendance is the top of an index, read once (MATERIALIZED: else SQLite reads it
-  // again for each condition on it); the attendances before it are counted only for the few whose last one
-  // is old enough. CROSS JOIN keeps SQLite from walking every attendance first.
+  // Each student's last attendance is kept by the database; the attendances before it are counted only for
+  // the few whose last one is old enough. CROSS JOIN keeps SQLite from walking every attendance first.
   const { rows } = await sql<LinhaAusente>`
-    WITH todas AS MATERIALIZED (
-      SELECT al.id AS aluno_id, ${ultima} AS ultima FROM alunos al WHERE al.academia_id = ${academiaId} AND al.ativo = 1
-    ),
-    ultimas AS (
-      SELECT aluno_id, ultima FROM todas WHERE ultima <> '' AND ultima <= ${ate}
+    WITH ultimas AS MATERIALIZED (
+      SELECT al.id AS aluno_id, p.ultima_presenca AS ultima
+      FROM alunos al JOIN presencas_do_aluno p ON p.aluno_id = al.id
+      WHERE al.academia_id = ${academiaId} AND al.ativo = 1 AND p.ultima_presenca <= ${ate}
     ),
     regulares AS (
       SELECT aluno_id, ultima, sum(n) AS presencas FROM (

@@ -10,37 +10,22 @@ interface FiltroDasAtuais {
 }
 
 /**
- * The academy's current graduations (the latest by day, then by entry, of each student in each art) with
- * the attendances that the promotion rule counts since each: confirmed attendances in classes of the art
- * and one-off attendances in it, both after the graduation's day. Each count is an index range of the
- * student's attendances after that day, which both databases answer faster than one grouping of the
- * whole academy's attendances (measured at 5,000 students and 200,000 bookings).
+ * The academy's current graduations with the attendances that the promotion rule counts since each
+ * (confirmed attendances in classes of the art and one-off attendances in it, after the graduation's day),
+ * as the database keeps them with every write of those rows.
  */
 function atuaisComPresencas(db: Db, academiaId: number, filtro: FiltroDasAtuais) {
   let consulta = db
-    .selectFrom('graduacoes_aluno as g')
-    .innerJoin('alunos as al', 'al.id', 'g.aluno_id')
-    .innerJoin('artes_marciais as am', 'am.id', 'g.arte_marcial_id')
+    .selectFrom('presencas_da_graduacao as contada')
+    .innerJoin('graduacoes_aluno as g', 'g.id', 'contada.graduacao_id')
+    .innerJoin('alunos as al', 'al.id', 'contada.aluno_id')
+    .innerJoin('artes_marciais as am', 'am.id', 'contada.arte_marcial_id')
     .leftJoin('graduacoes_arte as ga', 'ga.id', 'g.graduacao_arte_id')
-    .where('al.academia_id', '=', academiaId)
-    .where((eb) =>
-      eb(
-        'g.id',
-        '=',
-        eb
-          .selectFrom('graduacoes_aluno as g2')
-          .select('g2.id')
-          .whereRef('g2.aluno_id', '=', 'g.aluno_id')
-          .whereRef('g2.arte_marcial_id', '=', 'g.arte_marcial_id')
-          .orderBy('g2.data', 'desc')
-          .orderBy('g2.id', 'desc')
-          .limit(1),
-      ),
-    );
-  if (filtro.alunoIds) consulta = consulta.where('g.aluno_id', 'in', filtro.alunoIds);
-  if (filtro.arteId !== undefined) consulta = consulta.where('g.arte_marcial_id', '=', filtro.arteId);
+    .where('al.academia_id', '=', academiaId);
+  if (filtro.alunoIds) consulta = consulta.where('contada.aluno_id', 'in', filtro.alunoIds);
+  if (filtro.arteId !== undefined) consulta = consulta.where('contada.arte_marcial_id', '=', filtro.arteId);
   if (filtro.soAtivos) consulta = consulta.where('al.ativo', '=', 1);
-  return consulta.select((eb) => [
+  return consulta.select([
     'g.aluno_id',
     'g.arte_marcial_id',
     'g.faixa',
@@ -52,23 +37,7 @@ function atuaisComPresencas(db: Db, academiaId: number, filtro: FiltroDasAtuais)
     'am.tabela',
     'am.presencas_para_graduar',
     'ga.nome as graduacao_nome',
-    eb(
-      eb
-        .selectFrom('agendamentos as b')
-        .innerJoin('aulas as au', 'au.id', 'b.aula_id')
-        .whereRef('b.aluno_id', '=', 'g.aluno_id')
-        .where('b.status', '=', 1)
-        .whereRef('b.data', '>', 'g.data')
-        .whereRef('au.arte_marcial_id', '=', 'g.arte_marcial_id')
-        .select((e) => e.fn.countAll<number>().as('n')),
-      '+',
-      eb
-        .selectFrom('presencas_avulsas as pa')
-        .whereRef('pa.aluno_id', '=', 'g.aluno_id')
-        .whereRef('pa.arte_marcial_id', '=', 'g.arte_marcial_id')
-        .whereRef('pa.data', '>', 'g.data')
-        .select((e) => e.fn.countAll<number>().as('n')),
-    ).as('presencas_desde'),
+    'contada.presencas as presencas_desde',
   ]);
 }
 
