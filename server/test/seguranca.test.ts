@@ -113,6 +113,8 @@ describe('security headers', () => {
 
   describe('on each kind of answer, all of them and nothing else', () => {
     const comuns = {
+      // The one header that pages elsewhere may read: a certificate's file name, for the phone builds.
+      'access-control-expose-headers': 'Content-Disposition',
       'cross-origin-opener-policy': 'same-origin',
       'origin-agent-cluster': '?1',
       'referrer-policy': 'no-referrer',
