@@ -6,11 +6,11 @@
 // (about 200,000), and 3,000 more students outside the timetable (5,000 for the search), starts the
 // server in a child process on 127.0.0.1 (a free port), and measures with autocannon, one route after
 // the other: GET ping (public, no database: the baseline), the day's classes, one class day's student
-// list, a confirmation of 30 bookings, the student search with no text and with a narrow one, the
+// list, a confirmation of 30 bookings, the student search with no text, its first page of 50 and with a narrow one, the
 // students ready to be promoted and those who stopped coming (one student of the timetable in ten stopped
 // three to six weeks ago), a student's profile and the first page of their history. It prints requests per second, p99 latency
 // and each route's share of the baseline's requests per second, beside the share (and p99) it should hold at
-// 50 connections.
+// 50 connections; and the bytes of the whole list's answer beside those of its first page.
 // --sem-indices drops the indices that only serve reads, to show what they are worth.
 // --pg runs the same on PostgreSQL: BENCH_DATABASE_URL's server, else a throw-away cluster of the
 // machine's PostgreSQL (see scripts/postgres-temporario.mjs), with a database of its own.
@@ -31,6 +31,7 @@ import { migrarParaUltima } from '../server/src/migrations/index.ts';
 import { geradorAleatorio } from '../server/src/seed/dados-pessoais.ts';
 import { encontrarPostgres, iniciarPostgres } from '../scripts/postgres-temporario.mjs';
 import { API, semearAcademia, servir, token } from './academia-de-carga.mjs';
+import { PAGINA_DA_BUSCA as PAGINA } from '../api/src/aluno.ts';
 
 /** What a route should hold at 50 connections: a share of the trivial route's rate and, for reads, a p99. */
 const LEITURA = { parte: 0.25, p99: 20 };
@@ -324,6 +325,14 @@ async function medir() {
         corpo: '{}',
       },
       {
+        nome: `POST alunos, first page of the whole list (${PAGINA})`,
+        alvo: LEITURA,
+        url: `${base}alunos`,
+        metodo: 'POST',
+        cabecalhos,
+        corpo: JSON.stringify({ limite: PAGINA }),
+      },
+      {
         nome: 'POST alunos, "Aluno 123" (11 students)',
         alvo: LEITURA,
         url: `${base}alunos`,
@@ -352,6 +361,11 @@ async function medir() {
       },
     ];
 
+    const bytes = async (corpo) =>
+      (await (await fetch(`${base}alunos`, { method: 'POST', headers: cabecalhos, body: JSON.stringify(corpo) })).arrayBuffer())
+        .byteLength;
+    const tamanhos = { todos: await bytes({}), pagina: await bytes({ limite: PAGINA }) };
+
     const resultados = [];
     for (const rota of rotas) {
       const r = await autocannon({
@@ -379,6 +393,10 @@ async function medir() {
         `${r.nome.padEnd(52)} ${r.rps.toFixed(0).padStart(9)} ${r.p99.toFixed(1).padStart(9)} ${(r.rps / trivial).toFixed(2).padStart(10)}  ${alvo}`,
       );
     }
+    const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+    console.log(
+      `\nAnswer of the student search with no text: the whole list ${kb(tamanhos.todos)}, its first page ${kb(tamanhos.pagina)}.`,
+    );
   } finally {
     if (filho && filho.exitCode === null) {
       filho.send('fim');

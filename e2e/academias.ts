@@ -3,6 +3,7 @@
 import { join } from 'node:path';
 import { abrirBanco } from '../server/src/data/conexao';
 import { lojaDeFotos } from '../server/src/data/fotos';
+import { nomesSemAcentos } from '../server/src/data/nomes';
 import { semearCopiaDaDemo } from '../server/src/seed';
 import { pastaDeDados } from './pasta-de-dados.mjs';
 
@@ -67,6 +68,33 @@ async function semear(usuario: string, porta: number): Promise<Academia> {
       if (depois) return academia(depois.email);
       throw erro;
     }
+  } finally {
+    await db.destroy();
+  }
+}
+
+/** Adds students to the academy, written into the running test server's database as the server writes them. */
+export async function alunosNaAcademia(academia: Academia, alunos: { nome: string; sobrenome: string }[]): Promise<void> {
+  const db = abrirBanco(join(pastaDeDados(new URL(academia.origem).port), 'varnel.sqlite'));
+  try {
+    const { academia_id } = await db
+      .selectFrom('professores')
+      .select('academia_id')
+      .where('usuario', '=', academia.usuario)
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('alunos')
+      .values(
+        alunos.map(({ nome, sobrenome }) => ({
+          academia_id,
+          nome,
+          sobrenome,
+          ...nomesSemAcentos(db, { nome, sobrenome }),
+          sexo: 'F' as const,
+          data_nascimento: '2012-04-04',
+        })),
+      )
+      .execute();
   } finally {
     await db.destroy();
   }

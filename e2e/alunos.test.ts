@@ -23,7 +23,11 @@ interface Resumo {
 }
 
 test.describe('student list', () => {
-  test('opening the tab sends {} and shows placeholders, then one card per student', async ({ page, logado, token }) => {
+  test('opening the tab asks for the first page and shows placeholders, then one card per student', async ({
+    page,
+    logado,
+    token,
+  }) => {
     let corpo: unknown;
     let soltar!: () => void;
     const segurar = new Promise<void>((pronto) => (soltar = pronto));
@@ -36,7 +40,7 @@ test.describe('student list', () => {
     await expect(page.locator('app-list ion-list-header')).toHaveText('Buscando:');
     await expect(page.locator('app-list ion-card.esqueleto')).toHaveCount(4);
     await fotografar(page, 'alunos-carregando');
-    expect(corpo).toEqual({});
+    expect(corpo).toEqual({ limite: 50 });
     soltar();
     await expect(page.locator('app-list ion-card.esqueleto')).toHaveCount(0);
     const primeiro = [...ALUNOS_DEMO].sort((a, b) => a.nome.localeCompare(b.nome, 'pt-BR'))[0];

@@ -13,7 +13,7 @@ export const ehAlunoResumo = objeto({
   ...progressoDeGraduacao,
 });
 
-export const ehAlunosBusca = objeto({ data: lista(ehAlunoResumo) });
+export const ehAlunosBusca = objeto({ data: lista(ehAlunoResumo), proxima: opcional(uniao(texto, nulo)) });
 
 export const ehMensagemResposta = objeto({ message: texto });
 

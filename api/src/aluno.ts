@@ -5,9 +5,20 @@ import { Graduacoes, ProgressoDeGraduacao } from './graduacao';
 /** A free text of a request body. */
 const Texto = Type.String({ maxLength: MAXIMO_TEXTO });
 
-/** Search of the academy's students by name; an empty object lists them all. */
+/** Most students one page of the search holds, and the page size the app asks for. */
+export const LIMITE_MAXIMO_DA_BUSCA = 200;
+export const PAGINA_DA_BUSCA = 50;
+/** Room for a page's position: the two longest names, in any script, and an id. */
+export const TAMANHO_MAXIMO_DA_POSICAO = 4096;
+
+/**
+ * Search of the academy's students by name; an empty object lists them all. With `limite` the answer is
+ * one page of at most that many, and with `depois` (a page's `proxima`) the page that follows it.
+ */
 export const BuscaAlunosPedido = Type.Object({
   name: Type.Optional(Texto),
+  limite: Type.Optional(Type.Integer({ minimum: 1, maximum: LIMITE_MAXIMO_DA_BUSCA })),
+  depois: Type.Optional(Type.String({ maxLength: TAMANHO_MAXIMO_DA_POSICAO })),
 });
 export type BuscaAlunosPedido = Static<typeof BuscaAlunosPedido>;
 
@@ -26,7 +37,11 @@ export const AlunoResumo = Type.Object({
 });
 export type AlunoResumo = Static<typeof AlunoResumo>;
 
-export const AlunosBusca = Type.Object({ data: Type.Array(AlunoResumo) });
+export const AlunosBusca = Type.Object({
+  data: Type.Array(AlunoResumo),
+  /** On a page: the `depois` of the page that follows, or null on the last one; absent on the whole list. */
+  proxima: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+});
 export type AlunosBusca = Static<typeof AlunosBusca>;
 
 /** A text for the instructor, the answer of attendances and registrations. */

@@ -106,6 +106,9 @@ async function colher(): Promise<void> {
   const todos = await pedir({ method: 'POST', url: 'alunos', payload: {}, ...h });
   guardar('AlunosBusca', todos, await pedir({ method: 'POST', url: 'alunos', payload: { name: 'Santos' }, ...h }));
   guardar('AlunosBusca', await pedir({ method: 'POST', url: 'alunos', payload: { name: 'ninguém assim' }, ...h }));
+  const primeiraPagina = await pedir({ method: 'POST', url: 'alunos', payload: { limite: 3 }, ...h });
+  const { proxima } = primeiraPagina as R.AlunosBusca;
+  guardar('AlunosBusca', primeiraPagina, await pedir({ method: 'POST', url: 'alunos', payload: { depois: proxima }, ...h }));
   const alunos = lista(todos) as R.AlunoResumo[];
   guardar('AlunoResumo', ...alunos);
   const idDo = (aluno: { nome: string; sobrenome: string }) =>

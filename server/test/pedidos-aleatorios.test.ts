@@ -93,6 +93,8 @@ const MEMBROS = [
   'numero',
   'observacoes',
   'data',
+  'limite',
+  'depois',
   '__proto__',
   'constructor',
 ];

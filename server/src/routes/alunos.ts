@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import {
@@ -25,6 +25,7 @@ import { dataBrasileira, faixaPrincipal, graduacoesPorArte, idadeEm } from '../l
 import { opcional, recusaDosDadosPessoais } from '../lib/dados-pessoais';
 import { dataLocal, diaDaSemana } from '../lib/datas';
 import { ErroApi } from '../lib/erros';
+import { paginaPedida, proximaPagina } from '../lib/pagina-da-busca';
 import { sessao } from '../plugins/auth';
 import { dataNaLingua } from '../textos';
 
@@ -37,9 +38,13 @@ const texto = (valor: string | number | null | undefined) => (valor === null || 
 const rotasAlunos: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.post('/alunos', { schema: { body: BuscaAlunosPedido, response: { 200: AlunosBusca, ...erros } } }, async (request) => {
+  // The record's refusals of a page size or position are the validator's; the instructor reads ours instead.
+  const busca = { attachValidation: true, schema: { body: BuscaAlunosPedido, response: { 200: AlunosBusca, ...erros } } };
+  app.post('/alunos', busca, async (request) => {
     const { dados } = sessao(request);
-    const alunos = await dados.buscarAlunos(request.body.name);
+    const { pagina, trecho } = paginaPedida(request.validationError as FastifyError | undefined, request.body);
+    const encontrados = await dados.buscarAlunos(request.body.name, trecho);
+    const alunos = pagina ? encontrados.slice(0, pagina.limite) : encontrados;
     const ids = alunos.map((a) => a.id);
     const [atuais, presencas] = await Promise.all([dados.graduacoesAtuais(ids), dados.contarPresencas(ids)]);
     const porAluno = new Map<number, typeof atuais>();
@@ -60,6 +65,7 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
           ...progressoDeGraduacao(suas),
         };
       }),
+      ...(pagina && { proxima: proximaPagina(encontrados, pagina.limite) }),
     };
   });
 

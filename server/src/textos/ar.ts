@@ -77,6 +77,8 @@ export const ar: Textos = {
   ESCOLHA_A_GRADUACAO: 'اختر الرتبة.',
 
   // Students who are ready to be promoted or who stopped coming
+  LIMITE_DA_BUSCA_INVALIDO: 'أدخل حجم الصفحة عددًا صحيحًا من {min} إلى {max}.',
+  POSICAO_DA_BUSCA_INVALIDA: 'موضع الصفحة غير صالح: أعد تحميل القائمة.',
   DIAS_AUSENTE_INVALIDO: 'أدخل أيام الغياب عددًا صحيحًا من {min} إلى {max}.',
   CONTATO_REGISTRADO: 'تم تسجيل التواصل مع {nome}.',
   CONTATO_NO_FUTURO: 'لا يمكن أن يكون تاريخ التواصل بعد اليوم.',

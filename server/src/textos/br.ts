@@ -71,6 +71,8 @@ export const br = {
   ESCOLHA_A_GRADUACAO: 'Escolha a graduação.',
 
   // Students who are ready to be promoted or who stopped coming
+  LIMITE_DA_BUSCA_INVALIDO: 'Informe o tamanho da página como um número inteiro de {min} a {max}.',
+  POSICAO_DA_BUSCA_INVALIDA: 'A posição da página não é válida: carregue a lista de novo.',
   DIAS_AUSENTE_INVALIDO: 'Informe os dias sem vir como um número inteiro de {min} a {max}.',
   CONTATO_REGISTRADO: 'Contato com {nome} registrado.',
   CONTATO_NO_FUTURO: 'A data do contato não pode ser depois de hoje.',

@@ -65,6 +65,8 @@ export const en: Textos = {
   ESCOLHA_A_GRADUACAO: 'Choose the rank.',
 
   // Students who are ready to be promoted or who stopped coming
+  LIMITE_DA_BUSCA_INVALIDO: 'Give the page size as a whole number from {min} to {max}.',
+  POSICAO_DA_BUSCA_INVALIDA: 'The page position is not valid: load the list again.',
   DIAS_AUSENTE_INVALIDO: 'Give the days without attendance as a whole number from {min} to {max}.',
   CONTATO_REGISTRADO: 'Contact with {nome} recorded.',
   CONTATO_NO_FUTURO: 'The day of the contact cannot be after today.',

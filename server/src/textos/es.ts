@@ -67,6 +67,8 @@ export const es: Textos = {
   ESCOLHA_A_GRADUACAO: 'Elige la graduación.',
 
   // Students who are ready to be promoted or who stopped coming
+  LIMITE_DA_BUSCA_INVALIDO: 'Indica el tamaño de la página como un número entero de {min} a {max}.',
+  POSICAO_DA_BUSCA_INVALIDA: 'La posición de la página no es válida: carga la lista de nuevo.',
   DIAS_AUSENTE_INVALIDO: 'Indica los días sin venir como un número entero de {min} a {max}.',
   CONTATO_REGISTRADO: 'Contacto con {nome} registrado.',
   CONTATO_NO_FUTURO: 'La fecha del contacto no puede ser posterior a hoy.',

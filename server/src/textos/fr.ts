@@ -66,6 +66,8 @@ export const fr: Textos = {
   ESCOLHA_A_GRADUACAO: 'Choisissez le grade.',
 
   // Students who are ready to be promoted or who stopped coming
+  LIMITE_DA_BUSCA_INVALIDO: 'Indiquez la taille de la page par un nombre entier de {min} à {max}.',
+  POSICAO_DA_BUSCA_INVALIDA: 'La position de la page n’est pas valide : rechargez la liste.',
   DIAS_AUSENTE_INVALIDO: 'Indiquez les jours sans venir par un nombre entier de {min} à {max}.',
   CONTATO_REGISTRADO: 'Contact avec {nome} enregistré.',
   CONTATO_NO_FUTURO: 'La date du contact ne peut pas être après aujourd’hui.',

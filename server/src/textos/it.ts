@@ -65,6 +65,8 @@ export const it: Textos = {
   ESCOLHA_A_GRADUACAO: 'Scegli la graduazione.',
 
   // Students who are ready to be promoted or who stopped coming
+  LIMITE_DA_BUSCA_INVALIDO: 'Indica la dimensione della pagina con un numero intero da {min} a {max}.',
+  POSICAO_DA_BUSCA_INVALIDA: 'La posizione della pagina non è valida: ricarica l’elenco.',
   DIAS_AUSENTE_INVALIDO: 'Indica i giorni di assenza con un numero intero da {min} a {max}.',
   CONTATO_REGISTRADO: 'Contatto con {nome} registrato.',
   CONTATO_NO_FUTURO: 'La data del contatto non può essere dopo oggi.',

@@ -30,9 +30,12 @@ export class AlunoService {
   /** The current language code; the root component applies every code published here. */
   readonly lingua = new BehaviorSubject<string>('br');
 
-  /** Students whose name matches `name`; with no search text yet, every student. */
-  get_alunos(name?: string | null): Observable<Resultado<AlunosBusca>> {
-    const pedido: BuscaAlunosPedido = name == null ? {} : { name };
+  /**
+   * Students whose name matches `name`; with no search text yet, every student. With a page, at most its
+   * `limite` of them, from its position on (`depois`, the `proxima` of the page before).
+   */
+  get_alunos(name?: string | null, pagina?: Pick<BuscaAlunosPedido, 'limite' | 'depois'>): Observable<Resultado<AlunosBusca>> {
+    const pedido: BuscaAlunosPedido = { ...(name != null && { name }), ...pagina };
     return this.http
       .post<AlunosBusca>(`${this.base}alunos`, pedido)
       .pipe(debounceTime(500), comFallback(this.util, 'fetched aluno', 'aluno'));

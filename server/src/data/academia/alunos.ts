@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import type { PosicaoNaLista } from '../../lib/posicao-na-lista';
 import { padraoContem, semAcentos, textoDeBusca } from '../../lib/texto';
 import type { GraduacaoPedida } from '../graduacoes';
 import { nomesSemAcentos } from '../nomes';
@@ -9,19 +10,35 @@ export function alunoDaAcademia(db: Db, academiaId: number, alunoId: number) {
   return db.selectFrom('alunos').selectAll().where('id', '=', alunoId).where('academia_id', '=', academiaId).executeTakeFirst();
 }
 
+/** A stretch of the student list: the students after a position (from its start without one), at most `limite`. */
+export interface TrechoDaLista {
+  depois?: PosicaoNaLista;
+  limite?: number;
+}
+
 /**
  * The academy's students whose name or surname holds `texto`, without regard to accents or case, by
- * name as people read it; every student when there is no text.
+ * name as people read it; every student when there is no text. Each carries its position in that order.
  */
-export function buscarAlunos(db: Db, academiaId: number, texto?: string) {
-  let consulta = db.selectFrom('alunos').select(['id', 'nome', 'sobrenome', 'foto']).where('academia_id', '=', academiaId);
+export function buscarAlunos(db: Db, academiaId: number, texto?: string, trecho: TrechoDaLista = {}) {
+  let consulta = db
+    .selectFrom('alunos')
+    .select(['id', 'nome', 'sobrenome', 'foto', 'nome_sem_acentos', 'sobrenome_sem_acentos'])
+    .where('academia_id', '=', academiaId);
   const procurado = textoDeBusca(texto ?? '');
   if (procurado !== '') {
     consulta = consulta.where(
       sql<boolean>`(nome_sem_acentos || ' ' || sobrenome_sem_acentos) LIKE ${padraoContem(semAcentos(procurado))} ESCAPE '\\'`,
     );
   }
-  return consulta.orderBy('nome_sem_acentos').orderBy('sobrenome_sem_acentos').orderBy('id').execute();
+  const { depois, limite } = trecho;
+  if (depois) {
+    consulta = consulta.where(
+      sql<boolean>`(nome_sem_acentos, sobrenome_sem_acentos, id) > (${depois.nome}, ${depois.sobrenome}, ${depois.id})`,
+    );
+  }
+  consulta = consulta.orderBy('nome_sem_acentos').orderBy('sobrenome_sem_acentos').orderBy('id');
+  return (limite === undefined ? consulta : consulta.limit(limite)).execute();
 }
 
 /** The arts in which a student of the academy holds a graduation, in the order of their ids. */

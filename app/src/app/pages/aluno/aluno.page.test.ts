@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationStart, Router, type Event as EventoDoRoteador } from '@angular/router';
 import { PopoverController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import type { AlunoResumo, AlunosBusca, PresencaAvulsoResposta } from '@varnel/api';
+import type { AlunoResumo, AlunosBusca, BuscaAlunosPedido, PresencaAvulsoResposta } from '@varnel/api';
 import { Subject } from 'rxjs';
 import { AlunoService } from '../../services/aluno.service';
 import { LoadingService } from '../../services/loading.service';
@@ -24,13 +24,15 @@ const resumo = (id: number, presencas = 3): AlunoResumo => ({
   graduacoes: {},
 });
 
+type Pagina = Pick<BuscaAlunosPedido, 'limite' | 'depois'>;
+
 function montar() {
-  const buscas: { name: string | null | undefined; resposta: Subject<Resultado<AlunosBusca>> }[] = [];
+  const buscas: { name: string | null | undefined; pagina?: Pagina; resposta: Subject<Resultado<AlunosBusca>> }[] = [];
   const presencas: { aluno: number; resposta: Subject<Resultado<PresencaAvulsoResposta>> }[] = [];
   const aluno = {
-    get_alunos: vi.fn((name?: string | null) => {
+    get_alunos: vi.fn((name?: string | null, pagina?: Pagina) => {
       const resposta = new Subject<Resultado<AlunosBusca>>();
-      buscas.push({ name, resposta });
+      buscas.push({ name, pagina, resposta });
       return resposta;
     }),
     add_presenca: vi.fn((id: number) => {
@@ -90,6 +92,54 @@ describe('AlunoListPage', () => {
     responder(buscas[0].resposta, []);
     expect(page.alunos()).toBeNull();
     expect(page.loading()).toBe(false);
+  });
+
+  describe('pages of the list', () => {
+    const alunosDe = (primeiro: number, quantos: number) => Array.from({ length: quantos }, (_, i) => resumo(primeiro + i));
+    const ids = (page: AlunoListPage) => page.alunos()!.map((a) => a.id_aluno);
+
+    it('asks for 50 at a time, the next page only near the end and one at a time, until the last', () => {
+      const { page, buscas, responder } = montar();
+      expect(buscas[0].pagina).toEqual({ limite: 50 });
+      responder(buscas[0].resposta, { data: alunosDe(1, 50), proxima: 'p2' });
+      page.pedirPaginaSePerto(20);
+      expect(buscas).toHaveLength(1);
+      page.pedirPaginaSePerto(40);
+      page.pedirPaginaSePerto(45);
+      expect(buscas.slice(1).map((b) => [b.name, b.pagina])).toEqual([[null, { limite: 50, depois: 'p2' }]]);
+      expect(page.pedindoPagina()).toBe(true);
+      responder(buscas[1].resposta, { data: alunosDe(51, 20), proxima: null });
+      expect(ids(page)).toEqual(alunosDe(1, 70).map((a) => a.id_aluno));
+      expect(page.pedindoPagina()).toBe(false);
+      page.pedirPaginaSePerto(70);
+      expect(buscas).toHaveLength(2);
+    });
+
+    it('pages a typed search with its text, and a search typed while a page comes ends with its own answer', () => {
+      const { page, buscas, responder } = montar();
+      responder(buscas[0].resposta, { data: alunosDe(1, 50), proxima: 'p2' });
+      page.pedirPaginaSePerto(50);
+      page.onSearchChange(evento('ana'));
+      expect(buscas[2]).toMatchObject({ name: 'ana', pagina: { limite: 50 } });
+      // No page is asked for while the search is on its way.
+      page.pedirPaginaSePerto(50);
+      expect(buscas).toHaveLength(3);
+      responder(buscas[2].resposta, { data: alunosDe(500, 50), proxima: 'ana-2' });
+      responder(buscas[1].resposta, { data: alunosDe(51, 50), proxima: 'p3' });
+      expect(ids(page)).toEqual(alunosDe(500, 50).map((a) => a.id_aluno));
+      page.pedirPaginaSePerto(49);
+      expect(buscas[3]).toMatchObject({ name: 'ana', pagina: { limite: 50, depois: 'ana-2' } });
+    });
+
+    it('keeps the list after a failed page and asks for it again on the next scroll', () => {
+      const { page, buscas, responder } = montar();
+      responder(buscas[0].resposta, { data: alunosDe(1, 50), proxima: 'p2' });
+      page.pedirPaginaSePerto(50);
+      responder(buscas[1].resposta, []);
+      expect(ids(page)).toHaveLength(50);
+      page.pedirPaginaSePerto(50);
+      expect(buscas[2].pagina).toEqual({ limite: 50, depois: 'p2' });
+    });
   });
 
   describe('"+1 presença"', () => {

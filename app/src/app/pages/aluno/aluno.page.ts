@@ -1,10 +1,10 @@
 import { UpperCasePipe } from '@angular/common';
 import { Component, DestroyRef, inject, signal, viewChild } from '@angular/core';
-import { ScrollingModule } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
 import { NavigationStart, Router, RouterLink } from '@angular/router';
 import { IonicModule, PopoverController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { type AlunoResumo, DIAS_AUSENTE_PADRAO } from '@varnel/api';
+import { type AlunoResumo, DIAS_AUSENTE_PADRAO, PAGINA_DA_BUSCA } from '@varnel/api';
 import { AlunoService } from '../../services/aluno.service';
 import { LoadingService } from '../../services/loading.service';
 import { isFalha } from '../../services/util.service';
@@ -19,6 +19,7 @@ import { MenuAgendaComponent } from './menu-agenda/menu-agenda.component';
 import { comFiguras, figurasDaPresenca, lerBusca, mensagemDe, temFoto } from './aluno';
 import { AusentesComponent } from './ausentes/ausentes.component';
 import { type ListaDoAluno, LISTAS_DO_ALUNO, listaEscolhida } from './listas';
+import { cartoesVistos, comPagina, paginaAPedir, proximaDe } from './paginas';
 import { ProntosComponent } from './prontos/prontos.component';
 
 /**
@@ -60,6 +61,10 @@ export class AlunoListPage {
   readonly search = signal<string | null>(null);
   readonly loading = signal(true);
   readonly alunos = signal<AlunoResumo[] | null>(null);
+  /** Where the next page of the list starts; null when the list is whole. */
+  private readonly proxima = signal<string | null>(null);
+  readonly pedindoPagina = signal(false);
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
   readonly temFoto = temFoto;
   readonly chaveDaFaixa = chaveDaFaixa;
   /** The tab's three lists: every student (searched by name), those ready to be promoted, those who stopped coming. */
@@ -115,11 +120,46 @@ export class AlunoListPage {
     this.findAluno();
   }
 
-  /** Every search is sent at once; the screen ends up with the answer to the latest text. */
+  /**
+   * Every search is sent at once and answers its first page; the screen ends up with the answer to the
+   * latest text, and a page still coming for an earlier one is dropped.
+   */
   findAluno(): void {
-    this.ultimaResposta.de(this.alunoService.get_alunos(this.search())).subscribe((resposta) => {
+    this.pedindoPagina.set(false);
+    this.ultimaResposta.de(this.alunoService.get_alunos(this.search(), { limite: PAGINA_DA_BUSCA })).subscribe((resposta) => {
       this.alunos.set(lerBusca(resposta));
+      this.proxima.set(proximaDe(resposta));
       this.loading.set(false);
+    });
+  }
+
+  /** As the list scrolls near the end of what it holds, the next page is asked for. */
+  aoRolar(): void {
+    const viewport = this.viewport();
+    if (viewport) {
+      this.pedirPaginaSePerto(cartoesVistos(viewport.measureScrollOffset('top'), viewport.getViewportSize(), ALTURA_DO_CARTAO));
+    }
+  }
+
+  /** Asks for the next page when `vistos` cards reach near the end of the list, one page at a time. */
+  pedirPaginaSePerto(vistos: number): void {
+    const depois = paginaAPedir({
+      vistos,
+      carregados: this.alunos()?.length ?? 0,
+      proxima: this.proxima(),
+      esperando: this.loading() || this.pedindoPagina(),
+    });
+    if (depois === null) return;
+    this.pedindoPagina.set(true);
+    const pagina = { limite: PAGINA_DA_BUSCA, depois };
+    this.ultimaResposta.de(this.alunoService.get_alunos(this.search(), pagina)).subscribe((resposta) => {
+      this.pedindoPagina.set(false);
+      const alunos = lerBusca(resposta);
+      // A page that failed leaves the list as it was; the next scroll asks for it again.
+      if (alunos === null) return;
+      this.alunos.update((antes) => comPagina(antes ?? [], alunos));
+      this.proxima.set(proximaDe(resposta));
+      this.aoRolar();
     });
   }
 
