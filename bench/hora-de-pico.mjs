@@ -17,7 +17,8 @@
 // the peak taken in turn, on the weekdays of the coming week): each step holds a rate of session starts
 // for --segundos, and the rate grows by a quarter a step until the p99 of the four routes after the
 // sign-in passes 100 ms, an answer fails or the server falls behind the arrivals. The sign-in is left out
-// of that p99 (its password hash costs a hundred milliseconds or so on purpose) and printed beside it.
+// of that p99 (its password hash costs a hundred milliseconds or so on purpose) and printed beside it; its
+// own p99 must stay within a second, else its queue is growing.
 // Printed for each process count: the highest rate held (requests/s and sessions/min), the p99s, the
 // database's share of the time the requests took (the statements' execution time from
 // pg_stat_statements, planning included, summed, divided by the sum of the requests' latencies) and the CPU cores used by
@@ -40,13 +41,14 @@ import { dataLocal, diaDaSemana, somarDias } from '../server/src/lib/datas.ts';
 import { gerarHashSenha } from '../server/src/lib/senha.ts';
 import { migrarParaUltima } from '../server/src/migrations/index.ts';
 import { geradorAleatorio } from '../server/src/seed/dados-pessoais.ts';
-import { encontrarPostgres, iniciarPostgres } from '../scripts/postgres-temporario.mjs';
-import { API } from './academia-de-carga.mjs';
+import { API, bancoPostgresDeBench } from './academia-de-carga.mjs';
 
 const SCRIPT = fileURLToPath(import.meta.url);
 const RAIZ = join(SCRIPT, '../..');
 const SENHA = 'pico-senha-local-1';
 const LIMITE_P99 = 100;
+/** The sign-in's own bound: beyond it its queue is growing (it alone costs some 100–250 ms here). */
+const LIMITE_P99_LOGIN = 1000;
 /** Seconds after the last arrival by which every session of a step that the server kept up with has ended. */
 const LIMITE_ESCOAMENTO = 2;
 const ROTAS = ['agenda', 'lista', 'confirmar', 'busca'];
@@ -432,43 +434,29 @@ async function simular() {
   const segredo = randomBytes(32).toString('base64url');
   const hoje = dataLocal(new Date());
   const pasta = mkdtempSync(join(tmpdir(), 'varnel-pico-'));
-  let cluster = null;
-  let descartar = async () => {};
+  let pg = null;
   const clientes = [];
   let servidor = null;
   try {
-    let base = process.env.BENCH_DATABASE_URL?.trim() || process.env.DATABASE_URL?.trim();
-    if (!base) {
-      const bin = encontrarPostgres();
-      if (!bin) throw new Error('No PostgreSQL found: install it or set BENCH_DATABASE_URL.');
-      cluster = iniciarPostgres(bin, [
+    pg = await bancoPostgresDeBench('varnel_pico', {
+      servidor: process.env.BENCH_DATABASE_URL?.trim() || process.env.DATABASE_URL?.trim(),
+      configuracoes: [
         'shared_preload_libraries=pg_stat_statements',
         'pg_stat_statements.track_planning=on',
         'shared_buffers=512MB',
         'max_wal_size=4GB',
-      ]);
-      base = cluster.url;
-    }
-    const nome = `varnel_pico_${process.pid}`;
-    const admin = abrirBanco(base);
-    await sql`CREATE DATABASE ${sql.id(nome)}`.execute(admin);
-    await admin.destroy();
-    const url = new URL(base);
-    url.pathname = `/${nome}`;
-    descartar = async () => {
-      const db = abrirBanco(base);
-      await sql`DROP DATABASE ${sql.id(nome)} WITH (FORCE)`.execute(db);
-      await db.destroy();
-    };
+      ],
+    });
+    const url = pg.url;
 
     const inicioCarga = performance.now();
-    const agendamentos = await popular(url.href, academias, alunos, hoje);
+    const agendamentos = await popular(url, academias, alunos, hoje);
     console.log(
       `Database: ${academias} academies of ${alunos} students, ${academias * 11} classes a week, ${agendamentos} bookings ` +
         `(half a year and the coming week), loaded in ${((performance.now() - inicioCarga) / 1000).toFixed(1)} s.`,
     );
 
-    const banco = abrirBanco(url.href, 1);
+    const banco = abrirBanco(url, 1);
     let comEstatisticas = true;
     try {
       await sql`CREATE EXTENSION IF NOT EXISTS pg_stat_statements`.execute(banco);
@@ -489,7 +477,7 @@ async function simular() {
 
     const resultados = [];
     for (const processos of contagens) {
-      servidor = await iniciarServidor(url.href, processos, porta, pasta, segredo);
+      servidor = await iniciarServidor(url, processos, porta, pasta, segredo);
       const medidores = {
         inicio: async () => {
           const marca = {
@@ -523,7 +511,12 @@ async function simular() {
       for (let taxa = Number(opcoes.inicio), k = 0; k < 30; taxa *= 1.25, k++) {
         const r = await passo(clientes, origem, sessoes, taxa, segundos, medidores, entrarAntes);
         console.log(linhaDoPasso(r));
-        const segurou = r.nErros === 0 && r.completas && r.p99 <= LIMITE_P99 && r.escoamento <= LIMITE_ESCOAMENTO;
+        const segurou =
+          r.nErros === 0 &&
+          r.completas &&
+          r.p99 <= LIMITE_P99 &&
+          !(r.p99Login > LIMITE_P99_LOGIN) &&
+          r.escoamento <= LIMITE_ESCOAMENTO;
         if (!segurou) {
           falha = r;
           break;
@@ -562,8 +555,7 @@ async function simular() {
   } finally {
     if (servidor) await pararServidor(servidor);
     for (const c of clientes) c.kill();
-    await descartar().catch(() => {});
-    cluster?.parar();
+    await pg?.descartar();
     rmSync(pasta, { recursive: true, force: true });
   }
 }
