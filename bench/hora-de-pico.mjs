@@ -399,11 +399,16 @@ async function passo(clientes, origem, sessoes, taxa, segundos, medidores, entra
   };
 }
 
+const parteDoBanco = (r) => (r.fracaoBanco === null ? '–' : `${(r.fracaoBanco * 100).toFixed(0)} %`);
+const nucleos = ({ nucleos: n }) =>
+  `PostgreSQL ${n.postgres === null ? '–' : n.postgres.toFixed(1)} / servers ${n.servidor.toFixed(1)} / clients ${n.clientes.toFixed(1)}`;
+
 function linhaDoPasso(r) {
   const ms = (v) => (Number.isNaN(v) ? '–' : v.toFixed(0));
   return (
     `  ${r.taxa.toFixed(0).padStart(5)} sessions/s: ${r.rps.toFixed(0).padStart(5)} req/s, p99 ${ms(r.p99).padStart(5)} ms ` +
-    `(${ROTAS.map((rota) => `${rota} ${ms(r.p99PorRota[rota])}`).join(', ')}; sign-in ${ms(r.p99Login)})` +
+    `(${ROTAS.map((rota) => `${rota} ${ms(r.p99PorRota[rota])}`).join(', ')}; sign-in ${ms(r.p99Login)}), ` +
+    `database ${parteDoBanco(r)}, cores ${nucleos(r)}` +
     `${r.escoamento > LIMITE_ESCOAMENTO ? `, fell behind: the last sessions ended ${r.escoamento.toFixed(1)} s after the arrivals` : ''}` +
     `${r.nErros ? `, ${r.nErros} failed: ${r.erros.join(' | ')}` : ''}`
   );
@@ -507,7 +512,6 @@ async function simular() {
       console.log(`\n${processos} server process${processos > 1 ? 'es' : ''}:`);
       await passo(clientes, origem, sessoes, Number(opcoes.inicio), Math.min(5, segundos), medidores, entrarAntes);
       let melhor = null;
-      let falha = null;
       for (let taxa = Number(opcoes.inicio), k = 0; k < 30; taxa *= 1.25, k++) {
         const r = await passo(clientes, origem, sessoes, taxa, segundos, medidores, entrarAntes);
         console.log(linhaDoPasso(r));
@@ -517,34 +521,27 @@ async function simular() {
           r.p99 <= LIMITE_P99 &&
           !(r.p99Login > LIMITE_P99_LOGIN) &&
           r.escoamento <= LIMITE_ESCOAMENTO;
-        if (!segurou) {
-          falha = r;
-          break;
-        }
+        if (!segurou) break;
         melhor = r;
       }
-      resultados.push({ processos, melhor, falha });
+      resultados.push({ processos, melhor });
       await pararServidor(servidor);
       servidor = null;
     }
     await banco.destroy();
 
-    const cpus = (n) => (n === null ? '–' : n.toFixed(1));
     console.log(`\nPeak held with p99 ≤ ${LIMITE_P99} ms after the sign-in (PostgreSQL, Node ${process.version}):\n`);
     console.log(
-      `${'processes'.padEnd(10)}${'req/s'.padStart(8)}${'sessions/min'.padStart(14)}${'p99 ms'.padStart(8)}${'sign-in p99'.padStart(13)}` +
-        `${'DB share'.padStart(10)}${'cores: PG'.padStart(11)}${'server'.padStart(8)}${'client'.padStart(8)}`,
+      `${'processes'.padEnd(10)}${'req/s'.padStart(8)}${'sessions/min'.padStart(14)}${'p99 ms'.padStart(8)}` +
+        `${'sign-in p99'.padStart(13)}${'DB share'.padStart(10)}   cores`,
     );
     for (const { processos, melhor: m } of resultados) {
-      if (!m) {
-        console.log(`${String(processos).padEnd(10)} not even the first rate held`);
-        continue;
-      }
       console.log(
-        `${String(processos).padEnd(10)}${m.rps.toFixed(0).padStart(8)}${m.sessoesPorMinuto.toFixed(0).padStart(14)}` +
-          `${m.p99.toFixed(0).padStart(8)}${(Number.isNaN(m.p99Login) ? 'before' : m.p99Login.toFixed(0)).padStart(13)}` +
-          `${m.fracaoBanco === null ? '–'.padStart(10) : `${(m.fracaoBanco * 100).toFixed(0)} %`.padStart(10)}` +
-          `${cpus(m.nucleos.postgres).padStart(11)}${cpus(m.nucleos.servidor).padStart(8)}${cpus(m.nucleos.clientes).padStart(8)}`,
+        m
+          ? `${String(processos).padEnd(10)}${m.rps.toFixed(0).padStart(8)}${m.sessoesPorMinuto.toFixed(0).padStart(14)}` +
+              `${m.p99.toFixed(0).padStart(8)}${(Number.isNaN(m.p99Login) ? 'before' : m.p99Login.toFixed(0)).padStart(13)}` +
+              `${parteDoBanco(m).padStart(10)}   ${nucleos(m)}`
+          : `${String(processos).padEnd(10)} not even the first rate held`,
       );
     }
     const [um, quatro] = [1, 4].map((n) => resultados.find((r) => r.processos === n)?.melhor);
