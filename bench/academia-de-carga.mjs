@@ -1,7 +1,10 @@
 // What the server benchmarks share: the academy they fill with students and the server they measure it
 // through, started in a child process of the benchmark's own script (`--servir <database> <folder>`).
+import { sql } from 'kysely';
 import { buildApp } from '../server/src/app.ts';
+import { abrirBanco } from '../server/src/data/conexao.ts';
 import { gerarHashSenha } from '../server/src/lib/senha.ts';
+import { encontrarPostgres, iniciarPostgres } from '../scripts/postgres-temporario.mjs';
 
 export const API = '/new/api/professor/';
 const USUARIO = 'bench';
@@ -61,4 +64,40 @@ export async function token(origem) {
   const { access_token } = await resposta.json();
   if (!access_token) throw new Error(`the bench instructor's sign-in was refused: ${resposta.status}`);
   return access_token;
+}
+
+/**
+ * A database of a benchmark's own on PostgreSQL: on the server `servidor` names, else on a throw-away
+ * cluster of the machine's PostgreSQL started with `configuracoes`. Answers its address, `descartar`
+ * (drops it and stops the cluster) and `parar` (stops the cluster only).
+ */
+export async function bancoPostgresDeBench(prefixo, { servidor, configuracoes = [] } = {}) {
+  let cluster = null;
+  if (!servidor) {
+    const bin = encontrarPostgres();
+    if (!bin) throw new Error('No PostgreSQL found: install it or set BENCH_DATABASE_URL.');
+    cluster = iniciarPostgres(bin, configuracoes);
+    servidor = cluster.url;
+  }
+  const nome = `${prefixo}_${process.pid}`;
+  const executar = async (consulta) => {
+    const admin = abrirBanco(servidor);
+    try {
+      await consulta.execute(admin);
+    } finally {
+      await admin.destroy();
+    }
+  };
+  await executar(sql`CREATE DATABASE ${sql.id(nome)}`);
+  const url = new URL(servidor);
+  url.pathname = `/${nome}`;
+  const parar = () => cluster?.parar();
+  return {
+    url: url.href,
+    parar,
+    async descartar() {
+      if (!cluster) await executar(sql`DROP DATABASE ${sql.id(nome)} WITH (FORCE)`);
+      parar();
+    },
+  };
 }

@@ -29,8 +29,7 @@ import { dataLocal, diaDaSemana, somarDias } from '../server/src/lib/datas.ts';
 import { novaPaginaDeAula } from '../server/src/lib/urls.ts';
 import { migrarParaUltima } from '../server/src/migrations/index.ts';
 import { geradorAleatorio } from '../server/src/seed/dados-pessoais.ts';
-import { encontrarPostgres, iniciarPostgres } from '../scripts/postgres-temporario.mjs';
-import { API, semearAcademia, servir, token } from './academia-de-carga.mjs';
+import { API, bancoPostgresDeBench, semearAcademia, servir, token } from './academia-de-carga.mjs';
 import { PAGINA_DA_BUSCA as PAGINA } from '../api/src/aluno.ts';
 
 /** What a route should hold at 50 connections: a share of the trivial route's rate and, for reads, a p99. */
@@ -252,30 +251,12 @@ async function medir() {
   const conexoes = Math.min(100, Math.max(1, Number(opcoes.conexoes)));
   const pasta = mkdtempSync(join(tmpdir(), 'varnel-bench-'));
   let arquivo = join(pasta, 'varnel.sqlite');
-  let cluster = null;
-  let descartarBanco = async () => {};
+  let pg = null;
   let filho;
   try {
     if (opcoes.pg) {
-      let servidor = process.env.BENCH_DATABASE_URL?.trim();
-      if (!servidor) {
-        const bin = encontrarPostgres();
-        if (!bin) throw new Error('No PostgreSQL found: install it or set BENCH_DATABASE_URL.');
-        cluster = iniciarPostgres(bin);
-        servidor = cluster.url;
-      }
-      const nome = `varnel_bench_${process.pid}`;
-      const admin = abrirBanco(servidor);
-      await sql`CREATE DATABASE ${sql.id(nome)}`.execute(admin);
-      await admin.destroy();
-      const url = new URL(servidor);
-      url.pathname = `/${nome}`;
-      arquivo = url.href;
-      descartarBanco = async () => {
-        const admin = abrirBanco(servidor);
-        await sql`DROP DATABASE ${sql.id(nome)} WITH (FORCE)`.execute(admin);
-        await admin.destroy();
-      };
+      pg = await bancoPostgresDeBench('varnel_bench', { servidor: process.env.BENCH_DATABASE_URL?.trim() });
+      arquivo = pg.url;
     }
     const inicio = Date.now();
     const dados = await popular(arquivo, opcoes['sem-indices'], opcoes.pg);
@@ -404,10 +385,10 @@ async function medir() {
     }
     if (!process.env.BENCH_GUARDAR) {
       rmSync(pasta, { recursive: true, force: true });
-      if (!cluster) await descartarBanco();
+      await pg?.descartar();
     } else {
       console.log(`database kept at ${arquivo}`);
+      pg?.parar();
     }
-    cluster?.parar();
   }
 }

@@ -44,9 +44,9 @@ function contaSemPrivilegio() {
 
 /**
  * Starts a cluster with a superuser "varnel" trusted over its socket, and answers its DATABASE_URL and
- * a function that stops it and removes the folder.
+ * a function that stops it and removes the folder. `configuracoes` adds settings ("name=value").
  */
-export function iniciarPostgres(bin) {
+export function iniciarPostgres(bin, configuracoes = []) {
   const pasta = mkdtempSync(join(tmpdir(), 'varnel-pg-'));
   const raiz = process.getuid?.() === 0;
   const conta = raiz ? contaSemPrivilegio() : null;
@@ -67,6 +67,7 @@ export function iniciarPostgres(bin) {
     '-c synchronous_commit=off',
     '-c full_page_writes=off',
     '-c max_connections=300',
+    ...configuracoes.map((c) => `-c ${c}`),
   ].join(' ');
   executar('pg_ctl', ['-D', dados, '-l', join(pasta, 'postgres.log'), '-w', '-o', opcoes, 'start']);
   let parado = false;
