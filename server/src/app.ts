@@ -14,6 +14,7 @@ import pluginAuth from './plugins/auth';
 import pluginBanco from './plugins/database';
 import pluginErros from './plugins/erros';
 import pluginLinguas from './plugins/linguas';
+import pluginRespostasGuardadas from './plugins/respostas-guardadas';
 import pluginEstaticos from './plugins/estaticos';
 import pluginSegundoPlano from './plugins/segundo-plano';
 import pluginSeguranca from './plugins/seguranca';
@@ -42,6 +43,8 @@ export interface OpcoesApp {
   banco: string | Buffer;
   /** Connections to PostgreSQL kept by this process. */
   conexoesBanco?: number;
+  /** Bytes of repeated read answers that this process keeps (default 64 MB); 0 keeps none. */
+  bytesDeRespostas?: number;
   /** Folder of the server's own files; on SQLite, pictures live in its "fotos" folder. */
   pastaDados: string;
   segredoJwt: string;
@@ -159,6 +162,7 @@ export const app = fp<OpcoesApp>(
       store: lojaDeLimitesNoBanco(() => fastify.plataforma),
       errorResponseBuilder: () => new ErroApi(429, 'MUITAS_REQUISICOES'),
     });
+    await fastify.register(pluginRespostasGuardadas, { bytes: opcoes.bytesDeRespostas ?? 64 * 1024 * 1024 });
     await fastify.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
     // The phone builds run the app from an origin of their own and call the API on this server; the
     // token travels in a header, never in a cookie, so no credentials are allowed.

@@ -32,6 +32,8 @@ export interface Configuracao {
   conexoesPostgres: number;
   /** Server processes on the one port (WORKERS); more than one needs PostgreSQL. */
   processos: number;
+  /** Megabytes of repeated read answers that each server process keeps (ANSWER_CACHE_MB); 0 keeps none. */
+  megabytesDeRespostas: number;
   /** Origins of pages elsewhere that may call the API. */
   origensPermitidas: string[];
   limiteLoginPorMinuto: number;
@@ -145,6 +147,7 @@ export function lerConfiguracao(env: NodeJS.ProcessEnv = process.env): Configura
     bancoPostgres: postgres,
     conexoesPostgres: inteiro(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     processos,
+    megabytesDeRespostas: inteiro(env, 'ANSWER_CACHE_MB', 64, 0, 64 * 1024),
     origensPermitidas: origens(env.CORS_ORIGINS),
     limiteLoginPorMinuto: inteiro(env, 'LOGIN_RATE_LIMIT', 20, 1, 100_000),
     falhasAteBloqueio: inteiro(env, 'LOGIN_MAX_FAILURES', 5, 1, 1000),

@@ -34,6 +34,7 @@ export async function iniciarServidor(config: Configuracao, anunciar: boolean): 
   const servidor = buildApp({
     banco: config.bancoPostgres ?? arquivoBanco,
     conexoesBanco: config.conexoesPostgres,
+    bytesDeRespostas: config.megabytesDeRespostas * 1024 * 1024,
     pastaDados: config.pastaDados,
     segredoJwt: segredoJwt(config),
     demo: { usuario: config.usuarioDemo, senha: config.senhaDemo },

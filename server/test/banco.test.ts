@@ -64,6 +64,7 @@ describe('the database file', () => {
       '010_contatos_dos_alunos',
       '011_fotos',
       '012_presencas_contadas',
+      '013_versoes_das_academias',
     ]);
     await segundo.close();
   });

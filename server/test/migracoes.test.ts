@@ -133,16 +133,28 @@ describe("the database's own tools", () => {
   });
 
   it.runIf(POSTGRES)(
-    'keep no function of ours in the PostgreSQL schema but the triggers of the kept attendances, and a name changed in their shell is searched by it',
+    'keep no function of ours in the PostgreSQL schema but the triggers of the kept attendances and data versions, and a name changed in their shell is searched by it',
     async () => {
       const db: Db = t.app.db;
       const funcoes = await sql<{ proname: string; tipo: string }>`
       SELECT proname, prorettype::regtype::text AS tipo FROM pg_proc JOIN pg_namespace n ON n.oid = pronamespace
       WHERE n.nspname = current_schema() ORDER BY proname`.execute(db);
       expect(funcoes.rows).toEqual(
-        ['presencas_de_agendamentos', 'presencas_de_alunos', 'presencas_de_graduacoes', 'presencas_de_presencas_avulsas'].map(
-          (proname) => ({ proname, tipo: 'trigger' }),
-        ),
+        [
+          'presencas_de_agendamentos',
+          'presencas_de_alunos',
+          'presencas_de_graduacoes',
+          'presencas_de_presencas_avulsas',
+          'versao_da_plataforma',
+          'versao_de_academias',
+          'versao_de_agendamentos',
+          'versao_de_alunos',
+          'versao_de_aulas',
+          'versao_de_contatos_aluno',
+          'versao_de_graduacoes_aluno',
+          'versao_de_presencas_avulsas',
+          'versao_de_professores',
+        ].map((proname) => ({ proname, tipo: 'trigger' })),
       );
       await sql`UPDATE alunos SET nome = 'Émerson' WHERE nome = 'Bruno'`.execute(db);
       expect(await buscar('emerson')).toEqual(['Émerson']);

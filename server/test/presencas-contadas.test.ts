@@ -1,6 +1,7 @@
 // The attendance figures that the lists read are kept by the database with every write of the rows they
 // count. Seeded random sequences of those writes, through the routes and straight into the tables as the
-// database's shell would, must leave the figures and every answer that shows them as a recount gives them.
+// database's shell would, must leave the figures and every answer that shows them as a recount gives them,
+// and the answers that the server kept from before a write must not be served after it.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -48,6 +49,7 @@ async function respostas(app: AppDeTeste['app'], headers: Record<string, string>
     ausentes: await ler('alunos/ausentes?dias=60'),
     perfil: await ler(`aluno/${aluno}/perfil`),
     aula: await ler(`agenda/alunos/${aula}/${data}`),
+    historico: await ler(`aluno/${aluno}/historico?tipo=aulas&arte_marcial=1&page=1`),
   };
 }
 
@@ -168,6 +170,17 @@ describe('the kept attendance figures', () => {
           .execute();
         return { aluno: id, aula: um(aulas).id, data: HOJE };
       },
+      async contato() {
+        const aluno = um(await alunos());
+        const r = await app.inject({ method: 'POST', url: `${API}aluno/${aluno}/contato`, headers, payload: {} });
+        expect(r.statusCode, r.body).toBe(200);
+        return { aluno, aula: um(aulas).id, data: HOJE };
+      },
+      async renomearNoShell() {
+        const aluno = um(await alunos());
+        await shell(sql`UPDATE alunos SET nome = ${`Renomeado ${Math.floor(aleatorio() * 1e6)}`} WHERE id = ${aluno}`);
+        return { aluno, aula: um(aulas).id, data: HOJE };
+      },
       async desfazerNoShell() {
         const b = um(await agendamentos(1));
         await shell(sql`UPDATE agendamentos SET status = 0 WHERE id = ${b.id}`);
@@ -222,16 +235,23 @@ describe('the kept attendance figures', () => {
     };
 
     const feitos: string[] = [];
+    let alvo = { aluno: 0, aula: 0, data: HOJE };
     for (let passo = 0; passo < 30; passo++) {
       const nome = um(Object.keys(passos));
       feitos.push(nome);
-      const { aluno, aula, data } = await passos[nome]();
+      alvo = await passos[nome]();
+      const { aluno, aula, data } = alvo;
       const mantidas = await figuras(db);
       const vistas = await respostas(app, headers, aluno, aula, data);
       await recontarPresencas(db);
       expect(await figuras(db), `after ${feitos.join(', ')}`).toEqual(mantidas);
+      app.respostasGuardadas.esvaziar();
       expect(await respostas(app, headers, aluno, aula, data), `after ${feitos.join(', ')}`).toEqual(vistas);
     }
+    // Asked once more with no write between, every answer is a kept one.
+    const servidas = app.respostasGuardadas.contagem.servidas;
+    await respostas(app, headers, alvo.aluno, alvo.aula, alvo.data);
+    expect(app.respostasGuardadas.contagem.servidas).toBe(servidas + 6);
   });
 
   it('are filled from the rows a database holds when it is migrated', async () => {

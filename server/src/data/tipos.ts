@@ -217,6 +217,12 @@ export interface PresencasDaGraduacaoTabela {
   presencas: Generated<number>;
 }
 
+/** Per academy, the version of its data that the servers' kept answers are checked against. */
+export interface VersoesDasAcademiasTabela {
+  academia_id: number;
+  versao: Generated<number>;
+}
+
 export interface Banco {
   academias: AcademiasTabela;
   professores: ProfessoresTabela;
@@ -234,6 +240,7 @@ export interface Banco {
   fotos: FotosTabela;
   presencas_do_aluno: PresencasDoAlunoTabela;
   presencas_da_graduacao: PresencasDaGraduacaoTabela;
+  versoes_das_academias: VersoesDasAcademiasTabela;
 }
 
 export type Db = Kysely<Banco>;

@@ -11,6 +11,7 @@ import * as m009 from './009_paginas_das_aulas';
 import * as m010 from './010_contatos_dos_alunos';
 import * as m011 from './011_fotos';
 import * as m012 from './012_presencas_contadas';
+import * as m013 from './013_versoes_das_academias';
 
 /** Migrations in the order they apply; a new one is added here with the next number. */
 export const migracoes: Readonly<Record<string, Migration>> = {
@@ -26,6 +27,7 @@ export const migracoes: Readonly<Record<string, Migration>> = {
   '010_contatos_dos_alunos': m010,
   '011_fotos': m011,
   '012_presencas_contadas': m012,
+  '013_versoes_das_academias': m013,
 };
 
 const provedor: MigrationProvider = {

@@ -1,6 +1,7 @@
 import type { FastifySchema, HTTPMethods, RouteOptions } from 'fastify';
 import fp from 'fastify-plugin';
 import FindMyWay from 'find-my-way';
+import { comoLista } from '../lib/como-lista';
 
 export interface OpcoesAcesso {
   /** The API base path, without its final "/". */
@@ -28,8 +29,6 @@ declare module 'fastify' {
 }
 
 const METODOS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const;
-
-const comoLista = <T>(valor: T | T[] | undefined): T[] => (valor === undefined ? [] : Array.isArray(valor) ? valor : [valor]);
 
 /**
  * Deny by default: every route registered under the API base, wherever it is registered, gets the bearer

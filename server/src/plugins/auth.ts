@@ -17,6 +17,8 @@ export interface SessaoProfessor {
   academia: number;
   nome: string;
   dados: DadosDaAcademia;
+  /** The version of the academy's data as the request began: answers kept under another are not served. */
+  versao: number;
 }
 
 /** What a token says of the instructor it is issued to. */
@@ -82,6 +84,7 @@ export default fp<OpcoesAuth>(
         academia: professor.academia_id,
         nome: `${professor.nome} ${professor.sobrenome}`.trim(),
         dados: dadosDaAcademia(fastify.db, professor.academia_id),
+        versao: professor.versao ?? 0,
       };
     }) satisfies onRequestHookHandler);
   },

@@ -42,6 +42,7 @@ const rotasAgenda: FastifyPluginAsync = async (fastify) => {
   app.get(
     '/:diaSemana/:data',
     {
+      config: { guardarResposta: true },
       schema: {
         params: Type.Object({ diaSemana: Type.Integer({ minimum: 0, maximum: 6 }), data: DataIso }),
         response: { 200: AgendaDia, ...erros },
@@ -67,6 +68,7 @@ const rotasAgenda: FastifyPluginAsync = async (fastify) => {
   app.get(
     '/alunos/:id/:data',
     {
+      config: { guardarResposta: true },
       schema: {
         params: Type.Object({ id: IdCaminho, data: DataIso }),
         response: { 200: AlunosAula, ...erros },

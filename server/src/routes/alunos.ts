@@ -39,7 +39,11 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
 
   // The record's refusals of a page size or position are the validator's; the instructor reads ours instead.
-  const busca = { attachValidation: true, schema: { body: BuscaAlunosPedido, response: { 200: AlunosBusca, ...erros } } };
+  const busca = {
+    config: { guardarResposta: true },
+    attachValidation: true,
+    schema: { body: BuscaAlunosPedido, response: { 200: AlunosBusca, ...erros } },
+  };
   app.post('/alunos', busca, async (request) => {
     const { dados } = sessao(request);
     const { pagina, trecho } = paginaPedida(request.validationError as FastifyError | undefined, request.body);
@@ -71,7 +75,10 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
 
   app.get(
     '/aluno/:id/perfil',
-    { schema: { params: Type.Object({ id: IdCaminho }), response: { 200: AlunoPerfilResposta, ...erros } } },
+    {
+      config: { guardarResposta: true },
+      schema: { params: Type.Object({ id: IdCaminho }), response: { 200: AlunoPerfilResposta, ...erros } },
+    },
     async (request) => {
       const id = idDoCaminho(request.params.id);
       const { dados } = sessao(request);
@@ -192,6 +199,7 @@ const rotasAlunos: FastifyPluginAsync = async (fastify) => {
   app.get(
     '/aluno/:id/historico',
     {
+      config: { guardarResposta: true },
       schema: {
         params: Type.Object({ id: IdCaminho }),
         querystring: HistoricoConsulta,

@@ -37,6 +37,7 @@ const rotasListas: FastifyPluginAsync = async (fastify) => {
   app.get(
     '/alunos/prontos',
     {
+      config: { guardarResposta: true },
       preValidation: inteirosNaConsulta(['arte_marcial']),
       schema: { querystring: ProntosConsulta, response: { 200: ProntosResposta, ...erros } },
     },
@@ -67,6 +68,7 @@ const rotasListas: FastifyPluginAsync = async (fastify) => {
   app.get(
     '/alunos/ausentes',
     {
+      config: { guardarResposta: true },
       preValidation: inteirosNaConsulta(['dias'], diasInvalidos),
       // The record's refusal of a day count is the validator's; the instructor reads one of ours instead.
       attachValidation: true,

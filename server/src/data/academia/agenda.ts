@@ -1,5 +1,5 @@
-import { sql } from 'kysely';
-import type { Db } from '../tipos';
+import { type ExpressionBuilder, sql } from 'kysely';
+import type { Banco, Db } from '../tipos';
 
 /** The academy's classes held on a weekday, in the order of their start. */
 export function aulasDoDia(db: Db, academiaId: number, diaSemana: number) {
@@ -55,8 +55,9 @@ export function agendamentosDaAula(db: Db, academiaId: number, aulaId: number, d
 }
 
 /**
- * Marks as attended those of the bookings that belong to the academy's classes on `data`, in one
- * statement; answers the ids it marked. Bookings already confirmed stay confirmed and are answered too.
+ * Marks as attended those of the bookings that belong to the academy's classes on `data`; answers the
+ * ids of all of them. Bookings already confirmed stay as they are, unwritten: confirming a class again (a
+ * retry, a second device) changes nothing, and so leaves the academy's kept answers valid.
  */
 export async function confirmarAgendamentos(
   db: Db,
@@ -66,18 +67,30 @@ export async function confirmarAgendamentos(
   agora: Date,
 ): Promise<number[]> {
   if (ids.length === 0) return [];
+  const daAcademia = (eb: ExpressionBuilder<Banco, 'agendamentos'>) =>
+    eb.selectFrom('aulas').select('id').where('academia_id', '=', academiaId);
+  const encontrados = await db
+    .selectFrom('agendamentos')
+    .select(['id', 'status', 'confirmado_em'])
+    .where('id', 'in', ids)
+    .where('data', '=', data)
+    .where('aula_id', 'in', daAcademia)
+    .execute();
+  const feitos = encontrados.filter((b) => b.status === 1 && b.confirmado_em !== null).map((b) => b.id);
+  const aFazer = encontrados.filter((b) => b.status !== 1 || b.confirmado_em === null).map((b) => b.id);
+  if (aFazer.length === 0) return feitos;
   const linhas = await db
     .updateTable('agendamentos')
     .set({
       status: 1,
       confirmado_em: sql<string>`coalesce(confirmado_em, ${agora.toISOString()})`,
     })
-    .where('id', 'in', ids)
+    .where('id', 'in', aFazer)
     .where('data', '=', data)
-    .where('aula_id', 'in', (eb) => eb.selectFrom('aulas').select('id').where('academia_id', '=', academiaId))
+    .where('aula_id', 'in', daAcademia)
     .returning('id')
     .execute();
-  return linhas.map((l) => l.id);
+  return [...feitos, ...linhas.map((l) => l.id)];
 }
 
 /** Removes a booking of the academy's classes; false when there is none such. */

@@ -13,13 +13,14 @@ export function buscarProfessorPorLogin(db: Db, identificador: string) {
     .executeTakeFirst();
 }
 
-/** An instructor who may still use the API: present and not deactivated. */
+/** An instructor who may still use the API (present and not deactivated), with their academy's data version. */
 export function buscarProfessorAtivo(db: Db, id: number) {
   return db
-    .selectFrom('professores')
-    .select(['id', 'academia_id', 'nome', 'sobrenome', 'geracao_token'])
-    .where('id', '=', id)
-    .where('deleted_at', 'is', null)
+    .selectFrom('professores as p')
+    .leftJoin('versoes_das_academias as v', 'v.academia_id', 'p.academia_id')
+    .select(['p.id', 'p.academia_id', 'p.nome', 'p.sobrenome', 'p.geracao_token', 'v.versao'])
+    .where('p.id', '=', id)
+    .where('p.deleted_at', 'is', null)
     .executeTakeFirst();
 }
 

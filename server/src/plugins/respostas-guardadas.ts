@@ -1,0 +1,98 @@
+import type { FastifyRequest, onSendHookHandler, preHandlerAsyncHookHandler } from 'fastify';
+import fp from 'fastify-plugin';
+import { LRUCache } from 'lru-cache';
+import { comoLista } from '../lib/como-lista';
+import { dataLocal } from '../lib/datas';
+import { sessao } from './auth';
+
+export interface OpcoesRespostasGuardadas {
+  /** Most bytes of answers that this process keeps (the oldest read go first); 0 keeps none. */
+  bytes: number;
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /**
+     * The route's answers are kept and served again to the requests that ask the same thing, until the
+     * academy's data moves on: for the reads that instructors repeat all day and whose answer depends on
+     * nothing but the academy's data, the request and the day.
+     */
+    guardarResposta?: boolean;
+  }
+  interface FastifyInstance {
+    respostasGuardadas: {
+      /** Answers served from what was kept, and answers made. */
+      readonly contagem: { servidas: number; feitas: number };
+      esvaziar(): void;
+    };
+  }
+  interface FastifyRequest {
+    chaveDaResposta: string | null;
+  }
+}
+
+interface Guardada {
+  versao: number;
+  /** As sent: bytes, so that a big answer is not encoded again for every request that it serves. */
+  corpo: Buffer;
+}
+
+const JSON_UTF8 = 'application/json; charset=utf-8';
+
+/**
+ * What an answer depends on besides the academy's data: who asks (the instructor, in their academy), in
+ * which language, on which day, and the request itself.
+ */
+function chaveDe(request: FastifyRequest): string {
+  const { id, academia } = sessao(request);
+  const corpo = request.body === undefined ? '' : JSON.stringify(request.body);
+  return `${academia} ${id} ${request.lingua} ${dataLocal(new Date())} ${request.method} ${request.url} ${corpo}`;
+}
+
+/**
+ * Answers kept in this process under the version of the academy's data that they were made at, which
+ * the database moves on with every write: each request reads the version with its token, so an answer is
+ * served again only while nothing it shows can have changed, whichever server took the write.
+ */
+export default fp<OpcoesRespostasGuardadas>(
+  async (fastify, opcoes) => {
+    const contagem = { servidas: 0, feitas: 0 };
+    const guardadas =
+      opcoes.bytes > 0
+        ? new LRUCache<string, Guardada>({
+            maxSize: opcoes.bytes,
+            sizeCalculation: (g, chave) => g.corpo.length + 2 * chave.length + 64,
+          })
+        : null;
+
+    fastify.decorateRequest('chaveDaResposta', null);
+    fastify.decorate('respostasGuardadas', { contagem, esvaziar: () => guardadas?.clear() });
+
+    const servir: preHandlerAsyncHookHandler = async (request, reply) => {
+      if (!guardadas || request.validationError) return;
+      const chave = chaveDe(request);
+      const guardada = guardadas.get(chave);
+      if (guardada && guardada.versao === sessao(request).versao) {
+        contagem.servidas += 1;
+        return reply.type(JSON_UTF8).send(guardada.corpo);
+      }
+      request.chaveDaResposta = chave;
+    };
+
+    const guardar: onSendHookHandler = async (request, reply, corpo) => {
+      const chave = request.chaveDaResposta;
+      if (chave === null || reply.statusCode !== 200 || typeof corpo !== 'string') return;
+      contagem.feitas += 1;
+      guardadas?.set(chave, { versao: sessao(request).versao, corpo: Buffer.from(corpo) });
+    };
+
+    // Added as the routes are, ahead of the hooks of the plugins registered after this one: the answer is
+    // kept as serialized, before any compression of it.
+    fastify.addHook('onRoute', (rota) => {
+      if (!rota.config?.guardarResposta) return;
+      rota.preHandler = [...comoLista(rota.preHandler), servir];
+      rota.onSend = [guardar, ...comoLista(rota.onSend)];
+    });
+  },
+  { name: 'respostas-guardadas', dependencies: ['auth'] },
+);
