@@ -11,8 +11,11 @@ const USUARIO = 'bench';
 const SENHA = 'bench-senha-local';
 const SEGREDO = 'bench-'.repeat(8);
 
-/** Serves `banco` in this process: tells the parent its port, and stops when the parent sends anything. */
-export async function servir(banco, pastaDados, pastaEstaticos) {
+/**
+ * Serves `banco` in this process, with `opcoes` over the server's own: tells the parent its port, and stops
+ * when the parent sends anything.
+ */
+export async function servir(banco, pastaDados, pastaEstaticos, opcoes = {}) {
   const app = buildApp({
     banco,
     pastaDados,
@@ -21,6 +24,7 @@ export async function servir(banco, pastaDados, pastaEstaticos) {
     semear: false,
     logger: false,
     ...(pastaEstaticos && { pastaEstaticos }),
+    ...opcoes,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   process.send({ porta: app.server.address().port });

@@ -1,17 +1,22 @@
 // The agenda and student routes of the reference server at academy scale, side by side with a trivial route.
 //
-//   node --import tsx bench/servidor-agenda.mjs [--segundos 5] [--conexoes 10] [--sem-indices] [--pg]
+//   node --import tsx bench/servidor-agenda.mjs [--segundos 5] [--conexoes 10] [--clientes 4] [--sem-indices]
+//     [--sem-respostas] [--pg]
 //
 // Builds a temporary database with 2,000 students in 60 classes a week and a year of their bookings
 // (about 200,000), and 3,000 more students outside the timetable (5,000 for the search), starts the
-// server in a child process on 127.0.0.1 (a free port), and measures with autocannon, one route after
-// the other: GET ping (public, no database: the baseline), the day's classes, one class day's student
-// list, a confirmation of 30 bookings, the student search with no text, its first page of 50 and with a narrow one, the
+// server in a child process on 127.0.0.1 (a free port), and measures with autocannon (its connections spread
+// over --clientes threads, so that reading big answers does not hold the client back), one route after the
+// other: GET ping (public, no database: the baseline, measured first and last), the day's classes, one
+// class day's student list, a confirmation of 30 bookings (the same 30 again and again, then 30 not yet
+// confirmed each time, as many times as the year holds such), the student search with no text, its first page of 50 and with a narrow one, the
 // students ready to be promoted and those who stopped coming (one student of the timetable in ten stopped
 // three to six weeks ago), a student's profile and the first page of their history. It prints requests per second, p99 latency
 // and each route's share of the baseline's requests per second, beside the share (and p99) it should hold at
 // 50 connections; and the bytes of the whole list's answer beside those of its first page.
-// --sem-indices drops the indices that only serve reads, to show what they are worth.
+// --sem-indices drops the indices that only serve reads, to show what they are worth; --sem-respostas runs
+// the server without kept answers and drops the triggers that version the academy's data, to show what
+// they are worth to the reads and what they cost the writes.
 // --pg runs the same on PostgreSQL: BENCH_DATABASE_URL's server, else a throw-away cluster of the
 // machine's PostgreSQL (see scripts/postgres-temporario.mjs), with a database of its own.
 // BENCH_PERFIL=<folder> writes a CPU profile of the server process there; BENCH_GUARDAR=1 keeps the
@@ -38,12 +43,12 @@ const CONFIRMACAO = { parte: 0.15 };
 const alcancou = (r, trivial) => r.rps / trivial >= r.alvo.parte && (!r.alvo.p99 || r.p99 <= r.alvo.p99);
 
 if (process.argv[2] === '--servir') {
-  await servir(process.argv[3], process.argv[4]);
+  await servir(process.argv[3], process.argv[4], undefined, process.argv[5] === '--sem-respostas' ? { bytesDeRespostas: 0 } : {});
 } else {
   await medir();
 }
 
-async function popular(arquivo, semIndices, postgres) {
+async function popular(arquivo, semIndices, semRespostas, postgres) {
   const db = abrirBanco(arquivo);
   await migrarParaUltima(db);
   const aleatorio = geradorAleatorio(42);
@@ -189,6 +194,7 @@ async function popular(arquivo, semIndices, postgres) {
       await sql`DROP INDEX ${sql.id(indice)}`.execute(db);
     }
   }
+  if (semRespostas) await semVersoes(db, postgres);
   await sql`ANALYZE`.execute(db);
 
   // The busiest class of the most recent weekday with classes: today's list, as on the mat.
@@ -203,6 +209,22 @@ async function popular(arquivo, semIndices, postgres) {
   const paraConfirmar = (
     await db.selectFrom('agendamentos').select('id').where('data', '=', somarDias(hoje, -7)).orderBy('id').limit(30).execute()
   ).map((a) => a.id);
+  // Bookings of a past day not confirmed yet, 30 of one day at a time: each confirmation writes.
+  const abertos = await db
+    .selectFrom('agendamentos')
+    .select(['id', 'data'])
+    .where('status', '=', 0)
+    .where('data', '<', somarDias(hoje, -7))
+    .orderBy('data')
+    .orderBy('id')
+    .execute();
+  const porDia = new Map();
+  for (const b of abertos) porDia.set(b.data, [...(porDia.get(b.data) ?? []), b]);
+  const lotes = [...porDia].flatMap(([data, doDia]) =>
+    Array.from({ length: Math.floor(doDia.length / 30) }, (_, k) =>
+      JSON.stringify({ alunos: doDia.slice(30 * k, 30 * k + 30).map((b) => b.id), data_aula: data }),
+    ),
+  );
   const frequente = turmas.get(idsAlunos[0])[0];
   await db.destroy();
   return {
@@ -218,7 +240,20 @@ async function popular(arquivo, semIndices, postgres) {
     alunos: alunos.length,
     paraConfirmar,
     dataConfirmar: somarDias(hoje, -7),
+    lotes,
   };
+}
+
+/** Drops what versions the academy's data, which only the kept answers read. */
+async function semVersoes(db, postgres) {
+  if (postgres) {
+    const { rows } = await sql`SELECT proname FROM pg_proc WHERE proname LIKE 'versao!_%' ESCAPE '!'`.execute(db);
+    for (const { proname } of rows) await sql`DROP FUNCTION ${sql.id(proname)}() CASCADE`.execute(db);
+  } else {
+    const { rows } =
+      await sql`SELECT name FROM sqlite_master WHERE type = 'trigger' AND name LIKE '%!_versao!_%' ESCAPE '!'`.execute(db);
+    for (const { name } of rows) await sql`DROP TRIGGER ${sql.id(name)}`.execute(db);
+  }
 }
 
 /**
@@ -243,12 +278,15 @@ async function medir() {
     options: {
       segundos: { type: 'string', default: '5' },
       conexoes: { type: 'string', default: '10' },
+      clientes: { type: 'string', default: '4' },
       'sem-indices': { type: 'boolean', default: false },
+      'sem-respostas': { type: 'boolean', default: false },
       pg: { type: 'boolean', default: false },
     },
   });
   const segundos = Math.min(60, Math.max(1, Number(opcoes.segundos)));
   const conexoes = Math.min(100, Math.max(1, Number(opcoes.conexoes)));
+  const clientes = Math.min(conexoes, Math.max(1, Number(opcoes.clientes)));
   const pasta = mkdtempSync(join(tmpdir(), 'varnel-bench-'));
   let arquivo = join(pasta, 'varnel.sqlite');
   let pg = null;
@@ -259,14 +297,19 @@ async function medir() {
       arquivo = pg.url;
     }
     const inicio = Date.now();
-    const dados = await popular(arquivo, opcoes['sem-indices'], opcoes.pg);
+    const dados = await popular(arquivo, opcoes['sem-indices'], opcoes['sem-respostas'], opcoes.pg);
     console.log(
       `Database: ${dados.alunos} students in the classes (${dados.totalAlunos} in all), ${dados.aulas} classes a week, ${dados.agendamentos} bookings over a year ` +
-        `(${((Date.now() - inicio) / 1000).toFixed(1)} s)${opcoes['sem-indices'] ? ', without the read indices' : ''}.`,
+        `(${((Date.now() - inicio) / 1000).toFixed(1)} s)${opcoes['sem-indices'] ? ', without the read indices' : ''}` +
+        `${opcoes['sem-respostas'] ? ', without kept answers or data versions' : ''}.`,
     );
 
     const perfil = process.env.BENCH_PERFIL ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PERFIL}`] : [];
-    filho = fork(new URL(import.meta.url).pathname, ['--servir', arquivo, pasta], { execArgv: ['--import', 'tsx', ...perfil] });
+    filho = fork(
+      new URL(import.meta.url).pathname,
+      ['--servir', arquivo, pasta, ...(opcoes['sem-respostas'] ? ['--sem-respostas'] : [])],
+      { execArgv: ['--import', 'tsx', ...perfil] },
+    );
     const porta = await new Promise((resolve, reject) => {
       filho.once('message', (m) => resolve(m.porta));
       filho.once('exit', (codigo) => reject(new Error(`the server stopped (${codigo})`)));
@@ -297,6 +340,14 @@ async function medir() {
         metodo: 'POST',
         cabecalhos,
         corpo: JSON.stringify({ alunos: dados.paraConfirmar, data_aula: dados.dataConfirmar }),
+      },
+      {
+        nome: `POST agenda/confirmar (30 new, ${dados.lotes.length}×)`,
+        alvo: CONFIRMACAO,
+        url: `${base}agenda/confirmar`,
+        metodo: 'POST',
+        cabecalhos,
+        lotes: dados.lotes,
       },
       {
         nome: `POST alunos, no text (${dados.totalAlunos} students)`,
@@ -340,6 +391,7 @@ async function medir() {
         url: `${base}aluno/${dados.alunoFrequente}/historico?tipo=aulas&arte_marcial=${dados.arteDoFrequente}&page=1`,
         cabecalhos,
       },
+      { nome: 'GET ping again', url: `${base}ping` },
     ];
 
     const bytes = async (corpo) =>
@@ -349,21 +401,27 @@ async function medir() {
 
     const resultados = [];
     for (const rota of rotas) {
+      // Each batch once, each request the next: as many requests as batches, however long they take.
+      const lotes = rota.lotes && [...rota.lotes];
       const r = await autocannon({
         url: rota.url,
         method: rota.metodo ?? 'GET',
         headers: rota.cabecalhos,
         body: rota.corpo,
         connections: conexoes,
-        duration: segundos,
+        ...(lotes
+          ? { amount: lotes.length, requests: [{ setupRequest: (pedido) => ({ ...pedido, body: lotes.shift() }) }] }
+          : { duration: segundos, ...(clientes > 1 && { workers: clientes }) }),
       });
       if (r.non2xx > 0 || r.errors > 0) throw new Error(`${rota.nome}: ${r.non2xx} answers other than 2xx, ${r.errors} errors`);
-      resultados.push({ nome: rota.nome, rps: r.requests.average, p99: r.latency.p99, alvo: rota.alvo });
+      const rps = lotes ? r.requests.total / r.duration : r.requests.average;
+      resultados.push({ nome: rota.nome, rps, p99: r.latency.p99, alvo: rota.alvo });
       await aguardarServidor(`${base}ping`);
     }
-    const trivial = resultados[0].rps;
+    // The machine's pace may drift over the run: the baseline is the mean of the first and last ping.
+    const trivial = (resultados[0].rps + resultados.at(-1).rps) / 2;
     console.log(
-      `\n${opcoes.pg ? 'PostgreSQL' : 'SQLite'}, ${conexoes} connections, ${segundos} s a route, Node ${process.version}\n`,
+      `\n${opcoes.pg ? 'PostgreSQL' : 'SQLite'}, ${conexoes} connections from ${clientes} client threads, ${segundos} s a route, Node ${process.version}\n`,
     );
     console.log(`${'route'.padEnd(52)} ${'req/s'.padStart(9)} ${'p99 (ms)'.padStart(9)} ${'÷ trivial'.padStart(10)}  target`);
     for (const r of resultados) {

@@ -164,6 +164,23 @@ describe('kept answers', () => {
     expect(await versao(db, academia)).toBeGreaterThan(antes);
   });
 
+  it('are made once for the requests that ask the same at once', async () => {
+    const { app } = await iniciar();
+    const headers = comToken(await tokenDe(app));
+    const pedir = () => app.inject({ method: 'GET', url: `${API}alunos/prontos`, headers });
+    const respostas = await Promise.all(Array.from({ length: 8 }, pedir));
+    expect(new Set(respostas.map((r) => r.body)).size).toBe(1);
+    expect(app.respostasGuardadas.contagem).toEqual({ feitas: 1, servidas: 7 });
+
+    // When the one making it is refused, the others make their own.
+    const { app: outra } = await iniciar();
+    const seus = comToken(await tokenDe(outra));
+    const perfis = await Promise.all(
+      Array.from({ length: 4 }, () => outra.inject({ method: 'GET', url: `${API}aluno/999999/perfil`, headers: seus })),
+    );
+    expect(perfis.map((r) => r.statusCode)).toEqual([404, 404, 404, 404]);
+  });
+
   it('keep nothing of a refusal, and nothing at all without room', async () => {
     const t = await iniciar();
     const headers = comToken(await tokenDe(t.app));

@@ -1,6 +1,6 @@
 import { closeSync, openSync } from 'node:fs';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
+import { type CompiledQuery, Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely';
 import pg from 'pg';
 import { semAcentos } from '../lib/texto';
 import { ehEnderecoPostgres } from './dialeto';
@@ -51,7 +51,27 @@ function abrirPostgres(endereco: string, tamanho: number): Db {
   });
   // A connection that drops while idle is replaced at the next query; it must not end the process.
   pool.on('error', () => {});
-  return new Kysely<Banco>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Banco>({ dialect: new PostgresDialect({ pool }) });
+  pools.set(db, pool);
+  return db;
+}
+
+const pools = new WeakMap<Db, pg.Pool>();
+
+/**
+ * Runs a query that the server asks on every request: on PostgreSQL as a statement prepared under `nome`
+ * on each connection, so that the database parses and plans it once per connection; elsewhere, or inside a
+ * transaction, as any query.
+ */
+export async function executarPreparada<R>(
+  db: Db,
+  nome: string,
+  consulta: CompiledQuery<R>,
+  parametros: unknown[],
+): Promise<R[]> {
+  const pool = pools.get(db);
+  if (pool) return (await pool.query<R & pg.QueryResultRow>({ name: nome, text: consulta.sql, values: parametros })).rows;
+  return (await db.executeQuery<R>({ ...consulta, parameters: parametros })).rows;
 }
 
 /**

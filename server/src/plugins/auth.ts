@@ -1,6 +1,7 @@
 import type { TokenClaims } from '@varnel/api';
 import type { FastifyRequest, onRequestHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
+import { LRUCache } from 'lru-cache';
 import { dadosDaAcademia, type DadosDaAcademia } from '../data/academia';
 import type { ProfessoresTabela } from '../data/tipos';
 import { ErroApi } from '../lib/erros';
@@ -17,8 +18,8 @@ export interface SessaoProfessor {
   academia: number;
   nome: string;
   dados: DadosDaAcademia;
-  /** The version of the academy's data as the request began: answers kept under another are not served. */
-  versao: number;
+  /** The version of the academy's data as the request began (null for an academy without one): answers kept under another are not served. */
+  versao: number | null;
 }
 
 /** What a token says of the instructor it is issued to. */
@@ -69,22 +70,36 @@ export default fp<OpcoesAuth>(
       return assinarToken(claims, opcoes.segredo);
     });
 
+    // A device sends its token with every request: its signature is checked once, its expiry every time.
+    const verificados = new LRUCache<string, TokenClaims>({ max: 10_000 });
+    const verificado = (token: string): TokenClaims | null => {
+      const guardado = verificados.get(token);
+      if (guardado) return guardado.exp > Math.floor(Date.now() / 1000) ? guardado : null;
+      const claims = verificarToken(token, opcoes.segredo);
+      if (claims) verificados.set(token, claims);
+      return claims;
+    };
+
     fastify.decorate('autenticar', (async (request) => {
       const cabecalho = request.headers.authorization;
       const m = cabecalho ? /^Bearer ([A-Za-z0-9_.-]{1,4096})$/.exec(cabecalho) : null;
       if (!m) throw new ErroApi(401, 'SEM_TOKEN');
-      const claims = verificarToken(m[1], opcoes.segredo);
+      const claims = verificado(m[1]);
       const professor = claims && (await fastify.plataforma.buscarProfessorAtivo(claims.professor));
       // A password change moves the generation on: the tokens issued before it no longer open anything.
       if (!claims || !professor || professor.academia_id !== claims.academia || professor.geracao_token !== claims.geracao) {
         throw new ErroApi(401, 'TOKEN_INVALIDO');
       }
+      let dados: DadosDaAcademia | undefined;
       request.professor = {
         id: professor.id,
         academia: professor.academia_id,
         nome: `${professor.nome} ${professor.sobrenome}`.trim(),
-        dados: dadosDaAcademia(fastify.db, professor.academia_id),
-        versao: professor.versao ?? 0,
+        // Made on first use: an answer served from what was kept reads nothing.
+        get dados() {
+          return (dados ??= dadosDaAcademia(fastify.db, professor.academia_id));
+        },
+        versao: professor.versao,
       };
     }) satisfies onRequestHookHandler);
   },

@@ -1,4 +1,4 @@
-import type { FastifyRequest, onSendHookHandler, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyRequest, onSendAsyncHookHandler, preHandlerAsyncHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
 import { LRUCache } from 'lru-cache';
 import { comoLista } from '../lib/como-lista';
@@ -27,7 +27,8 @@ declare module 'fastify' {
     };
   }
   interface FastifyRequest {
-    chaveDaResposta: string | null;
+    /** Where this request's answer is to be kept, when it is made and not served from what was kept. */
+    respostaAGuardar: { chave: string; versao: number } | null;
   }
 }
 
@@ -65,25 +66,50 @@ export default fp<OpcoesRespostasGuardadas>(
           })
         : null;
 
-    fastify.decorateRequest('chaveDaResposta', null);
+    fastify.decorateRequest('respostaAGuardar', null);
     fastify.decorate('respostasGuardadas', { contagem, esvaziar: () => guardadas?.clear() });
 
+    // The requests that make an answer now, by key: others that ask the same at the same version wait for it
+    // instead of making it too, as when a list's version has just moved on and every device asks again.
+    const emPreparo = new Map<string, { versao: number; pronta: Promise<void>; terminar: () => void }>();
+    const terminar = (request: FastifyRequest) => {
+      const aGuardar = request.respostaAGuardar;
+      const preparo = aGuardar && emPreparo.get(aGuardar.chave);
+      if (!aGuardar || preparo?.versao !== aGuardar.versao) return;
+      emPreparo.delete(aGuardar.chave);
+      preparo.terminar();
+    };
+
     const servir: preHandlerAsyncHookHandler = async (request, reply) => {
-      if (!guardadas || request.validationError) return;
+      const { versao } = sessao(request);
+      if (!guardadas || versao === null || request.validationError) return;
       const chave = chaveDe(request);
-      const guardada = guardadas.get(chave);
-      if (guardada && guardada.versao === sessao(request).versao) {
+      let guardada = guardadas.get(chave);
+      const preparo = emPreparo.get(chave);
+      if (guardada?.versao !== versao && preparo?.versao === versao) {
+        await preparo.pronta;
+        guardada = guardadas.get(chave);
+      }
+      if (guardada?.versao === versao) {
         contagem.servidas += 1;
         return reply.type(JSON_UTF8).send(guardada.corpo);
       }
-      request.chaveDaResposta = chave;
+      request.respostaAGuardar = { chave, versao };
+      if (!emPreparo.has(chave)) {
+        let terminarPreparo = () => {};
+        const pronta = new Promise<void>((resolver) => (terminarPreparo = resolver));
+        emPreparo.set(chave, { versao, pronta, terminar: terminarPreparo });
+      }
     };
 
-    const guardar: onSendHookHandler = async (request, reply, corpo) => {
-      const chave = request.chaveDaResposta;
-      if (chave === null || reply.statusCode !== 200 || typeof corpo !== 'string') return;
-      contagem.feitas += 1;
-      guardadas?.set(chave, { versao: sessao(request).versao, corpo: Buffer.from(corpo) });
+    const guardar: onSendAsyncHookHandler = async (request, reply, corpo) => {
+      const aGuardar = request.respostaAGuardar;
+      if (aGuardar === null) return;
+      if (reply.statusCode === 200 && typeof corpo === 'string') {
+        contagem.feitas += 1;
+        guardadas?.set(aGuardar.chave, { versao: aGuardar.versao, corpo: Buffer.from(corpo) });
+      }
+      terminar(request);
     };
 
     // Added as the routes are, ahead of the hooks of the plugins registered after this one: the answer is
@@ -92,6 +118,8 @@ export default fp<OpcoesRespostasGuardadas>(
       if (!rota.config?.guardarResposta) return;
       rota.preHandler = [...comoLista(rota.preHandler), servir];
       rota.onSend = [guardar, ...comoLista(rota.onSend)];
+      // An answer that never reached its sending (the request broke off) must not keep the others waiting.
+      rota.onResponse = [...comoLista(rota.onResponse), async (request) => terminar(request)];
     });
   },
   { name: 'respostas-guardadas', dependencies: ['auth'] },

@@ -70,11 +70,12 @@ export async function confirmarAgendamentos(
   const daAcademia = (eb: ExpressionBuilder<Banco, 'agendamentos'>) =>
     eb.selectFrom('aulas').select('id').where('academia_id', '=', academiaId);
   const encontrados = await db
-    .selectFrom('agendamentos')
-    .select(['id', 'status', 'confirmado_em'])
-    .where('id', 'in', ids)
-    .where('data', '=', data)
-    .where('aula_id', 'in', daAcademia)
+    .selectFrom('agendamentos as b')
+    .innerJoin('aulas as a', 'a.id', 'b.aula_id')
+    .select(['b.id', 'b.status', 'b.confirmado_em'])
+    .where('b.id', 'in', ids)
+    .where('b.data', '=', data)
+    .where('a.academia_id', '=', academiaId)
     .execute();
   const feitos = encontrados.filter((b) => b.status === 1 && b.confirmado_em !== null).map((b) => b.id);
   const aFazer = encontrados.filter((b) => b.status !== 1 || b.confirmado_em === null).map((b) => b.id);
