@@ -162,8 +162,8 @@ export const app = fp<OpcoesApp>(
       store: lojaDeLimitesNoBanco(() => fastify.plataforma),
       errorResponseBuilder: () => new ErroApi(429, 'MUITAS_REQUISICOES'),
     });
-    await fastify.register(pluginRespostasGuardadas, { bytes: opcoes.bytesDeRespostas ?? 64 * 1024 * 1024 });
     await fastify.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+    await fastify.register(pluginRespostasGuardadas, { bytes: opcoes.bytesDeRespostas ?? 64 * 1024 * 1024 });
     // The phone builds run the app from an origin of their own and call the API on this server; the
     // token travels in a header, never in a cookie, so no credentials are allowed.
     await fastify.register(fastifyCors, {

@@ -1,7 +1,7 @@
 // Repeated reads are answered from what the server kept, under the version of the academy's data that the
 // database moves on with every write: a kept answer is never served after a write that could change it,
 // whichever server or shell made the write, and never to anyone it was not made for.
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Db } from '../src/data/tipos';
@@ -88,16 +88,28 @@ describe('kept answers', () => {
       segundas.push(res.body);
     }
     expect(segundas).toEqual(primeiras);
-    expect(app.respostasGuardadas.contagem).toEqual({ feitas, servidas: servidas + leituras(d).length });
+    expect(app.respostasGuardadas.contagem).toMatchObject({ feitas, servidas: servidas + leituras(d).length });
 
     // Another language is another answer, made for it; a compressed one is compressed from the kept one.
     const [, aula] = leituras(d);
     const emArabe = await ler(aula, { 'accept-language': 'ar' });
     expect(app.respostasGuardadas.contagem.feitas).toBe(feitas + 1);
     expect((await ler(aula, { 'accept-language': 'ar' })).body).toBe(emArabe.body);
-    const comprimida = await ler(aula, { 'accept-encoding': 'gzip' });
-    expect(comprimida.headers['content-encoding']).toBe('gzip');
-    expect(gunzipSync(comprimida.rawPayload).toString()).toBe(primeiras[1]);
+    // Compressed, a kept answer is as the server compresses one it makes, and is compressed once.
+    const gzipEs = { 'accept-encoding': 'gzip', 'accept-language': 'es' };
+    const feita = await ler(aula, gzipEs);
+    const { comprimidas } = app.respostasGuardadas.contagem;
+    const guardada = await ler(aula, gzipEs);
+    expect(gunzipSync(guardada.rawPayload).toString()).toBe(gunzipSync(feita.rawPayload).toString());
+    for (const cabecalho of ['content-encoding', 'content-type', 'vary', 'cache-control']) {
+      expect(guardada.headers[cabecalho], cabecalho).toBe(feita.headers[cabecalho]);
+    }
+    expect(app.respostasGuardadas.contagem.comprimidas).toBe(comprimidas);
+    expect((await ler(aula, gzipEs)).rawPayload).toEqual(guardada.rawPayload);
+    expect(app.respostasGuardadas.contagem.comprimidas).toBe(comprimidas + 1);
+    const emBrotli = await ler(aula, { 'accept-encoding': 'br, gzip' });
+    expect(emBrotli.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(emBrotli.rawPayload).toString()).toBe(primeiras[1]);
   });
 
   it('are made again after a write of the academy, from the routes or from the shell, and not after one of another academy', async () => {
@@ -170,7 +182,7 @@ describe('kept answers', () => {
     const pedir = () => app.inject({ method: 'GET', url: `${API}alunos/prontos`, headers });
     const respostas = await Promise.all(Array.from({ length: 8 }, pedir));
     expect(new Set(respostas.map((r) => r.body)).size).toBe(1);
-    expect(app.respostasGuardadas.contagem).toEqual({ feitas: 1, servidas: 7 });
+    expect(app.respostasGuardadas.contagem).toMatchObject({ feitas: 1, servidas: 7 });
 
     // When the one making it is refused, the others make their own.
     const { app: outra } = await iniciar();
@@ -194,7 +206,7 @@ describe('kept answers', () => {
         expect(r.statusCode, r.body).toBeGreaterThanOrEqual(400);
       }
     }
-    expect(t.app.respostasGuardadas.contagem).toEqual({ feitas: 0, servidas: 0 });
+    expect(t.app.respostasGuardadas.contagem).toMatchObject({ feitas: 0, servidas: 0 });
 
     const sem = await iniciar({ bytesDeRespostas: 0 });
     const seus = comToken(await tokenDe(sem.app));

@@ -1,5 +1,5 @@
 import { type Kysely, sql } from 'kysely';
-import { esquemaDe } from './esquema';
+import { type Gatilhos, criarGatilhos, gatilhosDeComandoNoPostgres, removerGatilhos } from './gatilhos';
 
 /**
  * The attendance figures that the student lists show, kept in rows of their own so that a list of many
@@ -30,17 +30,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addPrimaryKeyConstraint('presencas_da_graduacao_chave', ['aluno_id', 'arte_marcial_id'])
     .execute();
   await recontarPresencas(db);
-  for (const comando of esquemaDe(db).postgres ? GATILHOS_POSTGRES : GATILHOS_SQLITE) await sql.raw(comando).execute(db);
+  await criarGatilhos(db, GATILHOS);
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
-  if (esquemaDe(db).postgres) {
-    for (const funcao of FUNCOES_POSTGRES) await sql.raw(`DROP FUNCTION ${funcao}() CASCADE`).execute(db);
-  } else {
-    for (const comando of GATILHOS_SQLITE) {
-      await sql.raw(`DROP TRIGGER ${/^CREATE TRIGGER (\w+)/.exec(comando)![1]}`).execute(db);
-    }
-  }
+  await removerGatilhos(db, GATILHOS);
   await db.schema.dropTable('presencas_da_graduacao').execute();
   await db.schema.dropTable('presencas_do_aluno').execute();
 }
@@ -200,22 +194,11 @@ const contarNoPostgres = (m: string) => `
 
 function gatilhosPostgres(tabela: keyof typeof COLUNAS): string[] {
   const ramo = (operacao: 'INSERT' | 'DELETE' | 'UPDATE') => contarNoPostgres(mudancasNoPostgres(tabela, operacao));
-  const gatilho = (nome: string, operacao: string, transicoes: string) =>
-    `CREATE TRIGGER ${tabela}_presencas_${nome} AFTER ${operacao} ON ${tabela} REFERENCING ${transicoes}
-    FOR EACH STATEMENT EXECUTE FUNCTION presencas_de_${tabela}()`;
-  return [
-    `CREATE FUNCTION presencas_de_${tabela}() RETURNS trigger LANGUAGE plpgsql AS $$
-    BEGIN
-      IF TG_OP = 'INSERT' THEN ${ramo('INSERT')}
-      ELSIF TG_OP = 'DELETE' THEN ${ramo('DELETE')}
-      ELSE ${ramo('UPDATE')}
-      END IF;
-      RETURN NULL;
-    END $$`,
-    gatilho('insercao', 'INSERT', 'NEW TABLE AS novas'),
-    gatilho('remocao', 'DELETE', 'OLD TABLE AS antigas'),
-    gatilho('mudanca', 'UPDATE', 'OLD TABLE AS antigas NEW TABLE AS novas'),
-  ];
+  return gatilhosDeComandoNoPostgres(tabela, 'presencas', `presencas_de_${tabela}`, {
+    INSERT: ramo('INSERT'),
+    DELETE: ramo('DELETE'),
+    UPDATE: ramo('UPDATE'),
+  });
 }
 
 const refazerNoPostgres = (linha: string) => `
@@ -250,3 +233,5 @@ const GATILHOS_POSTGRES = [
   `CREATE TRIGGER graduacoes_aluno_presencas AFTER INSERT OR UPDATE OR DELETE ON graduacoes_aluno
   FOR EACH ROW EXECUTE FUNCTION presencas_de_graduacoes()`,
 ];
+
+const GATILHOS: Gatilhos = { sqlite: GATILHOS_SQLITE, postgres: GATILHOS_POSTGRES, funcoesPostgres: FUNCOES_POSTGRES };

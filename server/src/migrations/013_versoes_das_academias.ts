@@ -1,5 +1,5 @@
 import { type Kysely, sql } from 'kysely';
-import { esquemaDe } from './esquema';
+import { type Gatilhos, criarGatilhos, gatilhosDeComandoNoPostgres, removerGatilhos } from './gatilhos';
 
 /**
  * A version of each academy's data, moved on by the database in the transaction of every write that can
@@ -16,17 +16,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('versao', 'integer', (c) => c.notNull().defaultTo(1))
     .execute();
   await sql`INSERT INTO versoes_das_academias (academia_id) SELECT id FROM academias`.execute(db);
-  for (const comando of esquemaDe(db).postgres ? GATILHOS_POSTGRES : GATILHOS_SQLITE) await sql.raw(comando).execute(db);
+  await criarGatilhos(db, GATILHOS);
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
-  if (esquemaDe(db).postgres) {
-    for (const funcao of FUNCOES_POSTGRES) await sql.raw(`DROP FUNCTION ${funcao}() CASCADE`).execute(db);
-  } else {
-    for (const comando of GATILHOS_SQLITE) {
-      await sql.raw(`DROP TRIGGER ${/^CREATE TRIGGER (\w+)/.exec(comando)![1]}`).execute(db);
-    }
-  }
+  await removerGatilhos(db, GATILHOS);
   await db.schema.dropTable('versoes_das_academias').execute();
 }
 
@@ -85,9 +79,6 @@ function avancarNoPostgres(academias: string): string {
 
 function gatilhosPostgres(tabela: Tabela): string[] {
   const de = (transicao: string) => `SELECT ${ACADEMIA_DA_LINHA[tabela]('l')} FROM ${transicao} l`;
-  const gatilho = (nome: string, evento: string, transicoes: string) =>
-    `CREATE TRIGGER ${tabela}_versao_${nome} AFTER ${evento} ON ${tabela} REFERENCING ${transicoes}
-    FOR EACH STATEMENT EXECUTE FUNCTION versao_de_${tabela}()`;
   const criacao =
     tabela === 'academias'
       ? `IF TG_OP = 'INSERT' THEN
@@ -95,20 +86,17 @@ function gatilhosPostgres(tabela: Tabela): string[] {
           RETURN NULL;
         END IF;`
       : '';
-  return [
-    `CREATE FUNCTION versao_de_${tabela}() RETURNS trigger LANGUAGE plpgsql AS $$
-    BEGIN
-      ${criacao}
-      IF TG_OP = 'INSERT' THEN ${avancarNoPostgres(de('novas'))}
-      ELSIF TG_OP = 'DELETE' THEN ${avancarNoPostgres(de('antigas'))}
-      ELSE ${avancarNoPostgres(`${de('antigas')} UNION ${de('novas')}`)}
-      END IF;
-      RETURN NULL;
-    END $$`,
-    gatilho('insercao', 'INSERT', 'NEW TABLE AS novas'),
-    gatilho('remocao', 'DELETE', 'OLD TABLE AS antigas'),
-    gatilho('mudanca', 'UPDATE', 'OLD TABLE AS antigas NEW TABLE AS novas'),
-  ];
+  return gatilhosDeComandoNoPostgres(
+    tabela,
+    'versao',
+    `versao_de_${tabela}`,
+    {
+      INSERT: avancarNoPostgres(de('novas')),
+      DELETE: avancarNoPostgres(de('antigas')),
+      UPDATE: avancarNoPostgres(`${de('antigas')} UNION ${de('novas')}`),
+    },
+    criacao,
+  );
 }
 
 const FUNCOES_POSTGRES = [...TABELAS.map((tabela) => `versao_de_${tabela}`), 'versao_da_plataforma'];
@@ -125,3 +113,5 @@ const GATILHOS_POSTGRES = [
     FOR EACH STATEMENT EXECUTE FUNCTION versao_da_plataforma()`,
   ),
 ];
+
+const GATILHOS: Gatilhos = { sqlite: GATILHOS_SQLITE, postgres: GATILHOS_POSTGRES, funcoesPostgres: FUNCOES_POSTGRES };

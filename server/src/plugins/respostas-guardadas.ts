@@ -1,6 +1,9 @@
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { FastifyRequest, onSendAsyncHookHandler, preHandlerAsyncHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
 import { LRUCache } from 'lru-cache';
+import Negotiator from 'negotiator';
 import { comoLista } from '../lib/como-lista';
 import { dataLocal } from '../lib/datas';
 import { sessao } from './auth';
@@ -21,8 +24,8 @@ declare module 'fastify' {
   }
   interface FastifyInstance {
     respostasGuardadas: {
-      /** Answers served from what was kept, and answers made. */
-      readonly contagem: { servidas: number; feitas: number };
+      /** Answers served from what was kept (`comprimidas` of them as compressed before), and answers made. */
+      readonly contagem: { servidas: number; comprimidas: number; feitas: number };
       esvaziar(): void;
     };
   }
@@ -36,6 +39,28 @@ interface Guardada {
   versao: number;
   /** As sent: bytes, so that a big answer is not encoded again for every request that it serves. */
   corpo: Buffer;
+  /** The answer compressed, by encoding, for the requests that accept one: compressed once, not for each. */
+  comprimidas: Map<Codificacao, Buffer>;
+}
+
+type Codificacao = 'br' | 'gzip';
+/** As the server compresses its other answers: those encodings, in that preference, from this size on. */
+const CODIFICACOES: Codificacao[] = ['br', 'gzip'];
+const MENOR_COMPRIMIDA = 1024;
+const comprimir = {
+  br: promisify(brotliCompress),
+  gzip: promisify(gzip),
+};
+const OPCOES_DE_COMPRESSAO = {
+  br: { params: { [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT, [constants.BROTLI_PARAM_QUALITY]: 4 } },
+  gzip: {},
+};
+
+/** The encoding that a request accepts best, or null for none of ours. */
+function codificacaoAceita(request: FastifyRequest): Codificacao | null {
+  if (request.headers['accept-encoding'] === undefined || request.headers['x-no-compression'] !== undefined) return null;
+  const escolhida = new Negotiator(request).encoding(CODIFICACOES);
+  return CODIFICACOES.find((c) => c === escolhida) ?? null;
 }
 
 const JSON_UTF8 = 'application/json; charset=utf-8';
@@ -57,12 +82,13 @@ function chaveDe(request: FastifyRequest): string {
  */
 export default fp<OpcoesRespostasGuardadas>(
   async (fastify, opcoes) => {
-    const contagem = { servidas: 0, feitas: 0 };
+    const contagem = { servidas: 0, comprimidas: 0, feitas: 0 };
     const guardadas =
       opcoes.bytes > 0
         ? new LRUCache<string, Guardada>({
             maxSize: opcoes.bytes,
-            sizeCalculation: (g, chave) => g.corpo.length + 2 * chave.length + 64,
+            sizeCalculation: (g, chave) =>
+              [...g.comprimidas.values()].reduce((soma, c) => soma + c.length, g.corpo.length + 2 * chave.length + 64),
           })
         : null;
 
@@ -92,7 +118,20 @@ export default fp<OpcoesRespostasGuardadas>(
       }
       if (guardada?.versao === versao) {
         contagem.servidas += 1;
-        return reply.type(JSON_UTF8).send(guardada.corpo);
+        const codificacao = guardada.corpo.length >= MENOR_COMPRIMIDA ? codificacaoAceita(request) : null;
+        if (!codificacao) return reply.type(JSON_UTF8).send(guardada.corpo);
+        let comprimida = guardada.comprimidas.get(codificacao);
+        if (comprimida) {
+          contagem.comprimidas += 1;
+        } else {
+          comprimida = await comprimir[codificacao](guardada.corpo, OPCOES_DE_COMPRESSAO[codificacao]);
+          guardada.comprimidas.set(codificacao, comprimida);
+          // Set again, so that its size counts the compressed bytes; unless a newer answer took its place.
+          if (guardadas.peek(chave) === guardada) guardadas.set(chave, guardada);
+        }
+        const vary = reply.getHeader('vary');
+        reply.header('vary', vary === undefined ? 'accept-encoding' : `${String(vary)}, accept-encoding`);
+        return reply.type(JSON_UTF8).header('content-encoding', codificacao).send(comprimida);
       }
       request.respostaAGuardar = { chave, versao };
       if (!emPreparo.has(chave)) {
@@ -105,15 +144,16 @@ export default fp<OpcoesRespostasGuardadas>(
     const guardar: onSendAsyncHookHandler = async (request, reply, corpo) => {
       const aGuardar = request.respostaAGuardar;
       if (aGuardar === null) return;
-      if (reply.statusCode === 200 && typeof corpo === 'string') {
+      if (reply.statusCode === 200 && typeof corpo === 'string' && guardadas) {
         contagem.feitas += 1;
-        guardadas?.set(aGuardar.chave, { versao: aGuardar.versao, corpo: Buffer.from(corpo) });
+        const guardada: Guardada = { versao: aGuardar.versao, corpo: Buffer.from(corpo), comprimidas: new Map() };
+        guardadas.set(aGuardar.chave, guardada);
       }
       terminar(request);
     };
 
-    // Added as the routes are, ahead of the hooks of the plugins registered after this one: the answer is
-    // kept as serialized, before any compression of it.
+    // Added as the routes are, ahead of the compression's hook that the plugin registered before this one
+    // added: the answer is kept as serialized, not as compressed for one request.
     fastify.addHook('onRoute', (rota) => {
       if (!rota.config?.guardarResposta) return;
       rota.preHandler = [...comoLista(rota.preHandler), servir];
