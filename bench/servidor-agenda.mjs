@@ -334,6 +334,12 @@ async function medir() {
         cabecalhos,
       },
       {
+        nome: `GET agenda/alunos/:id/:data, compressed (the app)`,
+        alvo: LEITURA,
+        url: `${base}agenda/alunos/${dados.aula}/${dados.hoje}`,
+        cabecalhos: { ...cabecalhos, 'accept-encoding': 'gzip, deflate, br' },
+      },
+      {
         nome: 'POST agenda/confirmar (30 bookings)',
         alvo: CONFIRMACAO,
         url: `${base}agenda/confirmar`,

@@ -1,4 +1,6 @@
-import { type ExpressionBuilder, sql } from 'kysely';
+import { type CompiledQuery, type ExpressionBuilder, type InferResult, sql } from 'kysely';
+import { executarPreparada } from '../conexao';
+import { listaDeIds, umDosIds } from '../lista-de-ids';
 import type { Banco, Db } from '../tipos';
 
 /** The academy's classes held on a weekday, in the order of their start. */
@@ -54,6 +56,32 @@ export function agendamentosDaAula(db: Db, academiaId: number, aulaId: number, d
   );
 }
 
+const emConfirmacao = (db: Db, ids: unknown, data: string, academiaId: number) =>
+  db
+    .selectFrom('agendamentos as b')
+    .innerJoin('aulas as a', 'a.id', 'b.aula_id')
+    .select(['b.id', 'b.status', 'b.confirmado_em'])
+    .where(umDosIds(db, sql.ref('b.id'), ids))
+    .where('b.data', '=', data)
+    .where('a.academia_id', '=', academiaId);
+
+type EmConfirmacao = InferResult<ReturnType<typeof emConfirmacao>>[number];
+const compiladas = new WeakMap<Db, CompiledQuery<EmConfirmacao>>();
+
+/**
+ * The bookings among `ids` of the academy's classes on `data`, with their status. A class's ticks come
+ * confirmed again and again (retries, a second device), so the query text is the same whatever the ids and
+ * is built once.
+ */
+async function agendamentosAConfirmar(db: Db, academiaId: number, data: string, ids: readonly number[]) {
+  let compilada = compiladas.get(db);
+  if (!compilada) {
+    compilada = emConfirmacao(db, listaDeIds(db, []), '', 0).compile();
+    compiladas.set(db, compilada);
+  }
+  return executarPreparada(db, 'agendamentos_em_confirmacao', compilada, [listaDeIds(db, ids), data, academiaId]);
+}
+
 /**
  * Marks as attended those of the bookings that belong to the academy's classes on `data`; answers the
  * ids of all of them. Bookings already confirmed stay as they are, unwritten: confirming a class again (a
@@ -69,14 +97,7 @@ export async function confirmarAgendamentos(
   if (ids.length === 0) return [];
   const daAcademia = (eb: ExpressionBuilder<Banco, 'agendamentos'>) =>
     eb.selectFrom('aulas').select('id').where('academia_id', '=', academiaId);
-  const encontrados = await db
-    .selectFrom('agendamentos as b')
-    .innerJoin('aulas as a', 'a.id', 'b.aula_id')
-    .select(['b.id', 'b.status', 'b.confirmado_em'])
-    .where('b.id', 'in', ids)
-    .where('b.data', '=', data)
-    .where('a.academia_id', '=', academiaId)
-    .execute();
+  const encontrados = await agendamentosAConfirmar(db, academiaId, data, ids);
   const feitos = encontrados.filter((b) => b.status === 1 && b.confirmado_em !== null).map((b) => b.id);
   const aFazer = encontrados.filter((b) => b.status !== 1 || b.confirmado_em === null).map((b) => b.id);
   if (aFazer.length === 0) return feitos;
