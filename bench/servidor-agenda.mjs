@@ -409,6 +409,7 @@ async function medir() {
     for (const rota of rotas) {
       // Each batch once, each request the next: as many requests as batches, however long they take.
       const lotes = rota.lotes && [...rota.lotes];
+      const inicio = performance.now();
       const r = await autocannon({
         url: rota.url,
         method: rota.metodo ?? 'GET',
@@ -420,7 +421,8 @@ async function medir() {
           : { duration: segundos, ...(clientes > 1 && { workers: clientes }) }),
       });
       if (r.non2xx > 0 || r.errors > 0) throw new Error(`${rota.nome}: ${r.non2xx} answers other than 2xx, ${r.errors} errors`);
-      const rps = lotes ? r.requests.total / r.duration : r.requests.average;
+      // A run of so many requests may take less than a second, which autocannon counts as one.
+      const rps = lotes ? r.requests.total / ((performance.now() - inicio) / 1000) : r.requests.average;
       resultados.push({ nome: rota.nome, rps, p99: r.latency.p99, alvo: rota.alvo });
       await aguardarServidor(`${base}ping`);
     }
