@@ -14,7 +14,7 @@ import pluginAuth from './plugins/auth';
 import pluginBanco from './plugins/database';
 import pluginErros from './plugins/erros';
 import pluginLinguas from './plugins/linguas';
-import pluginRespostasGuardadas from './plugins/respostas-guardadas';
+import pluginRespostasGuardadas, { CODIFICACOES } from './plugins/respostas-guardadas';
 import pluginEstaticos from './plugins/estaticos';
 import pluginSegundoPlano from './plugins/segundo-plano';
 import pluginSeguranca from './plugins/seguranca';
@@ -162,7 +162,7 @@ export const app = fp<OpcoesApp>(
       store: lojaDeLimitesNoBanco(() => fastify.plataforma),
       errorResponseBuilder: () => new ErroApi(429, 'MUITAS_REQUISICOES'),
     });
-    await fastify.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
+    await fastify.register(fastifyCompress, { global: true, encodings: CODIFICACOES });
     await fastify.register(pluginRespostasGuardadas, { bytes: opcoes.bytesDeRespostas ?? 64 * 1024 * 1024 });
     // The phone builds run the app from an origin of their own and call the API on this server; the
     // token travels in a header, never in a cookie, so no credentials are allowed.

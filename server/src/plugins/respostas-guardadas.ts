@@ -44,8 +44,8 @@ interface Guardada {
 }
 
 type Codificacao = 'br' | 'gzip';
-/** As the server compresses its other answers: those encodings, in that preference, from this size on. */
-const CODIFICACOES: Codificacao[] = ['br', 'gzip'];
+/** The encodings that the server's answers are compressed in, in that preference, from this size on. */
+export const CODIFICACOES: Codificacao[] = ['br', 'gzip'];
 const MENOR_COMPRIMIDA = 1024;
 const comprimir = {
   br: promisify(brotliCompress),
