@@ -72,6 +72,12 @@ describe('settings', () => {
     });
   });
 
+  it('keeps 64 MB of repeated answers per process unless ANSWER_CACHE_MB says otherwise, 0 for none', () => {
+    expect(lerConfiguracao({}).megabytesDeRespostas).toBe(64);
+    expect(lerConfiguracao({ ANSWER_CACHE_MB: '0' }).megabytesDeRespostas).toBe(0);
+    expect(lerConfiguracao({ ANSWER_CACHE_MB: ' 512 ' }).megabytesDeRespostas).toBe(512);
+  });
+
   it.each([
     [undefined, undefined],
     ['  ', undefined],
@@ -108,6 +114,8 @@ describe('settings', () => {
     [{ CORS_ORIGINS: 'https://app.varnel.example/entrar' }, /CORS_ORIGINS/],
     [{ DATABASE_URL: 'postgresql://db.varnel.example/varnel' }, /JWT_SECRET/],
     [{ WORKERS: '2' }, /WORKERS acima de 1 precisa de DATABASE_URL/],
+    [{ ANSWER_CACHE_MB: '-1' }, /ANSWER_CACHE_MB/],
+    [{ ANSWER_CACHE_MB: '1.5' }, /ANSWER_CACHE_MB/],
     [{ WORKERS: '0', DATABASE_URL: 'postgresql://db.varnel.example/varnel', JWT_SECRET: 'k'.repeat(40) }, /WORKERS/],
     [
       { DATABASE_URL: 'postgresql://db.varnel.example/varnel', JWT_SECRET: 'k'.repeat(40), DATABASE_POOL_SIZE: '0' },

@@ -18,7 +18,10 @@ export interface SessaoProfessor {
   academia: number;
   nome: string;
   dados: DadosDaAcademia;
-  /** The version of the academy's data as the request began (null for an academy without one): answers kept under another are not served. */
+  /**
+   * The version of the academy's data as the request began (null for an academy without one): answers kept
+   * under another version are not served.
+   */
   versao: number | null;
 }
 
